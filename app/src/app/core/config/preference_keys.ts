@@ -1,0 +1,16 @@
+/** Every key of the preferences store, as written on the device. */
+export const PrefKeys = {
+  isFirst: 'isFirst',
+  isFirstPlay: 'isFirstPlay',
+  mc: 'mc',
+  userName: 'userName',
+  point: 'point',
+  imageUser: 'imageUser',
+  boughtItem: 'boughtItem',
+  badWords: 'badWords',
+  lastPoint: 'lastPoint',
+  lastName: 'lastName',
+  isRating: 'isRating',
+  isNotiCalled: 'isNotiCalled',
+  isLastCallStore: 'isLastCallStore',
+} as const;

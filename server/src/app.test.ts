@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildTestApp, type TestServer } from './test/build_test_app';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const count = (s: TestServer, table: string) =>
+  (s.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('server base', () => {
+  it('answers the health route', async () => {
+    server = await buildTestApp();
+    const res = await server.app.inject('/v1/health');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ok' });
+  });
+
+  it('serves the twelve remote parameters with their types, operator values over defaults', async () => {
+    const file = path.join(fs.mkdtempSync('/tmp/zq-rc-'), 'rc.json');
+    fs.writeFileSync(file, JSON.stringify({ countDownAds: 7, badword: 'xấu' }));
+    server = await buildTestApp({ ZELQUOR_REMOTE_CONFIG_FILE: file });
+    const { values } = (await server.app.inject('/v1/remote-config')).json();
+    expect(Object.keys(values)).toHaveLength(12);
+    expect(values).toMatchObject({
+      countDownAds: 7,
+      badword: 'xấu',
+      rateShowInter: 5,
+      isFirstAOA: false,
+    });
+    expect(typeof values.rewardNotiPoint).toBe('string');
+  });
+
+  it('refuses to start with a wrongly typed remote parameter', async () => {
+    const file = path.join(fs.mkdtempSync('/tmp/zq-rc-'), 'rc.json');
+    fs.writeFileSync(file, JSON.stringify({ countDownAds: '10' }));
+    await expect(buildTestApp({ ZELQUOR_REMOTE_CONFIG_FILE: file })).rejects.toThrow(
+      'Remote parameter "countDownAds" must be of type int',
+    );
+  });
+
+  it('stores valid crash reports and analytics events', async () => {
+    server = await buildTestApp();
+    const crash = await server.app.inject({
+      method: 'POST',
+      url: '/v1/crash-reports',
+      payload: { reports: [{ fatal: true, message: 'TypeError: x is undefined', stack: 'at y' }] },
+    });
+    expect(crash.statusCode).toBe(202);
+    const events = await server.app.inject({
+      method: 'POST',
+      url: '/v1/analytics/events',
+      payload: { events: [{ name: 'login', params: { int: 42, bool: 'true' } }] },
+    });
+    expect(events.statusCode).toBe(202);
+    expect(count(server, 'crash_reports')).toBe(1);
+    expect(count(server, 'analytics_events')).toBe(1);
+  });
+
+  it.each([
+    ['/v1/analytics/events', { events: [{ name: 'bad name!' }] }],
+    ['/v1/analytics/events', { events: [] }],
+    ['/v1/crash-reports', { reports: [{ fatal: 'yes', message: 'x' }] }],
+    ['/v1/crash-reports', { reports: [{ fatal: true }] }],
+  ])(
+    'refuses an invalid body at %s with 400 and a message, storing nothing',
+    async (url, payload) => {
+      server = await buildTestApp();
+      const res = await server.app.inject({ method: 'POST', url, payload });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toMatch(/body/);
+      expect(count(server, 'analytics_events') + count(server, 'crash_reports')).toBe(0);
+    },
+  );
+
+  it('refuses an oversized body with 413 and stores nothing', async () => {
+    server = await buildTestApp({ ZELQUOR_BODY_LIMIT_BYTES: '2048' });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/v1/crash-reports',
+      payload: {
+        reports: [{ fatal: false, message: 'x'.repeat(1_900), stack: 'y'.repeat(1_000) }],
+      },
+    });
+    expect(res.statusCode).toBe(413);
+    expect(count(server, 'crash_reports')).toBe(0);
+  });
+
+  it('limits the request rate with 429 and stores nothing from refused requests', async () => {
+    server = await buildTestApp({ ZELQUOR_RATE_LIMIT_PER_MINUTE: '3' });
+    const send = () =>
+      server!.app.inject({
+        method: 'POST',
+        url: '/v1/analytics/events',
+        payload: { events: [{ name: 'login' }] },
+      });
+    const codes = [];
+    for (let i = 0; i < 5; i++) codes.push((await send()).statusCode);
+    expect(codes).toEqual([202, 202, 202, 429, 429]);
+    expect(count(server, 'analytics_events')).toBe(3);
+  });
+
+  it('hides the details of a server error', async () => {
+    server = await buildTestApp();
+    server.app.db.exec('DROP TABLE crash_reports');
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/v1/crash-reports',
+      payload: { reports: [{ fatal: true, message: 'x' }] },
+    });
+    expect(res.statusCode).toBe(500);
+    expect(res.body).not.toMatch(/crash_reports|SQLITE/);
+  });
+});

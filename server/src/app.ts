@@ -1,0 +1,76 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { ServerConfig } from './config';
+import { openDatabase, type Db } from './db/database';
+import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
+import healthRoutes from './routes/v1/health/index';
+import remoteConfigRoutes from './routes/v1/remote_config/index';
+import crashReportRoutes from './routes/v1/crash_reports/index';
+import analyticsRoutes from './routes/v1/analytics/index';
+import appFilesRoutes from './routes/app_files/index';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServerConfig;
+    remoteParameters: RemoteParameters;
+  }
+}
+
+/** Builds the whole server: outside plugins first, then storage, then the routes. */
+export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
+    bodyLimit: config.bodyLimitBytes,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs * 2,
+    trustProxy: config.trustProxy,
+    ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
+        mediaSrc: ["'self'", 'blob:', 'data:'],
+        connectSrc: ["'self'"],
+        fontSrc: ["'self'", 'data:'],
+        workerSrc: ["'self'", 'blob:'],
+        upgradeInsecureRequests: null,
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+    hsts: false,
+  });
+  await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+
+  const db = openDatabase(config.databaseFile);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('remoteParameters', loadRemoteParameters(config.remoteConfigFile));
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply
+        .code(status)
+        .send({ statusCode: status, error: 'Internal Server Error', message: 'Lỗi máy chủ' });
+    }
+    return reply
+      .code(status)
+      .send({ statusCode: status, error: error.code ?? 'Bad Request', message: error.message });
+  });
+
+  await app.register(healthRoutes, { db });
+  await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
+  await app.register(crashReportRoutes, { db });
+  await app.register(analyticsRoutes, { db });
+  await app.register(appFilesRoutes, { appDist: config.appDist });
+  return app;
+}

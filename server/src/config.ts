@@ -1,0 +1,64 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerConfig {
+  readonly host: string;
+  readonly port: number;
+  readonly dataDir: string;
+  readonly databaseFile: string;
+  readonly seedDir: string;
+  readonly appDist: string;
+  readonly logLevel: string;
+  readonly bodyLimitBytes: number;
+  readonly requestTimeoutMs: number;
+  readonly rateLimitPerMinute: number;
+  readonly trustProxy: boolean;
+  readonly remoteConfigFile: string | undefined;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be an integer from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${key} must be true or false, got "${raw}"`);
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads and checks every setting once at start-up; a bad value stops the server with its name. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const dataDir = path.resolve(env.ZELQUOR_DATA_DIR || path.join(serverRoot, 'var'));
+  const logLevel = env.ZELQUOR_LOG_LEVEL || 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`ZELQUOR_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return {
+    host: env.HOST || '0.0.0.0',
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dataDir,
+    databaseFile: path.resolve(env.ZELQUOR_DATABASE_FILE || path.join(dataDir, 'zelquor.sqlite')),
+    seedDir: path.resolve(env.ZELQUOR_SEED_DIR || path.join(serverRoot, 'data')),
+    appDist: path.resolve(env.ZELQUOR_APP_DIST || path.join(serverRoot, '..', 'app', 'dist')),
+    logLevel,
+    bodyLimitBytes: integer(env, 'ZELQUOR_BODY_LIMIT_BYTES', 65_536, 1_024, 10_485_760),
+    requestTimeoutMs: integer(env, 'ZELQUOR_REQUEST_TIMEOUT_MS', 15_000, 1_000, 300_000),
+    rateLimitPerMinute: integer(env, 'ZELQUOR_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000),
+    trustProxy: flag(env, 'ZELQUOR_TRUST_PROXY', false),
+    remoteConfigFile: env.ZELQUOR_REMOTE_CONFIG_FILE || undefined,
+  };
+}

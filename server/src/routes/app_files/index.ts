@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+/** How long a browser may keep a built file: hashed bundles for ever, the page never unchecked. */
+export function cacheControlFor(urlPath: string): string {
+  if (urlPath.startsWith('/static/')) return 'public, max-age=31536000, immutable';
+  if (urlPath === '/' || urlPath.endsWith('.html') || urlPath.endsWith('.webmanifest')) {
+    return 'no-cache';
+  }
+  if (urlPath === '/sw.js' || urlPath.endsWith('.env')) return 'no-cache';
+  return 'public, max-age=86400';
+}
+
+/** Serves the built app; any other page address gets the app shell, API misses stay JSON 404s. */
+const appFilesRoutes: FastifyPluginAsync<{ appDist: string }> = async (app, { appDist }) => {
+  const indexFile = path.join(appDist, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    app.log.warn(`No built app at ${appDist}; run "npm run build" to serve it`);
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: appDist,
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      const urlPath = '/' + path.relative(appDist, filePath).split(path.sep).join('/');
+      res.header('cache-control', cacheControlFor(urlPath === '/index.html' ? '/' : urlPath));
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage =
+      request.method === 'GET' &&
+      !request.url.startsWith('/v1/') &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (!wantsPage) {
+      return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Not found' });
+    }
+    reply.header('cache-control', 'no-cache');
+    return reply.sendFile('index.html');
+  });
+};
+
+export default appFilesRoutes;

@@ -1,0 +1,83 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../../../db/database';
+
+interface CrashReportBody {
+  reports: Array<{
+    fatal: boolean;
+    reason?: string;
+    message: string;
+    stack?: string;
+    time?: string;
+    deviceId?: string;
+    appVersion?: string;
+  }>;
+}
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+const crashReportRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+  const insert = db.prepare(
+    `INSERT INTO crash_reports
+       (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertAll = db.transaction((body: CrashReportBody, userAgent: string | null) => {
+    const receivedAt = new Date().toISOString();
+    for (const r of body.reports) {
+      insert.run(
+        randomUUID(),
+        receivedAt,
+        r.time ?? null,
+        r.deviceId ?? null,
+        r.fatal ? 1 : 0,
+        r.reason ?? null,
+        r.message,
+        r.stack ?? null,
+        r.appVersion ?? null,
+        userAgent,
+      );
+    }
+  });
+
+  app.post<{ Body: CrashReportBody }>(
+    '/v1/crash-reports',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['reports'],
+          properties: {
+            reports: {
+              type: 'array',
+              minItems: 1,
+              maxItems: 20,
+              items: {
+                type: 'object',
+                additionalProperties: false,
+                required: ['fatal', 'message'],
+                properties: {
+                  fatal: { type: 'boolean' },
+                  reason: text(200),
+                  message: { type: 'string', minLength: 1, maxLength: 2_000 },
+                  stack: text(8_000),
+                  time: { type: 'string', format: 'date-time' },
+                  deviceId: text(64),
+                  appVersion: text(40),
+                },
+              },
+            },
+          },
+        },
+        response: { 202: { type: 'object', properties: { accepted: { type: 'integer' } } } },
+      },
+    },
+    async (request, reply) => {
+      insertAll(request.body, request.headers['user-agent']?.slice(0, 300) ?? null);
+      return reply.code(202).send({ accepted: request.body.reports.length });
+    },
+  );
+};
+
+export default crashReportRoutes;
