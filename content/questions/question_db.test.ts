@@ -1,0 +1,130 @@
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildQuestionDb, DEFAULT_DB_FILE, writeQuestionDb } from './build_question_db';
+import { QUESTIONS_DIR } from './load_question_files';
+import type { QuestionLevel } from './question_types';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'question-db-'));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function readDb(file: string) {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const schema = db
+      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all() as { name: string; sql: string }[];
+    const rows = Object.fromEntries(
+      schema.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY _id`).all()]),
+    );
+    return { schema, rows, journalMode: db.pragma('journal_mode', { simple: true }) };
+  } finally {
+    db.close();
+  }
+}
+
+const tiny: QuestionLevel[] = [
+  {
+    level: 1,
+    questions: [
+      { question: 'Một?', answers: ['a', 'b', 'c', 'd'], correct: 'C' },
+      { question: 'Hai?', answers: ['e', 'f', 'g', 'h'], correct: 'A' },
+    ],
+  },
+  { level: 2, questions: [{ question: 'Ba?', answers: ['i', 'j', 'k', 'l'], correct: 'D' }] },
+];
+
+describe('the committed question database', () => {
+  it('holds exactly the questions of the JSON files (rebuild it if this fails)', () => {
+    expect(existsSync(DEFAULT_DB_FILE), `${DEFAULT_DB_FILE} is missing`).toBe(true);
+    const fresh = path.join(dir, 'Question.sqlite');
+    buildQuestionDb({ outFile: fresh });
+    const committed = readDb(DEFAULT_DB_FILE);
+    expect(committed).toEqual(readDb(fresh));
+    expect(committed.schema.map((t) => t.name).sort()).toEqual(
+      Array.from({ length: 15 }, (_, i) => `Question${i + 1}`).sort(),
+    );
+  });
+
+  it('is small and in rollback-journal mode', () => {
+    const bytes = readFileSync(DEFAULT_DB_FILE);
+    expect(bytes.length).toBeLessThanOrEqual(300 * 1024);
+    // Header bytes 18 and 19 are the file format versions: 1 = rollback journal, 2 = WAL.
+    expect([bytes[18], bytes[19]]).toEqual([1, 1]);
+  });
+});
+
+describe('writeQuestionDb', () => {
+  it('numbers the rows from 1 and stores the right answer as 1 to 4', () => {
+    const file = path.join(dir, 'q.sqlite');
+    writeQuestionDb(tiny, file);
+    const { rows, journalMode } = readDb(file);
+    expect(journalMode).toBe('delete');
+    expect(rows).toEqual({
+      Question1: [
+        { _id: 1, Question: 'Một?', CaseA: 'a', CaseB: 'b', CaseC: 'c', CaseD: 'd', TrueCase: 3 },
+        { _id: 2, Question: 'Hai?', CaseA: 'e', CaseB: 'f', CaseC: 'g', CaseD: 'h', TrueCase: 1 },
+      ],
+      Question2: [
+        { _id: 1, Question: 'Ba?', CaseA: 'i', CaseB: 'j', CaseC: 'k', CaseD: 'l', TrueCase: 4 },
+      ],
+    });
+  });
+
+  it('leaves the previous file untouched and no temporary files when a build fails', () => {
+    const file = path.join(dir, 'q.sqlite');
+    writeQuestionDb(tiny, file);
+    const before = readFileSync(file);
+    const broken = [
+      ...tiny,
+      { level: 3, questions: [{ question: null, answers: ['a', 'b', 'c', 'd'], correct: 'A' }] },
+    ] as unknown as QuestionLevel[];
+    expect(() => writeQuestionDb(broken, file)).toThrow(/NOT NULL/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(readdirSync(dir)).toEqual(['q.sqlite']);
+  });
+});
+
+describe('buildQuestionDb', () => {
+  it('writes nothing when the question files do not pass the checks', () => {
+    const file = path.join(dir, 'q.sqlite');
+    const source = path.join(QUESTIONS_DIR, 'fixtures', 'equal_options');
+    expect(() => buildQuestionDb({ dir: source, outFile: file, partial: true })).toThrow(
+      /are the same option/,
+    );
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('needs all fifteen levels unless asked for a partial build', () => {
+    const source = path.join(dir, 'src');
+    mkdirSync(source);
+    for (const name of ['level_01.json', 'level_02.json']) {
+      copyFileSync(path.join(QUESTIONS_DIR, name), path.join(source, name));
+    }
+    const file = path.join(dir, 'q.sqlite');
+    expect(() => buildQuestionDb({ dir: source, outFile: file })).toThrow(
+      /level_03\.json: missing/,
+    );
+    expect(existsSync(file)).toBe(false);
+
+    buildQuestionDb({ dir: source, outFile: file, partial: true });
+    const { schema, rows } = readDb(file);
+    expect(schema.map((t) => t.name)).toEqual(['Question1', 'Question2']);
+    expect(rows.Question1).toHaveLength(28);
+  });
+});

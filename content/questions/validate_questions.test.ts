@@ -1,0 +1,123 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
+import type { QuestionFile, QuizQuestion } from './question_types';
+import { parseLevelList, validateQuestionFiles } from './validate_questions';
+
+const FIXTURES = path.join(QUESTIONS_DIR, 'fixtures');
+
+function validLevel(level: number, prefix = `Câu hỏi mức ${level}`): QuestionFile {
+  const questions: QuizQuestion[] = (['A', 'B', 'C', 'D'] as const).map((correct, i) => ({
+    question: `${prefix}, số ${i + 1}?`,
+    answers: ['Một', 'Hai', 'Ba', 'Bốn'],
+    correct,
+  }));
+  return { name: `level_${String(level).padStart(2, '0')}.json`, data: { level, questions } };
+}
+
+function withQuestion(patch: Record<string, unknown>): QuestionFile {
+  const file = validLevel(1);
+  const data = file.data as { questions: Record<string, unknown>[] };
+  data.questions[0] = { ...data.questions[0], ...patch };
+  return file;
+}
+
+const small = { levels: [1], minPerLevel: 4 };
+
+describe('validateQuestionFiles', () => {
+  it('passes the committed question files', () => {
+    const { errors, levels } = validateQuestionFiles(loadQuestionFiles(QUESTIONS_DIR));
+    expect(errors).toEqual([]);
+    expect(levels.map((l) => l.level)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+  });
+
+  it.each([
+    ['duplicate_question', /level_01\.json #4: duplicate question, same text as level_01\.json #1/],
+    ['equal_options', /level_01\.json #1: answers A "Hà Nội" and C "hà nội" are the same option/],
+  ])('rejects the %s fixture with a clear message', (fixture, message) => {
+    const files = loadQuestionFiles(path.join(FIXTURES, fixture));
+    const { errors } = validateQuestionFiles(files, small);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(message);
+  });
+
+  it('accepts a small sound level', () => {
+    expect(validateQuestionFiles([validLevel(1)], small).errors).toEqual([]);
+  });
+
+  it.each<[string, QuestionFile, RegExp]>([
+    ['a text not in NFC', withQuestion({ question: 'Hà Nội ở đâu?'.normalize('NFD') }), /NFC/],
+    ['a padded question', withQuestion({ question: ' Hà Nội ở đâu?' }), /leading or trailing/],
+    ['a padded answer', withQuestion({ answers: ['Một ', 'Hai', 'Ba', 'Bốn'] }), /answer A has/],
+    ['an empty answer', withQuestion({ answers: ['Một', '', 'Ba', 'Bốn'] }), /answer B is empty/],
+    ['a long question', withQuestion({ question: `${'a'.repeat(160)}?` }), /161 characters/],
+    ['a long answer', withQuestion({ answers: ['x'.repeat(61), 'b', 'c', 'd'] }), /61 characters/],
+    ['three answers', withQuestion({ answers: ['Một', 'Hai', 'Ba'] }), /exactly four texts/],
+    ['a bad letter', withQuestion({ correct: 'E' }), /"correct" must be one of/],
+    ['a numeric right answer', withQuestion({ correct: 1 }), /"correct" must be one of/],
+    ['an unknown key', withQuestion({ hint: 'x' }), /unknown key "hint"/],
+    ['a level that disagrees', { ...validLevel(1), name: 'level_02.json' }, /"level" is 1 but/],
+    ['a badly named file', { ...validLevel(1), name: 'level1.json' }, /file name must look like/],
+    [
+      'no question list',
+      { name: 'level_01.json', data: { level: 1 } },
+      /"questions" must be a list/,
+    ],
+  ])('rejects %s', (_case, file, message) => {
+    const { errors } = validateQuestionFiles([file], { ...small, levels: [] });
+    expect(errors.join('\n')).toMatch(message);
+  });
+
+  it('requires every level, with enough questions each', () => {
+    const { errors } = validateQuestionFiles([validLevel(1), validLevel(3)], {
+      levels: [1, 2, 3],
+      minPerLevel: 5,
+    });
+    expect(errors).toEqual([
+      'level_01.json: holds 4 questions; at least 5 are required',
+      'level_02.json: missing (level 2 is required)',
+      'level_03.json: holds 4 questions; at least 5 are required',
+    ]);
+  });
+
+  it('requires all fifteen levels by default', () => {
+    const { errors } = validateQuestionFiles([]);
+    expect(errors).toHaveLength(15);
+    expect(errors[14]).toBe('level_15.json: missing (level 15 is required)');
+  });
+
+  it('finds a question repeated in another level', () => {
+    const { errors } = validateQuestionFiles(
+      [validLevel(1, 'Cùng câu'), validLevel(2, 'cùng  CÂU')],
+      {
+        levels: [1, 2],
+        minPerLevel: 4,
+      },
+    );
+    expect(errors).toHaveLength(4);
+    expect(errors[0]).toMatch(
+      /^level_02\.json #1: duplicate question, same text as level_01\.json #1/,
+    );
+  });
+
+  it('requires the right answers spread over A to D', () => {
+    const file = validLevel(1);
+    const data = file.data as { questions: QuizQuestion[] };
+    data.questions[3]!.correct = 'A';
+    const { errors } = validateQuestionFiles([file], small);
+    expect(errors).toEqual([
+      'level_01.json: 2 of 4 right answers are A; each letter must hold 20% to 30%',
+      'level_01.json: 0 of 4 right answers are D; each letter must hold 20% to 30%',
+    ]);
+  });
+});
+
+describe('parseLevelList', () => {
+  it('reads ranges and lists', () => {
+    expect(parseLevelList('1-3,7, 5')).toEqual([1, 2, 3, 5, 7]);
+  });
+
+  it.each(['0-3', '9-16', '5-2', 'abc', ''])('rejects %j', (text) => {
+    expect(() => parseLevelList(text)).toThrow(/bad level/);
+  });
+});

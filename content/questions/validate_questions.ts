@@ -1,0 +1,256 @@
+import { pathToFileURL } from 'node:url';
+import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
+import {
+  ANSWER_LETTERS,
+  LEVEL_COUNT,
+  levelFileName,
+  type QuestionFile,
+  type QuestionLevel,
+  type QuizQuestion,
+} from './question_types';
+
+export interface ValidationOptions {
+  /** Levels that must be present; defaults to 1..15. */
+  levels?: readonly number[];
+  /** Fewest questions a required level may hold; defaults to 25. */
+  minPerLevel?: number;
+}
+
+export interface ValidationResult {
+  errors: string[];
+  /** The levels whose shape is sound, sorted by level; only trustworthy when `errors` is empty. */
+  levels: QuestionLevel[];
+}
+
+export const MIN_QUESTIONS_PER_LEVEL = 25;
+export const MAX_QUESTION_LENGTH = 160;
+export const MAX_ANSWER_LENGTH = 60;
+const MIN_LETTER_SHARE = 0.2;
+const MAX_LETTER_SHARE = 0.3;
+
+const ALL_LEVELS = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
+const FILE_NAME = /^level_(\d{2})\.json$/;
+
+/** The form two texts are compared in: NFC, lower case, runs of whitespace as one space. */
+export function normaliseText(text: string): string {
+  return text.normalize('NFC').toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function quote(text: string): string {
+  return JSON.stringify(text.length > 70 ? `${text.slice(0, 67)}...` : text);
+}
+
+/** Problems with one text field: empty, too long, not NFC, padded. */
+function textProblems(text: string, maxLength: number): string[] {
+  const problems: string[] = [];
+  if (text.trim() === '') problems.push('is empty');
+  if (text !== text.normalize('NFC')) problems.push('is not in Unicode NFC form');
+  if (text !== text.trim()) problems.push('has leading or trailing whitespace');
+  const length = [...text.normalize('NFC')].length;
+  if (length > maxLength) problems.push(`is ${length} characters long (at most ${maxLength})`);
+  return problems;
+}
+
+function checkQuestion(raw: unknown, where: string, errors: string[]): QuizQuestion | null {
+  if (!isRecord(raw)) {
+    errors.push(`${where}: must be an object with "question", "answers" and "correct"`);
+    return null;
+  }
+  const before = errors.length;
+  for (const key of Object.keys(raw)) {
+    if (key !== 'question' && key !== 'answers' && key !== 'correct') {
+      errors.push(`${where}: unknown key ${quote(key)}`);
+    }
+  }
+  const { question, answers, correct } = raw;
+  if (typeof question !== 'string') {
+    errors.push(`${where}: "question" must be a text`);
+  } else {
+    for (const p of textProblems(question, MAX_QUESTION_LENGTH)) {
+      errors.push(`${where}: the question ${p}`);
+    }
+  }
+  if (
+    !Array.isArray(answers) ||
+    answers.length !== 4 ||
+    answers.some((a) => typeof a !== 'string')
+  ) {
+    errors.push(`${where}: "answers" must be a list of exactly four texts`);
+  } else {
+    const texts = answers as string[];
+    texts.forEach((answer, i) => {
+      for (const p of textProblems(answer, MAX_ANSWER_LENGTH)) {
+        errors.push(`${where}: answer ${ANSWER_LETTERS[i]} ${p}`);
+      }
+    });
+    const seen = new Map<string, number>();
+    texts.forEach((answer, i) => {
+      const key = normaliseText(answer);
+      const first = seen.get(key);
+      if (first === undefined) {
+        seen.set(key, i);
+      } else {
+        errors.push(
+          `${where}: answers ${ANSWER_LETTERS[first]} ${quote(texts[first]!)} and ${ANSWER_LETTERS[i]} ${quote(answer)} are the same option; the four options must differ`,
+        );
+      }
+    });
+  }
+  if (typeof correct !== 'string' || !(ANSWER_LETTERS as readonly string[]).includes(correct)) {
+    errors.push(`${where}: "correct" must be one of "A", "B", "C", "D"`);
+  }
+  return errors.length === before ? (raw as unknown as QuizQuestion) : null;
+}
+
+function checkFile(file: QuestionFile, errors: string[]): QuestionLevel | null {
+  const match = FILE_NAME.exec(file.name);
+  if (!match) {
+    errors.push(`${file.name}: file name must look like level_01.json`);
+    return null;
+  }
+  const fileLevel = Number(match[1]);
+  const { data } = file;
+  if (!isRecord(data)) {
+    errors.push(`${file.name}: must hold an object with "level" and "questions"`);
+    return null;
+  }
+  for (const key of Object.keys(data)) {
+    if (key !== 'level' && key !== 'questions') {
+      errors.push(`${file.name}: unknown key ${quote(key)}`);
+    }
+  }
+  if (data.level !== fileLevel) {
+    errors.push(
+      `${file.name}: "level" is ${JSON.stringify(data.level)} but the file name says ${fileLevel}`,
+    );
+  }
+  if (!Array.isArray(data.questions)) {
+    errors.push(`${file.name}: "questions" must be a list`);
+    return null;
+  }
+  const questions: QuizQuestion[] = [];
+  data.questions.forEach((raw: unknown, i: number) => {
+    const q = checkQuestion(raw, `${file.name} #${i + 1}`, errors);
+    if (q) questions.push(q);
+  });
+  if (questions.length !== data.questions.length) return null;
+  return { level: fileLevel, questions };
+}
+
+function checkLetterSpread(level: QuestionLevel, errors: string[]): void {
+  const total = level.questions.length;
+  if (total === 0) return;
+  for (const letter of ANSWER_LETTERS) {
+    const count = level.questions.filter((q) => q.correct === letter).length;
+    const share = count / total;
+    if (share < MIN_LETTER_SHARE || share > MAX_LETTER_SHARE) {
+      errors.push(
+        `${levelFileName(level.level)}: ${count} of ${total} right answers are ${letter}; each letter must hold 20% to 30%`,
+      );
+    }
+  }
+}
+
+/**
+ * Checks a set of level files as a whole: each file's shape, the required levels and their size,
+ * the spread of right answers, and that no question text appears twice anywhere.
+ */
+export function validateQuestionFiles(
+  files: readonly QuestionFile[],
+  options: ValidationOptions = {},
+): ValidationResult {
+  const required = options.levels ?? ALL_LEVELS;
+  const minPerLevel = options.minPerLevel ?? MIN_QUESTIONS_PER_LEVEL;
+  const errors: string[] = [];
+  const byLevel = new Map<number, QuestionLevel>();
+
+  const names = new Set<string>();
+  for (const file of files) {
+    if (names.has(file.name)) errors.push(`${file.name}: given twice`);
+    names.add(file.name);
+    const level = checkFile(file, errors);
+    if (level) byLevel.set(level.level, level);
+  }
+
+  for (const level of required) {
+    const name = levelFileName(level);
+    const found = byLevel.get(level);
+    if (!names.has(name)) {
+      errors.push(`${name}: missing (level ${level} is required)`);
+    } else if (found && found.questions.length < minPerLevel) {
+      errors.push(
+        `${name}: holds ${found.questions.length} questions; at least ${minPerLevel} are required`,
+      );
+    }
+  }
+
+  const levels = [...byLevel.values()].sort((a, b) => a.level - b.level);
+  const firstSeen = new Map<string, string>();
+  for (const level of levels) {
+    checkLetterSpread(level, errors);
+    level.questions.forEach((q, i) => {
+      const where = `${levelFileName(level.level)} #${i + 1}`;
+      const key = normaliseText(q.question);
+      const earlier = firstSeen.get(key);
+      if (earlier) {
+        errors.push(`${where}: duplicate question, same text as ${earlier}: ${quote(q.question)}`);
+      } else {
+        firstSeen.set(key, where);
+      }
+    });
+  }
+  return { errors, levels };
+}
+
+/** Parses "1-8" or "1,3,5-7" into a sorted list of levels. */
+export function parseLevelList(text: string): number[] {
+  const levels = new Set<number>();
+  for (const part of text.split(',')) {
+    const m = /^\s*(\d+)\s*(?:-\s*(\d+)\s*)?$/.exec(part);
+    if (!m) throw new Error(`bad level list ${quote(text)}; write it like 1-8 or 1,3,5-7`);
+    const from = Number(m[1]);
+    const to = Number(m[2] ?? m[1]);
+    if (from < 1 || to > LEVEL_COUNT || from > to) {
+      throw new Error(`bad level range ${quote(part.trim())}; levels run from 1 to ${LEVEL_COUNT}`);
+    }
+    for (let l = from; l <= to; l++) levels.add(l);
+  }
+  return [...levels].sort((a, b) => a - b);
+}
+
+function main(argv: readonly string[]): number {
+  let dir = QUESTIONS_DIR;
+  let levels: number[] | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--levels' && argv[i + 1] !== undefined) levels = parseLevelList(argv[++i]!);
+    else if (arg === '--dir' && argv[i + 1] !== undefined) dir = argv[++i]!;
+    else {
+      console.error('usage: validate_questions.ts [--levels 1-15] [--dir content/questions]');
+      return 2;
+    }
+  }
+  const files = loadQuestionFiles(dir, levels);
+  const { errors, levels: found } = validateQuestionFiles(files, levels ? { levels } : {});
+  if (errors.length > 0) {
+    for (const e of errors) console.error(e);
+    console.error(`${errors.length} problem(s) found`);
+    return 1;
+  }
+  const count = found.reduce((n, l) => n + l.questions.length, 0);
+  console.log(`${found.length} level(s), ${count} questions: all checks pass`);
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    process.exitCode = main(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
