@@ -1,3 +1,4 @@
+import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -9,6 +10,7 @@ import remoteConfigRoutes from './routes/v1/remote_config/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
+import collections from './collections/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -71,6 +73,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
   await app.register(crashReportRoutes, { db });
   await app.register(analyticsRoutes, { db });
+  await app.register(collections, {
+    db,
+    parameters: app.remoteParameters,
+    catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+  });
   await app.register(appFilesRoutes, { appDist: config.appDist });
   return app;
 }

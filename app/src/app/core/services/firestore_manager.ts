@@ -1,0 +1,111 @@
+import {
+  documentStoreSlot,
+  type DocumentChange,
+  type DocumentStore,
+} from '../../../platform/document_store/document_store';
+import { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
+import {
+  rankingPurgeSlot,
+  type PurgeOutcome,
+} from '../../../platform/document_store/ranking_purge';
+import { Timestamp } from '../../../platform/document_store/timestamp';
+import { preferencesSlot } from '../../../platform/prefs/preferences_store';
+import { remoteConfigSlot } from '../../../platform/remote_config/remote_config';
+import { User } from '../../data/model/user';
+import { PrefKeys } from '../config/preference_keys';
+
+export const USERS = 'users';
+export const STORE_CATALOGUE = 'a_store';
+
+/**
+ * All cloud reads and writes of the app. Every instance shares one class-wide store handle,
+ * taken from the installed document store on first use. Errors of the store pass through
+ * unchanged, as `DocumentStoreException`.
+ */
+export class FirestoreManager {
+  static firestore: DocumentStore | undefined;
+
+  private get store(): DocumentStore {
+    FirestoreManager.firestore ??= documentStoreSlot.get();
+    return FirestoreManager.firestore;
+  }
+
+  async getUser(id: string): Promise<User | null> {
+    const snapshot = await this.store.getDocument(USERS, id);
+    return snapshot.exists && snapshot.data ? User.fromJson(snapshot.data) : null;
+  }
+
+  /** Writes the whole record with the device's own list of bought items; null for an empty name. */
+  async updateUser(user: User): Promise<User | null> {
+    if (user.name === '') return null;
+    if (!user.deviceId) {
+      throw new DocumentStoreException(
+        'invalid-argument',
+        'A player record without a device id cannot be stored',
+      );
+    }
+    const prefs = preferencesSlot.get();
+    const bought = prefs.getStringList(PrefKeys.boughtItem) ?? [];
+    await this.store.setDocument(
+      USERS,
+      user.deviceId,
+      user.copyWith({ boughtItem: bought }).toJson(),
+    );
+    await prefs.setInt(PrefKeys.lastPoint, user.score);
+    await prefs.setString(PrefKeys.lastName, user.name);
+    return user;
+  }
+
+  async deleteUser(id: string): Promise<string> {
+    await this.store.deleteDocument(USERS, id);
+    return 'Xoá thành công';
+  }
+
+  /**
+   * Today's players: those who played most recently within the device's local calendar day,
+   * at most "limitUserByCall" of them, ranked among themselves by score.
+   */
+  async getRanking(): Promise<User[]> {
+    const limit = remoteConfigSlot.get().getInt('limitUserByCall');
+    const now = new Date();
+    const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const tomorrowStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const docs = await this.store.query(USERS, {
+      where: [
+        { field: 'play_date', op: '>=', value: Timestamp.fromDate(todayStart) },
+        { field: 'play_date', op: '<', value: Timestamp.fromDate(tomorrowStart) },
+      ],
+      orderBy: { field: 'play_date', direction: 'desc' },
+      limit,
+    });
+    return usersOf(docs).sort((a, b) => b.score - a.score);
+  }
+
+  async getAllRanking(): Promise<User[]> {
+    const limit = remoteConfigSlot.get().getInt('limitUserByCall');
+    const docs = await this.store.query(USERS, {
+      orderBy: { field: 'score', direction: 'desc' },
+      limit,
+    });
+    return usersOf(docs);
+  }
+
+  /**
+   * The purge of players gone for more than "optimizeUser" days. The server runs it with its own
+   * setting, logs each deleted player and limits how often it runs.
+   */
+  async optimize(): Promise<PurgeOutcome> {
+    return rankingPurgeSlot.get().requestPurge();
+  }
+
+  /** The catalogue: one change per category document, in document-id order. */
+  async getStore(): Promise<DocumentChange[]> {
+    return this.store.readCollection(STORE_CATALOGUE);
+  }
+}
+
+function usersOf(
+  docs: ReadonlyArray<{ data: Parameters<typeof User.fromJson>[0] | null }>,
+): User[] {
+  return docs.flatMap((doc) => (doc.data ? [User.fromJson(doc.data)] : []));
+}

@@ -1,0 +1,3 @@
+import { BaseException } from './base_exception';
+
+export class AppException extends BaseException {}

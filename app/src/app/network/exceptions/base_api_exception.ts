@@ -1,0 +1,3 @@
+import { AppException } from './app_exception';
+
+export class BaseApiException extends AppException {}

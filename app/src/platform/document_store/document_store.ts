@@ -1,0 +1,51 @@
+import { createSlot } from '../slot';
+import type { Timestamp } from './timestamp';
+
+/** What a document body may hold: texts, numbers, timestamps, lists and nulls. */
+export type DocumentValue = string | number | boolean | null | Timestamp | readonly DocumentValue[];
+export type DocumentData = { readonly [key: string]: DocumentValue };
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The body; null when the document does not exist. */
+  readonly data: DocumentData | null;
+}
+
+/** A collection read yields one change per document; a fresh read has only "added" ones. */
+export interface DocumentChange {
+  readonly type: 'added';
+  readonly doc: DocumentSnapshot;
+}
+
+export interface FieldFilter {
+  readonly field: string;
+  readonly op: '>=' | '<';
+  readonly value: DocumentValue;
+}
+
+/**
+ * A structured query. The server answers only the shapes the app needs: a timestamp range
+ * ordered by that field descending with a limit, a "below" filter, and an integer field
+ * ordered descending with a limit; anything else fails with `invalid-argument`.
+ */
+export interface DocumentQuery {
+  readonly where?: readonly FieldFilter[];
+  readonly orderBy?: { readonly field: string; readonly direction: 'asc' | 'desc' };
+  readonly limit?: number;
+}
+
+/** The cloud document store; every failure rejects with `DocumentStoreException`. */
+export interface DocumentStore {
+  /** A missing document is a snapshot with `exists` false, not a failure. */
+  getDocument(collection: string, id: string): Promise<DocumentSnapshot>;
+  /** Replaces the whole document (no merge). */
+  setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Deleting a missing document succeeds. */
+  deleteDocument(collection: string, id: string): Promise<void>;
+  query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]>;
+  /** Every document of the collection, in document-id order. */
+  readCollection(collection: string): Promise<DocumentChange[]>;
+}
+
+export const documentStoreSlot = createSlot<DocumentStore>('document store');

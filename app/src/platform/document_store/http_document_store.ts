@@ -1,0 +1,130 @@
+import type { DeviceSecretSource } from '../device/device_secret';
+import type {
+  DocumentChange,
+  DocumentData,
+  DocumentQuery,
+  DocumentSnapshot,
+  DocumentStore,
+} from './document_store';
+import { DocumentStoreException } from './document_store_exception';
+import { failureOf, readJson, StoreTransport } from './store_transport';
+import { decodeData, encodeData, encodeValue } from './wire_format';
+
+export const DEVICE_SECRET_HEADER = 'x-device-secret';
+
+export interface HttpDocumentStoreOptions {
+  /** Secret sent with every write and delete. */
+  readonly secrets: DeviceSecretSource;
+  /** Origin of the server; the page's own origin when left out. */
+  readonly baseUrl?: string;
+  readonly timeoutMs?: number;
+}
+
+/** The document store over the server's /v1/documents routes (wire format in wire_format.ts). */
+export class HttpDocumentStore implements DocumentStore {
+  private readonly transport: StoreTransport;
+
+  constructor(private readonly options: HttpDocumentStoreOptions) {
+    this.transport = new StoreTransport(options.baseUrl, options.timeoutMs ?? 15_000);
+  }
+
+  async getDocument(collection: string, id: string): Promise<DocumentSnapshot> {
+    const response = await this.transport.send('GET', documentPath(collection, id));
+    if (response.status === 404) {
+      // A 404 is a missing document only when the server says so; an unknown collection fails.
+      const body = await readJson(response).catch(() => undefined);
+      if ((body as { error?: unknown } | undefined)?.error === 'not-found')
+        return { id, exists: false, data: null };
+      throw await failureOf(response, body);
+    }
+    return snapshotOf(await this.transport.expectJson(response));
+  }
+
+  async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
+    const body = JSON.stringify({ data: refuseUnencodable(() => encodeData(data)) });
+    const path = documentPath(collection, id);
+    await this.transport.expectOk(
+      await this.transport.send('PUT', path, { body, headers: await this.signed() }),
+    );
+  }
+
+  async deleteDocument(collection: string, id: string): Promise<void> {
+    const path = documentPath(collection, id);
+    await this.transport.expectOk(
+      await this.transport.send('DELETE', path, { headers: await this.signed() }),
+    );
+  }
+
+  async query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]> {
+    const wire = refuseUnencodable(() => ({
+      ...(query.where && {
+        where: query.where.map((f) => ({ field: f.field, op: f.op, value: encodeValue(f.value) })),
+      }),
+      ...(query.orderBy && { orderBy: query.orderBy }),
+      ...(query.limit !== undefined && { limit: query.limit }),
+    }));
+    const path = `${collectionPath(collection)}/query`;
+    const response = await this.transport.send('POST', path, { body: JSON.stringify(wire) });
+    return documentsOf(await this.transport.expectJson(response));
+  }
+
+  async readCollection(collection: string): Promise<DocumentChange[]> {
+    const response = await this.transport.send('GET', collectionPath(collection));
+    return documentsOf(await this.transport.expectJson(response)).map((doc) => ({
+      type: 'added',
+      doc,
+    }));
+  }
+
+  private async signed(): Promise<Record<string, string>> {
+    return { [DEVICE_SECRET_HEADER]: await this.options.secrets.getSecret() };
+  }
+}
+
+function checkName(kind: string, name: string): string {
+  if (name === '')
+    throw new DocumentStoreException('invalid-argument', `An empty ${kind} is not a document path`);
+  return encodeURIComponent(name);
+}
+
+function collectionPath(collection: string): string {
+  return `/v1/documents/${checkName('collection name', collection)}`;
+}
+
+function documentPath(collection: string, id: string): string {
+  return `${collectionPath(collection)}/${checkName('document id', id)}`;
+}
+
+function refuseUnencodable<T>(encode: () => T): T {
+  try {
+    return encode();
+  } catch (error) {
+    throw new DocumentStoreException('invalid-argument', (error as Error).message, undefined, {
+      cause: error,
+    });
+  }
+}
+
+function snapshotOf(doc: unknown): DocumentSnapshot {
+  try {
+    const { id, data } = (doc ?? {}) as { id?: unknown; data?: unknown };
+    if (typeof id !== 'string') throw new TypeError('A document without an id');
+    return { id, exists: true, data: decodeData(data) };
+  } catch (error) {
+    throw new DocumentStoreException(
+      'internal',
+      'Unreadable document from the document store',
+      undefined,
+      {
+        cause: error,
+      },
+    );
+  }
+}
+
+function documentsOf(body: unknown): DocumentSnapshot[] {
+  const documents = (body as { documents?: unknown } | undefined)?.documents;
+  if (!Array.isArray(documents))
+    throw new DocumentStoreException('internal', 'Unreadable answer from the document store');
+  return documents.map(snapshotOf);
+}

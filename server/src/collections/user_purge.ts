@@ -1,0 +1,49 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { DocumentRepository } from '../storage/document_repository';
+
+const DAY_MS = 24 * 60 * 60 * 1_000;
+
+export interface PurgeResult {
+  readonly ran: boolean;
+  readonly deleted: number;
+}
+
+/** "d/m/yyyy" of an instant in the server's local time, without leading zeros. */
+export function purgeLogLine(playDateUs: number): string {
+  const date = new Date(Math.floor(playDateUs / 1_000));
+  return `Ngày hiện tại: ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/**
+ * Deletes the players who have not played for more than "optimizeUser" days. Any client may ask,
+ * but the server decides the age and runs it at most once per interval.
+ */
+export class UserPurge {
+  private lastRunAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly repository: DocumentRepository,
+    private readonly ageDays: () => number,
+    private readonly intervalMs: number,
+    private readonly log: FastifyBaseLogger,
+    private readonly onDeleted: () => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async request(): Promise<PurgeResult> {
+    const now = this.now();
+    if (now - this.lastRunAt < this.intervalMs) return { ran: false, deleted: 0 };
+    this.lastRunAt = now;
+    const days = this.ageDays();
+    // A zero or negative age would make every player "old": refuse to purge on such a setting.
+    if (!Number.isSafeInteger(days) || days < 1) {
+      this.log.warn(`optimizeUser is ${days}; the purge of old players is skipped`);
+      return { ran: false, deleted: 0 };
+    }
+    const cutoffUs = (now - days * DAY_MS) * 1_000;
+    const purged = await this.repository.purgeUsersPlayedBefore(cutoffUs);
+    for (const user of purged) this.log.info({ deviceId: user.id }, purgeLogLine(user.playDateUs));
+    if (purged.length > 0) this.onDeleted();
+    return { ran: true, deleted: purged.length };
+  }
+}

@@ -1,0 +1,88 @@
+import type { UserDocumentWrite } from '../storage/document_repository';
+import { isPlainObject, isWireTimestamp, microsecondsOf } from './wire_values';
+
+/** The rules of a "users" document, the one place they are written down. */
+export const USER_KEYS = [
+  'name',
+  'score',
+  'device_id',
+  'play_date',
+  'image',
+  'boughtItem',
+] as const;
+export const USER_ID_PATTERN = /^[A-Za-z0-9_.:-]{1,128}$/;
+export const MAX_NAME_LENGTH = 40;
+export const MAX_BOUGHT_ITEMS = 1_000;
+export const MAX_BOUGHT_ITEM_LENGTH = 120;
+export const MAX_IMAGE_LENGTH = 2_048;
+
+export type RuleResult = { ok: true; doc: UserDocumentWrite } | { ok: false; message: string };
+
+const CONTROL_CHARACTERS = /\p{Cc}/u;
+
+function characters(text: string): number {
+  return [...text].length;
+}
+
+function isHttpAddress(text: string): boolean {
+  if (text.length > MAX_IMAGE_LENGTH) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function problem(id: string, data: unknown): string | undefined {
+  if (!USER_ID_PATTERN.test(id))
+    return 'The document id must be 1 to 128 letters, digits or "_.:-"';
+  if (!isPlainObject(data)) return 'The document body must be an object';
+  const keys = Object.keys(data);
+  const extra = keys.filter((k) => !(USER_KEYS as readonly string[]).includes(k));
+  if (extra.length > 0) return `Unknown field(s): ${extra.join(', ')}`;
+  const missing = USER_KEYS.filter((k) => !keys.includes(k));
+  if (missing.length > 0) return `Missing field(s): ${missing.join(', ')}`;
+
+  const { name, score, device_id, play_date, image, boughtItem } = data;
+  if (typeof name !== 'string' || characters(name) < 1 || characters(name) > MAX_NAME_LENGTH) {
+    return `"name" must be a text of 1 to ${MAX_NAME_LENGTH} characters`;
+  }
+  if (CONTROL_CHARACTERS.test(name)) return '"name" must not contain control characters';
+  if (!Number.isSafeInteger(score)) return '"score" must be a safe integer';
+  if (device_id !== id) return '"device_id" must equal the document id';
+  if (play_date !== null && !isWireTimestamp(play_date))
+    return '"play_date" must be a timestamp or null';
+  if (image !== null && (typeof image !== 'string' || !isHttpAddress(image))) {
+    return '"image" must be an http(s) address or null';
+  }
+  if (boughtItem !== null) {
+    if (!Array.isArray(boughtItem) || boughtItem.length > MAX_BOUGHT_ITEMS) {
+      return `"boughtItem" must be a list of at most ${MAX_BOUGHT_ITEMS} texts or null`;
+    }
+    const bad = boughtItem.some(
+      (item) =>
+        typeof item !== 'string' || item.length === 0 || characters(item) > MAX_BOUGHT_ITEM_LENGTH,
+    );
+    if (bad)
+      return `"boughtItem" entries must be texts of 1 to ${MAX_BOUGHT_ITEM_LENGTH} characters`;
+  }
+  return undefined;
+}
+
+/** Checks a whole "users" document; a valid one comes back ready to store, keys in order. */
+export function checkUserDocument(id: string, data: unknown): RuleResult {
+  const message = problem(id, data);
+  if (message !== undefined) return { ok: false, message };
+  const body = data as Record<(typeof USER_KEYS)[number], unknown>;
+  const ordered = Object.fromEntries(USER_KEYS.map((k) => [k, body[k]]));
+  return {
+    ok: true,
+    doc: {
+      id,
+      body: JSON.stringify(ordered),
+      score: body.score as number,
+      playDateUs: isWireTimestamp(body.play_date) ? microsecondsOf(body.play_date) : null,
+    },
+  };
+}

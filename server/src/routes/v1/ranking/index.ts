@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { UserPurge } from '../../../collections/user_purge';
+
+/** Any client may ask for the purge of old players; the server decides whether it runs. */
+const rankingRoutes: FastifyPluginAsync<{ purge: UserPurge }> = async (app, { purge }) => {
+  app.post(
+    '/v1/ranking/purge',
+    {
+      config: { rateLimit: { max: 6, timeWindow: '1 minute' } },
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            required: ['ran', 'deleted'],
+            properties: { ran: { type: 'boolean' }, deleted: { type: 'integer' } },
+          },
+        },
+      },
+    },
+    async () => purge.request(),
+  );
+};
+
+export default rankingRoutes;

@@ -1,0 +1,181 @@
+import type { Db } from '../db/database';
+import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
+import type {
+  DocumentRepository,
+  PurgedUser,
+  StoredDocument,
+  UserDeleteOutcome,
+  UserDocumentWrite,
+  UserWriteOutcome,
+} from './document_repository';
+
+interface Binding {
+  secret_salt: string;
+  secret_hash: string;
+}
+
+/** The statements whose plans the indexes are meant to serve. */
+export const RANKING_SQL = {
+  playedBetween: `SELECT device_id AS id, body FROM user_documents
+    WHERE play_date_us >= ? AND play_date_us < ?
+    ORDER BY play_date_us DESC, device_id DESC LIMIT ?`,
+  playedBefore: `SELECT device_id AS id, body FROM user_documents
+    WHERE play_date_us < ? ORDER BY play_date_us, device_id LIMIT ?`,
+  topByScore: `SELECT device_id AS id, body FROM user_documents
+    ORDER BY score DESC, device_id DESC LIMIT ?`,
+  purgeBefore: `DELETE FROM user_documents WHERE play_date_us < ?
+    RETURNING device_id AS id, play_date_us AS playDateUs`,
+} as const;
+
+/**
+ * SQLite storage. better-sqlite3 is synchronous, so each method runs to completion inside one
+ * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE.
+ */
+export class SqliteDocumentRepository implements DocumentRepository {
+  private readonly statements;
+  private readonly putUserTx;
+  private readonly deleteUserTx;
+  private readonly replaceCatalogueTx;
+  private readonly seedCatalogueTx;
+
+  constructor(db: Db) {
+    const s = {
+      getUser: db.prepare<[string], StoredDocument>(
+        'SELECT device_id AS id, body FROM user_documents WHERE device_id = ?',
+      ),
+      binding: db.prepare<[string], Binding>(
+        'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = ?',
+      ),
+      insertUser: db.prepare(
+        `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+         VALUES (@id, @body, @score, @playDateUs, @salt, @hash, @now)`,
+      ),
+      updateUser: db.prepare(
+        `UPDATE user_documents SET body = @body, score = @score, play_date_us = @playDateUs, updated_at = @now
+         WHERE device_id = @id`,
+      ),
+      deleteUser: db.prepare('DELETE FROM user_documents WHERE device_id = ?'),
+      playedBetween: db.prepare<[number, number, number], StoredDocument>(
+        RANKING_SQL.playedBetween,
+      ),
+      playedBefore: db.prepare<[number, number], StoredDocument>(RANKING_SQL.playedBefore),
+      topByScore: db.prepare<[number], StoredDocument>(RANKING_SQL.topByScore),
+      purgeBefore: db.prepare<[number], PurgedUser>(RANKING_SQL.purgeBefore),
+      getCatalogue: db.prepare<[string], StoredDocument>(
+        'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = ?',
+      ),
+      listCatalogue: db.prepare<[], StoredDocument>(
+        'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
+      ),
+      countCatalogue: db.prepare<[], { n: number }>(
+        'SELECT COUNT(*) AS n FROM catalogue_documents',
+      ),
+      clearCatalogue: db.prepare('DELETE FROM catalogue_documents'),
+      insertCatalogue: db.prepare(
+        'INSERT INTO catalogue_documents (doc_id, body, updated_at) VALUES (?, ?, ?)',
+      ),
+    };
+    this.statements = s;
+
+    this.putUserTx = db.transaction((doc: UserDocumentWrite, secret: string): UserWriteOutcome => {
+      const now = Date.now();
+      const bound = s.binding.get(doc.id);
+      if (!bound) {
+        const salt = newSalt();
+        s.insertUser.run({ ...doc, salt, hash: hashSecret(salt, secret), now });
+        return 'created';
+      }
+      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      s.updateUser.run({
+        id: doc.id,
+        body: doc.body,
+        score: doc.score,
+        playDateUs: doc.playDateUs,
+        now,
+      });
+      return 'replaced';
+    });
+
+    this.deleteUserTx = db.transaction((id: string, secret: string): UserDeleteOutcome => {
+      const bound = s.binding.get(id);
+      if (!bound) return 'missing';
+      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      s.deleteUser.run(id);
+      return 'deleted';
+    });
+
+    const insertAll = (docs: readonly StoredDocument[]) => {
+      const now = Date.now();
+      for (const doc of docs) s.insertCatalogue.run(doc.id, doc.body, now);
+    };
+    this.replaceCatalogueTx = db.transaction((docs: readonly StoredDocument[]) => {
+      s.clearCatalogue.run();
+      insertAll(docs);
+    });
+    this.seedCatalogueTx = db.transaction((docs: readonly StoredDocument[]): boolean => {
+      if (s.countCatalogue.get()!.n > 0) return false;
+      insertAll(docs);
+      return true;
+    });
+  }
+
+  async getUser(id: string): Promise<StoredDocument | undefined> {
+    return this.statements.getUser.get(id);
+  }
+
+  async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
+    return this.putUserTx.immediate(doc, secret);
+  }
+
+  async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
+    return this.deleteUserTx.immediate(id, secret);
+  }
+
+  async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
+    return this.statements.playedBetween.all(fromUs, toUs, limit);
+  }
+
+  async usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]> {
+    return this.statements.playedBefore.all(beforeUs, limit);
+  }
+
+  async topUsersByScore(limit: number): Promise<StoredDocument[]> {
+    return this.statements.topByScore.all(limit);
+  }
+
+  async purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]> {
+    return this.statements.purgeBefore.all(beforeUs);
+  }
+
+  async getCatalogueDocument(id: string): Promise<StoredDocument | undefined> {
+    return this.statements.getCatalogue.get(id);
+  }
+
+  async listCatalogue(): Promise<StoredDocument[]> {
+    return this.statements.listCatalogue.all();
+  }
+
+  async replaceCatalogue(docs: readonly StoredDocument[]): Promise<void> {
+    this.replaceCatalogueTx.immediate(docs);
+  }
+
+  async seedCatalogue(docs: readonly StoredDocument[]): Promise<boolean> {
+    return this.seedCatalogueTx.immediate(docs);
+  }
+}
+
+/** `EXPLAIN QUERY PLAN` of each ranking statement, one line per step. */
+export function rankingQueryPlans(db: Db): Record<keyof typeof RANKING_SQL, string> {
+  const plan = (sql: string, params: unknown[]) =>
+    db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...params)
+      .map((row) => row.detail)
+      .join('; ');
+  return {
+    playedBetween: plan(RANKING_SQL.playedBetween, [0, 1, 60]),
+    playedBefore: plan(RANKING_SQL.playedBefore, [0, 1000]),
+    topByScore: plan(RANKING_SQL.topByScore, [60]),
+    purgeBefore: plan(RANKING_SQL.purgeBefore, [0]),
+  };
+}
