@@ -1,0 +1,30 @@
+import type { TypeAdapter } from '../../../platform/boxes/type_registry';
+import { Question } from './question';
+
+export const questionAdapter: TypeAdapter<Question> = {
+  typeId: 1,
+  type: Question,
+  write(writer, question) {
+    writer.beginRecord(5);
+    writer.field(1);
+    writer.writeString(question.content);
+    writer.field(2);
+    writer.writeStringList(question.cases);
+    writer.field(3);
+    writer.writeInt(question.rightCase);
+    writer.field(4);
+    writer.writeInt(question.level);
+    writer.field(5);
+    writer.writeString(question.point);
+  },
+  read(reader) {
+    const fields = reader.readFields('Question');
+    return new Question({
+      content: fields.optionalString(1, 'content'),
+      cases: fields.optionalStringList(2, 'cases'),
+      rightCase: fields.optionalInt(3, 'rightCase'),
+      level: fields.int(4, 'level'),
+      point: fields.optionalString(5, 'point'),
+    });
+  },
+};
