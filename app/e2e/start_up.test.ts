@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp } from './support/app_page';
+import { launchChromium } from './support/chromium';
+import { startServer, type RunningServer } from './support/test_server';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** Reads one entry of the app's IndexedDB area from inside the page. */
+function readIdb({ store, key }: { store: string; key: string }) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('zelquor', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction(store, 'readonly').objectStore(store).get(key);
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
+describe('start-up', () => {
+  it('completes with the remote parameters fetched and no console error', async () => {
+    const { page, context, consoleErrors } = await openApp(browser, server.url);
+    await page.getByTestId('app-ready').waitFor();
+    const fetched = (await page.evaluate(readIdb, {
+      store: 'remote_config',
+      key: 'last_fetch',
+    })) as {
+      values: Record<string, unknown>;
+    };
+    expect(Object.keys(fetched.values)).toHaveLength(12);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps preferences across a reload', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await page.getByTestId('app-ready').waitFor();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('zelquor', 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('prefs', 'readwrite');
+            tx.objectStore('prefs').put({ type: 'string', value: 'Minh Khoa' }, 'userName');
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    expect(await page.evaluate(readIdb, { store: 'prefs', key: 'userName' })).toEqual({
+      type: 'string',
+      value: 'Minh Khoa',
+    });
+    await context.close();
+  });
+
+  it('shows a clear error page when the environment file is missing', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+    const page = await context.newPage();
+    await page.route('**/environment_prod.env', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto(server.url);
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByRole('alert').textContent()).toContain('Không thể khởi động Zelquor');
+    await context.close();
+  });
+});

@@ -1,0 +1,62 @@
+import { analyticsSlot, type AnalyticsClient } from '../../../platform/analytics/analytics_client';
+import { screenViewNames, type TrackingScreenViewType } from './tracking_screen_view_type';
+
+/**
+ * The app's analytics calls. Callers do not wait for them and nothing the player sees depends on
+ * them; a refused event name fails the returned promise, which ends as an uncaught error report.
+ */
+export class AnalyticsManager {
+  private constructor() {}
+
+  static get analytics(): AnalyticsClient {
+    return analyticsSlot.get();
+  }
+
+  static sendAnalyticsEvent(name: string): Promise<void> {
+    return AnalyticsManager.analytics.logEvent(name, {
+      string: 'string',
+      int: 42,
+      long: 12345678910,
+      double: 42.0,
+      bool: 'true',
+    });
+  }
+
+  static signUp(): Promise<void> {
+    return AnalyticsManager.analytics.logEvent('sign_up', { method: 'fill_name' });
+  }
+
+  static login(): Promise<void> {
+    return AnalyticsManager.analytics.logEvent('login', { method: 'device_id' });
+  }
+
+  static async setUserId(id: string): Promise<void> {
+    await AnalyticsManager.analytics.setUserId(id);
+    await AnalyticsManager.login();
+  }
+
+  static postScore(score: number, level?: number): Promise<void> {
+    return AnalyticsManager.analytics.logEvent('post_score', {
+      score,
+      ...(level === undefined ? {} : { level }),
+    });
+  }
+
+  static share(): Promise<void> {
+    return AnalyticsManager.analytics.logEvent('share', {
+      content_type: 'contentType',
+      item_id: '1 item',
+      method: 'share',
+    });
+  }
+
+  static trackingViewScreen(view: TrackingScreenViewType): Promise<void> {
+    const { screenName, screenClass } = screenViewNames[view];
+    return AnalyticsManager.analytics.logScreenView(screenName, screenClass);
+  }
+
+  /** An event named after an error: every character that is not an ASCII letter becomes "_". */
+  static errorEventName(error: unknown): string {
+    return String(error).replace(/[^A-Za-z]/g, '_');
+  }
+}

@@ -1,0 +1,4 @@
+/** Build flavours; this build knows one. */
+export enum Environment {
+  PRODUCTION = 'PRODUCTION',
+}

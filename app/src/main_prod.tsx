@@ -1,0 +1,60 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppBlocObserver } from './app/core/config/app_bloc_observer';
+import { initCrashHooks } from './app/core/config/crash_hooks';
+import { remoteDefaults } from './app/core/config/remote_defaults';
+import { BuildConfig } from './app/flavors/build_config';
+import { EnvConfig } from './app/flavors/env_config';
+import { Environment } from './app/flavors/environment';
+import { MyApp } from './app/my_app';
+import { showStartUpError } from './app/start_up_error_page';
+import { fetchAppAsset, loadEnvFile } from './platform/env_file/env_file';
+import { devLog, isDebugBuild } from './platform/log/dev_log';
+import { remoteConfigSlot } from './platform/remote_config/remote_config';
+import { lockPortrait } from './platform/system_ui/system_ui';
+import { installWebPlatform } from './platform/web_platform';
+import './app/core/values/global.css';
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function _initFirebaseCrashlytic(): Promise<void> {
+  initCrashHooks(window, !isDebugBuild);
+}
+
+async function _initFirebaseRemoteConfig(): Promise<void> {
+  const remoteConfig = remoteConfigSlot.get();
+  await remoteConfig.setConfigSettings({
+    fetchTimeoutMs: 60_000,
+    minimumFetchIntervalMs: 3_600_000,
+  });
+  await remoteConfig.setDefaults(remoteDefaults);
+  await remoteConfig.fetchAndActivate();
+}
+
+/** Start-up in its settled order; each step finishes before the next unless noted. */
+async function main(root: HTMLElement): Promise<void> {
+  AppBlocObserver.install();
+  BuildConfig.instantiate({ envType: Environment.PRODUCTION, envConfig: new EnvConfig() });
+  await loadEnvFile('environment_prod.env', fetchAppAsset);
+  // The browser needs no binding, ships its time zones (Intl) and verifies certificates itself.
+  await delay(200);
+  await installWebPlatform();
+  lockPortrait();
+  try {
+    await _initFirebaseCrashlytic();
+    await _initFirebaseRemoteConfig();
+  } catch (error) {
+    devLog(String(error));
+  }
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+const root = document.getElementById('root')!;
+main(root).catch((error: unknown) => {
+  console.error(error);
+  showStartUpError(root, error);
+});

@@ -1,0 +1,44 @@
+import { apiUrl } from '../http/api_base';
+import {
+  idbOutboxPersistence,
+  Outbox,
+  postJsonBatch,
+  type OutboxPersistence,
+} from '../outbox/outbox';
+import { errorText, type CrashReport, type CrashReporter } from './crash_reporter';
+
+/** Sends crash reports to our server; reports made offline wait on the device. */
+export class HttpCrashReporter implements CrashReporter {
+  private readonly outbox: Outbox<CrashReport>;
+
+  constructor(
+    private readonly appVersion: string,
+    persistence: OutboxPersistence<CrashReport> = idbOutboxPersistence('crash_reports'),
+  ) {
+    this.outbox = new Outbox(
+      postJsonBatch(apiUrl('/v1/crash-reports'), (reports) => ({ reports })),
+      persistence,
+      { batchSize: 20, maxKept: 50, delayMs: 0 },
+    );
+  }
+
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean; reason?: string },
+  ) {
+    this.outbox.add({
+      fatal: options.fatal,
+      ...(options.reason ? { reason: options.reason.slice(0, 200) } : {}),
+      message: errorText(error).slice(0, 2_000) || 'Unknown error',
+      ...(stack ? { stack: stack.slice(0, 8_000) } : {}),
+      time: new Date().toISOString(),
+      appVersion: this.appVersion,
+    });
+  }
+
+  /** Sends what waited, for instance when the connection returns. */
+  flush(): Promise<void> {
+    return this.outbox.flush();
+  }
+}

@@ -1,0 +1,32 @@
+import { analyticsSlot } from './analytics/analytics_client';
+import { HttpAnalyticsClient } from './analytics/http_analytics_client';
+import { crashReporterSlot } from './crash/crash_reporter';
+import { HttpCrashReporter } from './crash/http_crash_reporter';
+import { idbPreferences } from './prefs/idb_preferences';
+import { preferencesSlot, TypedPreferences } from './prefs/preferences_store';
+import { HttpRemoteConfig, idbRemoteConfigCache } from './remote_config/http_remote_config';
+import { remoteConfigSlot } from './remote_config/remote_config';
+
+export const APP_VERSION = '0.1.0';
+
+/** Installs the browser's adapters of the platform services, once per start. */
+export async function installWebPlatform(): Promise<void> {
+  preferencesSlot.install(await TypedPreferences.open(idbPreferences()));
+  remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
+
+  const crashes = new HttpCrashReporter(APP_VERSION);
+  crashReporterSlot.install(crashes);
+  const analytics = new HttpAnalyticsClient();
+  analyticsSlot.install(analytics);
+
+  const flushAll = () => {
+    void crashes.flush();
+    void analytics.flush();
+  };
+  window.addEventListener('online', flushAll);
+  // Leaving the page is the last chance to send what is queued.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushAll();
+  });
+  flushAll();
+}
