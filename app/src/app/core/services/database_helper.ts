@@ -1,0 +1,42 @@
+import { byteFilesSlot } from '../../../platform/boxes/byte_files';
+import { type SqlDatabase, sqlEngineSlot } from '../../../platform/sqlite/sql_database';
+
+/** Where the question database lives in the documents directory. */
+export const QUESTION_DB_FILE = 'question.db';
+
+/**
+ * Owns the one connection to "question.db". It is opened on first use and kept; after a
+ * download has replaced the file the next use opens the new one.
+ */
+export class DatabaseHelper {
+  static readonly instance = new DatabaseHelper();
+
+  private connection: Promise<SqlDatabase> | undefined;
+
+  get db(): Promise<SqlDatabase> {
+    this.connection ??= this.open();
+    return this.connection;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    try {
+      const bytes = await byteFilesSlot.get().read(QUESTION_DB_FILE);
+      return await sqlEngineSlot.get().open(bytes);
+    } catch (error) {
+      // A failed open is not kept: the next use tries again.
+      this.connection = undefined;
+      throw error;
+    }
+  }
+
+  /** The file was replaced: drop the connection to the old one. */
+  fileReplaced(): void {
+    const old = this.connection;
+    this.connection = undefined;
+    // Closed after the current task, so a draw already holding it finishes its two queries.
+    void old?.then(
+      (db) => setTimeout(() => db.close(), 0),
+      () => undefined,
+    );
+  }
+}

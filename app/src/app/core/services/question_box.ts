@@ -1,0 +1,42 @@
+import type { Box } from '../../../platform/boxes/box';
+import { boxStoreSlot } from '../../../platform/boxes/box_store';
+import { devLog } from '../../../platform/log/dev_log';
+import { QuestionModelHive } from '../../data/model/questions_model_hive';
+
+const isGame = (value: unknown): value is QuestionModelHive => value instanceof QuestionModelHive;
+
+/** The cache of the game in progress: the box "question_box", holding at most one record. */
+export class QuestionBox {
+  static readonly boxName = 'question_box';
+
+  /** Opened once at start-up. */
+  static async openBox(): Promise<void> {
+    await boxStoreSlot.get().openBox(QuestionBox.boxName, isGame);
+  }
+
+  static getQuestionBox(): Box<QuestionModelHive> {
+    return boxStoreSlot.get().box<QuestionModelHive>(QuestionBox.boxName);
+  }
+
+  /** The cached records in key order; the cache has data when this is not empty. */
+  static getQuestions(): QuestionModelHive[] {
+    return [...QuestionBox.getQuestionBox().values];
+  }
+
+  /**
+   * Adds the record under the next key. Callers do not wait for it, so a failed write is
+   * logged here rather than left as an unhandled rejection; the box retries on its next write.
+   */
+  static setQuestion(record: QuestionModelHive): Promise<void> {
+    return QuestionBox.getQuestionBox()
+      .add(record)
+      .then(
+        () => undefined,
+        (error: unknown) => devLog('question_box: the game could not be cached', error),
+      );
+  }
+
+  static deleteAll(): Promise<void> {
+    return QuestionBox.getQuestionBox().deleteAll();
+  }
+}

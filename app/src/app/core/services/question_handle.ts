@@ -1,0 +1,110 @@
+import { devLog } from '../../../platform/log/dev_log';
+import {
+  DatabaseError,
+  type SqlResult,
+  type SqlValue,
+} from '../../../platform/sqlite/sql_database';
+import { Question } from '../../data/model/question';
+import { randomInt } from '../random';
+import { DatabaseHelper } from './database_helper';
+import { downloadQuestionDatabase } from './question_download';
+
+export const LEVEL_COUNT = 15;
+
+/** The question bank cannot give a question: the caller gets this, with the reason. */
+export class QuestionBankError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'QuestionBankError';
+  }
+}
+
+function checkLevel(level: number): void {
+  // The level becomes part of a table name, so only the fifteen known values get that far.
+  if (!Number.isInteger(level) || level < 1 || level > LEVEL_COUNT) {
+    throw new RangeError(`A level is a whole number from 1 to ${LEVEL_COUNT}, got ${level}`);
+  }
+}
+
+function text(value: SqlValue | undefined, column: string, level: number): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw new QuestionBankError(`Column ${column} of Question${level} holds bytes, not text`);
+}
+
+function questionFromRow(result: SqlResult, level: number): Question {
+  const row = result.rows[0]!;
+  const column = (name: string): SqlValue => {
+    const index = result.columns.indexOf(name);
+    if (index < 0) throw new QuestionBankError(`Table Question${level} has no column ${name}`);
+    return row[index]!;
+  };
+  const rightCase = column('TrueCase');
+  if (rightCase !== null && (typeof rightCase !== 'number' || !Number.isInteger(rightCase))) {
+    throw new QuestionBankError(`TrueCase of Question${level} is not a whole number`);
+  }
+  return new Question({
+    content: text(column('Question'), 'Question', level),
+    cases: ['CaseA', 'CaseB', 'CaseC', 'CaseD'].map((name) => text(column(name), name, level)),
+    rightCase,
+    level,
+  });
+}
+
+/** Draws questions from the question database; stateless, created where needed. */
+export class QuestionHandle {
+  /** One question per level, 1 to 15, drawn one after the other. */
+  async getQuestions(): Promise<Question[]> {
+    const questions: Question[] = [];
+    for (let level = 1; level <= LEVEL_COUNT; level++) {
+      questions.push(await this.getQuestionItemFromDatabase(level));
+    }
+    return questions;
+  }
+
+  /**
+   * A question of `level`, drawn uniformly. When the database reports an error (missing, empty
+   * or damaged file) the file is downloaded afresh and the level drawn again — once: a file that
+   * is still unreadable after that gives the caller a `QuestionBankError` instead of a loop.
+   */
+  async getQuestionItemFromDatabase(level: number): Promise<Question> {
+    checkLevel(level);
+    try {
+      return await this.draw(level);
+    } catch (error) {
+      if (!(error instanceof DatabaseError)) throw error;
+      devLog(`question bank: ${error.message}; downloading the database again`);
+    }
+    await this.initQuestion();
+    try {
+      return await this.draw(level);
+    } catch (error) {
+      if (!(error instanceof DatabaseError)) throw error;
+      throw new QuestionBankError(
+        `Level ${level} cannot be read even from a freshly downloaded question database: ${error.message}`,
+        { cause: error },
+      );
+    }
+  }
+
+  /** Downloads the database file over the local one; completes when it is in place. */
+  initQuestion(): Promise<void> {
+    return downloadQuestionDatabase();
+  }
+
+  private async draw(level: number): Promise<Question> {
+    const db = await DatabaseHelper.instance.db;
+    const counted = db.query('SELECT COUNT(*) FROM Question' + level).rows[0]?.[0];
+    const count = typeof counted === 'number' ? counted : 0;
+    if (count < 1) throw new QuestionBankError(`Table Question${level} has no questions`);
+    const id = randomInt(count) + 1;
+    const result = db.query('SELECT * FROM Question' + level + ' WHERE _id = ' + id);
+    if (result.rows.length === 0) {
+      throw new QuestionBankError(
+        `Table Question${level} has ${count} rows but none with _id ${id}`,
+      );
+    }
+    return questionFromRow(result, level);
+  }
+}

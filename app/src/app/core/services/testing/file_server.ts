@@ -1,0 +1,50 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** How the test server answers the next download. */
+export type Reply =
+  | { readonly kind: 'file'; readonly bytes: Uint8Array }
+  | { readonly kind: 'status'; readonly status: number }
+  /** Promises the whole file, sends the first half and hangs up. */
+  | { readonly kind: 'half'; readonly bytes: Uint8Array };
+
+/** A real HTTP server standing in for /v1/files, counting the downloads it serves. */
+export async function startFileServer(): Promise<{
+  base: string;
+  requests: string[];
+  reply(next: Reply): void;
+  close(): Promise<void>;
+}> {
+  let current: Reply = { kind: 'status', status: 404 };
+  const requests: string[] = [];
+  const server = http.createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const reply = current;
+    if (reply.kind === 'status') {
+      res.writeHead(reply.status).end();
+    } else if (reply.kind === 'file') {
+      res.writeHead(200, {
+        'content-type': 'application/vnd.sqlite3',
+        'content-length': reply.bytes.length,
+      });
+      res.end(reply.bytes);
+    } else {
+      res.writeHead(200, { 'content-length': reply.bytes.length });
+      res.write(reply.bytes.subarray(0, reply.bytes.length >> 1), () => res.socket?.destroy());
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}/v1/files/`,
+    requests,
+    reply(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

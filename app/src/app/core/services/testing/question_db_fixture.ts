@@ -1,0 +1,66 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { SqlJsStatic } from 'sql.js';
+
+export interface FixtureQuestion {
+  readonly question: string;
+  readonly cases: readonly [string, string, string, string];
+  readonly trueCase: number;
+}
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= (async () => {
+    const dist = path.dirname(createRequire(import.meta.url).resolve('sql.js'));
+    const { default: initSqlJs } = await import('sql.js');
+    return initSqlJs({ locateFile: (file: string) => path.join(dist, file) });
+  })();
+  return sqlJs;
+}
+
+/** `count` distinct questions of a level, the right answer moving from A to D. */
+export function sampleQuestions(level: number, count: number): FixtureQuestion[] {
+  return Array.from({ length: count }, (_, i) => ({
+    question: `Câu ${i + 1} của mức ${level}?`,
+    cases: [`Đáp án A${i}`, `Đáp án B${i}`, `Đáp án C${i}`, `Đáp án D${i}`],
+    trueCase: (i % 4) + 1,
+  }));
+}
+
+/**
+ * A question database file with the tables Question1…Question15 (those in `levels`), rows
+ * numbered from 1, as the downloaded file has them.
+ */
+export async function buildQuestionDb(
+  levels: Readonly<Record<number, readonly FixtureQuestion[]>>,
+): Promise<Uint8Array> {
+  const SQL = await loadSqlJs();
+  const db = new SQL.Database();
+  try {
+    for (const [level, rows] of Object.entries(levels)) {
+      const table = `Question${Number(level)}`;
+      db.run(
+        `CREATE TABLE ${table} (_id INTEGER PRIMARY KEY, Question TEXT, CaseA TEXT, CaseB TEXT, CaseC TEXT, CaseD TEXT, TrueCase INTEGER)`,
+      );
+      rows.forEach((row, i) =>
+        db.run(`INSERT INTO ${table} VALUES (?, ?, ?, ?, ?, ?, ?)`, [
+          i + 1,
+          row.question,
+          ...row.cases,
+          row.trueCase,
+        ]),
+      );
+    }
+    return db.export();
+  } finally {
+    db.close();
+  }
+}
+
+/** Fifteen levels of `perLevel` questions each. */
+export function fullQuestionDb(perLevel = 3): Promise<Uint8Array> {
+  const levels: Record<number, FixtureQuestion[]> = {};
+  for (let level = 1; level <= 15; level++) levels[level] = sampleQuestions(level, perLevel);
+  return buildQuestionDb(levels);
+}

@@ -1,0 +1,42 @@
+import { apiUrl } from '../http/api_base';
+import { DownloadError, type FileStore } from './file_store';
+
+/** Files served by our server at /v1/files/<name>. */
+export class HttpFileStore implements FileStore {
+  constructor(
+    private readonly timeoutMs = 60_000,
+    private readonly base = apiUrl('/v1/files/'),
+  ) {}
+
+  async download(name: string): Promise<Uint8Array> {
+    const controller = new AbortController();
+    // The deadline covers the body too, not only the headers.
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await fetch(this.base + encodeURIComponent(name), {
+        signal: controller.signal,
+        // Always ask the server, so a repair never gets a stale copy from the browser's cache.
+        cache: 'no-cache',
+      });
+      if (!response.ok)
+        throw new DownloadError(`Download of ${name} failed: HTTP ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const declared = response.headers.get('content-length');
+      const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+      if (declared !== null && !encoded && Number(declared) !== bytes.length) {
+        throw new DownloadError(
+          `Download of ${name} is incomplete: ${bytes.length} of ${declared} bytes`,
+        );
+      }
+      return bytes;
+    } catch (error) {
+      if (error instanceof DownloadError) throw error;
+      const reason = controller.signal.aborted
+        ? `timed out after ${this.timeoutMs} ms`
+        : String(error);
+      throw new DownloadError(`Download of ${name} failed: ${reason}`, { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
