@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SqliteDocumentRepository } from '../../../../../server/src/storage/sqlite_document_repository';
+import { documentStoreSlot } from '../../../platform/document_store/document_store';
+import { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
+import { HttpDocumentStore } from '../../../platform/document_store/http_document_store';
+import { HttpRankingPurge, rankingPurgeSlot } from '../../../platform/document_store/ranking_purge';
+import {
+  startLiveServer,
+  type LiveServer,
+} from '../../../platform/document_store/testing/live_server';
+import { Timestamp } from '../../../platform/document_store/timestamp';
+import { preferencesSlot, TypedPreferences } from '../../../platform/prefs/preferences_store';
+import { remoteConfigSlot, type RemoteConfig } from '../../../platform/remote_config/remote_config';
+import { User } from '../../data/model/user';
+import { LoginApi } from '../../modules/login/api/login_api';
+import { RankingApi } from '../../modules/ranhking/api/ranking_api';
+import { BadRequestException } from '../../network/exceptions/bad_request_exception';
+import { PrefKeys } from '../config/preference_keys';
+import { remoteDefaults } from '../config/remote_defaults';
+import { FirestoreManager } from './firestore_manager';
+
+const DAY_MS = 86_400_000;
+
+function remoteConfig(values: Record<string, number>): RemoteConfig {
+  const all: Record<string, unknown> = { ...remoteDefaults, ...values };
+  return {
+    setConfigSettings: async () => {},
+    setDefaults: async () => {},
+    fetchAndActivate: async () => false,
+    getBool: (key) => all[key] === true,
+    getInt: (key) => (typeof all[key] === 'number' ? (all[key] as number) : 0),
+    getString: (key) => String(all[key] ?? ''),
+  };
+}
+
+function httpStore(secret: string) {
+  return new HttpDocumentStore({
+    baseUrl: live.baseUrl,
+    secrets: { getSecret: async () => secret },
+  });
+}
+
+function player(deviceId: string, fields: Partial<ConstructorParameters<typeof User>[0]> = {}) {
+  return new User({
+    name: `P ${deviceId}`,
+    score: 100,
+    deviceId,
+    playDate: Timestamp.now(),
+    ...fields,
+  });
+}
+
+let live: LiveServer;
+let prefs: TypedPreferences;
+let manager: FirestoreManager;
+
+beforeEach(async () => {
+  live = await startLiveServer();
+  prefs = await TypedPreferences.open();
+  preferencesSlot.install(prefs);
+  remoteConfigSlot.install(remoteConfig({}));
+  documentStoreSlot.install(httpStore('device-secret-of-this-test-device-0001'));
+  rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl: live.baseUrl }));
+  FirestoreManager.firestore = undefined;
+  manager = new FirestoreManager();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await live.close();
+});
+
+describe('FirestoreManager: the player record', () => {
+  it('stores a record without image with "image" present as null and reads it back', async () => {
+    await manager.updateUser(player('d1'));
+    const raw = await documentStoreSlot.get().getDocument('users', 'd1');
+    expect(Object.keys(raw.data!)).toContain('image');
+    expect(raw.data!['image']).toBeNull();
+    const back = await manager.getUser('d1');
+    expect([back!.name, back!.score, back!.deviceId, back!.image]).toEqual([
+      'P d1',
+      100,
+      'd1',
+      null,
+    ]);
+  });
+
+  it('reads numbers kept in "boughtItem" as their decimal texts', async () => {
+    const body = {
+      name: 'An',
+      score: 1,
+      device_id: 'old',
+      play_date: null,
+      image: null,
+      boughtItem: [1000, 'Mèo-5'],
+    };
+    await new SqliteDocumentRepository(live.server.app.db).putUser(
+      { id: 'old', body: JSON.stringify(body), score: 1, playDateUs: null },
+      'secret-of-a-device-written-long-ago-000',
+    );
+    expect((await manager.getUser('old'))!.boughtItem).toEqual(['1000', 'Mèo-5']);
+  });
+
+  it("writes the device's bought list, an empty one included, replacing the whole document", async () => {
+    await prefs.setStringList(PrefKeys.boughtItem, ['Mèo-1000', 'Cá-200']);
+    await manager.updateUser(player('d1', { image: 'https://x.test/a.png' }));
+    expect((await manager.getUser('d1'))!.boughtItem).toEqual(['Mèo-1000', 'Cá-200']);
+
+    await prefs.remove(PrefKeys.boughtItem);
+    const passed = player('d1', { score: 7, boughtItem: ['ignored-1'] });
+    const result = await manager.updateUser(passed);
+    expect(result).toBe(passed);
+    const stored = await manager.getUser('d1');
+    expect([stored!.boughtItem, stored!.image, stored!.score]).toEqual([[], null, 7]);
+    expect([prefs.getInt(PrefKeys.lastPoint), prefs.getString(PrefKeys.lastName)]).toEqual([
+      7,
+      'P d1',
+    ]);
+  });
+
+  it('writes nothing for an empty name and fails with "lỗi update"', async () => {
+    await manager.updateUser(player('d1', { score: 5 }));
+    const failure = new RankingApi(manager).updateUser(player('d1', { name: '', score: 99 }));
+    await expect(failure).rejects.toThrow(BadRequestException);
+    await expect(failure).rejects.toThrow(/^lỗi update$/);
+    expect((await manager.getUser('d1'))!.score).toBe(5);
+    expect([prefs.getInt(PrefKeys.lastPoint), prefs.getString(PrefKeys.lastName)]).toEqual([
+      5,
+      'P d1',
+    ]);
+  });
+
+  it('gives none for a missing player, which the login API reports as "User không tồn tại"', async () => {
+    expect(await manager.getUser('nobody')).toBeNull();
+    const failure = new LoginApi(manager).getUser('nobody');
+    await expect(failure).rejects.toBeInstanceOf(BadRequestException);
+    await expect(failure).rejects.toThrow(/^User không tồn tại$/);
+  });
+
+  it('deletes the player and answers "Xoá thành công"', async () => {
+    await manager.updateUser(player('d1'));
+    expect(await new LoginApi(manager).deleteUser('d1')).toBe('Xoá thành công');
+    expect(await manager.getUser('d1')).toBeNull();
+  });
+
+  it("refuses to overwrite another device's player and changes nothing", async () => {
+    await manager.updateUser(player('d1', { score: 5 }));
+    FirestoreManager.firestore = httpStore('a-different-device-with-its-own-secret-02');
+    const attempt = new FirestoreManager().updateUser(player('d1', { score: 9_999_999 }));
+    await expect(attempt).rejects.toMatchObject({
+      name: 'DocumentStoreException',
+      code: 'permission-denied',
+    });
+    await expect(new FirestoreManager().deleteUser('d1')).rejects.toBeInstanceOf(
+      DocumentStoreException,
+    );
+    expect((await manager.getUser('d1'))!.score).toBe(5);
+  });
+
+  it('passes store failures to callers as DocumentStoreException', async () => {
+    await live.server.app.close();
+    await expect(new LoginApi(manager).getUser('d1')).rejects.toMatchObject({
+      name: 'DocumentStoreException',
+      code: 'unavailable',
+    });
+    await expect(manager.getRanking()).rejects.toBeInstanceOf(DocumentStoreException);
+  });
+});
+
+describe('FirestoreManager: rankings', () => {
+  it("counts 23:59 as today and tomorrow's 00:00 as not", async () => {
+    const today = new Date();
+    const at = (dayOffset: number, h: number, m: number, s = 0) =>
+      Timestamp.fromDate(
+        new Date(today.getFullYear(), today.getMonth(), today.getDate() + dayOffset, h, m, s),
+      );
+    await manager.updateUser(player('yesterday', { playDate: at(-1, 23, 59, 59) }));
+    await manager.updateUser(player('late', { playDate: at(0, 23, 59) }));
+    await manager.updateUser(player('tomorrow', { playDate: at(1, 0, 0) }));
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 30));
+    expect((await manager.getRanking()).map((u) => u.deviceId)).toEqual(['late']);
+    vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 0, 0, 1));
+    expect((await manager.getRanking()).map((u) => u.deviceId)).toEqual(['tomorrow']);
+  });
+
+  it('keeps the 60 latest of 61 players today, whatever the score, ranked by score', async () => {
+    const start = new Date();
+    start.setHours(0, 0, 0, 0);
+    for (let i = 0; i < 61; i++) {
+      const playDate = Timestamp.fromMillisecondsSinceEpoch(start.getTime() + 60_000 * (i + 1));
+      // The earliest player has by far the best score and must still be left out.
+      await manager.updateUser(
+        player(`p${i}`, { playDate, score: i === 0 ? 1_000_000_000 : (i * 37) % 61 }),
+      );
+    }
+    const ranking = await manager.getRanking();
+    expect(ranking).toHaveLength(60);
+    expect(ranking.map((u) => u.deviceId)).not.toContain('p0');
+    const scores = ranking.map((u) => u.score);
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+  });
+
+  it('ranks all time by score, at most "limitUserByCall" players', async () => {
+    remoteConfigSlot.install(remoteConfig({ limitUserByCall: 2 }));
+    const long = Timestamp.fromMillisecondsSinceEpoch(Date.now() - 400 * DAY_MS);
+    for (const [id, score] of [
+      ['a', 10],
+      ['b', 30],
+      ['c', 20],
+    ] as const) {
+      await manager.updateUser(player(id, { score, playDate: long }));
+    }
+    expect((await manager.getAllRanking()).map((u) => [u.deviceId, u.score])).toEqual([
+      ['b', 30],
+      ['c', 20],
+    ]);
+  });
+
+  it('has the server purge players older than 90 days: 91 days gone, 89 days kept', async () => {
+    const ago = (days: number) => Timestamp.fromMillisecondsSinceEpoch(Date.now() - days * DAY_MS);
+    await manager.updateUser(player('old', { playDate: ago(91) }));
+    await manager.updateUser(player('recent', { playDate: ago(89) }));
+    await manager.updateUser(player('undated', { playDate: null }));
+    expect(await manager.optimize()).toEqual({ ran: true, deleted: 1 });
+    expect(await manager.getUser('old')).toBeNull();
+    expect(await manager.getUser('recent')).not.toBeNull();
+    expect(await manager.getUser('undated')).not.toBeNull();
+  });
+});
+
+describe('FirestoreManager: the store catalogue', () => {
+  it('reads every category document as an added change, in document-id order', async () => {
+    await new SqliteDocumentRepository(live.server.app.db).replaceCatalogue([
+      { id: '02_b', body: JSON.stringify({ '300-Cá': 'https://cdn.test/ca.png' }) },
+      { id: '01_a', body: JSON.stringify({ '200-Mèo': 'https://cdn.test/meo.png' }) },
+    ]);
+    const changes = await manager.getStore();
+    expect(changes.map((c) => [c.type, c.doc.id, c.doc.data])).toEqual([
+      ['added', '01_a', { '200-Mèo': 'https://cdn.test/meo.png' }],
+      ['added', '02_b', { '300-Cá': 'https://cdn.test/ca.png' }],
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+// Operator command: replaces the store catalogue ("a_store") with the categories of a file.
+//   npx tsx server/scripts/load_catalogue.ts <catalogue.json> [--dry-run]
+// The database is the server's own (ZELQUOR_DATABASE_FILE, or zelquor.sqlite in
+// ZELQUOR_DATA_DIR); it may be running: players see the old catalogue or the new one, never a mix.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseCatalogue } from '../src/collections/catalogue';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { SqliteDocumentRepository } from '../src/storage/sqlite_document_repository';
+
+export interface LoadResult {
+  readonly categories: number;
+  readonly items: number;
+  readonly written: boolean;
+}
+
+export async function loadCatalogueFile(
+  file: string,
+  databaseFile: string,
+  options: { dryRun?: boolean } = {},
+): Promise<LoadResult> {
+  const docs = parseCatalogue(JSON.parse(fs.readFileSync(file, 'utf8')) as unknown);
+  const items = docs.reduce((n, doc) => n + Object.keys(JSON.parse(doc.body) as object).length, 0);
+  if (options.dryRun) return { categories: docs.length, items, written: false };
+  const db = openDatabase(databaseFile);
+  try {
+    await new SqliteDocumentRepository(db).replaceCatalogue(docs);
+  } finally {
+    db.close();
+  }
+  return { categories: docs.length, items, written: true };
+}
+
+async function main(args: string[]): Promise<void> {
+  const dryRun = args.includes('--dry-run');
+  const files = args.filter((a) => a !== '--dry-run');
+  if (files.length !== 1 || files[0]!.startsWith('-')) {
+    console.error('Usage: npx tsx server/scripts/load_catalogue.ts <catalogue.json> [--dry-run]');
+    process.exit(2);
+  }
+  const { databaseFile } = loadConfig();
+  const result = await loadCatalogueFile(path.resolve(files[0]!), databaseFile, { dryRun });
+  const what = `${result.categories} categories, ${result.items} items`;
+  console.log(
+    result.written
+      ? `Loaded ${what} into a_store of ${databaseFile}`
+      : `Valid: ${what} (nothing written)`,
+  );
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
