@@ -11,9 +11,10 @@ export const DEFAULT_DB_FILE = path.resolve(
   '../../server/data/Question.sqlite',
 );
 
-// 1 KiB pages keep the per-table slack small: fifteen tables of a few KiB each would waste
-// most of a 4 KiB page at every table's end.
-export const PAGE_SIZE = 1024;
+// The smallest page size: each level table is only a few KiB, so larger pages mostly add slack at
+// every table's end (about 89 KB for the full bank against 127 KB with 4 KiB pages). A row stays
+// well under the 477 bytes that a 512-byte leaf page holds without overflow pages.
+export const PAGE_SIZE = 512;
 
 export class QuestionBuildError extends Error {
   constructor(readonly problems: readonly string[]) {
