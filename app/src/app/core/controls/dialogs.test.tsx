@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogLayer, dialogHost } from './dialog_host';
+import { showPopupNotice } from './popup_notice';
+import { showPopupPrimary, TextEditingController } from './popup_primary';
+
+afterEach(() => {
+  act(() => dialogHost.closeAll());
+  cleanup();
+});
+
+describe('PopupNotice', () => {
+  it.each(['button', 'back', 'outside'] as const)(
+    'runs its close action when closed by %s',
+    (how) => {
+      render(<DialogLayer />);
+      const onClose = vi.fn();
+      act(() => {
+        showPopupNotice({ title: 'Luật chơi', buttonText: 'Đã hiểu', content: <p>…</p>, onClose });
+      });
+      act(() => {
+        if (how === 'button') fireEvent.click(screen.getByText('Đã hiểu'));
+        if (how === 'back') dialogHost.handleBack();
+        if (how === 'outside') fireEvent.click(document.querySelector('.dialog-barrier')!);
+      });
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Luật chơi')).toBeNull();
+    },
+  );
+});
+
+describe('PopupPrimary', () => {
+  it('always runs the confirm action without a name field', () => {
+    render(<DialogLayer />);
+    const onConfirm = vi.fn();
+    act(() => {
+      showPopupPrimary({
+        title: 'Xoá',
+        description: 'Bạn chắc chứ?',
+        confirmText: 'Đồng ý',
+        onConfirm,
+      });
+    });
+    fireEvent.click(screen.getByText('Đồng ý'));
+    fireEvent.click(screen.getByText('Đồng ý'));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('never confirms an invalid name and shows why', () => {
+    render(<DialogLayer />);
+    const onConfirm = vi.fn();
+    const controller = new TextEditingController();
+    act(() => {
+      showPopupPrimary({
+        title: 'Nhập tên',
+        confirmText: 'Xác nhận',
+        badWords: 'xấu',
+        onConfirm,
+        controller,
+      });
+    });
+    fireEvent.click(screen.getByText('Xác nhận'));
+    expect(screen.getByRole('alert').textContent).toBe('Vui lòng nhập tên để tiếp tục');
+    fireEvent.change(screen.getByLabelText('Tên người chơi'), { target: { value: 'Người XẤU' } });
+    fireEvent.click(screen.getByText('Xác nhận'));
+    expect(screen.getByRole('alert').textContent).toBe('Tên người dùng không hợp lệ');
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Tên người chơi'), { target: { value: 'Minh Khoa' } });
+    fireEvent.click(screen.getByText('Xác nhận'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(controller.text).toBe('Minh Khoa');
+  });
+});
