@@ -1,0 +1,51 @@
+import type { ShowRewardedAdArgs } from 'parvex_ads';
+import type { AudioPlayer } from '../../../../platform/audio/audio_player';
+import type { MediaVolume } from '../../../../platform/audio/media_volume';
+import type { PreferencesStore } from '../../../../platform/prefs/preferences_store';
+import type { Question } from '../../../data/model/question';
+import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import type { User } from '../../../data/model/user';
+
+/** What the game needs of `PlayGameRepository`. */
+export interface GameRepository {
+  getQuestions(): Promise<Question[]>;
+  updateUser(user: User): Promise<User>;
+}
+
+/** What the game needs of the ads facade (`ParvexAds.instance`). */
+export interface GameAds {
+  readonly noInternet: boolean;
+  showRewardedAd(args: ShowRewardedAdArgs): void;
+}
+
+/** The cache of the game in progress (`QuestionBox`). */
+export interface GameQuestionCache {
+  setQuestion(record: QuestionModelHive): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** The home controller, which keeps the player record on the device (`LoginCubit`). */
+export interface GameHome {
+  setUser(user: User): void;
+}
+
+/**
+ * The services a game uses. Each has a default (the installed platform service or the app's
+ * class-wide helper), so the play screen passes only `home`; tests pass fakes.
+ */
+export interface PlayGameServices {
+  readonly audioPlayer?: AudioPlayer;
+  readonly mediaVolume?: MediaVolume;
+  readonly preferences?: PreferencesStore;
+  /** Reads the remote parameter `countDownAds`. */
+  readonly countDownAds?: () => number;
+  readonly ads?: GameAds;
+  readonly questionCache?: GameQuestionCache;
+  readonly postScore?: (score: number, level?: number) => Promise<void>;
+  /** Told of every new player record the game publishes. */
+  readonly home?: GameHome;
+  /** Short messages for the player (a toast). */
+  readonly showMessage?: (text: string) => void;
+  /** Where errors of work nobody waits for go; by default they become unhandled rejections, which the crash hooks report. */
+  readonly reportError?: (error: unknown) => void;
+}

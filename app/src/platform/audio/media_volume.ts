@@ -1,0 +1,13 @@
+import { createSlot } from '../slot';
+
+/** The device's media volume from 0.0 to 1.0. */
+export interface MediaVolume {
+  read(): Promise<number>;
+}
+
+/** Browsers expose no system volume: the page always plays at full media volume. */
+export const webMediaVolume: MediaVolume = {
+  read: () => Promise.resolve(1.0),
+};
+
+export const mediaVolumeSlot = createSlot<MediaVolume>('media volume');
