@@ -11,6 +11,7 @@ import { showStartUpError } from './app/start_up_error_page';
 import { fetchAppAsset, loadEnvFile } from './platform/env_file/env_file';
 import { devLog, isDebugBuild } from './platform/log/dev_log';
 import { remoteConfigSlot } from './platform/remote_config/remote_config';
+import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import { lockPortrait } from './platform/system_ui/system_ui';
 import { installWebPlatform } from './platform/web_platform';
 import './app/core/values/global.css';
@@ -51,6 +52,7 @@ async function main(root: HTMLElement): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 const root = document.getElementById('root')!;
