@@ -30,7 +30,9 @@ async function networkFirst(request) {
     if (response.ok) cache.put(request, response.clone());
     return response;
   } catch (error) {
-    const cached = (await cache.match(request)) ?? (request.mode === 'navigate' ? await cache.match('/') : undefined);
+    const cached =
+      (await cache.match(request)) ??
+      (request.mode === 'navigate' ? await cache.match('/') : undefined);
     if (cached) return cached;
     throw error;
   }
