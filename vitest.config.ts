@@ -3,7 +3,9 @@ import { defineConfig } from 'vitest/config';
 // Unit and integration tests of every workspace; browser tests have their own config in app/e2e.
 export default defineConfig({
   test: {
-    include: ['{app/src,server/src,server/scripts,packages/*/src,content,scripts}/**/*.test.{ts,tsx}'],
+    include: [
+      '{app/src,server/src,server/scripts,packages/*/src,content,scripts}/**/*.test.{ts,tsx}',
+    ],
     exclude: ['**/node_modules/**', 'app/e2e/**'],
     environment: 'node',
     restoreMocks: true,
