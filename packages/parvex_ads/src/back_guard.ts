@@ -28,12 +28,18 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+function listen(): void {
+  if (listening || typeof window === 'undefined') return;
+  window.addEventListener('popstate', onPopState);
+  listening = true;
+}
+
+// Listeners on window run in the order they were added, so the guard listens from the moment
+// the module loads: before the page's own popstate listeners, which it must be able to stop.
+listen();
+
 function arm(): void {
-  if (!listening) {
-    // Capture on window runs before the page's own popstate listeners.
-    window.addEventListener('popstate', onPopState, { capture: true });
-    listening = true;
-  }
+  listen();
   if (armed) return;
   history.pushState({ [guardKey]: true }, '');
   armed = true;

@@ -25,7 +25,7 @@ export function drawTestBanner(host: HTMLElement, size: AdSize, onClick: () => v
       el(
         'span',
         { flex: '1', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-        ['Banner thử nghiệm'],
+        ['Banner'],
       ),
       el('span', { color: '#8d6e63', font: `400 11px/1 monospace` }, [
         `${size.width}×${size.height}`,
