@@ -1,14 +1,16 @@
 import { StrictMode } from 'react';
+import { AdConstant, ParvexAds } from 'parvex_ads';
 import { createRoot } from 'react-dom/client';
 import { AppBlocObserver } from './app/core/config/app_bloc_observer';
 import { initCrashHooks } from './app/core/config/crash_hooks';
 import { remoteDefaults } from './app/core/config/remote_defaults';
+import { InitHelper } from './app/core/services/init_helper';
 import { BuildConfig } from './app/flavors/build_config';
 import { EnvConfig } from './app/flavors/env_config';
 import { Environment } from './app/flavors/environment';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
-import { fetchAppAsset, loadEnvFile } from './platform/env_file/env_file';
+import { dotenv, fetchAppAsset, loadEnvFile } from './platform/env_file/env_file';
 import { devLog, isDebugBuild } from './platform/log/dev_log';
 import { remoteConfigSlot } from './platform/remote_config/remote_config';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
@@ -40,6 +42,12 @@ async function main(root: HTMLElement): Promise<void> {
   // The browser needs no binding, ships its time zones (Intl) and verifies certificates itself.
   await delay(200);
   await installWebPlatform();
+  // Consent first; only then may the ads SDK start. Ads then load in the background.
+  await InitHelper.initialize();
+  ParvexAds.instance.initialize(AdConstant.fromEnvironment(dotenv.env), {
+    debug: isDebugBuild,
+    logger: devLog,
+  });
   lockPortrait();
   try {
     await _initFirebaseCrashlytic();
