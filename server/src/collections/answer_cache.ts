@@ -1,10 +1,23 @@
+import { gzipSync } from 'node:zlib';
+
+/** One answer kept ready to send: as UTF-8 bytes and gzip-compressed. */
+export interface EncodedAnswer {
+  readonly plain: Buffer;
+  readonly gzip: Buffer;
+}
+
+export function encodeAnswer(json: string): EncodedAnswer {
+  const plain = Buffer.from(json, 'utf8');
+  return { plain, gzip: gzipSync(plain, { level: 6 }) };
+}
+
 /**
- * A short-lived cache of serialised query answers. Any write to the collection empties it, so
- * a device reads its own writes; across several server processes an answer is at most `ttlMs`
- * old. A ttl of 0 turns the cache off.
+ * A short-lived cache of query answers. Any write to the collection empties it, so a device
+ * reads its own writes; across several server processes an answer is at most `ttlMs` old.
+ * A ttl of 0 turns the cache off.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, { at: number; value: string }>();
+  private readonly entries = new Map<string, { at: number; value: EncodedAnswer }>();
   /** Bumped by every clear: an answer computed before a write must not be stored after it. */
   private generationCount = 0;
 
@@ -14,7 +27,11 @@ export class AnswerCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  get(key: string): string | undefined {
+  get enabled(): boolean {
+    return this.ttlMs > 0;
+  }
+
+  get(key: string): EncodedAnswer | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     if (this.now() - entry.at >= this.ttlMs) {
@@ -29,8 +46,8 @@ export class AnswerCache {
   }
 
   /** Stores `value` unless the collection changed since `generation` was read. */
-  set(key: string, value: string, generation: number): void {
-    if (this.ttlMs <= 0 || generation !== this.generationCount) return;
+  set(key: string, value: EncodedAnswer, generation: number): void {
+    if (!this.enabled || generation !== this.generationCount) return;
     if (this.entries.size >= this.maxEntries) {
       // Oldest first: Map keeps insertion order.
       this.entries.delete(this.entries.keys().next().value!);

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from '../../../test/build_test_app';
 import {
@@ -221,6 +222,29 @@ describe('ranking queries', () => {
       'a',
     ]);
   });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['gzip;q=0, deflate', undefined],
+    [undefined, undefined],
+  ])(
+    'answers Accept-Encoding %s with content-encoding %s, the same documents either way',
+    async (accept, encoding) => {
+      await start();
+      await put('a', doc('a'));
+      const top = { orderBy: { field: 'score', direction: 'desc' }, limit: 5 };
+      await query(top);
+      const res = await server!.app.inject({
+        method: 'POST',
+        url: '/v1/documents/users/query',
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        payload: top,
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      const text = encoding === 'gzip' ? gunzipSync(res.rawPayload).toString('utf8') : res.body;
+      expect(JSON.parse(text).documents.map((d: { id: string }) => d.id)).toEqual(['a']);
+    },
+  );
 
   it('serves both rankings and the purge from indexes, without sorting', async () => {
     await start();

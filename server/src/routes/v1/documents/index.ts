@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { AnswerCache } from '../../../collections/answer_cache';
+import { encodeAnswer, type AnswerCache } from '../../../collections/answer_cache';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
 import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
 import {
@@ -10,7 +10,7 @@ import {
 } from '../../../collections/query_shapes';
 import { checkUserDocument, USER_ID_PATTERN } from '../../../collections/users_rules';
 import type { DocumentRepository, StoredDocument } from '../../../storage/document_repository';
-import { documentJson, documentsJson, sendError, sendJson } from './replies';
+import { documentJson, documentsJson, sendEncoded, sendError, sendJson } from './replies';
 
 export interface DocumentRoutesOptions {
   repository: DocumentRepository;
@@ -261,13 +261,14 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
       const shape = recognizeQuery(request.body ?? {}, USER_FIELDS);
       if (!shape.ok) return sendError(reply, 400, 'invalid-argument', shape.message);
       const key = queryKey(shape.query);
-      let json = usersCache.get(key);
-      if (json === undefined) {
-        const generation = usersCache.generation;
-        json = documentsJson(await run(shape.query));
-        usersCache.set(key, json, generation);
-      }
-      return sendJson(reply, json);
+      const cached = usersCache.get(key);
+      if (cached) return sendEncoded(request, reply, cached);
+      const generation = usersCache.generation;
+      const json = documentsJson(await run(shape.query));
+      if (!usersCache.enabled) return sendJson(reply, json);
+      const answer = encodeAnswer(json);
+      usersCache.set(key, answer, generation);
+      return sendEncoded(request, reply, answer);
     },
   );
 };
