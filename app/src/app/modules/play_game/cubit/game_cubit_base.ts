@@ -61,8 +61,10 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
   /** Publishes the state with the given fields replaced; throws `CubitClosedError` once closed. */
   protected publish(changes: PlayGameStateChanges): void {
     const previous = this.state;
-    this.emit(previous.copyWith(changes));
-    const user = this.state.user;
+    const next = previous.copyWith(changes);
+    this.emit(next);
+    // Judged on this record, not on `this.state`: a listener may already have published again.
+    const user = next.user;
     if (user !== null && user !== previous.user) {
       try {
         this.home?.setUser(user);

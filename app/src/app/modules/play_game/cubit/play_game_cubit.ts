@@ -19,7 +19,8 @@ import type { Question } from '../../../data/model/question';
 import { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import { User } from '../../../data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
-import { pickOne, shuffled } from './draw';
+import { pickOne } from './draw';
+import { fiftyFiftyHides } from './fifty_fifty';
 import { GameCubitBase } from './game_cubit_base';
 import { PlayGameError, type PlayGameStateChanges } from './play_game_state';
 import type {
@@ -573,13 +574,12 @@ export class PlayGameCubit extends GameCubitBase {
   async delete2Answers(rightNumber: number): Promise<void> {
     if (!this.lifelineOpen(this.state.isDelete2Answers)) return;
     try {
-      const wrong = [1, 2, 3, 4].filter((n) => n !== rightNumber);
-      const [first, second] = shuffled(wrong).map(intToAnswer);
+      const [first, second] = fiftyFiftyHides(rightNumber);
       this.publish({ isDelete2Answers: false });
       await this.playAudio(SoundManager.delete2Answer(this.mc));
       this.ensureOpen();
-      this.hideAnswer(first!);
-      this.hideAnswer(second!);
+      this.hideAnswer(first);
+      this.hideAnswer(second);
     } catch (error) {
       this.stopQuietly(error);
     }

@@ -19,3 +19,8 @@ export function lossPrize(level: number, host = 0): string {
 export function stopPrize(level: number, host = 0): string {
   return QuestionLevel.getQuestionByLevel(level - 1, host);
 }
+
+/** A cached game abandoned with "Chơi lại" on the home screen keeps the prize of level − 1. */
+export function abandonedGamePrize(cachedLevel: number, host = 0): string {
+  return stopPrize(cachedLevel, host);
+}

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Question } from '../../../data/model/question';
+import { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import { User } from '../../../data/model/user';
+import { GameDriver } from '../test/game_driver';
+import { abandonedGamePrize, lossPrize, stopPrize } from './scoring';
+
+let game: GameDriver;
+afterEach(async () => {
+  await game?.finish();
+});
+
+const ladder = [
+  '0',
+  '200,000',
+  '400,000',
+  '600,000',
+  '1,000,000',
+  '2,000,000',
+  '3,000,000',
+  '6,000,000',
+  '10,000,000',
+  '14,000,000',
+  '22,000,000',
+  '30,000,000',
+  '40,000,000',
+  '60,000,000',
+  '85,000,000',
+  '150,000,000',
+];
+const points = (prize: string) => Number(prize.replaceAll(',', ''));
+/** The prize kept by a loss at level L: what was won below 6, then the last milestone. */
+const lossAt = (level: number) =>
+  level <= 5 ? ladder[level - 1]! : level <= 10 ? '2,000,000' : '22,000,000';
+const levels = Array.from({ length: 15 }, (_, i) => i + 1);
+
+const player = () =>
+  new User({ name: 'An', score: 5_000_000, deviceId: 'dev-1', image: 'assets/images/a.png' });
+
+function cachedAt(level: number): QuestionModelHive {
+  return new QuestionModelHive({
+    questions: levels.map(
+      (l) =>
+        new Question({ content: `Câu ${l}`, cases: ['w', 'x', 'y', 'z'], rightCase: 2, level: l }),
+    ),
+    level,
+    isChart: true,
+    isConsultant: true,
+    isCall: true,
+    isDelete2Answers: true,
+  });
+}
+
+describe('the prize an outcome keeps', () => {
+  it.each(levels)(
+    'level %i: loss and time-out keep the milestone rule, a stop keeps L − 1',
+    (level) => {
+      expect(lossPrize(level)).toBe(lossAt(level));
+      expect(stopPrize(level)).toBe(ladder[level - 1]);
+      expect(abandonedGamePrize(level)).toBe(ladder[level - 1]);
+    },
+  );
+});
+
+type Outcome = 'loss' | 'time-out' | 'stop';
+const rows: [Outcome, number, string, 0 | 1][] = levels.flatMap((level) => [
+  ['loss', level, lossAt(level), 1] as [Outcome, number, string, 0 | 1],
+  ['time-out', level, lossAt(level), 0] as [Outcome, number, string, 0 | 1],
+  ['stop', level, ladder[level - 1]!, 1] as [Outcome, number, string, 0 | 1],
+]);
+
+describe('crediting every outcome at every level', () => {
+  it.each(rows)('%s at level %i credits %s', async (outcome, level, prize, caseResult) => {
+    game = await GameDriver.start({
+      user: player(),
+      offline: outcome === 'loss',
+      record: cachedAt(level),
+    });
+    await game.waitUntilPlaying();
+    if (outcome === 'loss') void game.tap(game.wrong);
+    if (outcome === 'time-out') await game.advance(60_000);
+    if (outcome === 'stop') void game.stop();
+    await game.waitForResult();
+
+    const expected = 5_000_000 + points(prize);
+    expect(game.state.user?.score).toBe(expected);
+    expect(game.homeUsers.at(-1)?.score).toBe(expected);
+    if (outcome !== 'loss') expect(game.repository.written.map((u) => u.score)).toEqual([expected]);
+    expect(game.result).toEqual({ caseResult });
+    expect(game.errors).toEqual([]);
+  });
+
+  it('winning question 15 adds "150,000,000": 5,000,000 becomes 155,000,000', async () => {
+    game = await GameDriver.start({ user: player() });
+    await game.playTo(15);
+    await game.answerRight();
+    await game.waitForResult();
+    expect(game.repository.written.map((u) => u.score)).toEqual([155_000_000]);
+    expect(game.result).toEqual({ caseResult: 2 });
+  });
+});
+
+describe('updatePoint', () => {
+  async function creditAtQuestion3(options: Parameters<typeof GameDriver.start>[0] = {}) {
+    game = await GameDriver.start({ user: player(), record: cachedAt(3), ...options });
+    await game.waitUntilPlaying();
+    await game.advance(60_000);
+    await game.waitForResult();
+  }
+
+  const saveDoneTurns = () =>
+    game.states.filter((s, i) => s.saveDone && !(game.states[i - 1]?.saveDone ?? false)).length;
+
+  it('builds the credited record from the game and the route player', async () => {
+    await creditAtQuestion3();
+    const credited = game.state.user!;
+    expect(credited).toMatchObject({
+      name: 'An',
+      score: 5_400_000,
+      deviceId: 'dev-1',
+      image: 'assets/images/a.png',
+      boughtItem: null,
+    });
+    // Stamped with the device clock at the moment of crediting.
+    expect(credited.playDate?.millisecondsSinceEpoch).toBe(
+      game.startedAt + game.firstTime((s) => s.user === credited)!,
+    );
+    expect(saveDoneTurns()).toBe(1);
+  });
+
+  it.each([
+    ['no player', { user: null }, null, 0, 0],
+    ['offline', { offline: true }, 5_400_000, 0, 0],
+    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, 0],
+    ['a failing store', { cloud: 'failing' as const }, 5_400_000, 0, 1],
+    ['a written record', {}, 5_400_000, 1, 0],
+  ])('%s: saveDone turns true exactly once', async (_, options, score, written, reported) => {
+    const { cloud, ...start } = options as { cloud?: 'refused' | 'failing' };
+    game = await GameDriver.start({ user: player(), record: cachedAt(3), ...start });
+    if (cloud) game.repository.cloud = cloud;
+    await game.waitUntilPlaying();
+    await game.advance(60_000);
+    await game.waitForResult();
+    expect(game.state.user?.score ?? null).toBe(score);
+    expect(game.homeUsers.map((u) => u.score)).toEqual(score === null ? [] : [5_000_000, score]);
+    expect(game.repository.written).toHaveLength(written);
+    expect(game.errors).toHaveLength(reported);
+    expect(saveDoneTurns()).toBe(1);
+  });
+
+  it('a wrong answer at question 1 credits "0" and still writes the record with a new play date', async () => {
+    game = await GameDriver.start({ user: player(), record: cachedAt(1), offline: false });
+    await game.waitUntilPlaying();
+    void game.tap(game.wrong);
+    await game.until('the offer', (s) => s.isShowWrongAds);
+    await game.cubit.wrongAnswer(); // the overlay's close
+    await game.waitForResult();
+    expect(game.repository.written).toHaveLength(1);
+    expect(game.repository.written[0]!.score).toBe(5_000_000);
+    expect(game.repository.written[0]!.playDate).not.toBeNull();
+  });
+
+  it('a game credits once: a stop confirmed as the time runs out adds nothing more', async () => {
+    game = await GameDriver.start({ user: player(), record: cachedAt(8) });
+    await game.waitUntilPlaying();
+    await game.advance(60_000);
+    await game.cubit.updatePoint(stopPrize(8));
+    await game.waitForResult();
+    expect(game.state.user?.score).toBe(7_000_000);
+    expect(game.repository.written).toHaveLength(1);
+    expect(saveDoneTurns()).toBe(1);
+  });
+
+  it('leaving while the record is written: the device copy was already handed over, nothing else follows', async () => {
+    game = await GameDriver.start({ user: player(), record: cachedAt(6) });
+    game.repository.cloud = 'hanging';
+    await game.waitUntilPlaying();
+    await game.advance(60_000);
+    expect(game.homeUsers.at(-1)?.score).toBe(7_000_000);
+    await game.close();
+    await game.advance(10_000);
+    expect(game.state.saveDone).toBe(false);
+    expect(game.errors).toEqual([]);
+  });
+});
