@@ -1,0 +1,15 @@
+import { deviceIdSlot, PreferencesDeviceIdSource } from '../device/device_id_source';
+import { deviceSecretSlot, PreferencesDeviceSecret } from '../device/device_secret';
+import type { PreferencesStore } from '../prefs/preferences_store';
+import { documentStoreSlot } from './document_store';
+import { HttpDocumentStore } from './http_document_store';
+import { HttpRankingPurge, rankingPurgeSlot } from './ranking_purge';
+
+/** The web's device identity and the document store over the app's own server. */
+export function installDocumentStore(prefs: PreferencesStore, baseUrl?: string): void {
+  deviceIdSlot.install(new PreferencesDeviceIdSource(prefs));
+  const secrets = new PreferencesDeviceSecret(prefs);
+  deviceSecretSlot.install(secrets);
+  documentStoreSlot.install(new HttpDocumentStore({ secrets, baseUrl }));
+  rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl }));
+}
