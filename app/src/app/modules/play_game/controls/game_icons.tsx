@@ -122,3 +122,16 @@ export function DiamondIcon(props: IconProps) {
     </svg>
   );
 }
+
+export function HourglassIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6 2h12" />
+      <path d="M6 22h12" />
+      <path d="M7 2v3.5a5 5 0 0 0 2.2 4.1L12 12l2.8-2.4A5 5 0 0 0 17 5.5V2" />
+      <path d="M7 22v-3.5a5 5 0 0 1 2.2-4.1L12 12l2.8 2.4a5 5 0 0 1 2.2 4.1V22" />
+      <path d="M9 19.5 12 17l3 2.5z" fill="currentColor" />
+      <path d="M9.5 6h5l-2.5 2.2z" fill="currentColor" />
+    </Svg>
+  );
+}

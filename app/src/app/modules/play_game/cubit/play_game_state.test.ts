@@ -64,7 +64,9 @@ describe('PlayGameState', () => {
 
   const user = new User({ name: 'An', score: 1 });
   const timer = new PeriodicTimer(1_000, () => undefined);
+  const other = new PeriodicTimer(1_000, () => undefined);
   timer.cancel();
+  other.cancel();
   it.each([
     [
       'equal questions in new objects',
@@ -81,11 +83,10 @@ describe('PlayGameState', () => {
       false,
     ],
     ['the same timer', { timer }, { timer }, true],
-    ['another timer', { timer }, { timer: new PeriodicTimer(1_000, () => undefined) }, false],
+    ['another timer', { timer }, { timer: other }, false],
     ['a plain field', { timeCounter: 5 }, { timeCounter: 5 }, true],
     ['a plain field that differs', { isHideC: true }, { isHideC: false }, false],
   ] as const)('equality: %s', (_, a, b, equal) => {
     expect(new PlayGameState(a).equals(new PlayGameState(b))).toBe(equal);
-    if (b.timer && b.timer !== timer) b.timer.cancel();
   });
 });
