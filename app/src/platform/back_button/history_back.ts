@@ -1,0 +1,68 @@
+import type { SystemBack } from './system_back';
+
+const GUARD = 'zelquorBackGuard';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && GUARD in state;
+}
+
+/**
+ * The browser's back button as the app's back action. While the app wants the action, one guard
+ * entry sits on top of the page's history entry: a back step lands on the entry below, the
+ * handlers run, and the guard is put back if the app still wants the next one. When the app no
+ * longer wants it, the guard is stepped over, so that back leaves the app as a user expects.
+ */
+export function historyBack(win: Window = window): SystemBack {
+  const handlers = new Set<() => void>();
+  const history = win.history;
+  let capturing = false;
+  let path = win.location.pathname;
+  let armed = isGuard(history.state);
+  /** Back steps taken by this module itself, whose popstate nobody else must act on. */
+  let ownSteps = 0;
+
+  const url = (to: string) => to + win.location.search + win.location.hash;
+
+  const apply = () => {
+    if (ownSteps > 0) return; // settled when our own step arrives
+    if (capturing && !armed) {
+      history.pushState({ [GUARD]: true }, '', url(path));
+      armed = true;
+    } else if (!capturing && armed) {
+      ownSteps += 1;
+      history.back();
+    } else if (armed) {
+      history.replaceState({ [GUARD]: true }, '', url(path));
+    } else if (win.location.pathname !== path) {
+      history.replaceState(history.state, '', url(path));
+    }
+  };
+
+  win.addEventListener('popstate', (event) => {
+    const onGuard = isGuard(event.state);
+    if (ownSteps > 0) {
+      ownSteps -= 1;
+      armed = onGuard;
+      apply();
+      return;
+    }
+    const wasArmed = armed;
+    armed = onGuard;
+    if (wasArmed && !onGuard) {
+      for (const handler of [...handlers]) handler();
+    }
+    apply();
+  });
+
+  return {
+    sync(nextCapturing, nextPath) {
+      capturing = nextCapturing;
+      path = nextPath;
+      apply();
+    },
+    onBack(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+  };
+}
