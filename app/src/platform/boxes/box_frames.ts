@@ -1,7 +1,6 @@
 import { crc32 } from './crc32';
 import { BinaryReader, BinaryWriter, RecordFormatError } from './record_codec';
 import type { TypeRegistry } from './type_registry';
-import { utf8Length } from './utf8';
 
 /**
  * A box file is a run of frames:
@@ -27,7 +26,7 @@ export function checkKey(key: BoxKey): void {
     if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) {
       throw new RangeError(`An integer key must be from 0 to 4294967295, got ${key}`);
     }
-  } else if (utf8Length(key) > 255) {
+  } else if (new TextEncoder().encode(key).length > 255) {
     throw new RangeError('A text key must be at most 255 UTF-8 bytes');
   }
 }

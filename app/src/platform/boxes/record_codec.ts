@@ -1,5 +1,5 @@
 import type { TypeRegistry } from './type_registry';
-import { utf8Length, utf8Read, utf8Write } from './utf8';
+import { utf8Read, utf8Write } from './utf8';
 
 /** Tag bytes of the tagged value encoding; a registered record uses `RECORD_TAG_BASE + typeId`. */
 export const Tag = {
@@ -27,11 +27,17 @@ export class RecordFormatError extends Error {
 const MAX_DEPTH = 32;
 
 export class BinaryWriter {
-  private bytes = new Uint8Array(512);
-  private view = new DataView(this.bytes.buffer);
+  private bytes: Uint8Array;
+  private view: DataView;
   private length = 0;
 
-  constructor(private readonly registry: TypeRegistry) {}
+  constructor(
+    private readonly registry: TypeRegistry,
+    initialSize = 4096,
+  ) {
+    this.bytes = new Uint8Array(initialSize);
+    this.view = new DataView(this.bytes.buffer);
+  }
 
   get position(): number {
     return this.length;
@@ -85,19 +91,22 @@ export class BinaryWriter {
 
   /** A 4-byte byte length, then the UTF-8 bytes. */
   writeUtf8(text: string): void {
-    const size = utf8Length(text);
-    this.writeUint32(size);
-    this.reserve(size);
-    this.length += utf8Write(text, this.bytes, this.length);
+    // Room for the worst case (3 bytes per UTF-16 unit), the length patched in after.
+    this.reserve(4 + text.length * 3);
+    const start = this.length;
+    const written = utf8Write(text, this.bytes, start + 4);
+    this.view.setUint32(start, written, true);
+    this.length = start + 4 + written;
   }
 
   /** A 1-byte byte length, then the UTF-8 bytes (text keys of box frames). */
   writeShortUtf8(text: string): void {
-    const size = utf8Length(text);
-    if (size > 255) throw new RangeError('A short text must be at most 255 UTF-8 bytes');
-    this.writeByte(size);
-    this.reserve(size);
-    this.length += utf8Write(text, this.bytes, this.length);
+    this.reserve(1 + text.length * 3);
+    const start = this.length;
+    const written = utf8Write(text, this.bytes, start + 1);
+    if (written > 255) throw new RangeError('A short text must be at most 255 UTF-8 bytes');
+    this.bytes[start] = written;
+    this.length = start + 1 + written;
   }
 
   // Typed tagged values. Each writes the absent tag for null or undefined.
@@ -130,10 +139,10 @@ export class BinaryWriter {
   /** Tag 9 when every element is a text, tag 10 as soon as one is absent. */
   writeStringList(list: readonly (string | null | undefined)[] | null | undefined): void {
     if (list == null) return this.writeByte(Tag.absent);
-    if (list.some((item) => item == null)) return this.writeList(list);
+    for (let i = 0; i < list.length; i++) if (list[i] == null) return this.writeList(list);
     this.writeByte(Tag.stringList);
     this.writeUint32(list.length);
-    for (const item of list) this.writeUtf8(item as string);
+    for (let i = 0; i < list.length; i++) this.writeUtf8(list[i] as string);
   }
 
   /** Tag 10: the count, then every element as a tagged value. */
@@ -297,10 +306,11 @@ export class BinaryReader {
   /** Reads a record's fields; the adapter then takes the numbers it knows and skips the rest. */
   readFields(recordName: string): RecordFields {
     const count = this.readByte();
-    const fields = new Map<number, unknown>();
+    // Indexed by field number; a number that appears twice keeps its last value.
+    const fields: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const number = this.readByte();
-      fields.set(number, this.readValue());
+      fields[number] = this.readValue();
     }
     return new RecordFields(recordName, fields);
   }
@@ -310,7 +320,7 @@ export class BinaryReader {
 export class RecordFields {
   constructor(
     private readonly record: string,
-    private readonly fields: ReadonlyMap<number, unknown>,
+    private readonly fields: readonly unknown[],
   ) {}
 
   private fail(number: number, name: string, problem: string): never {
@@ -318,7 +328,7 @@ export class RecordFields {
   }
 
   private present(number: number, name: string): unknown {
-    const value = this.fields.get(number);
+    const value = this.fields[number];
     if (value == null) this.fail(number, name, 'is missing');
     return value;
   }
@@ -331,7 +341,7 @@ export class RecordFields {
   }
 
   optionalInt(number: number, name: string): number | null {
-    return this.fields.get(number) == null ? null : this.int(number, name);
+    return this.fields[number] == null ? null : this.int(number, name);
   }
 
   bool(number: number, name: string): boolean {
@@ -347,12 +357,12 @@ export class RecordFields {
   }
 
   optionalString(number: number, name: string): string | null {
-    return this.fields.get(number) == null ? null : this.string(number, name);
+    return this.fields[number] == null ? null : this.string(number, name);
   }
 
   /** A text list whose elements may be absent (tag 10 carries those). */
   optionalStringList(number: number, name: string): Array<string | null> | null {
-    const value = this.fields.get(number);
+    const value = this.fields[number];
     if (value == null) return null;
     if (
       !Array.isArray(value) ||

@@ -1,20 +1,47 @@
-import type { Database, SqlJsStatic } from 'sql.js';
-import { DatabaseError, type SqlDatabase, type SqlEngine, type SqlResult } from './sql_database';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import {
+  DatabaseError,
+  type SqlDatabase,
+  type SqlEngine,
+  type SqlResult,
+  type SqlValue,
+} from './sql_database';
 import { hasSqliteMagic } from './sqlite_header';
 
+// Preparing costs more than running these small queries, so statements are kept by their text.
+const KEPT_STATEMENTS = 512;
+
 function wrap(db: Database): SqlDatabase {
+  const statements = new Map<string, Statement>();
+  const prepare = (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (statements.size >= KEPT_STATEMENTS) {
+        const [oldest, old] = statements.entries().next().value!;
+        statements.delete(oldest);
+        old.free();
+      }
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     query(sql: string): SqlResult {
+      let statement: Statement | undefined;
       try {
-        const [result] = db.exec(sql);
-        return result
-          ? { columns: result.columns, rows: result.values }
-          : { columns: [], rows: [] };
+        statement = prepare(sql);
+        const rows: SqlValue[][] = [];
+        while (statement.step()) rows.push(statement.get());
+        return { columns: statement.getColumnNames(), rows };
       } catch (error) {
         throw new DatabaseError((error as Error).message, { cause: error });
+      } finally {
+        statement?.reset();
       }
     },
     close() {
+      statements.clear();
       db.close();
     },
   };

@@ -28,6 +28,15 @@ export function sampleQuestions(level: number, count: number): FixtureQuestion[]
   }));
 }
 
+/** Questions of the bank's usual length (about 60 characters, answers about 10). */
+export function typicalQuestions(level: number, count: number): FixtureQuestion[] {
+  return Array.from({ length: count }, (_, i) => ({
+    question: `Câu ${i + 1} mức ${level}: Hang Sơn Đoòng nằm trong vườn quốc gia nào của nước ta?`,
+    cases: ['Phong Nha – Kẻ Bàng', 'Cúc Phương', 'Cát Tiên', 'Bạch Mã'],
+    trueCase: (i % 4) + 1,
+  }));
+}
+
 /**
  * A question database file with the tables Question1…Question15 (those in `levels`), rows
  * numbered from 1, as the downloaded file has them.
@@ -59,8 +68,8 @@ export async function buildQuestionDb(
 }
 
 /** Fifteen levels of `perLevel` questions each. */
-export function fullQuestionDb(perLevel = 3): Promise<Uint8Array> {
+export function fullQuestionDb(perLevel = 3, make = sampleQuestions): Promise<Uint8Array> {
   const levels: Record<number, FixtureQuestion[]> = {};
-  for (let level = 1; level <= 15; level++) levels[level] = sampleQuestions(level, perLevel);
+  for (let level = 1; level <= 15; level++) levels[level] = make(level, perLevel);
   return buildQuestionDb(levels);
 }
