@@ -2,6 +2,7 @@ import { analyticsSlot } from './analytics/analytics_client';
 import { HttpAnalyticsClient } from './analytics/http_analytics_client';
 import { crashReporterSlot } from './crash/crash_reporter';
 import { HttpCrashReporter } from './crash/http_crash_reporter';
+import { installDocumentStore } from './document_store/install_document_store';
 import { idbPreferences } from './prefs/idb_preferences';
 import { preferencesSlot, TypedPreferences } from './prefs/preferences_store';
 import { HttpRemoteConfig, idbRemoteConfigCache } from './remote_config/http_remote_config';
@@ -11,7 +12,9 @@ export const APP_VERSION = '0.1.0';
 
 /** Installs the browser's adapters of the platform services, once per start. */
 export async function installWebPlatform(): Promise<void> {
-  preferencesSlot.install(await TypedPreferences.open(idbPreferences()));
+  const prefs = await TypedPreferences.open(idbPreferences());
+  preferencesSlot.install(prefs);
+  installDocumentStore(prefs);
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
 
   const crashes = new HttpCrashReporter(APP_VERSION);
