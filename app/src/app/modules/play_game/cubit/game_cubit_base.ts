@@ -179,11 +179,13 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
     try {
       const volume = await this.readVolume();
       const cue = this.state.isMute || volume <= 0.06 ? SoundManager.tinh : name;
+      let lineEnded = (): void => undefined;
       const ended = new Promise<void>((resolve) => {
-        stopWaiting = this.audio.onComplete(() => {
-          stopWaiting();
-          resolve();
-        });
+        lineEnded = resolve;
+      });
+      stopWaiting = this.audio.onComplete(() => {
+        stopWaiting();
+        lineEnded();
       });
       await this.audio.play(this.soundPath(cue));
       await Promise.race([ended, this.closedSignal]);

@@ -244,11 +244,15 @@ export class PlayGameCubit extends GameCubitBase {
 
   // Answering -------------------------------------------------------------------------------
 
-  /** A tapped option. Taps are taken only while the question is open for answering. */
+  /**
+   * A tapped option. Taps are taken only while the question is open for answering and the
+   * option is shown (the screen holds the same gate; a tap racing a rebuild meets it here).
+   */
   async chooseAnswer(letter: string, rightNumber: number): Promise<void> {
     if (!isLetter(letter)) return;
     const s = this.state;
     if (this.isClosed || s.isLoading || !s.isAccessAnswer || s.isShowWrongAds) return;
+    if (s[`isHide${letter}`]) return;
     await this.setItem(letter, rightNumber);
   }
 

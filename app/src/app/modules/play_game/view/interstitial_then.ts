@@ -1,0 +1,43 @@
+import type { AdsNavigator, ParvexAds } from 'parvex_ads';
+
+/** How often to look whether the interstitial's overlay went away without a word. */
+const WATCH_MS = 250;
+
+/**
+ * Requests the interstitial and runs `next` once: when the ad is on screen, when no ad could be
+ * loaded, or when loading did not start (offline). The way on never hangs on the ad: a show
+ * that fails ends its overlay without any callback, and a facade without the placement answers
+ * nothing at all; both are caught here, so `next` runs then too.
+ */
+export function showInterstitialThen(
+  ads: Pick<ParvexAds, 'showInterstitialAd' | 'isShowingInterstitialOverlay'>,
+  context: AdsNavigator,
+  next: () => void,
+): void {
+  let done = false;
+  let started = false;
+  let watch: ReturnType<typeof setInterval> | undefined;
+  const go = () => {
+    if (done) return;
+    done = true;
+    if (watch !== undefined) clearInterval(watch);
+    next();
+  };
+  ads.showInterstitialAd({
+    context,
+    onAdImpression: go,
+    onAdFailedToLoad: go,
+    onStartLoading: (loading) => {
+      started = true;
+      if (!loading) go();
+    },
+  });
+  if (!started) {
+    go();
+    return;
+  }
+  if (done) return;
+  watch = setInterval(() => {
+    if (!ads.isShowingInterstitialOverlay) go();
+  }, WATCH_MS);
+}

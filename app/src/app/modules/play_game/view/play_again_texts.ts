@@ -1,0 +1,27 @@
+import type { CaseResult } from './leave_game';
+
+/** The most one doubling credits. */
+export const REWARD_CAP = 20_000_000;
+export const rewardCapText = '20,000,000';
+
+/** The points of a prize text: every character but 0-9 removed, the rest read as a number. */
+export function pointsValue(point: string): number {
+  const digits = point.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number.parseInt(digits, 10);
+}
+
+/** The result screen's title by how the game ended; an unknown value reads as a win. */
+export function outcomeTitle(caseResult: CaseResult | number): string {
+  if (caseResult === 0) return 'Đã hết thời gian rồi!';
+  if (caseResult === 1) return 'Rất tiếc!';
+  return 'Chúc mừng bạn!';
+}
+
+export function adButtonLabel(point: string): string {
+  return 'Xem Video Để ' + (pointsValue(point) > REWARD_CAP ? '+20.000.000 đ' : 'X2 Điểm');
+}
+
+/** What the watched ad credits: the game's points again, at most 20,000,000. */
+export function rewardCredit(point: string): string {
+  return pointsValue(point) > REWARD_CAP ? rewardCapText : point;
+}

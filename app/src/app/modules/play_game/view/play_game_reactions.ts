@@ -1,0 +1,109 @@
+import type { Cubit } from '../../../core/cubit/cubit';
+import type { User } from '../../../data/model/user';
+import type { PlayGameState } from '../cubit/play_game_state';
+
+/** What the reactions ask of the game controller. */
+export interface ReactionGame extends Cubit<PlayGameState> {
+  init2(): Promise<void>;
+  outTime(): Promise<void>;
+  win(): Promise<void>;
+  setShowInstruction(): void;
+}
+
+/** What the reactions ask of the home controller. */
+export interface ReactionHome extends Cubit<{ readonly isMute: boolean }> {
+  setUser(user: User): Promise<void>;
+  clearQuestionLocal(): Promise<void>;
+  stopAudio(): Promise<void>;
+  playAudio(): Promise<void>;
+}
+
+/** What the reactions ask of the play screen. */
+export interface ReactionScreen {
+  isMounted(): boolean;
+  showRules(onReady: () => void): void;
+  setLadderOpen(open: boolean): void;
+  leaveGame(state: PlayGameState): void;
+  showCallHelp(rightNumber: number): void;
+  /** Host 0: waits for the poll (2 s or 10 s); the others open the companion panel at once. */
+  showAudienceHelp(rightNumber: number): void;
+  /** Waits 3 s, then opens the consultants unless the screen has gone. */
+  showConsultantHelp(rightNumber: number): void;
+  /** Work nobody waits for. */
+  detach(work: Promise<unknown>): void;
+}
+
+function rightNumberOf(state: PlayGameState): number {
+  return state.questions[state.level - 1]?.rightCase ?? 1;
+}
+
+/**
+ * A lifeline flag can also fall while the game loads: a resumed game publishes the lifelines
+ * it had used. Those are not uses now and open no dialog.
+ */
+function usedNow(
+  state: PlayGameState,
+  previous: PlayGameState,
+  flag: 'isCall' | 'isChart' | 'isConsultant',
+): boolean {
+  return previous[flag] && !state[flag] && !state.isLoading;
+}
+
+/**
+ * The play screen's reactions to the game's states, run in this order for every new state.
+ * Returns the function that removes them.
+ */
+export function registerPlayGameReactions(
+  game: ReactionGame,
+  home: ReactionHome,
+  screen: ReactionScreen,
+): () => void {
+  const offGame = game.subscribe((state, previous) => {
+    // 1. The credited player record goes to the home controller, which stores it.
+    if (state.user !== previous.user && state.user !== null) {
+      screen.detach(home.setUser(state.user));
+    }
+    // 2. The rules before the first game; their closing starts the intro.
+    if (state.isShowInstruction !== previous.isShowInstruction) {
+      if (state.isShowInstruction) {
+        screen.showRules(() => {
+          if (screen.isMounted()) game.setShowInstruction();
+        });
+      } else {
+        screen.detach(game.init2());
+      }
+    }
+    // 3 follows the home controller's mute flag (below).
+    // 4. The outcome is credited: on to the result screen.
+    if (state.saveDone && !previous.saveDone) screen.leaveGame(state);
+    // 5. The countdown ran out.
+    if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
+      if (state.timeCounter === 0) {
+        screen.detach(game.outTime());
+        screen.detach(home.clearQuestionLocal());
+      }
+    }
+    // 6. The ladder follows the state.
+    screen.setLadderOpen(state.isShowGameResult);
+    // 7. A lost game cannot be continued.
+    if (state.isFalse && !previous.isFalse) screen.detach(home.clearQuestionLocal());
+    // 8. The fifteenth right answer.
+    if (state.isWin && !previous.isWin) {
+      screen.detach(game.win());
+      screen.detach(home.clearQuestionLocal());
+    }
+    // 9–11. The lifeline dialogs.
+    if (usedNow(state, previous, 'isCall')) screen.showCallHelp(rightNumberOf(state));
+    if (usedNow(state, previous, 'isChart')) screen.showAudienceHelp(rightNumberOf(state));
+    if (usedNow(state, previous, 'isConsultant')) screen.showConsultantHelp(rightNumberOf(state));
+  });
+  // 3. The game music follows the home controller's mute flag.
+  const offHome = home.subscribe((state, previous) => {
+    if (state.isMute === previous.isMute) return;
+    screen.detach(state.isMute ? home.stopAudio() : home.playAudio());
+  });
+  return () => {
+    offGame();
+    offHome();
+  };
+}
