@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { byteFilesSlot } from '../../../platform/boxes/byte_files';
 import { nodeByteFiles } from '../../../platform/boxes/node_byte_files';
 import { DownloadError, fileStoreSlot } from '../../../platform/file_store/file_store';
 import { HttpFileStore } from '../../../platform/file_store/http_file_store';
 import { sqlEngineSlot } from '../../../platform/sqlite/sql_database';
+import { sqliteFileProblem } from '../../../platform/sqlite/sqlite_header';
 import { nodeSqlEngine } from '../../../platform/sqlite/node_sql_engine';
 import { checkHasQuestion } from '../../modules/login/check_has_question';
 import { setRandomSource } from '../random';
@@ -43,6 +45,9 @@ const localFile = () => path.join(dir, QUESTION_DB_FILE);
 const storeLocally = (bytes: Uint8Array) => fs.writeFileSync(localFile(), bytes);
 const localFileIs = (bytes: Uint8Array) => fs.readFileSync(localFile()).equals(bytes);
 const handle = new QuestionHandle();
+const builtDatabase = fileURLToPath(
+  new URL('../../../../../server/data/Question.sqlite', import.meta.url),
+);
 
 describe('drawing questions', () => {
   it('downloads the database on the first draw of a fresh device, then draws a set of 15', async () => {
@@ -79,6 +84,22 @@ describe('drawing questions', () => {
       expect(q).toEqual(
         expect.objectContaining({ cases: ['2', 'hai', '2', 'Hai'], rightCase: 3, level: 1 }),
       );
+    }
+    expect(server.requests).toEqual([]);
+  });
+
+  it('draws whole sets from the built question database the server serves', async () => {
+    const built = new Uint8Array(fs.readFileSync(builtDatabase));
+    expect(sqliteFileProblem(built)).toBeUndefined();
+    storeLocally(built);
+    for (let round = 0; round < 20; round++) {
+      const questions = await handle.getQuestions();
+      expect(questions.map((q) => q.level)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+      for (const q of questions) {
+        expect(q.content).toBeTruthy();
+        expect(q.cases!.every((c) => typeof c === 'string' && c.length > 0)).toBe(true);
+        expect([1, 2, 3, 4]).toContain(q.rightCase);
+      }
     }
     expect(server.requests).toEqual([]);
   });

@@ -63,6 +63,13 @@ describe('GET /v1/files', () => {
     fs.writeFileSync(file, database);
   });
 
+  it('answers HEAD with the headers and no body', async () => {
+    const response = await server.app.inject({ method: 'HEAD', url: '/v1/files/Question.sqlite' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers.etag).toBeTruthy();
+    expect(response.rawPayload.length).toBe(0);
+  });
+
   it('serves avatar pictures with a longer cache', async () => {
     const response = await get('/v1/files/avatars/meo/con.png');
     expect(response.statusCode).toBe(200);

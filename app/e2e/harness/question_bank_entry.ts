@@ -1,0 +1,77 @@
+/**
+ * The question bank and the local boxes on their browser adapters, driven from the browser
+ * test: IndexedDB byte files, sql.js, and downloads from the real server.
+ */
+import { initLocalBoxes } from '../../src/app/core/services/local_boxes';
+import { QUESTION_DB_FILE } from '../../src/app/core/services/database_helper';
+import { QuestionBox } from '../../src/app/core/services/question_box';
+import { QuestionHandle } from '../../src/app/core/services/question_handle';
+import { QuestionModelHive } from '../../src/app/data/model/questions_model_hive';
+import { checkHasQuestion } from '../../src/app/modules/login/check_has_question';
+import { byteFilesSlot } from '../../src/platform/boxes/byte_files';
+import { idbByteFiles } from '../../src/platform/boxes/idb_byte_files';
+import { fileStoreSlot } from '../../src/platform/file_store/file_store';
+import { HttpFileStore } from '../../src/platform/file_store/http_file_store';
+import { sqlEngineSlot } from '../../src/platform/sqlite/sql_database';
+import { webSqlEngine } from '../../src/platform/sqlite/web_sql_engine';
+
+byteFilesSlot.install(idbByteFiles());
+sqlEngineSlot.install(webSqlEngine());
+fileStoreSlot.install(new HttpFileStore());
+
+interface GameSummary {
+  readonly level: number;
+  readonly lifelines: readonly boolean[];
+  readonly questions: ReadonlyArray<{
+    level: number;
+    content: string | null;
+    cases: readonly (string | null)[] | null;
+    rightCase: number | null;
+  }>;
+}
+
+function summary(game: QuestionModelHive): GameSummary {
+  return {
+    level: game.level,
+    lifelines: [game.isChart, game.isConsultant, game.isCall, game.isDelete2Answers],
+    questions: game.questions.map(({ level, content, cases, rightCase }) => ({
+      level,
+      content,
+      cases,
+      rightCase,
+    })),
+  };
+}
+
+const harness = {
+  start: () => initLocalBoxes(),
+  async fileSize(): Promise<number | null> {
+    return (await byteFilesSlot.get().read(QUESTION_DB_FILE))?.length ?? null;
+  },
+  /** Draws a fresh set and caches it as the game controller does: empty, then add. */
+  async drawAndCache(): Promise<GameSummary> {
+    const questions = await new QuestionHandle().getQuestions();
+    const game = new QuestionModelHive({
+      questions,
+      level: 4,
+      isChart: true,
+      isConsultant: false,
+      isCall: true,
+      isDelete2Answers: false,
+    });
+    void QuestionBox.deleteAll();
+    void QuestionBox.setQuestion(game);
+    await QuestionBox.getQuestionBox().flush();
+    return summary(game);
+  },
+  cached: (): GameSummary[] => QuestionBox.getQuestions().map(summary),
+  hasQuestion: () => checkHasQuestion(),
+};
+
+declare global {
+  interface Window {
+    questionBank: typeof harness;
+  }
+}
+
+window.questionBank = harness;
