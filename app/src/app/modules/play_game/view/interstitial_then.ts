@@ -16,11 +16,11 @@ export function showInterstitialThen(
 ): void {
   let done = false;
   let started = false;
-  let watch: ReturnType<typeof setInterval> | undefined;
+  const watch: { handle?: ReturnType<typeof setInterval> } = {};
   const go = () => {
     if (done) return;
     done = true;
-    if (watch !== undefined) clearInterval(watch);
+    if (watch.handle !== undefined) clearInterval(watch.handle);
     next();
   };
   ads.showInterstitialAd({
@@ -37,7 +37,7 @@ export function showInterstitialThen(
     return;
   }
   if (done) return;
-  watch = setInterval(() => {
+  watch.handle = setInterval(() => {
     if (!ads.isShowingInterstitialOverlay) go();
   }, WATCH_MS);
 }
