@@ -1,12 +1,18 @@
 import { analyticsSlot } from './analytics/analytics_client';
 import { HttpAnalyticsClient } from './analytics/http_analytics_client';
 import { crashReporterSlot } from './crash/crash_reporter';
+import { byteFilesSlot } from './boxes/byte_files';
+import { idbByteFiles } from './boxes/idb_byte_files';
 import { HttpCrashReporter } from './crash/http_crash_reporter';
 import { installDocumentStore } from './document_store/install_document_store';
 import { idbPreferences } from './prefs/idb_preferences';
 import { preferencesSlot, TypedPreferences } from './prefs/preferences_store';
 import { HttpRemoteConfig, idbRemoteConfigCache } from './remote_config/http_remote_config';
 import { remoteConfigSlot } from './remote_config/remote_config';
+import { fileStoreSlot } from './file_store/file_store';
+import { HttpFileStore } from './file_store/http_file_store';
+import { sqlEngineSlot } from './sqlite/sql_database';
+import { webSqlEngine } from './sqlite/web_sql_engine';
 
 export const APP_VERSION = '0.1.0';
 
@@ -15,6 +21,9 @@ export async function installWebPlatform(): Promise<void> {
   const prefs = await TypedPreferences.open(idbPreferences());
   preferencesSlot.install(prefs);
   installDocumentStore(prefs);
+  byteFilesSlot.install(idbByteFiles());
+  sqlEngineSlot.install(webSqlEngine());
+  fileStoreSlot.install(new HttpFileStore());
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
 
   const crashes = new HttpCrashReporter(APP_VERSION);
