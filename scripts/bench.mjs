@@ -1,4 +1,5 @@
-// Runs every benchmark script of the project, one after another, and prints their figures.
+// Runs every benchmark script of the project (scripts/bench/*_bench.ts and *.bench.ts beside the
+// code), one after another, and prints their figures.
 // Benchmarks are scripts, not tests: `npm run bench`, or `npm run bench -- <name filter>`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -7,14 +8,23 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dir = path.join(root, 'scripts', 'bench');
 const filter = process.argv[2] ?? '';
-const scripts = fs
-  .readdirSync(dir)
-  .filter((name) => /_bench\.(ts|mjs)$/.test(name) && name.includes(filter))
+const besideCode = fs
+  .readdirSync(path.join(root, 'app', 'src'), { recursive: true })
+  .filter((name) => name.endsWith('.bench.ts'))
+  .map((name) => path.join(root, 'app', 'src', name));
+const scripts = [
+  ...fs
+    .readdirSync(dir)
+    .filter((name) => /_bench\.(ts|mjs)$/.test(name))
+    .map((name) => path.join(dir, name)),
+  ...besideCode,
+]
+  .filter((file) => path.basename(file).includes(filter))
   .sort();
 
 let failed = 0;
-for (const name of scripts) {
-  console.log(`\n=== ${name} ===`);
+for (const file of scripts) {
+  console.log(`\n=== ${path.relative(root, file)} ===`);
   const run = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(dir, name)],
