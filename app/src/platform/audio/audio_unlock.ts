@@ -37,11 +37,12 @@ export function installAudioUnlock(
   const onVisibility = () => {
     if (deps.document.visibilityState === 'visible') onGesture();
   };
-  for (const name of gestures) deps.document.addEventListener(name, onGesture, true);
+  for (const name of gestures) deps.document.addEventListener(name, onGesture, { capture: true });
   deps.document.addEventListener('visibilitychange', onVisibility);
   void deps.load().catch(() => undefined);
   return () => {
-    for (const name of gestures) deps.document.removeEventListener(name, onGesture, true);
+    for (const name of gestures)
+      deps.document.removeEventListener(name, onGesture, { capture: true });
     deps.document.removeEventListener('visibilitychange', onVisibility);
   };
 }

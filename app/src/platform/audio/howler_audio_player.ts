@@ -133,17 +133,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.soundId = id;
     howl.volume(this.volume, id);
     howl.loop(this.releaseMode === 'loop', id);
-    howl.on(
-      'end',
-      () => {
-        if (this.releaseMode === 'loop' || this.soundId !== id) return;
-        this._state = 'completed';
-        this.howl = null;
-        this.soundId = null;
-        this.completions.emit();
-      },
-      id,
-    );
+    const onEnd = () => {
+      if (this.releaseMode === 'loop' || this.soundId !== id) return;
+      howl.off('end', onEnd, id);
+      this._state = 'completed';
+      this.howl = null;
+      this.soundId = null;
+      this.completions.emit();
+    };
+    howl.on('end', onEnd, id);
     this._state = 'playing';
 
     await new Promise<void>((resolve, reject) => {
