@@ -27,7 +27,7 @@ for (const file of scripts) {
   console.log(`\n=== ${path.relative(root, file)} ===`);
   const run = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(dir, name)],
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), file],
     {
       cwd: root,
       stdio: 'inherit',
