@@ -18,6 +18,10 @@ describe('server base', () => {
     const res = await server.app.inject('/v1/health');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'ok' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toContain(
+      "script-src 'self' 'wasm-unsafe-eval'",
+    );
   });
 
   it('serves the twelve remote parameters with their types, operator values over defaults', async () => {
