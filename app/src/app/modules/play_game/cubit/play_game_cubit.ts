@@ -106,7 +106,8 @@ export class PlayGameCubit extends GameCubitBase {
       services.countDownAds ?? (() => remoteConfigSlot.get().getInt('countDownAds'));
     this.ads = services.ads ?? ParvexAds.instance;
     this.questionCache = services.questionCache ?? QuestionBox;
-    this.postScore = services.postScore ?? AnalyticsManager.postScore;
+    this.postScore =
+      services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level));
     this.showMessage =
       services.showMessage ?? ((text) => void ShowMessageInternal.showMessage(text));
   }
