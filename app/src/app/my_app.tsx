@@ -1,12 +1,56 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ParvexAds } from 'parvex_ads';
 import { Toaster } from 'react-hot-toast';
+import { preferencesSlot } from '../platform/prefs/preferences_store';
+import { remoteConfigSlot } from '../platform/remote_config/remote_config';
+import { screenSizeSlot } from '../platform/screen/screen_size';
 import { ErrorBoundary } from './core/config/error_boundary';
+import { applyScreenScale, screenScale } from './core/values/screen_scale';
+import { navigatorKey } from './main_router';
+import { runLaunchRule } from './my_app_launch';
+import { RouteApp } from './route_app';
+import './core/values/fonts.css';
 
-/** The root view: the screens, and the toasts above them. */
+/** The root view: the screen-size adaptation around the routed app, and the toasts above. */
 export function MyApp() {
+  const mounted = useRef(false);
+  const initDone = useRef(false);
+
+  // The design is 360 × 800; every size follows the screen, again whenever it changes.
+  useLayoutEffect(() => {
+    const screen = screenSizeSlot.get();
+    const apply = () => {
+      const { width, height } = screen.current();
+      applyScreenScale(screen.root, screenScale(width, height));
+    };
+    apply();
+    return screen.onChange(apply);
+  }, []);
+
+  // _MyAppState.init, once: the launch-time app-open ad.
+  useEffect(() => {
+    mounted.current = true;
+    if (!initDone.current) {
+      initDone.current = true;
+      runLaunchRule({
+        preferences: preferencesSlot.get(),
+        remoteConfig: remoteConfigSlot.get(),
+        isMounted: () => mounted.current,
+        showAppOpenAd: () => {
+          const router = navigatorKey.current;
+          if (router) ParvexAds.instance.showAppOpenAd(router.rootAdsNavigator);
+        },
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   return (
     <ErrorBoundary>
       <div className="app-frame" data-testid="app-ready">
-        <h1 className="app-title">Zelquor</h1>
+        <RouteApp />
       </div>
       <Toaster />
     </ErrorBoundary>

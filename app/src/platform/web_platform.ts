@@ -14,6 +14,21 @@ import { HttpFileStore } from './file_store/http_file_store';
 import { sqlEngineSlot } from './sqlite/sql_database';
 import { webSqlEngine } from './sqlite/web_sql_engine';
 
+import { audioPlatformSlot } from './audio/audio_player';
+import { installAudioUnlock } from './audio/audio_unlock';
+import { HowlerAudioPlatform } from './audio/howler_audio_player';
+import { systemBackSlot } from './back_button/system_back';
+import { historyBack } from './back_button/history_back';
+import { connectivitySlot } from './connectivity/connectivity';
+import { webConnectivity } from './connectivity/web_connectivity';
+import { appLifecycleSlot } from './lifecycle/app_lifecycle';
+import { webAppLifecycle } from './lifecycle/web_app_lifecycle';
+import { urlLauncherSlot } from './launcher/url_launcher';
+import { webUrlLauncher } from './launcher/web_url_launcher';
+import { inAppReviewSlot, webInAppReview } from './review/in_app_review';
+import { screenSizeSlot } from './screen/screen_size';
+import { webScreenSize } from './screen/web_screen_size';
+
 export const APP_VERSION = '0.1.0';
 
 /** Installs the browser's adapters of the platform services, once per start. */
@@ -25,6 +40,14 @@ export async function installWebPlatform(): Promise<void> {
   sqlEngineSlot.install(webSqlEngine());
   fileStoreSlot.install(new HttpFileStore());
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
+  connectivitySlot.install(webConnectivity());
+  appLifecycleSlot.install(webAppLifecycle());
+  urlLauncherSlot.install(webUrlLauncher());
+  inAppReviewSlot.install(webInAppReview);
+  systemBackSlot.install(historyBack());
+  screenSizeSlot.install(webScreenSize());
+  audioPlatformSlot.install(new HowlerAudioPlatform());
+  installAudioUnlock();
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);

@@ -1,4 +1,5 @@
 import { analyticsSlot, type AnalyticsClient } from '../../../platform/analytics/analytics_client';
+import { AnalyticsRouteObserver } from './analytics_observer';
 import { screenViewNames, type TrackingScreenViewType } from './tracking_screen_view_type';
 
 /**
@@ -7,6 +8,9 @@ import { screenViewNames, type TrackingScreenViewType } from './tracking_screen_
  */
 export class AnalyticsManager {
   private constructor() {}
+
+  /** The router's observer that reports page views under the routes' names. */
+  static readonly observer = new AnalyticsRouteObserver();
 
   static get analytics(): AnalyticsClient {
     return analyticsSlot.get();

@@ -1,0 +1,56 @@
+import { useCubitState } from '../../../core/cubit/use_cubit';
+import { TextStyles } from '../../../core/values/text_styles';
+import { MC } from '../../../data/local_saver/mc';
+import type { LoginCubit } from '../cubit/login_cubit';
+import { CustomMC } from './custom_mc';
+import { PersonIcon, SpeakerIcon } from './home_icons';
+import './login_controls.css';
+
+/** The settings: the sound switch and the host choice, both bound to the home state. */
+export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
+  const { isMute, chooseMC } = useCubitState(cubit);
+  const toggle = () => {
+    cubit.setIsMute(!isMute);
+    cubit.setIsMuteCheckAgain(!isMute);
+  };
+  return (
+    <div className="setting">
+      <div className="setting__row">
+        <span className="setting__icon">
+          <SpeakerIcon on={!isMute} />
+        </span>
+        <span className="setting__label" style={TextStyles.mediumMWhiteS18}>
+          Âm thanh
+        </span>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={!isMute}
+          aria-label="Âm thanh"
+          className={isMute ? 'switch' : 'switch switch--on'}
+          onClick={toggle}
+        >
+          <span className="switch__thumb" />
+        </button>
+      </div>
+      <div className="setting__row">
+        <span className="setting__icon">
+          <PersonIcon />
+        </span>
+        <span className="setting__label" style={TextStyles.mediumMWhiteS18}>
+          Chọn MC
+        </span>
+      </div>
+      <div className="setting__hosts" role="radiogroup" aria-label="Chọn MC">
+        {MC.listOfMC.map((mc) => (
+          <CustomMC
+            key={mc.index}
+            mc={mc}
+            selected={mc.index === chooseMC}
+            onTap={() => void cubit.setChooseMC(mc.index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

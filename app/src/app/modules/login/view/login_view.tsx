@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
+import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
+import { useRepository } from '../../../repository_providers';
+import { LoginCubit } from '../cubit/login_cubit';
+import { LoginRepository } from '../repository/login_repository';
+import { LoginPage } from './login_page';
+
+export { getQuestionByLevel } from '../../../data/local_saver/question_level';
+
+/**
+ * The home route's page: it makes the home controller with the app's `LoginRepository`, looks
+ * the player up at once and shows `LoginPage`. It lives for the whole run of the app.
+ */
+export function LoginView() {
+  const repository = useRepository(LoginRepository);
+  const [cubit, setCubit] = useState<LoginCubit | null>(null);
+  useRouteAwareAnalytics(TrackingScreenViewType.login);
+
+  useEffect(() => {
+    const created = new LoginCubit(repository);
+    setCubit(created);
+    void AnalyticsManager.sendAnalyticsEvent('login').catch(() => undefined);
+    return () => void created.close();
+  }, [repository]);
+
+  // Started once the page's listeners are subscribed (children's effects run first).
+  useEffect(() => {
+    if (cubit !== null) void cubit.login();
+  }, [cubit]);
+
+  return cubit === null ? <div className="login-page" /> : <LoginPage cubit={cubit} />;
+}

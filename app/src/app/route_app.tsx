@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { systemBackSlot } from '../platform/back_button/system_back';
+import { AnalyticsManager } from './core/analytics/analytics_manager';
+import { DialogLayer, dialogHost } from './core/controls/dialog_host';
+import { MainRouter, navigatorKey } from './main_router';
+import { RepositoryProviders } from './repository_providers';
+import { routeObserver } from './router/navigator_observer';
+import { MainRouterContext } from './router/router_context';
+import { RouterView } from './router/router_view';
+
+/** The routed application: the repositories, the router with its observers, the dialogs. */
+export function RouteApp() {
+  const [router] = useState(() => new MainRouter([AnalyticsManager.observer, routeObserver]));
+
+  useEffect(() => {
+    navigatorKey.current = router;
+    router.start();
+  }, [router]);
+
+  // The system back action goes to the router whenever it has something to close.
+  useEffect(() => {
+    const back = systemBackSlot.get();
+    const sync = () => back.sync(router.wantsSystemBack(), router.top.route.path);
+    const stopBack = back.onBack(() => router.handleSystemBack());
+    const stopRouter = router.subscribe(sync);
+    const stopDialogs = dialogHost.subscribe(sync);
+    sync();
+    return () => {
+      stopBack();
+      stopRouter();
+      stopDialogs();
+    };
+  }, [router]);
+
+  return (
+    <RepositoryProviders>
+      <MainRouterContext.Provider value={router}>
+        <RouterView router={router} />
+        <DialogLayer />
+      </MainRouterContext.Provider>
+    </RepositoryProviders>
+  );
+}

@@ -1,0 +1,22 @@
+import { lazy, type ReactNode } from 'react';
+import type { AppRoute } from '../main_router';
+import { LoginView } from '../modules/login/view/login_view';
+
+// Screens other than home load after the first paint.
+const BareRoutePage = lazy(() => import('./bare_route_page'));
+
+/** The screen view of each route; it receives the values of the route's arguments record. */
+export function renderPage(route: AppRoute): ReactNode {
+  switch (route.name) {
+    case 'LoginRoute':
+      return <LoginView />;
+    case 'PlayGameRoute':
+      return <BareRoutePage title="Zelquor" />;
+    case 'PlayAgainRoute':
+      return <BareRoutePage title="Kết quả" />;
+    case 'RankingRoute':
+      return <BareRoutePage title="Bảng xếp hạng" />;
+    case 'StoreRoute':
+      return <BareRoutePage title="Cửa hàng" />;
+  }
+}

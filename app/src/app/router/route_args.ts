@@ -1,0 +1,139 @@
+import type { QuestionModelHive } from '../data/model/questions_model_hive';
+import type { User } from '../data/model/user';
+import type { LoginCubit } from '../modules/login/cubit/login_cubit';
+
+/** A view key; the web needs none, but the records keep the field for their text forms. */
+export type ViewKey = string | null;
+
+/** Absent values read "null"; objects without their own text form read "Instance of '…'". */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'object') return String(value);
+  if (value.toString !== Object.prototype.toString) return String(value);
+  return `Instance of '${value.constructor.name}'`;
+}
+
+function textForm(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${name}{${fields.map(([key, value]) => `${key}: ${textOf(value)}`).join(', ')}}`;
+}
+
+export class PlayGameRouteArgs {
+  readonly key: ViewKey;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly questionModelHive: QuestionModelHive | null;
+  readonly cubit: LoginCubit;
+  readonly user: User | null;
+
+  constructor(fields: {
+    key?: ViewKey;
+    mc: number;
+    isMute: boolean;
+    questionModelHive?: QuestionModelHive | null;
+    cubit: LoginCubit;
+    user: User | null;
+  }) {
+    this.key = fields.key ?? null;
+    this.mc = fields.mc;
+    this.isMute = fields.isMute;
+    this.questionModelHive = fields.questionModelHive ?? null;
+    this.cubit = fields.cubit;
+    this.user = fields.user;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return textForm('PlayGameRouteArgs', [
+      ['key', this.key],
+      ['mc', this.mc],
+      ['isMute', this.isMute],
+      ['questionModelHive', this.questionModelHive],
+      ['cubit', this.cubit],
+      ['user', this.user],
+    ]);
+  }
+}
+
+/** How a game ended: 0 time ran out, 1 wrong answer or stop, 2 won. */
+export type CaseResult = 0 | 1 | 2;
+
+export class PlayAgainRouteArgs {
+  readonly key: ViewKey;
+  readonly caseResult: CaseResult;
+  /** The credited prize as displayed ("2,000,000"). */
+  readonly point: string;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly cubit: LoginCubit;
+  readonly user: User | null;
+
+  constructor(fields: {
+    key?: ViewKey;
+    caseResult: CaseResult;
+    point: string;
+    mc: number;
+    isMute: boolean;
+    cubit: LoginCubit;
+    user: User | null;
+  }) {
+    this.key = fields.key ?? null;
+    this.caseResult = fields.caseResult;
+    this.point = fields.point;
+    this.mc = fields.mc;
+    this.isMute = fields.isMute;
+    this.cubit = fields.cubit;
+    this.user = fields.user;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return textForm('PlayAgainRouteArgs', [
+      ['key', this.key],
+      ['caseResult', this.caseResult],
+      ['point', this.point],
+      ['mc', this.mc],
+      ['isMute', this.isMute],
+      ['cubit', this.cubit],
+      ['user', this.user],
+    ]);
+  }
+}
+
+export class RankingRouteArgs {
+  readonly key: ViewKey;
+  readonly user: User;
+
+  constructor(fields: { key?: ViewKey; user: User }) {
+    this.key = fields.key ?? null;
+    this.user = fields.user;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return textForm('RankingRouteArgs', [
+      ['key', this.key],
+      ['user', this.user],
+    ]);
+  }
+}
+
+export class StoreRouteArgs {
+  readonly key: ViewKey;
+  readonly user: User;
+  readonly cubit: LoginCubit;
+
+  constructor(fields: { key?: ViewKey; user: User; cubit: LoginCubit }) {
+    this.key = fields.key ?? null;
+    this.user = fields.user;
+    this.cubit = fields.cubit;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return textForm('StoreRouteArgs', [
+      ['key', this.key],
+      ['user', this.user],
+      ['cubit', this.cubit],
+    ]);
+  }
+}
