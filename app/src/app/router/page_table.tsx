@@ -1,6 +1,8 @@
 import { lazy, type ReactNode } from 'react';
 import type { AppRoute } from '../main_router';
 import { LoginView } from '../modules/login/view/login_view';
+import { playAgainPage, playGamePage } from '../modules/play_game/view/route_pages';
+import type { PlayAgainRouteArgs, PlayGameRouteArgs } from './route_args';
 
 // Screens other than home load after the first paint.
 const BareRoutePage = lazy(() => import('./bare_route_page'));
@@ -11,9 +13,9 @@ export function renderPage(route: AppRoute): ReactNode {
     case 'LoginRoute':
       return <LoginView />;
     case 'PlayGameRoute':
-      return <BareRoutePage title="Zelquor" />;
+      return playGamePage(route.args as PlayGameRouteArgs);
     case 'PlayAgainRoute':
-      return <BareRoutePage title="Kết quả" />;
+      return playAgainPage(route.args as PlayAgainRouteArgs);
     case 'RankingRoute':
       return <BareRoutePage title="Bảng xếp hạng" />;
     case 'StoreRoute':

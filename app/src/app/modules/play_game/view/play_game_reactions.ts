@@ -1,17 +1,20 @@
-import type { Cubit } from '../../../core/cubit/cubit';
 import type { User } from '../../../data/model/user';
 import type { PlayGameState } from '../cubit/play_game_state';
 
 /** What the reactions ask of the game controller. */
-export interface ReactionGame extends Cubit<PlayGameState> {
+export interface ReactionGame {
+  subscribe(listener: (state: PlayGameState, previous: PlayGameState) => void): () => void;
   init2(): Promise<void>;
   outTime(): Promise<void>;
   win(): Promise<void>;
   setShowInstruction(): void;
 }
 
+type HomeMute = { readonly isMute: boolean };
+
 /** What the reactions ask of the home controller. */
-export interface ReactionHome extends Cubit<{ readonly isMute: boolean }> {
+export interface ReactionHome {
+  subscribe(listener: (state: HomeMute, previous: HomeMute) => void): () => void;
   setUser(user: User): Promise<void>;
   clearQuestionLocal(): Promise<void>;
   stopAudio(): Promise<void>;

@@ -1,0 +1,195 @@
+import { useEffect, useRef } from 'react';
+import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
+import { createAudioPlayer } from '../../../../platform/audio/audio_player';
+import { preferencesSlot } from '../../../../platform/prefs/preferences_store';
+import { shareServices } from '../../../../platform/share/share_services';
+import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
+import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
+import { PrefKeys } from '../../../core/config/preference_keys';
+import {
+  AdsButton,
+  CustomAppBar,
+  CustomAppbarItem,
+  SecondButton,
+  type DialogHandle,
+} from '../../../core/controls';
+import { randomInt } from '../../../core/random';
+import { appTheme } from '../../../core/values/app_theme';
+import { h, w } from '../../../core/values/screen_scale';
+import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { TextStyles } from '../../../core/values/text_styles';
+import type { User } from '../../../data/model/user';
+import { PlayGameRoute, PlayGameRouteArgs } from '../../../main_router';
+import { useMainRouter, usePageEntry } from '../../../router/router_context';
+import type { LoginCubit } from '../../login/cubit/login_cubit';
+import { showRatingPopup } from '../../login/controls/rating_popup';
+import { ReturnIcon } from '../controls/game_icons';
+import { chiatay } from './farewell';
+import type { CaseResult } from './leave_game';
+import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
+import { sharePage } from './share_result';
+import './play_again.css';
+
+export const rewardAdPlacement = 'reward_play_again';
+const RATING_WAIT_MS = 1_000;
+
+export interface PlayAgainViewProps {
+  readonly caseResult: CaseResult;
+  readonly point: string;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly user: User | null;
+  readonly cubit: LoginCubit;
+}
+
+const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
+const report = (work: Promise<unknown>) => void work.catch((error) => Promise.reject(error));
+
+/** The result screen: what happened, the points taken home, and the four ways on. */
+export function PlayAgainView(props: PlayAgainViewProps) {
+  const { caseResult, point, mc, isMute, user, cubit } = props;
+  useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
+  const router = useMainRouter();
+  const entry = usePageEntry();
+  const adsNavigator = useAdsNavigator();
+  const page = useRef<HTMLDivElement>(null);
+  const alive = useRef(false);
+  const granted = useRef(false);
+
+  const isShown = () => alive.current && router.isPageMounted(entry.id);
+
+  // Opening: the farewell, and one time in three the rating prompt a second later.
+  useEffect(() => {
+    alive.current = true;
+    const player = createAudioPlayer();
+    report(chiatay(player, mc, isMute, cubit));
+    let rating: DialogHandle | null = null;
+    const wait = setTimeout(() => {
+      if (!isShown() || randomInt(3) !== 1) return;
+      if (preferencesSlot.get().getBool(PrefKeys.isRating) === true) return;
+      if (isShown()) rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
+    }, RATING_WAIT_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(wait);
+      rating?.close();
+      report(player.release());
+    };
+    // The screen's arguments do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every build empties the cached game, so that the next game draws a fresh set.
+  useEffect(() => {
+    report(cubit.clearQuestionLocal());
+  });
+
+  const goBack = () => {
+    if (isShown()) router.pop();
+  };
+
+  const watchAd = () => {
+    if (!adsNavigator) return;
+    ParvexAds.instance.showRewardedAd({
+      context: adsNavigator,
+      placement: rewardAdPlacement,
+      onAdFailedToLoad: () => showMessage('Vui lòng thử lại sau'),
+      onUserEarnedReward: () => {
+        if (granted.current) return;
+        granted.current = true;
+        report(cubit.updatePoint(rewardCredit(point)));
+        showMessage('Bạn đã thành công');
+        goBack();
+      },
+    });
+  };
+
+  const share = () =>
+    void sharePage(page.current, shareServices(), {
+      showMessage,
+      reportShare: () => AnalyticsManager.share(),
+    });
+
+  const playAgain = () => {
+    report(AnalyticsManager.sendAnalyticsEvent('The_user_want_to_play_game_again'));
+    if (!isShown()) return;
+    router.replace(
+      new PlayGameRoute(
+        new PlayGameRouteArgs({ mc, isMute, cubit, user, questionModelHive: null }),
+      ),
+    );
+  };
+
+  return (
+    <div className="play-again" ref={page} data-testid="play-again">
+      <CustomAppBar
+        title="Zelquor"
+        marginTop={12}
+        leading={<CustomAppbarItem label="Quay lại" icon={<ReturnIcon />} onTap={goBack} />}
+      />
+      <div className="play-again__scroll">
+        <div className="play-again__column">
+          <h1
+            className="play-again__title"
+            style={TextStyles.mediumWhiteS36}
+            data-testid="result-title"
+          >
+            {outcomeTitle(caseResult)}
+          </h1>
+          <p style={TextStyles.mediumMWhiteS24}>Bạn sẽ ra về với phần thưởng:</p>
+          <p
+            className="play-again__points"
+            style={TextStyles.mediumMWhiteS24}
+            data-testid="result-points"
+          >
+            {point + ' điểm'}
+          </p>
+          <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+          <div style={{ height: h(28) }} />
+          <AdsButton
+            text={adButtonLabel(point)}
+            onTap={watchAd}
+            leading={
+              <img
+                className="play-again__reward"
+                src="assets/images/reward_icon.png"
+                alt=""
+                style={{ width: w(36), height: h(80) }}
+              />
+            }
+          />
+          <div style={{ height: h(22) }} />
+          <SecondButton
+            text="Menu"
+            testId="result-menu"
+            onTap={goBack}
+            gradient={appTheme.colors.blue}
+            width={198}
+          />
+          <div style={{ height: h(14) }} />
+          <SecondButton
+            text="Chia sẻ"
+            testId="result-share"
+            onTap={share}
+            gradient={appTheme.colors.blue}
+            width={198}
+          />
+          <div style={{ height: h(14) }} />
+          <SecondButton
+            text="Chơi lại"
+            testId="result-play-again"
+            onTap={playAgain}
+            gradient={appTheme.colors.green}
+            width={198}
+          />
+        </div>
+      </div>
+      <div className="play-again__banner">
+        <ParvexBannerAnchorAdView placement="banner_play_again" />
+      </div>
+    </div>
+  );
+}
+
+export default PlayAgainView;

@@ -1,0 +1,58 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
+import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import type { User } from '../../../data/model/user';
+import { useRepository } from '../../../repository_providers';
+import type { LoginCubit } from '../../login/cubit/login_cubit';
+import { PlayGameCubit } from '../cubit/play_game_cubit';
+import { PlayGameRepository } from '../repository/play_game_repository';
+import { PlayGamePage } from './play_game_page';
+
+export interface PlayGameViewProps {
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly user: User | null;
+  readonly questionModelHive: QuestionModelHive | null;
+  readonly cubit: LoginCubit;
+}
+
+/** The game controller and the home controller, for everything on the play screen. */
+const PlayGameContext = createContext<{ game: PlayGameCubit; home: LoginCubit } | null>(null);
+
+export function usePlayGame(): { game: PlayGameCubit; home: LoginCubit } {
+  const value = useContext(PlayGameContext);
+  if (value === null) throw new Error('usePlayGame is used outside PlayGameView');
+  return value;
+}
+
+/**
+ * The play route's page: starts the game music, creates the game controller and starts it,
+ * and closes it when the screen goes.
+ */
+export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: PlayGameViewProps) {
+  useRouteAwareAnalytics(TrackingScreenViewType.playGame);
+  const repository = useRepository(PlayGameRepository);
+  const [game, setGame] = useState<PlayGameCubit | null>(null);
+
+  useEffect(() => {
+    void cubit.playAudio();
+    const created = new PlayGameCubit(repository, mc, isMute, user);
+    setGame(created);
+    void created.init(questionModelHive);
+    return () => {
+      void created.close();
+    };
+    // One game per screen: the route's arguments do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (game === null) return <div className="play-game play-game--starting" />;
+  return (
+    <PlayGameContext.Provider value={{ game, home: cubit }}>
+      <PlayGamePage mc={mc} isMute={isMute} cubit={cubit} />
+    </PlayGameContext.Provider>
+  );
+}
+
+export default PlayGameView;

@@ -1,0 +1,33 @@
+import { lazy, type ReactNode } from 'react';
+import type { PlayAgainRouteArgs, PlayGameRouteArgs } from '../../../router/route_args';
+
+// The play and result screens load after the home screen's first paint.
+const PlayGameView = lazy(() => import('./play_game_view'));
+const PlayAgainView = lazy(() => import('./play_again_view'));
+
+/** The play route's screen, given the values of its arguments record. */
+export function playGamePage(args: PlayGameRouteArgs): ReactNode {
+  return (
+    <PlayGameView
+      mc={args.mc}
+      isMute={args.isMute}
+      user={args.user}
+      questionModelHive={args.questionModelHive}
+      cubit={args.cubit}
+    />
+  );
+}
+
+/** The result route's screen, given the values of its arguments record. */
+export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
+  return (
+    <PlayAgainView
+      caseResult={args.caseResult}
+      point={args.point}
+      mc={args.mc}
+      isMute={args.isMute}
+      user={args.user}
+      cubit={args.cubit}
+    />
+  );
+}

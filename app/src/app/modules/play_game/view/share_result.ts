@@ -1,0 +1,37 @@
+import type { ShareServices } from '../../../../platform/share/share';
+import { devLog } from '../../../../platform/log/dev_log';
+
+/** The shared picture's file name. */
+export const shareFileName = 'qrcode.png';
+export const shareFailedMessage = 'Vui lòng thử lại!';
+
+/**
+ * Shares a picture of the page: a PNG at pixel ratio 3, as "qrcode.png" (a new file on every
+ * share), handed to the share sheet with no text; then the share is reported. Any failure on
+ * the way shows "Vui lòng thử lại!" and the page stays.
+ */
+export async function sharePage(
+  page: HTMLElement | null,
+  services: ShareServices,
+  deps: { showMessage(text: string): void; reportShare(): Promise<void> },
+): Promise<boolean> {
+  if (page === null || !page.isConnected) {
+    deps.showMessage(shareFailedMessage);
+    return false;
+  }
+  try {
+    const png = await services.image.toPng(page, 3);
+    const file = new File([png], shareFileName, { type: 'image/png' });
+    await services.files.shareFile(file);
+  } catch (error) {
+    devLog('share failed', error);
+    deps.showMessage(shareFailedMessage);
+    return false;
+  }
+  try {
+    await deps.reportShare();
+  } catch (error) {
+    devLog('share not reported', error);
+  }
+  return true;
+}

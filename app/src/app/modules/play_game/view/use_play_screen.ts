@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import { ParvexAds, useAdsNavigator, type AdsNavigator } from 'parvex_ads';
+import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
+import { mediaVolumeSlot } from '../../../../platform/audio/media_volume';
+import { devLog } from '../../../../platform/log/dev_log';
+import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
+import { remoteDefaults } from '../../../core/config/remote_defaults';
+import { randomInt } from '../../../core/random';
+import type { User } from '../../../data/model/user';
+import { PlayAgainRoute, PlayAgainRouteArgs } from '../../../main_router';
+import { useBackHandler, useMainRouter, usePageEntry } from '../../../router/router_context';
+import type { LoginCubit } from '../../login/cubit/login_cubit';
+import { audiencePollDelayMs } from '../cubit/audience_poll';
+import type { PlayGameCubit } from '../cubit/play_game_cubit';
+import type { PlayGameState } from '../cubit/play_game_state';
+import { stopPrize } from '../cubit/scoring';
+import { showInterstitialThen } from './interstitial_then';
+import { decideExit, type CaseResult } from './leave_game';
+import { showAudienceHelp, showCallHelp, showConsultantHelp } from './lifeline_dialogs';
+import { registerPlayGameReactions } from './play_game_reactions';
+import { showPlayConfirm } from './popup_play_confirm';
+import { showRole } from './rules_dialog';
+import { ScreenJobs } from './screen_jobs';
+
+const CONSULTANT_WAIT_MS = 3_000;
+
+function readRateShowInter(): number {
+  try {
+    return remoteConfigSlot.get().getInt('rateShowInter');
+  } catch (error) {
+    devLog('rateShowInter unreadable', error);
+    return remoteDefaults.rateShowInter;
+  }
+}
+
+async function readVolume(): Promise<number> {
+  try {
+    return await mediaVolumeSlot.get().read();
+  } catch {
+    return 1;
+  }
+}
+
+interface PlayScreenArgs {
+  readonly game: PlayGameCubit;
+  readonly home: LoginCubit;
+  readonly mc: number;
+  readonly isMute: boolean;
+}
+
+/**
+ * The play screen's behaviour apart from drawing: the reactions to the game's states, the way
+ * out to the result screen, stopping, the back action, the ladder drawer and the sound rule of
+ * the app's lifecycle.
+ */
+export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
+  const router = useMainRouter();
+  const entry = usePageEntry();
+  const adsNavigator = useAdsNavigator();
+  const [ladderOpen, setLadderOpen] = useState(false);
+  const jobs = useRef(new ScreenJobs());
+  /** Set once the screen has taken a way out, so that only one is taken. */
+  const leaving = useRef(false);
+
+  const isMounted = () => jobs.current.isAlive && router.isPageMounted(entry.id);
+  const ads = (): AdsNavigator => adsNavigator ?? router.adsNavigatorFor(entry.id);
+
+  const popView = (caseResult: CaseResult, point: string, user: User | null) => {
+    if (!isMounted()) return;
+    router.replace(
+      new PlayAgainRoute(
+        new PlayAgainRouteArgs({ caseResult, point, mc, isMute, cubit: home, user }),
+      ),
+    );
+  };
+
+  /** Once, through an interstitial when asked for. */
+  const leaveWith = (caseResult: CaseResult, point: string, interstitial: boolean) => {
+    if (leaving.current || !isMounted()) return;
+    leaving.current = true;
+    const go = () => popView(caseResult, point, game.state.user);
+    if (interstitial) showInterstitialThen(ParvexAds.instance, ads(), go);
+    else go();
+  };
+
+  const leaveGame = (state: PlayGameState) => {
+    const exit = decideExit(state, readRateShowInter(), randomInt);
+    if (exit !== null) leaveWith(exit.caseResult, exit.point, exit.interstitial);
+  };
+
+  /** The left tab and the back action: the host's stop line, then the question. */
+  const askStop = () => {
+    if (leaving.current) return;
+    void game.quesionStop();
+    const point = stopPrize(game.state.level, game.state.chooseMC);
+    jobs.current.dialog(
+      showPlayConfirm(point, {
+        onQuit: () => {
+          void (async () => {
+            await game.updatePoint(point);
+            leaveWith(1, point, true);
+          })();
+        },
+      }),
+    );
+  };
+
+  /** The drawer's own gestures report the new position when the game thinks otherwise. */
+  const onLadderGesture = (open: boolean) => {
+    setLadderOpen(open);
+    if (game.state.isShowGameResult !== open) game.openGameResult(open);
+  };
+
+  useBackHandler(() => {
+    if (game.state.isShowWrongAds || leaving.current) return true;
+    if (ladderOpen) {
+      onLadderGesture(false);
+      return true;
+    }
+    askStop();
+    return true;
+  });
+
+  useEffect(() => {
+    const screenJobs = new ScreenJobs();
+    jobs.current = screenJobs;
+    const report = (error: unknown) => void Promise.reject(error);
+    const off = registerPlayGameReactions(game, home, {
+      isMounted,
+      showRules: (onReady) => screenJobs.dialog(showRole(onReady)),
+      setLadderOpen,
+      leaveGame,
+      showCallHelp: (rightNumber) => screenJobs.dialog(showCallHelp(game, rightNumber)),
+      showAudienceHelp: (rightNumber) => {
+        const host = game.state.chooseMC;
+        const open = () => screenJobs.dialog(showAudienceHelp(game, rightNumber, host));
+        if (host !== 0) {
+          open();
+          return;
+        }
+        void readVolume().then((volume) =>
+          screenJobs.after(audiencePollDelayMs(game.state.isMute, volume), open),
+        );
+      },
+      showConsultantHelp: (rightNumber) =>
+        screenJobs.after(CONSULTANT_WAIT_MS, () =>
+          screenJobs.dialog(showConsultantHelp(game, rightNumber)),
+        ),
+      detach: (work) => void work.catch(report),
+    });
+    return () => {
+      off();
+      screenJobs.end();
+    };
+    // The reactions live as long as the screen's game; the handlers read refs, not render values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [game, home]);
+
+  // Leaving the app silences the game and the music; coming back restores them, unless the
+  // player switched the sound off by hand.
+  useEffect(() => {
+    if (!appLifecycleSlot.isInstalled) return;
+    return appLifecycleSlot.get().onStateChange((lifecycle) => {
+      if (home.state.isMuteCheckAgain) return;
+      const silent = lifecycle !== 'resumed';
+      void game.setIsMute({ isMute: silent });
+      home.setIsMute(silent);
+    });
+  }, [game, home]);
+
+  /** The sound button: the player's own choice, kept by the home controller. */
+  const toggleSound = () => {
+    const muted = home.state.isMute;
+    home.setIsMute(!muted);
+    home.setIsMuteCheckAgain(!muted);
+    void game.setIsMute();
+  };
+
+  const goHome = () => {
+    if (isMounted()) router.pop();
+  };
+
+  return {
+    ladderOpen,
+    onLadderGesture,
+    askStop,
+    toggleSound,
+    goHome,
+    showRules: () => jobs.current.dialog(showRole()),
+  };
+}
