@@ -11,3 +11,8 @@ export const webMediaVolume: MediaVolume = {
 };
 
 export const mediaVolumeSlot = createSlot<MediaVolume>('media volume');
+
+/** The installed reader; the web's fixed 1.0 until a platform installs its own. */
+export function currentMediaVolume(): MediaVolume {
+  return mediaVolumeSlot.isInstalled ? mediaVolumeSlot.get() : webMediaVolume;
+}

@@ -4,7 +4,7 @@ import {
   isReleasedPlayerError,
   type AudioPlayer,
 } from '../../../../platform/audio/audio_player';
-import { mediaVolumeSlot, type MediaVolume } from '../../../../platform/audio/media_volume';
+import { currentMediaVolume, type MediaVolume } from '../../../../platform/audio/media_volume';
 import { devLog } from '../../../../platform/log/dev_log';
 import { Cubit, CubitClosedError } from '../../../core/cubit/cubit';
 import { SoundManager } from '../../../data/local_saver/sound_manager';
@@ -45,7 +45,7 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
   }) {
     super(new PlayGameState());
     this.audio = deps.audioPlayer ?? createAudioPlayer();
-    this.mediaVolume = deps.mediaVolume ?? mediaVolumeSlot.get();
+    this.mediaVolume = deps.mediaVolume ?? currentMediaVolume();
     this.home = deps.home;
     this.report =
       deps.reportError ??
