@@ -13,10 +13,10 @@ import { fileStoreSlot } from './file_store/file_store';
 import { HttpFileStore } from './file_store/http_file_store';
 import { sqlEngineSlot } from './sqlite/sql_database';
 import { webSqlEngine } from './sqlite/web_sql_engine';
-
 import { audioPlatformSlot } from './audio/audio_player';
 import { installAudioUnlock } from './audio/audio_unlock';
 import { HowlerAudioPlatform } from './audio/howler_audio_player';
+import { mediaVolumeSlot, webMediaVolume } from './audio/media_volume';
 import { systemBackSlot } from './back_button/system_back';
 import { historyBack } from './back_button/history_back';
 import { connectivitySlot } from './connectivity/connectivity';
@@ -48,6 +48,7 @@ export async function installWebPlatform(): Promise<void> {
   screenSizeSlot.install(webScreenSize());
   audioPlatformSlot.install(new HowlerAudioPlatform());
   installAudioUnlock();
+  mediaVolumeSlot.install(webMediaVolume);
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);
