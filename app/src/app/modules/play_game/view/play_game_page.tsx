@@ -76,7 +76,12 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
     : (question?.content ?? '');
 
   return (
-    <div className="play-game" data-testid="play-game" data-level={state.level}>
+    <div
+      className="play-game"
+      data-testid="play-game"
+      data-level={state.level}
+      data-answering={!state.isLoading && state.isAccessAnswer && !marked && !state.isShowWrongAds}
+    >
       <div className="play-game__body">
         <div className="play-game__top-bar">
           <AppBarItem side="left" label="Dừng cuộc chơi" onTap={screen.askStop} testId="play-stop">
