@@ -7,7 +7,7 @@ import type {
   DocumentStore,
 } from './document_store';
 import { DocumentStoreException } from './document_store_exception';
-import { failureOf, readJson, StoreTransport } from './store_transport';
+import { StoreTransport } from './store_transport';
 import { decodeData, encodeData, encodeValue } from './wire_format';
 
 export const DEVICE_SECRET_HEADER = 'x-device-secret';
@@ -30,13 +30,6 @@ export class HttpDocumentStore implements DocumentStore {
 
   async getDocument(collection: string, id: string): Promise<DocumentSnapshot> {
     const response = await this.transport.send('GET', documentPath(collection, id));
-    if (response.status === 404) {
-      // A 404 is a missing document only when the server says so; an unknown collection fails.
-      const body = await readJson(response).catch(() => undefined);
-      if ((body as { error?: unknown } | undefined)?.error === 'not-found')
-        return { id, exists: false, data: null };
-      throw await failureOf(response, body);
-    }
     return snapshotOf(await this.transport.expectJson(response));
   }
 
@@ -109,6 +102,8 @@ function snapshotOf(doc: unknown): DocumentSnapshot {
   try {
     const { id, data } = (doc ?? {}) as { id?: unknown; data?: unknown };
     if (typeof id !== 'string') throw new TypeError('A document without an id');
+    // The server answers a missing document with data null.
+    if (data === null) return { id, exists: false, data: null };
     return { id, exists: true, data: decodeData(data) };
   } catch (error) {
     throw new DocumentStoreException(

@@ -329,11 +329,11 @@ describe('the a_store collection', () => {
     },
   );
 
-  it('reads a missing category as not-found and an unknown collection as unknown-collection', async () => {
+  it('reads a missing category as a document without data and an unknown collection as unknown-collection', async () => {
     await start();
-    expect((await server!.app.inject('/v1/documents/a_store/99_none')).json().error).toBe(
-      'not-found',
-    );
+    const missing = await server!.app.inject('/v1/documents/a_store/99_none');
+    expect(missing.statusCode).toBe(200);
+    expect(missing.json()).toEqual({ id: '99_none', data: null });
     expect((await server!.app.inject('/v1/documents/players/x')).json().error).toBe(
       'unknown-collection',
     );

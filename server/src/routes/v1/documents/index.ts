@@ -52,8 +52,10 @@ function unknownCollection(reply: FastifyReply, collection: string) {
   return sendError(reply, 404, 'unknown-collection', `There is no collection "${collection}"`);
 }
 
-function missing(reply: FastifyReply, collection: string, id: string) {
-  return sendError(reply, 404, 'not-found', `No document ${collection}/${id}`);
+// A document that does not exist is an ordinary answer, not an error: a first launch asks for
+// the player's own record before it was ever written.
+function missing(reply: FastifyReply, id: string) {
+  return sendJson(reply, documentJson(id, 'null'));
 }
 
 /**
@@ -106,15 +108,13 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
       const { collection, id } = request.params;
       if (collection === USERS) {
         const doc = USER_ID_PATTERN.test(id) ? await repository.getUser(id) : undefined;
-        return doc
-          ? sendJson(reply, documentJson(doc.id, doc.body))
-          : missing(reply, collection, id);
+        return doc ? sendJson(reply, documentJson(doc.id, doc.body)) : missing(reply, id);
       }
       if (collection !== CATALOGUE) return unknownCollection(reply, collection);
       const doc = CATALOGUE_ID_PATTERN.test(id)
         ? await repository.getCatalogueDocument(id)
         : undefined;
-      if (!doc) return missing(reply, collection, id);
+      if (!doc) return missing(reply, id);
       const docs = catalogueJson(request, reply, [doc]);
       return Array.isArray(docs) ? sendJson(reply, documentJson(docs[0]!.id, docs[0]!.body)) : docs;
     },
