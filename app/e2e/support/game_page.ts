@@ -220,5 +220,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.ZELQUOR_SCREENSHOTS;
   if (!dir) return;
   fs.mkdirSync(dir, { recursive: true });
+  // CSS transitions run on the real clock: let the entry animations settle.
+  await page.waitForTimeout(450);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
