@@ -31,9 +31,17 @@ afterAll(async () => {
   if (configDir) fs.rmSync(configDir, { recursive: true, force: true });
 });
 
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, keepToasts = false): Promise<void> {
   if (!screens) return;
   fs.mkdirSync(screens, { recursive: true });
+  if (!keepToasts) {
+    // The first visit's "Tải xong câu hỏi" would cover the dialog titles.
+    await page
+      .getByRole('status')
+      .first()
+      .waitFor({ state: 'detached', timeout: 6_000 })
+      .catch(() => undefined);
+  }
   // Let entry animations and the ripple settle into a representative frame.
   await page.waitForTimeout(450);
   await page.screenshot({ path: path.join(screens, `${name}.png`) });
@@ -344,7 +352,7 @@ describe('connection', () => {
     const { page, context } = app;
     await context.setOffline(true);
     await toast(page, 'Không có Internet!').waitFor();
-    await shot(page, 'home_offline');
+    await shot(page, 'home_offline', true);
     await context.setOffline(false);
     await app.context.close();
   });
