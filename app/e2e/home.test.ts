@@ -155,6 +155,14 @@ describe('the first visit', () => {
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await field.fill('x'.repeat(45));
     expect(await field.inputValue()).toHaveLength(40);
+    // Without a player the store is refused and the ranking asks for the name again.
+    await button(page, 'Quay lại').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await button(page, 'Cửa hàng').click();
+    await toast(page, 'Vui lòng thử lại sau!').waitFor();
+    await button(page, 'Bảng xếp hạng').click();
+    await field.waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(1);
     await field.fill('  Minh Khoa  ');
     await button(page, 'Tiếp tục').click();
     await dialog(page).waitFor({ state: 'detached' });

@@ -178,6 +178,16 @@ describe('login', () => {
     expect(s.states.some((st) => st.message === 'Tải xong câu hỏi')).toBe(true);
   });
 
+  it('keeps a game track playing when the lookup runs again on reconnecting', async () => {
+    const s = await setup({ prefs: { userName: 'Minh', point: 0 } });
+    await s.cubit.login();
+    await s.cubit.playAudio();
+    await s.cubit.login();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.audio.played.filter((a) => a === 'audios/bg.mp3')).toHaveLength(1);
+    expect(s.cubit.isHomeMusic).toBe(false);
+  });
+
   it('does not download a question database that is there', async () => {
     const s = await setup({ prefs: { userName: 'Minh', point: 0 } });
     await s.cubit.initQuestion();

@@ -181,7 +181,8 @@ export class LoginCubit extends Cubit<LoginState> {
   async login(): Promise<void> {
     try {
       await this.audio.clearCache();
-      void this.playBG();
+      // A lookup again on reconnecting must not swap a game's music for the home music.
+      if (!this.isGameMusicPlaying()) void this.playBG();
       this.setHasDataLocal();
       this.initQuestion().catch((error: unknown) => {
         if (!(error instanceof CubitClosedError)) this.reportError(error);
@@ -329,6 +330,10 @@ export class LoginCubit extends Cubit<LoginState> {
 
   setIsMuteCheckAgain(value: boolean): void {
     this.update({ isMuteCheckAgain: value });
+  }
+
+  private isGameMusicPlaying(): boolean {
+    return !this.isHomeMusic && this._musicPlayer?.state === 'playing';
   }
 
   /** The home music, looping. */
