@@ -313,6 +313,24 @@ describe('dialogs', () => {
     await app.context.close();
   });
 
+  it('feedback hands a mail link with the subject to the mail app', async () => {
+    const app = await named('Khang');
+    const { page } = app;
+    const launched: string[] = [];
+    page.on('console', (message) => {
+      const match = /Launched external handler for '(.*)'/.exec(message.text());
+      if (match) launched.push(match[1]!);
+    });
+    await button(page, 'Phản hồi').click();
+    await expect
+      .poll(() => launched)
+      .toEqual([
+        'mailto:gopy@zelquor.app?subject=Ph%E1%BA%A3n%20h%E1%BB%93i%20t%E1%BB%AB%20Game%20Zelquor',
+      ]);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await app.context.close();
+  });
+
   it('the notification reward credits the remote amount once, on the next start', async () => {
     const app = await named('Vy');
     const { page } = app;
