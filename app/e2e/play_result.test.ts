@@ -54,6 +54,15 @@ async function runUntilAnswering(page: Page, level: number): Promise<void> {
   await ready.waitFor();
 }
 
+/** The page going to the background and back, as the browser reports it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 interface LitWindow {
   litRows: string[];
 }
@@ -171,9 +180,23 @@ describe('the result screen', () => {
     await page.getByTestId('ladder-scrim').click({ position: { x: 20, y: 400 } });
     await page.locator('[data-testid="ladder-drawer"][data-open="false"]').waitFor();
 
-    // The sound button mutes the game and the home controller alike.
-    await page.getByTestId('play-sound').click();
-    expect(await page.getByTestId('play-sound').getAttribute('aria-pressed')).toBe('true');
+    // Leaving the app silences the game; coming back restores the sound.
+    const sound = page.getByTestId('play-sound');
+    expect(await sound.getAttribute('aria-label')).toBe('Tắt âm thanh');
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => sound.getAttribute('aria-label')).toBe('Bật âm thanh');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => sound.getAttribute('aria-label')).toBe('Tắt âm thanh');
+    // The home screen below shows its app-open ad on the way back.
+    await closeTestAd(page);
+    // Muted by hand, it stays muted across a trip to the background.
+    await sound.click();
+    expect(await sound.getAttribute('aria-pressed')).toBe('true');
+    expect(await sound.getAttribute('aria-label')).toBe('Bật âm thanh');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await closeTestAd(page);
+    expect(await sound.getAttribute('aria-label')).toBe('Bật âm thanh');
     await runUntilAnswering(page, 3);
     await answerRight(page);
     expect(await currentLevel(page)).toBe(4);
