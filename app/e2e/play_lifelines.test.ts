@@ -76,6 +76,7 @@ describe('the lifelines', () => {
     expect(await call.getByTestId('call-letter').innerText()).toBe(right);
     expect(await call.innerText()).toContain('Tôi chắc chắn đáp án chính xác cuối cùng là:');
     expect(await call.getByTestId('time-count').count()).toBe(1);
+    await shot(page, 'play_dialog_call');
     await closeDialog(page);
     await waitAnswering(page, 1);
 
@@ -94,6 +95,7 @@ describe('the lifelines', () => {
     expect(
       await rows.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
     ).toEqual(['assets/icons/aldex.svg', 'assets/icons/brenzo.svg', 'assets/icons/cyrrik.svg']);
+    await shot(page, 'play_dialog_consultants');
     await closeDialog(page);
 
     await help(page, 'chart').click();
@@ -116,6 +118,7 @@ describe('the lifelines', () => {
     for (const name of ['5050', 'call', 'consultant', 'chart'] as const) {
       await expectDimmed(help(page, name), true);
     }
+    await shot(page, 'play_lifelines_used');
     // A used lifeline does nothing.
     await help(page, 'call').click({ force: true });
     await runFor(page, 500);
@@ -174,6 +177,7 @@ describe('the lifelines', () => {
     await runFor(page, 2_500);
     await panel.getByTestId('companion-letter').waitFor();
     expect(await panel.getByTestId('companion-letter').innerText()).toBe(right);
+    await shot(page, 'play_dialog_companion_letter');
     await closeDialog(page);
 
     await expectDimmed(help(page, 'chart'), true);

@@ -27,7 +27,8 @@ export function Item({
       className="dong-hanh-item"
       data-testid={`companion-${number}`}
       onClick={onTap}
-      style={{ width: r(size + 24) }}
+      // A grid cell is a little wider than its photo; the chosen one may use the panel's width.
+      style={size >= 100 ? { width: '100%' } : { width: r(size + 24) }}
     >
       <img
         className="dong-hanh-item__photo"

@@ -4,10 +4,19 @@ import './question_box.css';
  * The question box (the view of the question, not the record): the question's text, or while
  * the game is loading the pre-game countdown as a number.
  */
-export function Question({ text }: { readonly text: string }) {
+export function Question({
+  text,
+  isCountdown = false,
+}: {
+  readonly text: string;
+  /** The text is the pre-game countdown: drawn large. */
+  readonly isCountdown?: boolean;
+}) {
   return (
     <div className="question-box" data-testid="question-box">
-      <p className="question-box__text">{text}</p>
+      <p className={`question-box__text${isCountdown ? ' question-box__text--count' : ''}`}>
+        {text}
+      </p>
     </div>
   );
 }

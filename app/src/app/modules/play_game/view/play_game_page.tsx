@@ -133,7 +133,7 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           </button>
         </div>
 
-        <Question text={questionText} />
+        <Question text={questionText} isCountdown={state.isLoading} />
 
         <div className="play-game__answers">
           {letters.map((letter, i) => {
