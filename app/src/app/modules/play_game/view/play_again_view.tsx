@@ -130,22 +130,24 @@ export function PlayAgainView(props: PlayAgainViewProps) {
       />
       <div className="play-again__scroll">
         <div className="play-again__column">
-          <h1
-            className="play-again__title"
-            style={TextStyles.mediumWhiteS36}
-            data-testid="result-title"
-          >
-            {outcomeTitle(caseResult)}
-          </h1>
-          <p style={TextStyles.mediumMWhiteS24}>Bạn sẽ ra về với phần thưởng:</p>
-          <p
-            className="play-again__points"
-            style={TextStyles.mediumMWhiteS24}
-            data-testid="result-points"
-          >
-            {point + ' điểm'}
-          </p>
-          <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+          <div className="play-again__card">
+            <h1
+              className="play-again__title"
+              style={TextStyles.mediumWhiteS36}
+              data-testid="result-title"
+            >
+              {outcomeTitle(caseResult)}
+            </h1>
+            <p style={TextStyles.mediumMWhiteS24}>Bạn sẽ ra về với phần thưởng:</p>
+            <p
+              className="play-again__points"
+              style={TextStyles.mediumMWhiteS24}
+              data-testid="result-points"
+            >
+              {point + ' điểm'}
+            </p>
+            <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+          </div>
           <div style={{ height: h(28) }} />
           <AdsButton
             text={adButtonLabel(point)}
