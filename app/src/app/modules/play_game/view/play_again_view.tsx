@@ -6,7 +6,6 @@ import { shareServices } from '../../../../platform/share/share_services';
 import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
 import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
-import { PrefKeys } from '../../../core/config/preference_keys';
 import {
   AdsButton,
   CustomAppBar,
@@ -28,11 +27,11 @@ import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
 import type { CaseResult } from './leave_game';
 import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
+import { scheduleRatingPrompt } from './rating_prompt';
 import { sharePage } from './share_result';
 import './play_again.css';
 
 export const rewardAdPlacement = 'reward_play_again';
-const RATING_WAIT_MS = 1_000;
 
 export interface PlayAgainViewProps {
   readonly caseResult: CaseResult;
@@ -65,14 +64,17 @@ export function PlayAgainView(props: PlayAgainViewProps) {
     const player = createAudioPlayer();
     report(chiatay(player, mc, isMute, cubit));
     let rating: DialogHandle | null = null;
-    const wait = setTimeout(() => {
-      if (!isShown() || randomInt(3) !== 1) return;
-      if (preferencesSlot.get().getBool(PrefKeys.isRating) === true) return;
-      if (isShown()) rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
-    }, RATING_WAIT_MS);
+    const cancelRating = scheduleRatingPrompt({
+      isShown,
+      draw: randomInt,
+      preferences: preferencesSlot.get(),
+      open: () => {
+        rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
+      },
+    });
     return () => {
       alive.current = false;
-      clearTimeout(wait);
+      cancelRating();
       rating?.close();
       report(player.release());
     };
