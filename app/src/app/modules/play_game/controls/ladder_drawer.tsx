@@ -4,7 +4,7 @@ import './ladder_drawer.css';
 /** How far a finger must travel to open or close the drawer. */
 const SWIPE_PX = 40;
 /** How close to the right edge a swipe must start to pull the drawer in. */
-const EDGE_PX = 24;
+const EDGE_PX = 16;
 
 interface LadderDrawerProps {
   readonly open: boolean;
