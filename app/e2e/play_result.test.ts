@@ -145,7 +145,7 @@ describe('the result screen', () => {
     // Sound is on after the restart and this is the first game heard: the ladder is
     // presented, lighting the milestones, then the rules.
     await page.locator('[data-testid="ladder-drawer"][data-open="true"]').waitFor();
-    await shot(page, 'play_ladder');
+    await shot(page, 'play_ladder_presentation');
     await runFor(page, 5_100);
     const rules = dialog(page);
     await rules.getByRole('heading', { name: 'LUẬT CHƠI' }).waitFor();
@@ -177,6 +177,7 @@ describe('the result screen', () => {
     expect(await page.getByTestId('ladder-row-3').getAttribute('data-position')).toBe('current');
     expect(await page.getByTestId('ladder-row-14').innerText()).toBe('14\n85,000');
     expect(await page.getByTestId('ladder-row-15').innerText()).toBe('15\n150,000');
+    await shot(page, 'play_ladder');
     await page.getByTestId('ladder-scrim').click({ position: { x: 20, y: 400 } });
     await page.locator('[data-testid="ladder-drawer"][data-open="false"]').waitFor();
 
