@@ -44,25 +44,19 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('keeps preferences across a reload', async () => {
+  it('keeps what the app wrote to its preferences across a reload', async () => {
     const { page, context } = await openApp(browser, server.url);
     await page.getByTestId('app-ready').waitFor();
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('zelquor', 1);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('prefs', 'readwrite');
-            tx.objectStore('prefs').put({ type: 'string', value: 'Minh Khoa' }, 'userName');
-            tx.oncomplete = () => resolve();
-          };
-        }),
-    );
+    // The first launch marks itself done; a reload must find the mark, not a first launch again.
+    await expect.poll(() => page.evaluate(readIdb, { store: 'prefs', key: 'isFirst' })).toEqual({
+      type: 'bool',
+      value: false,
+    });
     await page.reload();
     await page.getByTestId('app-ready').waitFor();
-    expect(await page.evaluate(readIdb, { store: 'prefs', key: 'userName' })).toEqual({
-      type: 'string',
-      value: 'Minh Khoa',
+    expect(await page.evaluate(readIdb, { store: 'prefs', key: 'isFirst' })).toEqual({
+      type: 'bool',
+      value: false,
     });
     await context.close();
   });
