@@ -210,9 +210,12 @@ export async function stackDepth(page: Page): Promise<number> {
   return page.locator('.route-page').count();
 }
 
+/** A used lifeline fades to 20 % opacity (through a short transition, so the end is awaited). */
 export async function expectDimmed(item: Locator, dimmed: boolean): Promise<void> {
   await expect.poll(() => item.getAttribute('data-available')).toBe(String(!dimmed));
-  expect(await item.evaluate((el) => getComputedStyle(el).opacity)).toBe(dimmed ? '0.2' : '1');
+  await expect
+    .poll(() => item.evaluate((el) => getComputedStyle(el).opacity))
+    .toBe(dimmed ? '0.2' : '1');
 }
 
 /** Saves a screenshot when ZELQUOR_SCREENSHOTS names a folder. */
