@@ -4,7 +4,7 @@ import { crashReporterSlot, errorStack, errorText } from '../../../platform/cras
 export interface FrameworkErrorDetails {
   readonly exception: unknown;
   readonly stack?: string;
-  /** The part of the app that reported it, e.g. "widgets library" or "image resource service". */
+  /** Which piece of the app reported it, e.g. "widgets library" or "image resource service". */
   readonly library?: string;
 }
 
