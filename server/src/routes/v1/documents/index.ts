@@ -58,6 +58,15 @@ function missing(reply: FastifyReply, id: string) {
   return sendJson(reply, documentJson(id, 'null'));
 }
 
+function otherDevice(reply: FastifyReply) {
+  return sendError(
+    reply,
+    403,
+    'permission-denied',
+    'This player document belongs to another device',
+  );
+}
+
 /**
  * The documents of "users" (players, each bound to its device) and "a_store" (the catalogue,
  * read-only here). Bodies follow the JSON wire form of the app's document store.
@@ -80,6 +89,27 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   const secretOf = (request: FastifyRequest): string | undefined => {
     const secret = request.headers[SECRET_HEADER];
     return typeof secret === 'string' && DEVICE_SECRET_PATTERN.test(secret) ? secret : undefined;
+  };
+
+  /** The device secret of a change to a player's document, or the refusal already sent. */
+  const writerSecret = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    collection: string,
+    action: 'written' | 'deleted',
+  ): string | FastifyReply => {
+    if (collection === CATALOGUE) {
+      return sendError(reply, 403, 'permission-denied', 'The catalogue is read-only');
+    }
+    if (collection !== USERS) return unknownCollection(reply, collection);
+    const secret = secretOf(request);
+    if (secret) return secret;
+    return sendError(
+      reply,
+      401,
+      'unauthenticated',
+      `A player document is ${action} with its device secret`,
+    );
   };
 
   app.get<{ Params: CollectionParams }>(
@@ -136,30 +166,12 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     },
     async (request, reply) => {
       const { collection, id } = request.params;
-      if (collection === CATALOGUE) {
-        return sendError(reply, 403, 'permission-denied', 'The catalogue is read-only');
-      }
-      if (collection !== USERS) return unknownCollection(reply, collection);
-      const secret = secretOf(request);
-      if (!secret) {
-        return sendError(
-          reply,
-          401,
-          'unauthenticated',
-          'A player document is written with its device secret',
-        );
-      }
+      const secret = writerSecret(request, reply, collection, 'written');
+      if (typeof secret !== 'string') return secret;
       const checked = checkUserDocument(id, request.body.data);
       if (!checked.ok) return sendError(reply, 400, 'invalid-argument', checked.message);
       const outcome = await repository.putUser(checked.doc, secret);
-      if (outcome === 'forbidden') {
-        return sendError(
-          reply,
-          403,
-          'permission-denied',
-          'This player document belongs to another device',
-        );
-      }
+      if (outcome === 'forbidden') return otherDevice(reply);
       usersCache.clear();
       return reply.code(204).send();
     },
@@ -170,29 +182,11 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     { schema: { params: docParams, response: { 204: { type: 'null' }, ...errors } } },
     async (request, reply) => {
       const { collection, id } = request.params;
-      if (collection === CATALOGUE) {
-        return sendError(reply, 403, 'permission-denied', 'The catalogue is read-only');
-      }
-      if (collection !== USERS) return unknownCollection(reply, collection);
-      const secret = secretOf(request);
-      if (!secret) {
-        return sendError(
-          reply,
-          401,
-          'unauthenticated',
-          'A player document is deleted with its device secret',
-        );
-      }
+      const secret = writerSecret(request, reply, collection, 'deleted');
+      if (typeof secret !== 'string') return secret;
       if (!USER_ID_PATTERN.test(id)) return reply.code(204).send();
       const outcome = await repository.deleteUser(id, secret);
-      if (outcome === 'forbidden') {
-        return sendError(
-          reply,
-          403,
-          'permission-denied',
-          'This player document belongs to another device',
-        );
-      }
+      if (outcome === 'forbidden') return otherDevice(reply);
       if (outcome === 'deleted') usersCache.clear();
       return reply.code(204).send();
     },
