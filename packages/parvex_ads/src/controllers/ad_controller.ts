@@ -185,6 +185,20 @@ export abstract class AdController<A extends FullScreenAd<A>> {
     this.ads.hideLoadingOverlay(this.kind, context);
   }
 
+  /** A shown ad that was closed: it is released and the next one preloaded. */
+  protected _dismissedThenReload(ad: A, callbacks: ShowCallbacks): void {
+    callbacks.onAdDismissedFullScreenContent();
+    void ad.dispose();
+    this.loadAd();
+  }
+
+  /** An ad that could not be shown: the overlay comes down and the ad is released. */
+  protected _dropUnshownAd(ad: A, context: AdsNavigator): void {
+    this._hideLoadingOverlay(context);
+    this.loadedAd = null;
+    void ad.dispose();
+  }
+
   toString(): string {
     return (
       `${controllerNames[this.kind]}(adId: ${this._adId}, loaded: ${this.loadedAd !== null}, ` +

@@ -39,9 +39,7 @@ export class AppOpenAdController extends AdController<AppOpenAd> {
         void ad.dispose();
       },
       onAdFailedToShowFullScreenContent: (ad) => {
-        this._hideLoadingOverlay(context);
-        this.loadedAd = null;
-        void ad.dispose();
+        this._dropUnshownAd(ad, context);
         this.loadAd();
       },
       onAdClicked: () => callbacks.onAdClicked(),

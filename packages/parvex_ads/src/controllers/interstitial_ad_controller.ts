@@ -33,16 +33,8 @@ export class InterstitialAdController extends AdController<InterstitialAd> {
         callbacks.onAdImpression();
         this.loadAd();
       },
-      onAdDismissedFullScreenContent: (ad) => {
-        callbacks.onAdDismissedFullScreenContent();
-        void ad.dispose();
-        this.loadAd();
-      },
-      onAdFailedToShowFullScreenContent: (ad) => {
-        this._hideLoadingOverlay(context);
-        this.loadedAd = null;
-        void ad.dispose();
-      },
+      onAdDismissedFullScreenContent: (ad) => this._dismissedThenReload(ad, callbacks),
+      onAdFailedToShowFullScreenContent: (ad) => this._dropUnshownAd(ad, context),
       onAdClicked: () => callbacks.onAdClicked(),
     };
   }

@@ -28,16 +28,8 @@ export class RewardedAdController extends AdController<RewardedAd> {
         this._hideLoadingOverlay(context);
         callbacks.onAdImpression();
       },
-      onAdDismissedFullScreenContent: (ad) => {
-        callbacks.onAdDismissedFullScreenContent();
-        void ad.dispose();
-        this.loadAd();
-      },
-      onAdFailedToShowFullScreenContent: (ad) => {
-        this._hideLoadingOverlay(context);
-        this.loadedAd = null;
-        void ad.dispose();
-      },
+      onAdDismissedFullScreenContent: (ad) => this._dismissedThenReload(ad, callbacks),
+      onAdFailedToShowFullScreenContent: (ad) => this._dropUnshownAd(ad, context),
       onAdClicked: () => callbacks.onAdClicked(),
     };
   }
