@@ -100,3 +100,27 @@ export class CompletionEvents {
     this.listeners.clear();
   }
 }
+
+/** What the adapters' players share: the state, the released-player check and completions. */
+export abstract class PlayerBase {
+  protected _state: PlayerState = 'stopped';
+  protected readonly completions = new CompletionEvents();
+
+  get state(): PlayerState {
+    return this._state;
+  }
+
+  protected alive(): void {
+    if (this._state === 'disposed') throw new AudioPlayerDisposedError();
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.alive();
+    return this.completions.on(listener);
+  }
+
+  nextCompletion(): Promise<void> {
+    if (this._state === 'disposed') return Promise.reject(new AudioPlayerDisposedError());
+    return this.completions.next();
+  }
+}

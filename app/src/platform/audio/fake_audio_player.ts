@@ -1,10 +1,8 @@
 import {
-  AudioPlayerDisposedError,
-  CompletionEvents,
   PlatformAudioError,
+  PlayerBase,
   type AudioPlatform,
   type AudioPlayer,
-  type PlayerState,
   type ReleaseMode,
 } from './audio_player';
 
@@ -56,20 +54,16 @@ export class FakeAudioPlatform implements AudioPlatform {
   }
 }
 
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerBase implements AudioPlayer {
   /** Assets this player started, in order. */
   readonly played: string[] = [];
   volume = 1;
   releaseMode: ReleaseMode = 'stop';
-  private _state: PlayerState = 'stopped';
   private source: string | null = null;
   private ending: ReturnType<typeof setTimeout> | undefined;
-  private readonly completions = new CompletionEvents();
 
-  constructor(private readonly platform: FakeAudioPlatform) {}
-
-  get state(): PlayerState {
-    return this._state;
+  constructor(private readonly platform: FakeAudioPlatform) {
+    super();
   }
 
   get isReleased(): boolean {
@@ -79,10 +73,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The asset playing now, or null. */
   get current(): string | null {
     return this._state === 'playing' ? this.source : null;
-  }
-
-  private alive(): void {
-    if (this._state === 'disposed') throw new AudioPlayerDisposedError();
   }
 
   private halt(): void {
@@ -143,16 +133,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   async getDuration(): Promise<number | null> {
     this.alive();
     return this.source === null ? null : this.platform.durationOf(this.source);
-  }
-
-  onComplete(listener: () => void): () => void {
-    this.alive();
-    return this.completions.on(listener);
-  }
-
-  nextCompletion(): Promise<void> {
-    if (this._state === 'disposed') return Promise.reject(new AudioPlayerDisposedError());
-    return this.completions.next();
   }
 
   async release(): Promise<void> {

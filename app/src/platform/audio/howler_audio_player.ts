@@ -1,11 +1,9 @@
 import type { Howl } from 'howler';
 import {
-  AudioPlayerDisposedError,
-  CompletionEvents,
   PlatformAudioError,
+  PlayerBase,
   type AudioPlatform,
   type AudioPlayer,
-  type PlayerState,
   type ReleaseMode,
 } from './audio_player';
 import { loadHowler, type HowlerModule } from './howler_loader';
@@ -86,8 +84,7 @@ function loaded(howl: Howl, assetPath: string): Promise<void> {
   });
 }
 
-export class HowlerAudioPlayer implements AudioPlayer {
-  private _state: PlayerState = 'stopped';
+export class HowlerAudioPlayer extends PlayerBase implements AudioPlayer {
   private volume = 1;
   private releaseMode: ReleaseMode = 'stop';
   private howl: Howl | null = null;
@@ -95,17 +92,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private source: Howl | null = null;
   /** Bumped by every play and stop: an older play that is still loading gives way. */
   private generation = 0;
-  private readonly completions = new CompletionEvents();
   private releaseStartWait: (() => void) | null = null;
 
-  constructor(private readonly platform: HowlerAudioPlatform) {}
-
-  get state(): PlayerState {
-    return this._state;
-  }
-
-  private alive(): void {
-    if (this._state === 'disposed') throw new AudioPlayerDisposedError();
+  constructor(private readonly platform: HowlerAudioPlatform) {
+    super();
   }
 
   /** Synchronous, so that the sound being replaced can no longer report its end. */
@@ -212,16 +202,6 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.alive();
     if (this.source === null || this.source.state() !== 'loaded') return null;
     return Math.round(this.source.duration() * 1000);
-  }
-
-  onComplete(listener: () => void): () => void {
-    this.alive();
-    return this.completions.on(listener);
-  }
-
-  nextCompletion(): Promise<void> {
-    if (this._state === 'disposed') return Promise.reject(new AudioPlayerDisposedError());
-    return this.completions.next();
   }
 
   async release(): Promise<void> {
