@@ -1,47 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fulfilHarness, harnessBuild } from './support/harness_build';
+import { browserSuite } from './support/app_suite';
 
-const harnessDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'harness');
 const origin = 'http://ads-harness.test';
+const harnessPage =
+  '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script src="/harness.js"></script>';
 
-let browser: Browser;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvex-ads-harness-'));
-  await build({
-    configFile: false,
-    root: harnessDir,
-    mode: 'production',
-    // Vitest runs with NODE_ENV=test, which would otherwise pick React's development JSX.
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: {
-        entry: path.join(harnessDir, 'ads_views_entry.tsx'),
-        formats: ['iife'],
-        name: 'adsViewsHarness',
-        fileName: () => 'harness.js',
-      },
-    },
-  });
-  browser = await launchChromium();
+const harness = harnessBuild('ads_views_entry.tsx', {
+  tempPrefix: 'parvex-ads-harness-',
+  iifeName: 'adsViewsHarness',
 });
-
-afterAll(async () => {
-  await browser?.close();
-  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
-});
+const suite = browserSuite();
 
 interface HarnessPage {
   readonly page: Page;
@@ -51,27 +21,14 @@ interface HarnessPage {
 
 /** The harness page on a phone-sized screen, with the simulated SDK's switches in the query. */
 async function openHarness(query: string, width = 392): Promise<HarnessPage> {
-  const context = await browser.newContext({ viewport: { width, height: 800 } });
+  const context = await suite.browser.newContext({ viewport: { width, height: 800 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.route(`${origin}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/harness.js') {
-      await route.fulfill({
-        contentType: 'text/javascript',
-        body: fs.readFileSync(path.join(outDir, 'harness.js')),
-      });
-    } else {
-      await route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script src="/harness.js"></script>',
-      });
-    }
-  });
+  await page.route(`${origin}/**`, (route) => fulfilHarness(route, harness.outDir, harnessPage));
   await page.goto(`${origin}/?${query}`);
   await page.waitForFunction(() => window.adsHarness !== undefined);
   return { page, context, errors };

@@ -1,20 +1,21 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fulfilHarness, harnessBuild } from './support/harness_build';
+import { browserSuite } from './support/app_suite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const publicDir = path.join(here, '..', 'public');
 const origin = 'http://audio.zelquor.test';
+const harnessPage =
+  '<!doctype html><meta charset="utf-8"><script type="module" src="/harness.js"></script>';
 
-let browser: Browser;
+const harness = harnessBuild('audio_player_entry.ts', { tempPrefix: 'audio-harness-' });
+const suite = browserSuite();
 let page: Page;
-let outDir: string;
 
 /** The file's length as the encoder wrote it, from soxi when the machine has it. */
 function soxLengthMs(file: string): number | null {
@@ -27,26 +28,7 @@ function soxLengthMs(file: string): number | null {
 }
 
 beforeAll(async () => {
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'audio-harness-'));
-  await build({
-    configFile: false,
-    root: path.join(here, 'harness'),
-    mode: 'production',
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: {
-        entry: path.join(here, 'harness', 'audio_player_entry.ts'),
-        formats: ['es'],
-        fileName: () => 'harness.js',
-      },
-    },
-  });
-  browser = await launchChromium();
-  page = await browser.newPage();
+  page = await suite.browser.newPage();
   await page.route(`${origin}/**`, async (route) => {
     const pathname = new URL(route.request().url()).pathname;
     if (pathname.startsWith('/audios/')) {
@@ -55,30 +37,20 @@ beforeAll(async () => {
         return route.fulfill({ status: 404 });
       return route.fulfill({ contentType: 'audio/mpeg', body: fs.readFileSync(file) });
     }
-    const built = path.join(outDir, path.basename(pathname));
-    if (pathname.endsWith('.js') && fs.existsSync(built)) {
-      return route.fulfill({ contentType: 'text/javascript', body: fs.readFileSync(built) });
-    }
-    return route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><meta charset="utf-8"><script type="module" src="/harness.js"></script>',
-    });
+    return fulfilHarness(route, harness.outDir, harnessPage);
   });
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => window.audioHarness !== undefined);
   await page.mouse.click(10, 10); // the first gesture, as on a phone
 });
 
-afterAll(async () => {
-  await browser?.close();
-  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
-});
-
 describe('the howler.js player in Chromium', () => {
   it('fetches howler.js only when sound is first used', () => {
-    const entry = fs.readFileSync(path.join(outDir, 'harness.js'), 'utf8');
+    const entry = fs.readFileSync(path.join(harness.outDir, 'harness.js'), 'utf8');
     expect(entry).not.toContain('HowlerGlobal');
-    expect(fs.readdirSync(outDir).filter((f) => f.endsWith('.js')).length).toBeGreaterThan(1);
+    expect(fs.readdirSync(harness.outDir).filter((f) => f.endsWith('.js')).length).toBeGreaterThan(
+      1,
+    );
   });
 
   it.each(['audios/ping.mp3', 'audios/tav/ans_1_1.mp3', 'audios/mel/remove50.mp3'])(

@@ -1,35 +1,18 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { memoryByteFiles } from '../src/platform/boxes/memory_byte_files';
 import { BoxStore } from '../src/platform/boxes/box_store';
 import { Question } from '../src/app/data/model/question';
 import { QuestionModelHive } from '../src/app/data/model/questions_model_hive';
 import { registerRecordAdapters } from '../src/app/data/model/record_adapters';
 import { openApp, type AppPage } from './support/app_page';
-import { launchChromium } from './support/chromium';
-import { startServer, type RunningServer } from './support/test_server';
+import { appSuite } from './support/app_suite';
 
 const screens = process.env.ZELQUOR_SCREENSHOTS;
 
-let server: RunningServer;
-let browser: Browser;
-let configDir: string;
-
-beforeAll(async () => {
-  configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-home-'));
-  const remote = path.join(configDir, 'remote.json');
-  fs.writeFileSync(remote, JSON.stringify({ badword: 'ngu, dốt' }));
-  server = await startServer({ ZELQUOR_REMOTE_CONFIG_FILE: remote });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (configDir) fs.rmSync(configDir, { recursive: true, force: true });
-});
+const suite = appSuite({ remoteConfig: { badword: 'ngu, dốt' } });
 
 async function shot(page: Page, name: string, keepToasts = false): Promise<void> {
   if (!screens) return;
@@ -98,7 +81,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function startFresh(): Promise<AppPage> {
-  const app = await openApp(browser, server.url);
+  const app = await openApp(suite.browser, suite.server.url);
   await nameField(app.page).waitFor();
   return app;
 }

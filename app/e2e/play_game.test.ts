@@ -1,55 +1,31 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { describe, expect, it } from 'vitest';
 import {
   answer,
   answerRight,
   button,
   closeTestAd,
-  muteSound,
-  openGameApp,
+  expectCleanEnd,
+  failAt,
   playScreen,
   playTo,
-  realErrors,
   resultTexts,
   runFor,
   settleResult,
   shot,
-  startGame,
+  startMutedGame,
   storedPoints,
   testAd,
   waitAnswering,
-  wrongLetter,
 } from './support/game_page';
-import { startServer, type RunningServer } from './support/test_server';
+import { appSuite } from './support/app_suite';
 
-let server: RunningServer;
-let browser: Browser;
-let configDir: string;
-
-beforeAll(async () => {
-  configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-play-'));
-  const remote = path.join(configDir, 'remote.json');
-  // A wrong answer is never followed by an interstitial, so each run takes the same way.
-  fs.writeFileSync(remote, JSON.stringify({ rateShowInter: 1 }));
-  server = await startServer({ ZELQUOR_REMOTE_CONFIG_FILE: remote });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (configDir) fs.rmSync(configDir, { recursive: true, force: true });
-});
+// A wrong answer is never followed by an interstitial, so each run takes the same way.
+const suite = appSuite({ remoteConfig: { rateShowInter: 1 } });
 
 describe('a whole game', () => {
   it('won through all fifteen questions ends on the top prize, credited on the home screen', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
     expect(await page.getByTestId('play-level').innerText()).toBe('1 / 15');
     expect(await page.getByTestId('prize-line').innerText()).toBe('200,000 đ');
 
@@ -67,20 +43,13 @@ describe('a whole game', () => {
     await button(page, 'Menu').click();
     await page.getByTestId('login-page').waitFor();
     expect(await page.getByTestId('score').innerText()).toBe('150.0 Tr');
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 240_000);
 
   it('a wrong answer at question 8 offers a second chance; declined, it keeps the prize of question 5', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
-    await playTo(page, 8);
-    await answer(page, await wrongLetter(page)).click();
-
-    const overlay = page.getByTestId('view-ads-fail');
-    await overlay.waitFor();
+    const overlay = await failAt(page, 8);
     expect(await page.getByTestId('view-ads-fail-seconds').innerText()).toMatch(
       /^Còn lại \d+'s\.\.\.$/,
     );
@@ -94,18 +63,13 @@ describe('a whole game', () => {
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '2,000,000 điểm' });
     await expect.poll(() => storedPoints(page)).toBe(2_000_000);
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 
   it('a retry through the rewarded test ad goes on at the same level with all four options', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
-    await playTo(page, 8);
-    await answer(page, await wrongLetter(page)).click();
-    await page.getByTestId('view-ads-fail').waitFor();
+    await failAt(page, 8);
 
     await page.getByTestId('view-ads-fail-watch').click();
     await closeTestAd(page);
@@ -122,15 +86,12 @@ describe('a whole game', () => {
     // The retry is played on: a right answer moves to question 9.
     await answerRight(page);
     expect(await playScreen(page).getAttribute('data-level')).toBe('9');
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 
   it('a time-out at question 3 keeps the prize of question 2, after an interstitial', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
     await playTo(page, 3);
     await runFor(page, 61_000);
     await testAd(page).waitFor();
@@ -139,15 +100,12 @@ describe('a whole game', () => {
       title: 'Đã hết thời gian rồi!',
       points: '400,000 điểm',
     });
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 
   it('a stop at question 2 keeps "200,000"', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
     await playTo(page, 2);
     await page.getByTestId('play-stop').click();
     const confirm = page.getByTestId('popup-play-confirm');
@@ -163,7 +121,6 @@ describe('a whole game', () => {
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '200,000 điểm' });
     await expect.poll(() => storedPoints(page)).toBe(200_000);
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 });

@@ -1,36 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   answer,
   button,
-  chooseHost,
   dialog,
+  expectCleanEnd,
   expectDimmed,
   letters,
-  muteSound,
-  openGameApp,
-  realErrors,
   rightLetter,
   runFor,
   shot,
-  startGame,
+  startMutedGame,
   waitAnswering,
   type Letter,
 } from './support/game_page';
-import { startServer, type RunningServer } from './support/test_server';
+import { appSuite } from './support/app_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = appSuite();
 
 const help = (page: Page, name: '5050' | 'call' | 'consultant' | 'chart') =>
   page.getByTestId(`help-${name}`);
@@ -54,10 +40,8 @@ async function hidden(page: Page): Promise<Letter[]> {
 
 describe('the lifelines', () => {
   it('with host 0: 50:50, the call, the consultants and the audience poll, each once', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
     const right = await rightLetter(page);
     expect(await help(page, 'consultant').locator('img').getAttribute('src')).toBe(
       'assets/icons/ic_team_person.svg',
@@ -123,16 +107,12 @@ describe('the lifelines', () => {
     await help(page, 'call').click({ force: true });
     await runFor(page, 500);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 
   it('with host 1: the two experts and the companion naming the right letter', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite, { host: 1 });
     const { page } = app;
-    await muteSound(page);
-    await chooseHost(page, 1);
-    await startGame(page);
     const right = await rightLetter(page);
     expect(await help(page, 'consultant').locator('img').getAttribute('src')).toBe(
       'assets/icons/dh.svg',
@@ -184,7 +164,6 @@ describe('the lifelines', () => {
     await expectDimmed(help(page, 'consultant'), true);
     await expectDimmed(help(page, 'call'), false);
     await button(page, 'Gọi điện cho người thân').waitFor();
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 });

@@ -1,49 +1,28 @@
 import fs from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   answerRight,
   button,
   closeTestAd,
   currentLevel,
   dialog,
+  expectCleanEnd,
   expectDimmed,
-  muteSound,
-  openGameApp,
   playScreen,
   playTo,
-  realErrors,
   resultTexts,
   runFor,
-  settleResult,
   shot,
   stackDepth,
-  startGame,
+  startMutedGame,
+  stopHere,
   storedPoints,
   waitAnswering,
 } from './support/game_page';
-import { startServer, type RunningServer } from './support/test_server';
+import { appSuite } from './support/app_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-/** Stops the game on the question on screen with "Thoát" and settles on the result screen. */
-async function stopHere(page: Page): Promise<void> {
-  await page.getByTestId('play-stop').click();
-  await page.getByTestId('popup-play-confirm').waitFor();
-  await button(page, 'Thoát').click();
-  await settleResult(page);
-}
+const suite = appSuite();
 
 /** Moves the clock on until the question is open for answering (host lines play for real). */
 async function runUntilAnswering(page: Page, level: number): Promise<void> {
@@ -87,10 +66,8 @@ function recordLitRows(): void {
 
 describe('the result screen', () => {
   it('doubles the points through the rewarded test ad, shares a PNG and plays again two deep', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
     await playTo(page, 2);
     await stopHere(page);
     expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '200,000 điểm' });
@@ -125,15 +102,12 @@ describe('the result screen', () => {
     await expect.poll(() => storedPoints(page)).toBe(600_000);
     expect(await page.getByTestId('score').innerText()).toBe('0.6 Tr');
     expect(await stackDepth(page)).toBe(1);
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 
   it('a game left half-way resumes after a reload with "Tiếp tục", at its level and lifelines', async () => {
-    const app = await openGameApp(browser, server.url);
+    const app = await startMutedGame(suite);
     const { page } = app;
-    await muteSound(page);
-    await startGame(page);
     await page.getByTestId('help-5050').click();
     await waitAnswering(page, 1);
     await playTo(page, 3);
@@ -202,7 +176,6 @@ describe('the result screen', () => {
     await answerRight(page);
     expect(await currentLevel(page)).toBe(4);
     expect(await playScreen(page).count()).toBe(1);
-    expect(realErrors(app)).toEqual([]);
-    await app.context.close();
+    await expectCleanEnd(app);
   }, 180_000);
 });

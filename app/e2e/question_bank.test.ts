@@ -1,50 +1,21 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { startServer, type RunningServer } from './support/test_server';
+import { describe, expect, it } from 'vitest';
+import { fulfilHarness, harnessBuild } from './support/harness_build';
+import { appSuite } from './support/app_suite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const servedDatabase = path.join(here, '..', '..', 'server', 'data', 'Question.sqlite');
+const harnessPage =
+  '<!doctype html><meta charset="utf-8"><script type="module" src="harness.js"></script>';
 
-let server: RunningServer;
-let browser: Browser;
-let outDir: string;
-
-beforeAll(async () => {
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'question-bank-harness-'));
-  await build({
-    configFile: false,
-    root: path.join(here, 'harness'),
-    mode: 'production',
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: {
-        entry: path.join(here, 'harness', 'question_bank_entry.ts'),
-        formats: ['es'],
-        fileName: () => 'harness.js',
-      },
-    },
-  });
-  server = await startServer();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
-});
+const harness = harnessBuild('question_bank_entry.ts', { tempPrefix: 'question-bank-harness-' });
+const suite = appSuite();
 
 describe('the question bank in the browser', () => {
   it('downloads the database on the first draw of a fresh profile; after a reload the file and the cached game remain', async () => {
+    const { browser, server } = suite;
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -58,20 +29,9 @@ describe('the question bank in the browser', () => {
         downloads.push(response.status());
     });
     // The harness page is served on the server's own origin, so /v1/files is the real route.
-    await page.route(`${server.url}/question-bank/**`, async (route) => {
-      const name = path.basename(new URL(route.request().url()).pathname);
-      if (name.endsWith('.js')) {
-        await route.fulfill({
-          contentType: 'text/javascript',
-          body: fs.readFileSync(path.join(outDir, name)),
-        });
-      } else {
-        await route.fulfill({
-          contentType: 'text/html',
-          body: '<!doctype html><meta charset="utf-8"><script type="module" src="harness.js"></script>',
-        });
-      }
-    });
+    await page.route(`${server.url}/question-bank/**`, (route) =>
+      fulfilHarness(route, harness.outDir, harnessPage),
+    );
     const open = async () => {
       await page.goto(`${server.url}/question-bank/index.html`);
       await page.waitForFunction(() => window.questionBank !== undefined);

@@ -1,20 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp } from './support/app_page';
-import { launchChromium } from './support/chromium';
-import { startServer, type RunningServer } from './support/test_server';
+import { appSuite } from './support/app_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = appSuite();
 
 /** Reads one entry of the app's IndexedDB area from inside the page. */
 function readIdb({ store, key }: { store: string; key: string }) {
@@ -31,7 +19,7 @@ function readIdb({ store, key }: { store: string; key: string }) {
 
 describe('start-up', () => {
   it('completes with the remote parameters fetched and no console error', async () => {
-    const { page, context, consoleErrors } = await openApp(browser, server.url);
+    const { page, context, consoleErrors } = await openApp(suite.browser, suite.server.url);
     await page.getByTestId('app-ready').waitFor();
     const fetched = (await page.evaluate(readIdb, {
       store: 'remote_config',
@@ -45,13 +33,15 @@ describe('start-up', () => {
   });
 
   it('keeps what the app wrote to its preferences across a reload', async () => {
-    const { page, context } = await openApp(browser, server.url);
+    const { page, context } = await openApp(suite.browser, suite.server.url);
     await page.getByTestId('app-ready').waitFor();
     // The first launch marks itself done; a reload must find the mark, not a first launch again.
-    await expect.poll(() => page.evaluate(readIdb, { store: 'prefs', key: 'isFirst' })).toEqual({
-      type: 'bool',
-      value: false,
-    });
+    await expect
+      .poll(() => page.evaluate(readIdb, { store: 'prefs', key: 'isFirst' }))
+      .toEqual({
+        type: 'bool',
+        value: false,
+      });
     await page.reload();
     await page.getByTestId('app-ready').waitFor();
     expect(await page.evaluate(readIdb, { store: 'prefs', key: 'isFirst' })).toEqual({
@@ -62,12 +52,12 @@ describe('start-up', () => {
   });
 
   it('shows a clear error page when the environment file is missing', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+    const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
     await page.route('**/environment_prod.env', (route) =>
       route.fulfill({ status: 404, body: '' }),
     );
-    await page.goto(server.url);
+    await page.goto(suite.server.url);
     await page.getByRole('alert').waitFor();
     expect(await page.getByRole('alert').textContent()).toContain('Không thể khởi động Zelquor');
     await context.close();

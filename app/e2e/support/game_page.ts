@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { AppSuite } from './app_suite';
 
 const questionsDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -72,6 +73,24 @@ export async function openGameApp(
   await button(page, 'Tiếp tục').click();
   await page.locator('.custom-app-bar__title', { hasText: name }).waitFor();
   return { context, page, consoleErrors };
+}
+
+/** A fresh named player with sound off (on host `host` if given), on the first question. */
+export async function startMutedGame(
+  suite: AppSuite,
+  options: { host?: number } = {},
+): Promise<GameApp> {
+  const app = await openGameApp(suite.browser, suite.server.url);
+  await muteSound(app.page);
+  if (options.host !== undefined) await chooseHost(app.page, options.host);
+  await startGame(app.page);
+  return app;
+}
+
+/** The test ends with no failure in the page's console; its profile is closed. */
+export async function expectCleanEnd(app: GameApp): Promise<void> {
+  expect(realErrors(app)).toEqual([]);
+  await app.context.close();
 }
 
 /** Failures other than the cloud's "no such player" answer of a first visit. */
@@ -149,6 +168,15 @@ export async function playTo(page: Page, level: number): Promise<void> {
   while ((await currentLevel(page)) < level) await answerRight(page);
 }
 
+/** Right answers up to `level`, a wrong one there; the second-chance offer is then shown. */
+export async function failAt(page: Page, level: number): Promise<Locator> {
+  await playTo(page, level);
+  await answer(page, await wrongLetter(page)).click();
+  const offer = page.getByTestId('view-ads-fail');
+  await offer.waitFor();
+  return offer;
+}
+
 /** Lets the page's clock run for `ms`, firing every timer due on the way. */
 export async function runFor(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
@@ -172,6 +200,14 @@ export async function settleResult(page: Page): Promise<void> {
   await runFor(page, 1_100);
   const rating = page.getByRole('dialog', { name: 'Đánh giá' });
   if (await rating.count()) await rating.getByRole('button', { name: 'Quay lại' }).click();
+}
+
+/** Stops the game on the question on screen with "Thoát" and settles on the result screen. */
+export async function stopHere(page: Page): Promise<void> {
+  await page.getByTestId('play-stop').click();
+  await page.getByTestId('popup-play-confirm').waitFor();
+  await button(page, 'Thoát').click();
+  await settleResult(page);
 }
 
 /** The result screen's title and points. */
