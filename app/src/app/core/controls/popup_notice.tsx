@@ -32,7 +32,7 @@ function LiveCountdown({ source }: { readonly source: CountdownSource }) {
 function PopupNotice(props: PopupNoticeProps & { readonly close: () => void }) {
   const { title, titleView, buttonText, content, showCountdown, countdown, close } = props;
   return (
-    <div className="popup-notice" style={{ width: w(320), borderRadius: r(20) }}>
+    <div className="dialog-panel popup-notice" style={{ width: w(320), borderRadius: r(20) }}>
       <div className="popup-notice__title">
         {showCountdown && countdown && <LiveCountdown source={countdown} />}
         {title !== undefined ? (

@@ -5,6 +5,7 @@ import { r, w } from '../../../core/values/screen_scale';
 import { ShowMessageInternal } from '../../../core/values/show_message_internal';
 import { TextStyles } from '../../../core/values/text_styles';
 import { RatingButton } from './rating_button';
+import '../../../core/controls/controls.css';
 import './login_controls.css';
 
 export interface RatingPopupProps {
@@ -42,7 +43,7 @@ export function RatingPopup({
   };
 
   return (
-    <div className="rating-popup" style={{ width: w(320), borderRadius: r(20) }}>
+    <div className="dialog-panel rating-popup" style={{ width: w(320), borderRadius: r(20) }}>
       <h2 className="rating-popup__title" style={TextStyles.boldWhiteS24}>
         {'Đánh Giá'.toUpperCase()}
       </h2>
