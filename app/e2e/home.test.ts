@@ -9,6 +9,7 @@ import { QuestionModelHive } from '../src/app/data/model/questions_model_hive';
 import { registerRecordAdapters } from '../src/app/data/model/record_adapters';
 import { openApp, type AppPage } from './support/app_page';
 import { appSuite } from './support/app_suite';
+import { button, realErrors } from './support/game_page';
 
 const screens = process.env.ZELQUOR_SCREENSHOTS;
 
@@ -28,11 +29,6 @@ async function shot(page: Page, name: string, keepToasts = false): Promise<void>
   // Let entry animations and the ripple settle into a representative frame.
   await page.waitForTimeout(450);
   await page.screenshot({ path: path.join(screens, `${name}.png`) });
-}
-
-/** The browser logs the cloud's "no such player" answer of a first visit; nothing else may fail. */
-function realErrors(app: AppPage): string[] {
-  return app.consoleErrors.filter((e) => !e.includes('404 (Not Found)'));
 }
 
 async function idbPut(page: Page, store: string, key: string, value: unknown): Promise<void> {
@@ -77,7 +73,6 @@ async function idbGet(page: Page, store: string, key: string): Promise<unknown> 
 
 const nameField = (page: Page) => page.getByLabel('Tên người chơi');
 const dialog = (page: Page) => page.getByRole('dialog');
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function startFresh(): Promise<AppPage> {

@@ -6,14 +6,18 @@ export interface AppPage {
   readonly consoleErrors: string[];
 }
 
-/** A phone-sized page of the app in a fresh profile, collecting console errors. */
-export async function openApp(browser: Browser, url: string, path = '/'): Promise<AppPage> {
+/** A phone-sized page in a fresh profile, collecting console errors, not yet navigated. */
+export async function newAppPage(
+  browser: Browser,
+  options: { acceptDownloads?: boolean } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'vi-VN',
+    ...options,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -21,6 +25,12 @@ export async function openApp(browser: Browser, url: string, path = '/'): Promis
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
-  await page.goto(url + path);
   return { context, page, consoleErrors };
+}
+
+/** A phone-sized page of the app in a fresh profile, collecting console errors. */
+export async function openApp(browser: Browser, url: string, path = '/'): Promise<AppPage> {
+  const app = await newAppPage(browser);
+  await app.page.goto(url + path);
+  return app;
 }

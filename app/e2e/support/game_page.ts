@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { newAppPage, type AppPage } from './app_page';
 import type { AppSuite } from './app_suite';
 
 const questionsDir = path.resolve(
@@ -34,11 +35,7 @@ const rightAnswers: ReadonlyMap<string, string> = (() => {
 export type Letter = 'A' | 'B' | 'C' | 'D';
 export const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
 
-export interface GameApp {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly consoleErrors: string[];
-}
+export type GameApp = AppPage;
 
 /** Switches of the simulated ads: quick loads, short rewarded ads, closable interstitials. */
 export const quickAds = 'ads_load_ms=100&ads_reward_s=2&ads_close_s=1';
@@ -52,27 +49,15 @@ export async function openGameApp(
   url: string,
   options: { query?: string; name?: string } = {},
 ): Promise<GameApp> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  const app = await newAppPage(browser, { acceptDownloads: true });
+  const { page } = app;
   await page.clock.install();
   await page.goto(`${url}/?${options.query ?? quickAds}`);
   const name = options.name ?? 'Minh Khoa';
   await page.getByLabel('Tên người chơi').fill(name);
   await button(page, 'Tiếp tục').click();
   await page.locator('.custom-app-bar__title', { hasText: name }).waitFor();
-  return { context, page, consoleErrors };
+  return app;
 }
 
 /** A fresh named player with sound off (on host `host` if given), on the first question. */
