@@ -61,6 +61,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     db,
     parameters: app.remoteParameters,
     catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+    settings: config,
   });
   await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });

@@ -16,6 +16,12 @@ export interface ServerConfig {
   readonly rateLimitPerMinute: number;
   readonly trustProxy: boolean;
   readonly remoteConfigFile: string | undefined;
+  /** Origin put in front of the catalogue's picture paths; the request's own when unset. */
+  readonly publicOrigin: string | undefined;
+  /** How long a ranking answer may be served from memory (0: never). */
+  readonly rankingCacheMs: number;
+  /** Shortest time between two purges of old players, whoever asks. */
+  readonly purgeIntervalMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -36,6 +42,22 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   if (raw === 'true' || raw === '1') return true;
   if (raw === 'false' || raw === '0') return false;
   throw new Error(`${key} must be true or false, got "${raw}"`);
+}
+
+function origin(env: Env, key: string): string | undefined {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return undefined;
+  const refuse = () =>
+    new Error(`${key} must be an http(s) origin such as https://quiz.example.org, got "${raw}"`);
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw refuse();
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) throw refuse();
+  return url.origin;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -60,5 +82,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerMinute: integer(env, 'ZELQUOR_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000),
     trustProxy: flag(env, 'ZELQUOR_TRUST_PROXY', false),
     remoteConfigFile: env.ZELQUOR_REMOTE_CONFIG_FILE || undefined,
+    publicOrigin: origin(env, 'ZELQUOR_PUBLIC_ORIGIN'),
+    rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
+    purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
   };
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
+import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import type { RemoteParameters } from '../remote_config/remote_parameters';
 import documentRoutes from '../routes/v1/documents/index';
@@ -8,7 +9,6 @@ import type { DocumentRepository } from '../storage/document_repository';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
 import { AnswerCache } from './answer_cache';
 import { parseCatalogue } from './catalogue';
-import { loadDocumentsSettings, type DocumentsSettings } from './documents_settings';
 import { UserPurge } from './user_purge';
 
 export interface CollectionsOptions {
@@ -16,7 +16,7 @@ export interface CollectionsOptions {
   parameters: RemoteParameters;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
-  settings?: DocumentsSettings;
+  settings: Pick<ServerConfig, 'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs'>;
 }
 
 /** Loads the seed catalogue when the store has none; a broken seed file stops the start. */
@@ -28,7 +28,7 @@ export async function seedCatalogue(repository: DocumentRepository, file: string
 
 /** The document collections, the ranking queries and the purge of old players. */
 const collections: FastifyPluginAsync<CollectionsOptions> = async (app, options) => {
-  const settings = options.settings ?? loadDocumentsSettings();
+  const { settings } = options;
   const repository = new SqliteDocumentRepository(options.db);
   const seeded = await seedCatalogue(repository, options.catalogueSeedFile);
   if (seeded > 0) app.log.info(`Store catalogue seeded with ${seeded} categories`);

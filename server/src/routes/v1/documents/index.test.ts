@@ -299,12 +299,7 @@ describe('the a_store collection', () => {
   it('uses the configured public origin instead of the Host header', async () => {
     await withCatalogue({});
     await server!.close();
-    process.env.ZELQUOR_PUBLIC_ORIGIN = 'https://zelquor.example.org';
-    try {
-      await withCatalogue();
-    } finally {
-      delete process.env.ZELQUOR_PUBLIC_ORIGIN;
-    }
+    await withCatalogue({ ZELQUOR_PUBLIC_ORIGIN: 'https://zelquor.example.org' });
     const res = await server!.app.inject({
       url: '/v1/documents/a_store',
       headers: { host: 'evil.test' },

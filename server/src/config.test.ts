@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('gives every setting its default', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      host: '0.0.0.0',
+      port: 8080,
+      rankingCacheMs: 1_000,
+      purgeIntervalMs: 600_000,
+      publicOrigin: undefined,
+    });
+  });
+
+  it('keeps only the origin of a public address', () => {
+    expect(loadConfig({ ZELQUOR_PUBLIC_ORIGIN: 'https://quiz.example.vn/' }).publicOrigin).toBe(
+      'https://quiz.example.vn',
+    );
+  });
+
+  it.each([
+    ['PORT', '70000'],
+    ['ZELQUOR_RANKING_CACHE_MS', '-1'],
+    ['ZELQUOR_PURGE_INTERVAL_MS', 'soon'],
+    ['ZELQUOR_PUBLIC_ORIGIN', 'ftp://quiz.example.vn'],
+    ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
+    ['ZELQUOR_TRUST_PROXY', 'maybe'],
+    ['ZELQUOR_LOG_LEVEL', 'loud'],
+  ])('refuses to start with %s=%s, naming the setting', (key, value) => {
+    expect(() => loadConfig({ [key]: value })).toThrow(key);
+  });
+});
