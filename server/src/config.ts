@@ -8,6 +8,12 @@ export interface ServerConfig {
   readonly port: number;
   readonly dataDir: string;
   readonly databaseFile: string;
+  /** A postgres:// address: the players and reports live there instead of the SQLite file. */
+  readonly databaseUrl: string | undefined;
+  /** Connections each server process keeps open to PostgreSQL. */
+  readonly databasePoolSize: number;
+  /** Server processes started on this machine, all over the same database. */
+  readonly workers: number;
   readonly seedDir: string;
   readonly appDist: string;
   readonly logLevel: string;
@@ -60,6 +66,22 @@ function origin(env: Env, key: string): string | undefined {
   return url.origin;
 }
 
+function postgresUrl(env: Env, key: string): string | undefined {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') || !url.hostname) {
+    // The address may hold a password: name the setting, never echo its value.
+    throw new Error(`${key} must be a postgres://user:password@host:port/database address`);
+  }
+  return raw;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads and checks every setting once at start-up; a bad value stops the server with its name. */
@@ -74,6 +96,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir,
     databaseFile: path.resolve(env.ZELQUOR_DATABASE_FILE || path.join(dataDir, 'zelquor.sqlite')),
+    databaseUrl: postgresUrl(env, 'ZELQUOR_DATABASE_URL'),
+    databasePoolSize: integer(env, 'ZELQUOR_DATABASE_POOL_SIZE', 10, 1, 1_000),
+    workers: integer(env, 'ZELQUOR_WORKERS', 1, 1, 256),
     seedDir: path.resolve(env.ZELQUOR_SEED_DIR || path.join(serverRoot, 'data')),
     appDist: path.resolve(env.ZELQUOR_APP_DIST || path.join(serverRoot, '..', 'app', 'dist')),
     logLevel,

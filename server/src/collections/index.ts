@@ -1,18 +1,21 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/database';
+import { OncePerInterval } from '../jobs/once_per_interval';
 import type { RemoteParameters } from '../remote_config/remote_parameters';
 import documentRoutes from '../routes/v1/documents/index';
 import rankingRoutes from '../routes/v1/ranking/index';
 import type { DocumentRepository } from '../storage/document_repository';
-import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
+import { JOBS } from '../storage/job_leases';
+import type { ServerStorage } from '../storage/server_storage';
 import { AnswerCache } from './answer_cache';
 import { parseCatalogue } from './catalogue';
 import { UserPurge } from './user_purge';
 
 export interface CollectionsOptions {
-  db: Db;
+  storage: ServerStorage;
+  /** This process's name on the job leases it takes. */
+  leaseHolder: string;
   parameters: RemoteParameters;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
@@ -26,18 +29,41 @@ export async function seedCatalogue(repository: DocumentRepository, file: string
   return (await repository.seedCatalogue(docs)) ? docs.length : 0;
 }
 
+const SEED_LEASE_MS = 60_000;
+
+/**
+ * The seed, loaded by one of the processes starting together: the others find the lease taken
+ * and go on (the catalogue appears as soon as that one commits).
+ */
+async function seedCatalogueOnce(
+  storage: ServerStorage,
+  holder: string,
+  file: string,
+): Promise<number> {
+  const now = Date.now();
+  if (!(await storage.leases.acquire(JOBS.catalogueSeed, holder, now, now + SEED_LEASE_MS))) {
+    return 0;
+  }
+  try {
+    return await seedCatalogue(storage.documents, file);
+  } finally {
+    await storage.leases.release(JOBS.catalogueSeed, holder);
+  }
+}
+
 /** The document collections, the ranking queries and the purge of old players. */
 const collections: FastifyPluginAsync<CollectionsOptions> = async (app, options) => {
   const { settings } = options;
-  const repository = new SqliteDocumentRepository(options.db);
-  const seeded = await seedCatalogue(repository, options.catalogueSeedFile);
+  const { storage, leaseHolder } = options;
+  const repository = storage.documents;
+  const seeded = await seedCatalogueOnce(storage, leaseHolder, options.catalogueSeedFile);
   if (seeded > 0) app.log.info(`Store catalogue seeded with ${seeded} categories`);
 
   const usersCache = new AnswerCache(settings.rankingCacheMs);
   const purge = new UserPurge(
     repository,
+    new OncePerInterval(storage.leases, JOBS.purge, leaseHolder, settings.purgeIntervalMs),
     () => Number(options.parameters.optimizeUser),
-    settings.purgeIntervalMs,
     app.log,
     () => usersCache.clear(),
   );

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { OncePerInterval } from '../jobs/once_per_interval';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
+import { SqliteJobLeases } from '../storage/sqlite_job_leases';
 import { purgeLogLine, UserPurge } from './user_purge';
 
 const DAY_MS = 86_400_000;
@@ -36,6 +38,9 @@ function recordingLog() {
   return { lines, log: log as unknown as FastifyBaseLogger };
 }
 
+const gate = (intervalMs: number, now: () => number) =>
+  new OncePerInterval(new SqliteJobLeases(server!.app.db), 'purge', 'test', intervalMs, now);
+
 const ids = (s: TestServer) =>
   (
     s.app.db.prepare('SELECT device_id FROM user_documents ORDER BY device_id').all() as Array<{
@@ -50,8 +55,8 @@ describe('UserPurge', () => {
     let cleared = 0;
     const purge = new UserPurge(
       repo,
+      gate(0, () => NOW),
       () => 90,
-      0,
       log,
       () => cleared++,
       () => NOW,
@@ -72,8 +77,8 @@ describe('UserPurge', () => {
     let now = NOW;
     const purge = new UserPurge(
       repo,
+      gate(60_000, () => now),
       () => 90,
-      60_000,
       recordingLog().log,
       () => {},
       () => now,
@@ -91,8 +96,8 @@ describe('UserPurge', () => {
       const repo = await withPlayers({ today: 0, old: 100 });
       const purge = new UserPurge(
         repo,
+        gate(0, () => NOW),
         () => days,
-        0,
         recordingLog().log,
         () => {},
         () => NOW,

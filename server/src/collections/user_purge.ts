@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { OncePerInterval } from '../jobs/once_per_interval';
 import type { DocumentRepository } from '../storage/document_repository';
 
 const DAY_MS = 24 * 60 * 60 * 1_000;
@@ -16,24 +17,22 @@ export function purgeLogLine(playDateUs: number): string {
 
 /**
  * Deletes the players who have not played for more than "optimizeUser" days. Any client may ask,
- * but the server decides the age and runs it at most once per interval.
+ * but the server decides the age, and the gate lets one run through per interval, whichever
+ * server process is asked.
  */
 export class UserPurge {
-  private lastRunAt = Number.NEGATIVE_INFINITY;
-
   constructor(
     private readonly repository: DocumentRepository,
+    private readonly gate: OncePerInterval,
     private readonly ageDays: () => number,
-    private readonly intervalMs: number,
     private readonly log: FastifyBaseLogger,
     private readonly onDeleted: () => void,
     private readonly now: () => number = Date.now,
   ) {}
 
   async request(): Promise<PurgeResult> {
+    if (!(await this.gate.tryStart())) return { ran: false, deleted: 0 };
     const now = this.now();
-    if (now - this.lastRunAt < this.intervalMs) return { ran: false, deleted: 0 };
-    this.lastRunAt = now;
     const days = this.ageDays();
     // A zero or negative age would make every player "old": refuse to purge on such a setting.
     if (!Number.isSafeInteger(days) || days < 1) {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../../../db/database';
+import type { ReportRepository } from '../../../storage/report_repository';
 
 interface AnalyticsBody {
   deviceId?: string;
@@ -12,25 +12,21 @@ interface AnalyticsBody {
   }>;
 }
 
-const analyticsRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  const insert = db.prepare(
-    `INSERT INTO analytics_events (id, received_at, client_time, device_id, user_id, name, params)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAll = db.transaction((body: AnalyticsBody) => {
+const analyticsRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (app, { reports }) => {
+  const insertAll = (body: AnalyticsBody) => {
     const receivedAt = new Date().toISOString();
-    for (const e of body.events) {
-      insert.run(
-        randomUUID(),
+    return reports.addAnalyticsEvents(
+      body.events.map((e) => ({
+        id: randomUUID(),
         receivedAt,
-        e.time ?? null,
-        body.deviceId ?? null,
-        e.userId ?? null,
-        e.name,
-        JSON.stringify(e.params ?? {}),
-      );
-    }
-  });
+        clientTime: e.time ?? null,
+        deviceId: body.deviceId ?? null,
+        userId: e.userId ?? null,
+        name: e.name,
+        params: JSON.stringify(e.params ?? {}),
+      })),
+    );
+  };
 
   app.post<{ Body: AnalyticsBody }>(
     '/v1/analytics/events',
@@ -76,7 +72,7 @@ const analyticsRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
       },
     },
     async (request, reply) => {
-      insertAll(request.body);
+      await insertAll(request.body);
       return reply.code(202).send({ accepted: request.body.events.length });
     },
   );

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../../../db/database';
+import type { ReportRepository } from '../../../storage/report_repository';
 
 interface CrashReportBody {
   reports: Array<{
@@ -16,29 +16,24 @@ interface CrashReportBody {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-const crashReportRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  const insert = db.prepare(
-    `INSERT INTO crash_reports
-       (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAll = db.transaction((body: CrashReportBody, userAgent: string | null) => {
+const crashReportRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (app, { reports }) => {
+  const insertAll = (body: CrashReportBody, userAgent: string | null) => {
     const receivedAt = new Date().toISOString();
-    for (const r of body.reports) {
-      insert.run(
-        randomUUID(),
+    return reports.addCrashReports(
+      body.reports.map((r) => ({
+        id: randomUUID(),
         receivedAt,
-        r.time ?? null,
-        r.deviceId ?? null,
-        r.fatal ? 1 : 0,
-        r.reason ?? null,
-        r.message,
-        r.stack ?? null,
-        r.appVersion ?? null,
+        clientTime: r.time ?? null,
+        deviceId: r.deviceId ?? null,
+        fatal: r.fatal,
+        reason: r.reason ?? null,
+        message: r.message,
+        stack: r.stack ?? null,
+        appVersion: r.appVersion ?? null,
         userAgent,
-      );
-    }
-  });
+      })),
+    );
+  };
 
   app.post<{ Body: CrashReportBody }>(
     '/v1/crash-reports',
@@ -74,7 +69,7 @@ const crashReportRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) =>
       },
     },
     async (request, reply) => {
-      insertAll(request.body, request.headers['user-agent']?.slice(0, 300) ?? null);
+      await insertAll(request.body, request.headers['user-agent']?.slice(0, 300) ?? null);
       return reply.code(202).send({ accepted: request.body.reports.length });
     },
   );

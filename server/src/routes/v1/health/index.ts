@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../../../db/database';
+import type { ServerStorage } from '../../../storage/server_storage';
 
-const healthRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  const ping = db.prepare('SELECT 1 AS ok');
+const healthRoutes: FastifyPluginAsync<{ storage: ServerStorage }> = async (app, { storage }) => {
   app.get(
     '/v1/health',
     {
@@ -14,7 +13,7 @@ const healthRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
       },
     },
     async () => {
-      ping.get();
+      await storage.ping();
       return { status: 'ok' };
     },
   );

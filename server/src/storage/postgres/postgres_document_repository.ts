@@ -1,0 +1,181 @@
+import { hashSecret, newSalt, secretMatches } from '../../collections/device_secret';
+import type {
+  DocumentRepository,
+  PurgedUser,
+  StoredDocument,
+  UserDeleteOutcome,
+  UserDocumentWrite,
+  UserWriteOutcome,
+} from '../document_repository';
+import { inTransaction, type Client, type Pool } from './pool';
+
+interface Binding {
+  secret_salt: string;
+  secret_hash: string;
+}
+
+/** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
+export const POSTGRES_RANKING_SQL = {
+  playedBetween: `SELECT device_id AS id, body FROM user_documents
+    WHERE play_date_us >= $1 AND play_date_us < $2
+    ORDER BY play_date_us DESC, device_id DESC LIMIT $3`,
+  playedBefore: `SELECT device_id AS id, body FROM user_documents
+    WHERE play_date_us < $1 ORDER BY play_date_us, device_id LIMIT $2`,
+  topByScore: `SELECT device_id AS id, body FROM user_documents
+    ORDER BY score DESC, device_id DESC LIMIT $1`,
+  purgeBefore: `DELETE FROM user_documents WHERE play_date_us < $1
+    RETURNING device_id AS id, play_date_us AS "playDateUs"`,
+} as const;
+
+// Named statements are parsed once per connection and reused.
+const SQL = {
+  getUser: { name: 'get-user', text: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1' },
+  binding: {
+    name: 'user-binding',
+    text: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1 FOR UPDATE',
+  },
+  insertUser: {
+    name: 'insert-user',
+    text: `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+      VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (device_id) DO NOTHING`,
+  },
+  updateUser: {
+    name: 'update-user',
+    text: `UPDATE user_documents SET body = $2, score = $3, play_date_us = $4, updated_at = $5
+      WHERE device_id = $1`,
+  },
+  deleteUser: { name: 'delete-user', text: 'DELETE FROM user_documents WHERE device_id = $1' },
+  getCatalogue: {
+    name: 'get-catalogue',
+    text: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
+  },
+  listCatalogue: {
+    name: 'list-catalogue',
+    text: 'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
+  },
+} as const;
+
+const named = (name: keyof typeof POSTGRES_RANKING_SQL) => ({
+  name: `ranking-${name}`,
+  text: POSTGRES_RANKING_SQL[name],
+});
+
+/**
+ * PostgreSQL storage. A write reads the document's binding with `SELECT … FOR UPDATE` and checks
+ * the device secret inside the same transaction as the change, so two devices racing on one id
+ * cannot both win: the second waits for the first and is then judged against its binding.
+ */
+export class PostgresDocumentRepository implements DocumentRepository {
+  constructor(private readonly pool: Pool) {}
+
+  async getUser(id: string): Promise<StoredDocument | undefined> {
+    return (await this.pool.query<StoredDocument>({ ...SQL.getUser, values: [id] })).rows[0];
+  }
+
+  async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
+    return inTransaction(this.pool, async (client) => {
+      const now = Date.now();
+      // Twice at most: a lost race to create is followed by a read of the winner's binding.
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const bound = await this.binding(client, doc.id);
+        if (bound) {
+          if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+          await client.query({
+            ...SQL.updateUser,
+            values: [doc.id, doc.body, doc.score, doc.playDateUs, now],
+          });
+          return 'replaced';
+        }
+        const salt = newSalt();
+        const inserted = await client.query({
+          ...SQL.insertUser,
+          values: [doc.id, doc.body, doc.score, doc.playDateUs, salt, hashSecret(salt, secret), now],
+        });
+        if (inserted.rowCount === 1) return 'created';
+        // Another device created it between the two statements: judge against its binding.
+      }
+      throw new Error(`The player document ${doc.id} changed under a write twice in a row`);
+    });
+  }
+
+  async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
+    return inTransaction(this.pool, async (client) => {
+      const bound = await this.binding(client, id);
+      if (!bound) return 'missing';
+      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      await client.query({ ...SQL.deleteUser, values: [id] });
+      return 'deleted';
+    });
+  }
+
+  async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
+    return this.rows(named('playedBetween'), [fromUs, toUs, limit]);
+  }
+
+  async usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]> {
+    return this.rows(named('playedBefore'), [beforeUs, limit]);
+  }
+
+  async topUsersByScore(limit: number): Promise<StoredDocument[]> {
+    return this.rows(named('topByScore'), [limit]);
+  }
+
+  async purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]> {
+    const { rows } = await this.pool.query<PurgedUser>({
+      ...named('purgeBefore'),
+      values: [beforeUs],
+    });
+    return rows;
+  }
+
+  async getCatalogueDocument(id: string): Promise<StoredDocument | undefined> {
+    return (await this.pool.query<StoredDocument>({ ...SQL.getCatalogue, values: [id] })).rows[0];
+  }
+
+  async listCatalogue(): Promise<StoredDocument[]> {
+    return (await this.pool.query<StoredDocument>(SQL.listCatalogue)).rows;
+  }
+
+  async replaceCatalogue(docs: readonly StoredDocument[]): Promise<void> {
+    await inTransaction(this.pool, async (client) => {
+      await client.query('DELETE FROM catalogue_documents');
+      await insertCatalogue(client, docs);
+    });
+  }
+
+  async seedCatalogue(docs: readonly StoredDocument[]): Promise<boolean> {
+    return inTransaction(this.pool, async (client) => {
+      const { rowCount } = await client.query('SELECT 1 FROM catalogue_documents LIMIT 1');
+      if (rowCount) return false;
+      await insertCatalogue(client, docs);
+      return true;
+    });
+  }
+
+  private async binding(client: Client, id: string): Promise<Binding | undefined> {
+    return (await client.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
+  }
+
+  private async rows(
+    statement: { name: string; text: string },
+    values: number[],
+  ): Promise<StoredDocument[]> {
+    return (await this.pool.query<StoredDocument>({ ...statement, values })).rows;
+  }
+}
+
+/** One multi-row upsert by key; a seed racing another start adds nothing twice. */
+async function insertCatalogue(client: Client, docs: readonly StoredDocument[]): Promise<void> {
+  if (docs.length === 0) return;
+  const now = Date.now();
+  const values: unknown[] = [];
+  const tuples = docs.map((doc, i) => {
+    values.push(doc.id, doc.body, now);
+    return `($${3 * i + 1}, $${3 * i + 2}, $${3 * i + 3})`;
+  });
+  await client.query(
+    `INSERT INTO catalogue_documents (doc_id, body, updated_at) VALUES ${tuples.join(', ')}
+     ON CONFLICT (doc_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+    values,
+  );
+}

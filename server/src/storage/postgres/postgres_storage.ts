@@ -1,0 +1,35 @@
+import type { ServerStorage } from '../server_storage';
+import { migratePostgres } from './migrate';
+import { createPool, type Pool } from './pool';
+import { PostgresDocumentRepository } from './postgres_document_repository';
+import { PostgresJobLeases } from './postgres_job_leases';
+import { PostgresReportRepository } from './postgres_report_repository';
+
+export interface PostgresStorage extends ServerStorage {
+  readonly engine: 'postgres';
+  readonly pool: Pool;
+}
+
+/** Connects a pool of `poolSize` to the database at `url` and applies pending migrations. */
+export async function openPostgresStorage(url: string, poolSize: number): Promise<PostgresStorage> {
+  const pool = createPool(url, poolSize);
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return {
+    engine: 'postgres',
+    pool,
+    documents: new PostgresDocumentRepository(pool),
+    reports: new PostgresReportRepository(pool),
+    leases: new PostgresJobLeases(pool),
+    async ping() {
+      await pool.query('SELECT 1');
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import type { DocumentRepository } from './document_repository';
+import type { JobLeases } from './job_leases';
+import type { ReportRepository } from './report_repository';
+
+/** Everything the server keeps, on one engine: SQLite (one machine) or PostgreSQL (several). */
+export interface ServerStorage {
+  readonly engine: 'sqlite' | 'postgres';
+  readonly documents: DocumentRepository;
+  readonly reports: ReportRepository;
+  readonly leases: JobLeases;
+  /** Fails when the database cannot answer. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,29 @@
+import { openDatabase, type Db } from '../db/database';
+import type { ServerStorage } from './server_storage';
+import { SqliteDocumentRepository } from './sqlite_document_repository';
+import { SqliteJobLeases } from './sqlite_job_leases';
+import { SqliteReportRepository } from './sqlite_report_repository';
+
+export interface SqliteStorage extends ServerStorage {
+  readonly engine: 'sqlite';
+  readonly db: Db;
+}
+
+/** The server's storage on one SQLite file (WAL: several processes of one machine may share it). */
+export function openSqliteStorage(file: string): SqliteStorage {
+  const db = openDatabase(file);
+  const ping = db.prepare('SELECT 1 AS ok');
+  return {
+    engine: 'sqlite',
+    db,
+    documents: new SqliteDocumentRepository(db),
+    reports: new SqliteReportRepository(db),
+    leases: new SqliteJobLeases(db),
+    async ping() {
+      ping.get();
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
