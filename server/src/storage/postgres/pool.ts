@@ -30,7 +30,10 @@ function isRetryable(error: unknown): boolean {
 }
 
 /** Runs `work` in one transaction on one connection, again when the engine asks for a retry. */
-export async function inTransaction<T>(pool: Pool, work: (client: Client) => Promise<T>): Promise<T> {
+export async function inTransaction<T>(
+  pool: Pool,
+  work: (client: Client) => Promise<T>,
+): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     const client = await pool.connect();
     let broken = false;

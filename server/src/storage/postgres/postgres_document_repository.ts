@@ -27,38 +27,31 @@ export const POSTGRES_RANKING_SQL = {
     RETURNING device_id AS id, play_date_us AS "playDateUs"`,
 } as const;
 
-// Named statements are parsed once per connection and reused.
+// Unnamed statements only: a named one lives in one backend, which poolers in transaction mode
+// (PgBouncer) and PGlite's shared backend would hand to other clients.
 const SQL = {
-  getUser: { name: 'get-user', text: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1' },
+  getUser: { text: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1' },
   binding: {
-    name: 'user-binding',
     text: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1 FOR UPDATE',
   },
   insertUser: {
-    name: 'insert-user',
     text: `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
       VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (device_id) DO NOTHING`,
   },
   updateUser: {
-    name: 'update-user',
     text: `UPDATE user_documents SET body = $2, score = $3, play_date_us = $4, updated_at = $5
       WHERE device_id = $1`,
   },
-  deleteUser: { name: 'delete-user', text: 'DELETE FROM user_documents WHERE device_id = $1' },
+  deleteUser: { text: 'DELETE FROM user_documents WHERE device_id = $1' },
   getCatalogue: {
-    name: 'get-catalogue',
     text: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
   },
   listCatalogue: {
-    name: 'list-catalogue',
     text: 'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
   },
 } as const;
 
-const named = (name: keyof typeof POSTGRES_RANKING_SQL) => ({
-  name: `ranking-${name}`,
-  text: POSTGRES_RANKING_SQL[name],
-});
+const ranking = (name: keyof typeof POSTGRES_RANKING_SQL) => ({ text: POSTGRES_RANKING_SQL[name] });
 
 /**
  * PostgreSQL storage. A write reads the document's binding with `SELECT … FOR UPDATE` and checks
@@ -89,7 +82,15 @@ export class PostgresDocumentRepository implements DocumentRepository {
         const salt = newSalt();
         const inserted = await client.query({
           ...SQL.insertUser,
-          values: [doc.id, doc.body, doc.score, doc.playDateUs, salt, hashSecret(salt, secret), now],
+          values: [
+            doc.id,
+            doc.body,
+            doc.score,
+            doc.playDateUs,
+            salt,
+            hashSecret(salt, secret),
+            now,
+          ],
         });
         if (inserted.rowCount === 1) return 'created';
         // Another device created it between the two statements: judge against its binding.
@@ -109,20 +110,20 @@ export class PostgresDocumentRepository implements DocumentRepository {
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.rows(named('playedBetween'), [fromUs, toUs, limit]);
+    return this.rows(ranking('playedBetween'), [fromUs, toUs, limit]);
   }
 
   async usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.rows(named('playedBefore'), [beforeUs, limit]);
+    return this.rows(ranking('playedBefore'), [beforeUs, limit]);
   }
 
   async topUsersByScore(limit: number): Promise<StoredDocument[]> {
-    return this.rows(named('topByScore'), [limit]);
+    return this.rows(ranking('topByScore'), [limit]);
   }
 
   async purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]> {
     const { rows } = await this.pool.query<PurgedUser>({
-      ...named('purgeBefore'),
+      ...ranking('purgeBefore'),
       values: [beforeUs],
     });
     return rows;
@@ -156,10 +157,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
     return (await client.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
   }
 
-  private async rows(
-    statement: { name: string; text: string },
-    values: number[],
-  ): Promise<StoredDocument[]> {
+  private async rows(statement: { text: string }, values: number[]): Promise<StoredDocument[]> {
     return (await this.pool.query<StoredDocument>({ ...statement, values })).rows;
   }
 }

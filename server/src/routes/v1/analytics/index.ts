@@ -12,7 +12,10 @@ interface AnalyticsBody {
   }>;
 }
 
-const analyticsRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (app, { reports }) => {
+const analyticsRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (
+  app,
+  { reports },
+) => {
   const insertAll = (body: AnalyticsBody) => {
     const receivedAt = new Date().toISOString();
     return reports.addAnalyticsEvents(

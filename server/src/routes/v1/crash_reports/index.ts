@@ -16,7 +16,10 @@ interface CrashReportBody {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-const crashReportRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (app, { reports }) => {
+const crashReportRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (
+  app,
+  { reports },
+) => {
   const insertAll = (body: CrashReportBody, userAgent: string | null) => {
     const receivedAt = new Date().toISOString();
     return reports.addCrashReports(
