@@ -1,6 +1,9 @@
+import cluster from 'node:cluster';
 import os from 'node:os';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type ServerConfig } from './config';
+import { openStorage } from './storage/open_storage';
+import { superviseWorkers } from './workers';
 
 /** Addresses a phone on the same network can open. */
 function reachableAddresses(host: string, port: number): string[] {
@@ -12,8 +15,16 @@ function reachableAddresses(host: string, port: number): string[] {
   return [`http://localhost:${port}/`, ...lan];
 }
 
-async function main(): Promise<void> {
-  const config = loadConfig();
+function printAddresses(config: ServerConfig, port: number): void {
+  console.log(`\nZelquor is running. Open one of these in a browser:`);
+  for (const address of reachableAddresses(config.host, port)) console.log(`  ${address}`);
+  const data = config.databaseUrl ? 'PostgreSQL (ZELQUOR_DATABASE_URL)' : config.databaseFile;
+  const processes = config.workers > 1 ? `, ${config.workers} server processes` : '';
+  console.log(`Data: ${data}${processes}\n`);
+}
+
+/** One server process: builds the app, listens, and closes gracefully on a signal. */
+async function serve(config: ServerConfig): Promise<number> {
   const app = await buildApp(config);
   let closing = false;
   const shutdown = async (signal: string) => {
@@ -28,10 +39,22 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });
-  const port = (app.server.address() as { port: number }).port;
-  console.log(`\nZelquor is running. Open one of these in a browser:`);
-  for (const address of reachableAddresses(config.host, port)) console.log(`  ${address}`);
-  console.log(`Data: ${config.databaseFile}\n`);
+  return (app.server.address() as { port: number }).port;
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (config.workers === 1) {
+    printAddresses(config, await serve(config));
+    return;
+  }
+  if (cluster.isWorker) {
+    await serve(config);
+    return;
+  }
+  // Migrations run once here, before any server process opens the database.
+  await (await openStorage(config)).close();
+  superviseWorkers(config.workers, console, (port) => printAddresses(config, port));
 }
 
 main().catch((error: unknown) => {

@@ -2,12 +2,11 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { PGlite } from '@electric-sql/pglite';
-import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 import pg from 'pg';
 import { openPostgresStorage } from '../storage/postgres/postgres_storage';
 import type { ServerStorage } from '../storage/server_storage';
 import { openSqliteStorage } from '../storage/sqlite_storage';
+import { startPgliteServer, type PgliteServer } from './pglite_server';
 
 /** One database engine the contract tests run on, with a fresh database per `start`. */
 export interface StorageEngine {
@@ -106,19 +105,13 @@ function postgresEngine(
 
 /** PGlite (PostgreSQL compiled to WebAssembly) in this process, served on a local port. */
 function pgliteEngine(): StorageEngine {
-  let db: PGlite | undefined;
-  let server: PGLiteSocketServer | undefined;
+  let server: PgliteServer | undefined;
   return postgresEngine('PostgreSQL (PGlite)', {
     async start() {
-      db = await PGlite.create();
-      server = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0, maxConnections: 64 });
-      await server.start();
-      return `postgres://postgres@${server.getServerConn()}/postgres`;
+      server = await startPgliteServer();
+      return server.url;
     },
-    async stop() {
-      await server?.stop();
-      await db?.close();
-    },
+    stop: async () => server?.stop(),
   });
 }
 

@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServerProcess, type ServerProcess } from './test/server_process';
+import { storageEngines } from './test/storage_engines';
+
+const DAY_MS = 86_400_000;
+
+function player(id: string, name: string, score: number, playedAtMs = Date.now()) {
+  return {
+    name,
+    score,
+    device_id: id,
+    play_date: { __ts: { s: Math.floor(playedAtMs / 1_000), ns: 0 } },
+    image: null,
+    boughtItem: [],
+  };
+}
+
+function put(server: ServerProcess, id: string, secret: string, data: unknown) {
+  return fetch(`${server.url}/v1/documents/users/${id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-device-secret': secret },
+    body: JSON.stringify({ data }),
+  });
+}
+
+async function read(server: ServerProcess, id: string) {
+  const res = await fetch(`${server.url}/v1/documents/users/${id}`);
+  return (await res.json()) as { data: { name: string; score: number } | null };
+}
+
+describe.each(storageEngines())('several server processes on $name', (engine) => {
+  const servers: ServerProcess[] = [];
+  const start = async () => {
+    const server = await startServerProcess(engine.env());
+    servers.push(server);
+    return server;
+  };
+
+  beforeAll(() => engine.start(), 60_000);
+  afterAll(() => engine.stop());
+  beforeEach(() => engine.reset());
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.kill()));
+  });
+
+  it('refuses one of two processes writing the same new player with different secrets', async () => {
+    const [a, b] = await Promise.all([start(), start()]);
+    for (let i = 0; i < 10; i++) {
+      const id = `race${i}`;
+      const [fromA, fromB] = await Promise.all([
+        put(a, id, 'a'.repeat(43), player(id, 'An', 1)),
+        put(b, id, 'b'.repeat(43), player(id, 'Bình', 2)),
+      ]);
+      expect([fromA.status, fromB.status].sort()).toEqual([204, 403]);
+      const winner = fromA.status === 204 ? 'An' : 'Bình';
+      expect((await read(b, id)).data?.name).toBe(winner);
+      expect((await read(a, id)).data?.name).toBe(winner);
+    }
+  });
+
+  it('runs the purge in exactly one of three processes asked at once', async () => {
+    const storage = await engine.open();
+    const old = (Date.now() - 200 * DAY_MS) * 1_000;
+    for (let i = 0; i < 5; i++) {
+      await storage.documents.putUser(
+        { id: `old${i}`, body: '{}', score: 0, playDateUs: old },
+        's'.repeat(43),
+      );
+    }
+    await storage.documents.putUser(
+      { id: 'recent', body: '{}', score: 0, playDateUs: Date.now() * 1_000 },
+      's'.repeat(43),
+    );
+    const three = await Promise.all([start(), start(), start()]);
+    const answers = await Promise.all(
+      [...three, ...three].map(
+        async (s) =>
+          (await (await fetch(`${s.url}/v1/ranking/purge`, { method: 'POST' })).json()) as {
+            ran: boolean;
+          },
+      ),
+    );
+    expect(answers.filter((a) => a.ran)).toEqual([{ ran: true, deleted: 5 }]);
+    expect(await engine.count('user_documents')).toBe(1);
+    await storage.close();
+  });
+
+  it.each([
+    ['stopped', 'stop'],
+    ['killed', 'kill'],
+  ] as const)(
+    'loses no acknowledged write when one process is %s and restarted under load',
+    async (_, how) => {
+      const b = await start();
+      let a = await start();
+      const players = Array.from({ length: 12 }, (_, i) => `load${i}`);
+      const acked = new Map<string, number>();
+      const attempted = new Map<string, number>();
+      let acks = 0;
+      let restarted: Promise<void> | undefined;
+
+      const writer = async (id: string) => {
+        for (let score = 1; score <= 40; score++) {
+          const target = score % 2 === 0 ? a : b;
+          attempted.set(id, score);
+          try {
+            const res = await put(
+              target,
+              id,
+              `secret-${id}-${'x'.repeat(32)}`,
+              player(id, id, score),
+            );
+            if (res.status === 204) {
+              acked.set(id, score);
+              acks++;
+            }
+          } catch {
+            // The killed process: the write was never acknowledged.
+          }
+          if (acks >= 150 && !restarted) {
+            restarted = (async () => {
+              await a[how]();
+              a = await start();
+            })();
+          }
+        }
+      };
+      await Promise.all(players.map(writer));
+      await restarted;
+
+      expect(acks).toBeGreaterThan(150);
+      for (const id of players) {
+        const stored = (await read(b, id)).data.score;
+        expect(stored).toBeGreaterThanOrEqual(acked.get(id)!);
+        expect(stored).toBeLessThanOrEqual(attempted.get(id)!);
+      }
+    },
+    60_000,
+  );
+});
