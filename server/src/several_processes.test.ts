@@ -130,7 +130,7 @@ describe.each(storageEngines())('several server processes on $name', (engine) =>
 
       expect(acks).toBeGreaterThan(150);
       for (const id of players) {
-        const stored = (await read(b, id)).data.score;
+        const stored = (await read(b, id)).data?.score;
         expect(stored).toBeGreaterThanOrEqual(acked.get(id)!);
         expect(stored).toBeLessThanOrEqual(attempted.get(id)!);
       }
