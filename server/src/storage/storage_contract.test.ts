@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storageEngines } from '../test/storage_engines';
 import type { StoredDocument, UserDocumentWrite } from './document_repository';
+import type { PostgresStorage } from './postgres/postgres_storage';
+import { postgresRankingPlans } from './postgres/ranking_plans';
 import type { ServerStorage } from './server_storage';
 
 const SECRET_A = 'a'.repeat(43);
@@ -214,6 +216,31 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(taken.filter(Boolean)).toHaveLength(1);
     });
   });
+
+  it.runIf(engine.kind === 'postgres')(
+    'walks the indexes for both rankings, newest or highest first, without a sort step',
+    async () => {
+      const { pool } = storage as PostgresStorage;
+      const nowUs = Date.now() * 1_000;
+      // A tenth of the players played today, the others over four months.
+      await pool.query(
+        `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+         SELECT 'p' || i, '{}', (i * 7919) % 100000,
+                CASE WHEN i % 10 = 0 THEN $1::bigint - (i % 3600) * 1000000::bigint ELSE $1::bigint - (i % 120) * 86400000000::bigint END,
+                's', 'h', 0
+         FROM generate_series(1, 5000) AS i`,
+        [nowUs],
+      );
+      await pool.query('ANALYZE user_documents');
+      const plans = await postgresRankingPlans(pool);
+      for (const name of ['playedBetween', 'topByScore'] as const) {
+        const plan = plans[name].join('\n');
+        expect(plan).toMatch(/Index Scan Backward using user_documents_(play_date|score)/);
+        expect(plan).not.toMatch(/Sort/);
+      }
+      expect(plans.purgeBefore.join('\n')).toMatch(/user_documents_play_date/);
+    },
+  );
 
   it('answers a ping, and opens again over its own schema without changing it', async () => {
     await storage.ping();

@@ -11,6 +11,7 @@ import { startPgliteServer, type PgliteServer } from './pglite_server';
 /** One database engine the contract tests run on, with a fresh database per `start`. */
 export interface StorageEngine {
   readonly name: string;
+  readonly kind: 'sqlite' | 'postgres';
   start(): Promise<void>;
   /** A new connection (a pool, or an SQLite handle) to the engine's database. */
   open(): Promise<ServerStorage>;
@@ -38,6 +39,7 @@ function sqliteEngine(): StorageEngine {
   };
   return {
     name: 'SQLite',
+    kind: 'sqlite',
     async start() {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-contract-'));
     },
@@ -81,6 +83,7 @@ function postgresEngine(
   };
   return {
     name,
+    kind: 'postgres',
     async start() {
       url = await lifecycle.start();
     },
