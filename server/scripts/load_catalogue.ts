@@ -1,14 +1,16 @@
 // Operator command: replaces the store catalogue ("a_store") with the categories of a file.
 //   npx tsx server/scripts/load_catalogue.ts <catalogue.json> [--dry-run]
-// The database is the server's own (ZELQUOR_DATABASE_FILE, or zelquor.sqlite in
-// ZELQUOR_DATA_DIR); it may be running: players see the old catalogue or the new one, never a mix.
+// The database is the server's own (ZELQUOR_DATABASE_URL for PostgreSQL, else ZELQUOR_DATABASE_FILE
+// or zelquor.sqlite in ZELQUOR_DATA_DIR); it may be running: players see the old catalogue or the
+// new one, never a mix.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseCatalogue } from '../src/collections/catalogue';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
-import { SqliteDocumentRepository } from '../src/storage/sqlite_document_repository';
+import { loadConfig, type ServerConfig } from '../src/config';
+import { openStorage } from '../src/storage/open_storage';
+
+type StorageSettings = Pick<ServerConfig, 'databaseFile' | 'databaseUrl' | 'databasePoolSize'>;
 
 export interface LoadResult {
   readonly categories: number;
@@ -18,17 +20,22 @@ export interface LoadResult {
 
 export async function loadCatalogueFile(
   file: string,
-  databaseFile: string,
+  /** The server's storage settings, or an SQLite file. */
+  target: StorageSettings | string,
   options: { dryRun?: boolean } = {},
 ): Promise<LoadResult> {
   const docs = parseCatalogue(JSON.parse(fs.readFileSync(file, 'utf8')) as unknown);
   const items = docs.reduce((n, doc) => n + Object.keys(JSON.parse(doc.body) as object).length, 0);
   if (options.dryRun) return { categories: docs.length, items, written: false };
-  const db = openDatabase(databaseFile);
+  const settings =
+    typeof target === 'string'
+      ? { databaseFile: target, databaseUrl: undefined, databasePoolSize: 1 }
+      : target;
+  const storage = await openStorage(settings);
   try {
-    await new SqliteDocumentRepository(db).replaceCatalogue(docs);
+    await storage.documents.replaceCatalogue(docs);
   } finally {
-    db.close();
+    await storage.close();
   }
   return { categories: docs.length, items, written: true };
 }
@@ -40,13 +47,12 @@ async function main(args: string[]): Promise<void> {
     console.error('Usage: npx tsx server/scripts/load_catalogue.ts <catalogue.json> [--dry-run]');
     process.exit(2);
   }
-  const { databaseFile } = loadConfig();
-  const result = await loadCatalogueFile(path.resolve(files[0]!), databaseFile, { dryRun });
+  const config = loadConfig();
+  const result = await loadCatalogueFile(path.resolve(files[0]!), config, { dryRun });
+  const where = config.databaseUrl ? 'PostgreSQL' : config.databaseFile;
   const what = `${result.categories} categories, ${result.items} items`;
   console.log(
-    result.written
-      ? `Loaded ${what} into a_store of ${databaseFile}`
-      : `Valid: ${what} (nothing written)`,
+    result.written ? `Loaded ${what} into a_store of ${where}` : `Valid: ${what} (nothing written)`,
   );
 }
 

@@ -1,0 +1,114 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openSqliteStorage } from '../src/storage/sqlite_storage';
+import { storageEngines } from '../src/test/storage_engines';
+import { copySqliteToPostgres } from './copy_to_postgres';
+
+const SECRET = 'd'.repeat(43);
+const OTHER = 'o'.repeat(43);
+
+describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
+  'copy_to_postgres into $name',
+  (engine) => {
+    let dir = '';
+    let sqliteFile = '';
+    let url = '';
+
+    beforeAll(async () => {
+      await engine.start();
+      url = engine.env().ZELQUOR_DATABASE_URL!;
+    }, 60_000);
+    afterAll(() => engine.stop());
+    beforeEach(async () => {
+      await engine.reset();
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-copy-'));
+      sqliteFile = path.join(dir, 'zelquor.sqlite');
+      const sqlite = openSqliteStorage(sqliteFile);
+      await sqlite.documents.putUser({ id: 'p0', body: '{}', score: 0, playDateUs: null }, SECRET);
+      // The others share p0's binding, more than one batch of them.
+      sqlite.db
+        .prepare(
+          `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+           SELECT 'p' || value, '{"name":"P' || value || '"}', value,
+                  CASE WHEN value % 7 = 0 THEN NULL ELSE 1750000000000000 + value END,
+                  secret_salt, secret_hash, 0
+           FROM (WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < 12344)
+                 SELECT value FROM n), user_documents WHERE device_id = 'p0'`,
+        )
+        .run();
+      sqlite.db
+        .prepare("UPDATE user_documents SET score = 9007199254740991 WHERE device_id = 'p0'")
+        .run();
+      await sqlite.documents.replaceCatalogue([
+        { id: '01_a', body: '{"1-A":"/a.png"}' },
+        { id: '02_b', body: '{"2-B":"/b.png"}' },
+      ]);
+      await sqlite.close();
+      return () => fs.rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('copies every player with its binding, and the catalogue, exactly', async () => {
+      expect(await copySqliteToPostgres(sqliteFile, url)).toEqual({
+        players: 12_345,
+        catalogue: 2,
+      });
+      const pg = await engine.open();
+      try {
+        expect(await pg.documents.getUser('p5')).toEqual({ id: 'p5', body: '{"name":"P5"}' });
+        expect((await pg.documents.topUsersByScore(1))[0]!.id).toBe('p0');
+        expect(await pg.documents.usersPlayedBefore(1_750_000_000_000_003, 10)).toHaveLength(2);
+        expect(
+          await pg.documents.putUser({ id: 'p1', body: '{}', score: 1, playDateUs: 1 }, OTHER),
+        ).toBe('forbidden');
+        expect(
+          await pg.documents.putUser({ id: 'p1', body: '{}', score: 1, playDateUs: 1 }, SECRET),
+        ).toBe('replaced');
+        expect((await pg.documents.listCatalogue()).map((d) => d.id)).toEqual(['01_a', '02_b']);
+      } finally {
+        await pg.close();
+      }
+    });
+
+    it('refuses a target that holds players unless told to overwrite, changing nothing', async () => {
+      const pg = await engine.open();
+      try {
+        await pg.documents.putUser(
+          { id: 'p1', body: '{"kept":1}', score: 1, playDateUs: 1 },
+          OTHER,
+        );
+        await pg.documents.putUser({ id: 'zz', body: '{}', score: 1, playDateUs: 1 }, OTHER);
+        await expect(copySqliteToPostgres(sqliteFile, url)).rejects.toThrow(
+          /already holds 2 players.*--overwrite/,
+        );
+        expect(await engine.count('user_documents')).toBe(2);
+        expect(await copySqliteToPostgres(sqliteFile, url, { overwrite: true })).toMatchObject({
+          players: 12_345,
+        });
+        expect(await pg.documents.getUser('p1')).toEqual({ id: 'p1', body: '{"name":"P1"}' });
+        expect(await engine.count('user_documents')).toBe(12_346);
+      } finally {
+        await pg.close();
+      }
+    });
+
+    it('runs as an operator command, and needs a PostgreSQL address', async () => {
+      const script = path.join(import.meta.dirname, 'copy_to_postgres.ts');
+      // Asynchronously: PGlite answers from this very process.
+      const run = async (env: Record<string, string>, args: string[]) =>
+        (
+          await promisify(execFile)(process.execPath, ['--import', 'tsx', script, ...args], {
+            env: { ...process.env, ZELQUOR_DATABASE_URL: '', ...env },
+            encoding: 'utf8',
+          })
+        ).stdout;
+      expect(await run({ ZELQUOR_DATABASE_URL: url }, ['--from', sqliteFile])).toMatch(
+        /Copied 12345 players and 2 catalogue documents/,
+      );
+      await expect(run({}, ['--from', sqliteFile])).rejects.toThrow(/ZELQUOR_DATABASE_URL/);
+    });
+  },
+);
