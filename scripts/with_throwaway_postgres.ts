@@ -12,6 +12,9 @@ if (!command) {
 }
 const cluster = await startThrowawayPostgres();
 console.log(`${cluster.version} at ${cluster.url}`);
+// Ctrl-C reaches the command too; this process stays to remove the cluster once it ends.
+process.on('SIGINT', () => {});
+process.on('SIGTERM', () => {});
 let status = 1;
 try {
   const result = spawnSync(command, args, {
