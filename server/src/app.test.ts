@@ -24,6 +24,14 @@ describe('server base', () => {
     );
   });
 
+  it('answers 503 from the health route once the database stops answering', async () => {
+    server = await buildTestApp();
+    server.app.db.close();
+    const res = await server.app.inject('/v1/health');
+    expect(res.statusCode).toBe(503);
+    expect(res.json()).toEqual({ status: 'database-unavailable' });
+  });
+
   it('serves the twelve remote parameters with their types, operator values over defaults', async () => {
     const file = path.join(fs.mkdtempSync('/tmp/zq-rc-'), 'rc.json');
     fs.writeFileSync(file, JSON.stringify({ countDownAds: 7, badword: 'xấu' }));
