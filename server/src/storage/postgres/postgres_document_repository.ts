@@ -32,17 +32,19 @@ export const POSTGRES_RANKING_SQL = {
 const SQL = {
   getUser: { text: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1' },
   binding: {
-    text: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1 FOR UPDATE',
+    text: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1',
   },
   insertUser: {
     text: `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
       VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (device_id) DO NOTHING`,
   },
+  // The write carries the binding it was judged against: it changes nothing if that binding is
+  // no longer the stored one (deleted, or taken by another device since).
   updateUser: {
-    text: `UPDATE user_documents SET body = $2, score = $3, play_date_us = $4, updated_at = $5
-      WHERE device_id = $1`,
+    text: `UPDATE user_documents SET body = $3, score = $4, play_date_us = $5, updated_at = $6
+      WHERE device_id = $1 AND secret_hash = $2`,
   },
-  deleteUser: { text: 'DELETE FROM user_documents WHERE device_id = $1' },
+  deleteUser: { text: 'DELETE FROM user_documents WHERE device_id = $1 AND secret_hash = $2' },
   getCatalogue: {
     text: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
   },
@@ -54,9 +56,11 @@ const SQL = {
 const ranking = (name: keyof typeof POSTGRES_RANKING_SQL) => ({ text: POSTGRES_RANKING_SQL[name] });
 
 /**
- * PostgreSQL storage. A write reads the document's binding with `SELECT … FOR UPDATE` and checks
- * the device secret inside the same transaction as the change, so two devices racing on one id
- * cannot both win: the second waits for the first and is then judged against its binding.
+ * PostgreSQL storage. A player write is judged against the document's binding and then made by
+ * one statement that holds only while the stored binding is still that one, so the check and
+ * the write commit together without holding a lock across round trips: of two devices racing
+ * on one id, one creates it and the other is judged against the winner's binding. The catalogue
+ * changes, which touch many rows, run in explicit transactions.
  */
 export class PostgresDocumentRepository implements DocumentRepository {
   constructor(private readonly pool: Pool) {}
@@ -66,21 +70,13 @@ export class PostgresDocumentRepository implements DocumentRepository {
   }
 
   async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
-    return inTransaction(this.pool, async (client) => {
+    // A binding that changes between the read and the write is read again.
+    for (let attempt = 0; attempt < 3; attempt++) {
       const now = Date.now();
-      // Twice at most: a lost race to create is followed by a read of the winner's binding.
-      for (let attempt = 0; attempt < 2; attempt++) {
-        const bound = await this.binding(client, doc.id);
-        if (bound) {
-          if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
-          await client.query({
-            ...SQL.updateUser,
-            values: [doc.id, doc.body, doc.score, doc.playDateUs, now],
-          });
-          return 'replaced';
-        }
+      const bound = await this.binding(doc.id);
+      if (!bound) {
         const salt = newSalt();
-        const inserted = await client.query({
+        const inserted = await this.pool.query({
           ...SQL.insertUser,
           values: [
             doc.id,
@@ -93,20 +89,27 @@ export class PostgresDocumentRepository implements DocumentRepository {
           ],
         });
         if (inserted.rowCount === 1) return 'created';
-        // Another device created it between the two statements: judge against its binding.
+        continue;
       }
-      throw new Error(`The player document ${doc.id} changed under a write twice in a row`);
-    });
+      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      const updated = await this.pool.query({
+        ...SQL.updateUser,
+        values: [doc.id, bound.secret_hash, doc.body, doc.score, doc.playDateUs, now],
+      });
+      if (updated.rowCount === 1) return 'replaced';
+    }
+    throw new Error(`The binding of player document ${doc.id} kept changing under a write`);
   }
 
   async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
-    return inTransaction(this.pool, async (client) => {
-      const bound = await this.binding(client, id);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const bound = await this.binding(id);
       if (!bound) return 'missing';
       if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
-      await client.query({ ...SQL.deleteUser, values: [id] });
-      return 'deleted';
-    });
+      const deleted = await this.pool.query({ ...SQL.deleteUser, values: [id, bound.secret_hash] });
+      if (deleted.rowCount === 1) return 'deleted';
+    }
+    throw new Error(`The binding of player document ${id} kept changing under a deletion`);
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
@@ -153,8 +156,8 @@ export class PostgresDocumentRepository implements DocumentRepository {
     });
   }
 
-  private async binding(client: Client, id: string): Promise<Binding | undefined> {
-    return (await client.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
+  private async binding(id: string): Promise<Binding | undefined> {
+    return (await this.pool.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
   }
 
   private async rows(statement: { text: string }, values: number[]): Promise<StoredDocument[]> {

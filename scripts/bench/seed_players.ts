@@ -1,0 +1,89 @@
+// Bench players written straight into a database: a tenth played today, the rest over the last
+// 120 days, every one with a valid document and a device binding.
+import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
+import { checkUserDocument } from '../../server/src/collections/users_rules';
+import { openDatabase } from '../../server/src/db/database';
+import type { Pool } from '../../server/src/storage/postgres/pool';
+import { postgresRankingPlans } from '../../server/src/storage/postgres/ranking_plans';
+import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
+import { benchId, benchSecret, playedAt, playerBody } from './ranking_harness';
+
+export interface Writer {
+  readonly id: string;
+  readonly secret: string;
+}
+
+interface PlayerRow {
+  id: string;
+  body: string;
+  score: number;
+  playDateUs: number | null;
+  salt: string;
+  hash: string;
+}
+
+function* players(count: number): Generator<PlayerRow> {
+  const now = Date.now();
+  const midnight = new Date().setHours(0, 0, 0, 0);
+  for (let i = 0; i < count; i++) {
+    const id = benchId(i);
+    const body = playerBody(
+      id,
+      Math.floor(Math.random() * 500_000_000),
+      playedAt(i, now, midnight),
+    );
+    const checked = checkUserDocument(id, body);
+    if (!checked.ok) throw new Error(checked.message);
+    const salt = newSalt();
+    yield { ...checked.doc, salt, hash: hashSecret(salt, benchSecret(i)) };
+  }
+}
+
+/** The first `count` players, whose secrets the write runs use. */
+export const writersOf = (count: number): Writer[] =>
+  Array.from({ length: count }, (_, i) => ({ id: benchId(i), secret: benchSecret(i) }));
+
+export function seedSqlite(databaseFile: string, count: number): void {
+  const db = openDatabase(databaseFile);
+  const insert = db.prepare(
+    `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const now = Date.now();
+  db.transaction(() => {
+    for (const p of players(count)) {
+      insert.run(p.id, p.body, p.score, p.playDateUs, p.salt, p.hash, now);
+    }
+  })();
+  db.exec('ANALYZE');
+  const plans = rankingQueryPlans(db);
+  console.log(`\nSQLite query plans (EXPLAIN QUERY PLAN, ${count.toLocaleString('en')} players):`);
+  for (const [name, plan] of Object.entries(plans)) console.log(`  ${name.padEnd(14)} ${plan}`);
+  db.close();
+}
+
+export async function seedPostgres(pool: Pool, count: number): Promise<void> {
+  const now = Date.now();
+  let batch: PlayerRow[] = [];
+  const flush = async () => {
+    const col = <K extends keyof PlayerRow>(key: K) => batch.map((p) => p[key]);
+    await pool.query(
+      `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+       SELECT *, $7::bigint FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[], $5::text[], $6::text[])`,
+      [col('id'), col('body'), col('score'), col('playDateUs'), col('salt'), col('hash'), now],
+    );
+    batch = [];
+  };
+  for (const p of players(count)) {
+    batch.push(p);
+    if (batch.length === 10_000) await flush();
+  }
+  if (batch.length > 0) await flush();
+  await pool.query('VACUUM ANALYZE user_documents');
+  const plans = await postgresRankingPlans(pool, { analyze: true });
+  console.log(`\nPostgreSQL query plans (EXPLAIN ANALYZE, ${count.toLocaleString('en')} players):`);
+  for (const [name, plan] of Object.entries(plans)) {
+    console.log(`  ${name}`);
+    for (const line of plan) console.log(`    ${line}`);
+  }
+}
