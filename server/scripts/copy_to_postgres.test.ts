@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSqliteStorage } from '../src/storage/sqlite_storage';
 import { storageEngines } from '../src/test/storage_engines';
-import { copySqliteToPostgres } from './copy_to_postgres';
+import { copySqliteToPostgres } from '../src/storage/postgres/copy_from_sqlite';
 
 const SECRET = 'd'.repeat(43);
 const OTHER = 'o'.repeat(43);

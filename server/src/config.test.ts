@@ -10,7 +10,18 @@ describe('loadConfig', () => {
       rankingCacheMs: 1_000,
       purgeIntervalMs: 600_000,
       publicOrigin: undefined,
+      databaseUrl: undefined,
+      databasePoolSize: 10,
+      workers: 1,
     });
+  });
+
+  it('takes a PostgreSQL address, and never repeats a refused one, which may hold a password', () => {
+    const url = 'postgres://zelquor:pw@db.internal:5432/zelquor';
+    expect(loadConfig({ ZELQUOR_DATABASE_URL: url }).databaseUrl).toBe(url);
+    expect(() => loadConfig({ ZELQUOR_DATABASE_URL: 'mysql://zelquor:hunter2@db/z' })).toThrow(
+      /^ZELQUOR_DATABASE_URL must be a postgres:\/\/user:password@host:port\/database address$/,
+    );
   });
 
   it('keeps only the origin of a public address', () => {
@@ -27,6 +38,9 @@ describe('loadConfig', () => {
     ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
     ['ZELQUOR_TRUST_PROXY', 'maybe'],
     ['ZELQUOR_LOG_LEVEL', 'loud'],
+    ['ZELQUOR_WORKERS', '0'],
+    ['ZELQUOR_DATABASE_POOL_SIZE', 'many'],
+    ['ZELQUOR_DATABASE_URL', 'db.internal:5432'],
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

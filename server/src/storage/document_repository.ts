@@ -1,7 +1,8 @@
 /**
  * Where the server keeps its documents. Bodies travel as JSON text in the wire form the routes
  * validated; the repository never looks inside them except through the columns it is given.
- * Implementations: SQLite (sqlite_document_repository.ts); PostgreSQL can follow the same SQL.
+ * Implementations: SQLite (sqlite_document_repository.ts) and PostgreSQL
+ * (postgres/postgres_document_repository.ts), held to the same contract (storage_contract.test.ts).
  */
 export interface StoredDocument {
   readonly id: string;

@@ -29,7 +29,7 @@ export const RANKING_SQL = {
 
 /**
  * SQLite storage. better-sqlite3 is synchronous, so each method runs to completion inside one
- * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE.
+ * transaction, taken for writing at once (IMMEDIATE) so that processes sharing the file queue up.
  */
 export class SqliteDocumentRepository implements DocumentRepository {
   private readonly statements;
