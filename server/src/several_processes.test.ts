@@ -1,4 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServerProcess, type ServerProcess } from './test/server_process';
 import { storageEngines } from './test/storage_engines';
 
@@ -136,5 +139,57 @@ describe.each(storageEngines())('several server processes on $name', (engine) =>
       }
     },
     60_000,
+  );
+});
+
+describe('ZELQUOR_WORKERS', () => {
+  /** The server processes started by `parent` (not its other children, such as esbuild). */
+  const workerPids = (parent: number): number[] =>
+    fs
+      .readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .filter((pid) => {
+        try {
+          // Field 4 of /proc/<pid>/stat is the parent's pid (after the parenthesised name).
+          const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+          const command = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+          return (
+            Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === parent &&
+            command.includes('server.ts')
+          );
+        } catch {
+          return false;
+        }
+      })
+      .map(Number);
+
+  it.runIf(fs.existsSync('/proc/self/stat'))(
+    'runs that many processes on one port, replaces one that dies, and stops them all',
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-workers-'));
+      const server = await startServerProcess({ ZELQUOR_DATA_DIR: dir, ZELQUOR_WORKERS: '3' });
+      try {
+        const primary = server.child.pid!;
+        await vi.waitFor(() => expect(workerPids(primary)).toHaveLength(3), { timeout: 10_000 });
+        const [first, ...others] = workerPids(primary);
+        process.kill(first!, 'SIGKILL');
+        await vi.waitFor(
+          () => {
+            const now = workerPids(primary);
+            expect(now).toHaveLength(3);
+            expect(now).not.toContain(first);
+            expect(now).toEqual(expect.arrayContaining(others));
+          },
+          { timeout: 10_000 },
+        );
+        expect((await fetch(`${server.url}/v1/health`)).status).toBe(200);
+        await server.stop();
+        expect(workerPids(primary)).toEqual([]);
+      } finally {
+        await server.kill();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30_000,
   );
 });
