@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openStorage } from '../../server/src/storage/open_storage';
 import { createPool } from '../../server/src/storage/postgres/pool';
 import { migratePostgres } from '../../server/src/storage/postgres/migrate';
 import {
@@ -23,6 +24,7 @@ import {
   writeRequest,
   type Row,
 } from './ranking_harness';
+import { printLatencies, rankingLatencies, type Latency } from './query_latency';
 import { seedPostgres, seedSqlite, writersOf } from './seed_players';
 
 const BIG = Number(process.env.BENCH_PLAYERS ?? 1_000_000);
@@ -57,6 +59,21 @@ async function prepare(
   await seedPostgres(pool, players);
   await pool.end();
   return { ...common, ZELQUOR_DATABASE_URL: url.toString() };
+}
+
+async function storageLatencies(
+  env: Record<string, string>,
+): Promise<Record<'today' | 'allTime', Latency>> {
+  const storage = await openStorage({
+    databaseUrl: env.ZELQUOR_DATABASE_URL,
+    databaseFile: env.ZELQUOR_DATABASE_FILE ?? '',
+    databasePoolSize: 1,
+  });
+  try {
+    return await rankingLatencies(storage.documents);
+  } finally {
+    await storage.close();
+  }
 }
 
 async function run(env: Record<string, string>, workers: number, full: boolean): Promise<Row[]> {
@@ -106,9 +123,12 @@ async function main(): Promise<void> {
       console.log(cluster.version);
     }
     for (const engine of ENGINES as Engine[]) {
-      const small = await run(await prepare(engine, SMALL, cluster, dir), 1, false);
+      const smallEnv = await prepare(engine, SMALL, cluster, dir);
+      const smallReads = await storageLatencies(smallEnv);
+      const small = await run(smallEnv, 1, false);
       report(`${engine}, ${SMALL.toLocaleString('en')} players, 1 process`, small);
       const bigEnv = await prepare(engine, BIG, cluster, dir);
+      const bigReads = await storageLatencies(bigEnv);
       const one = await run(bigEnv, 1, true);
       report(`${engine}, ${BIG.toLocaleString('en')} players, 1 process`, one);
       const four = await run(bigEnv, 4, true);
@@ -117,6 +137,11 @@ async function main(): Promise<void> {
         `\n${engine}: ranking latency at ${BIG.toLocaleString('en')} against ${SMALL.toLocaleString('en')} players (1 process, no cache; target ≤ ×1.3)`,
       );
       latencyRatio(small, one);
+      printLatencies(
+        `${engine}: ranking reads at ${BIG.toLocaleString('en')} against ${SMALL.toLocaleString('en')} players`,
+        smallReads,
+        bigReads,
+      );
     }
   } finally {
     cluster?.stop();
