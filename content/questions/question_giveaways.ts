@@ -18,10 +18,11 @@ function words(text: string): string[] {
 }
 
 // Syllables that recur across unrelated Vietnamese names (Việt Nam, Việt Bắc; Nam Bộ, Phù Nam;
-// Đại Cồ Việt, Lê Đại Hành) and the common family names, which point at nothing when an option
+// Đại Cồ Việt, Lê Đại Hành; Mặt Trời, Mặt Trăng) and the common family names, which point at nothing when an option
 // repeats them.
 const COMMON_NAME_SYLLABLES = new Set([
   ...['việt', 'nam', 'bắc', 'đông', 'tây', 'trung', 'đại', 'thành', 'bà', 'ông', 'sơn'],
+  ...['mặt', 'trời', 'trăng', 'trái', 'đất', 'sao'],
   ...['nguyễn', 'trần', 'lê', 'phạm', 'hoàng', 'huỳnh', 'phan', 'vũ', 'võ', 'đặng', 'bùi'],
   ...['đỗ', 'hồ', 'ngô', 'dương', 'lý', 'đinh', 'trịnh', 'mạc'],
 ]);
@@ -78,7 +79,7 @@ export function standoutOptionProblems(q: Readonly<QuizQuestion>): string[] {
 
 // Wordings that all ask who made a work, however the rest of the question is put.
 const AUTHORSHIP =
-  /(^| )(tác giả|tác phẩm|sáng tác)( |$)|của (ai|nhà văn|nhà thơ|họa sĩ|nhạc sĩ|nhà soạn nhạc|vị vua|thiền sư)( nào)?$/u;
+  /(^| )(tác giả|tác phẩm của|sáng tác của)( |$)|của (ai|nhà văn|nhà thơ|họa sĩ|nhạc sĩ|nhà soạn nhạc|vị vua|thiền sư)( nào)?$/u;
 
 /**
  * The template of a question: what is left once quoted titles, names and numbers are taken out,
