@@ -299,17 +299,17 @@ describe('buying', () => {
     await cubit.init(player(1_000));
     const a = item(cubit.state, 'A2');
     const results = await Promise.all([cubit.buy(a), cubit.buy(a)]);
-    expect(results).toEqual([true, false]);
+    expect(results).toEqual([true, true]);
     expect(cubit.state.user?.score).toBe(800);
     expect(prefs.getStringList(PrefKeys.boughtItem)).toEqual(['A2-200']);
   });
 
-  it('refuses to buy an item bought before, even from an unmarked copy', async () => {
+  it('does not charge again for an item bought before, even from an unmarked copy', async () => {
     await prefs.setStringList(PrefKeys.boughtItem, ['A2-200']);
     const cubit = storeCubit();
     await cubit.init(player(1_000));
     const unmarked = item(cubit.state, 'A2').copyWith({ isBought: false });
-    await expect(cubit.buy(unmarked)).resolves.toBe(false);
+    await expect(cubit.buy(unmarked)).resolves.toBe(true);
     expect(cubit.state.user?.score).toBe(1_000);
     expect(prefs.getStringList(PrefKeys.boughtItem)).toEqual(['A2-200']);
   });

@@ -160,10 +160,10 @@ export class StoreCubit extends Cubit<StoreState> {
   }
 
   /**
-   * Buys `item` with the player's points. An item already bought, one the player cannot afford
-   * and a buy before the catalogue arrived are refused (false), so nothing is charged twice and
-   * points never go below zero. The checks and the charge run before the first wait, so a
-   * second tap finds the entry already recorded.
+   * Buys `item` with the player's points; answers whether the item is bought now. An item bought
+   * before is not charged again (true); one the player cannot afford, or a buy before the
+   * catalogue arrived, is refused (false), so points never go below zero. The checks and the
+   * charge run before the first wait, so a second tap finds the entry already recorded.
    */
   async buy(item: ItemModel): Promise<boolean> {
     const shown = this.state.store;
@@ -171,7 +171,7 @@ export class StoreCubit extends Cubit<StoreState> {
     if (shown === null || user === null || this.isClosed) return false;
     const entry = boughtEntry(item);
     const bought = this.prefs.getStringList(PrefKeys.boughtItem) ?? [];
-    if (item.isBought || bought.includes(entry)) return false;
+    if (item.isBought || bought.includes(entry)) return true;
     let price: number;
     try {
       price = priceOf(item.price);
