@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { dialogHost, type DialogHandle } from '../../../core/controls/dialog_host';
 import { h, r, w } from '../../../core/values/screen_scale';
 import { TextStyles } from '../../../core/values/text_styles';
@@ -63,12 +63,16 @@ export function ItemPopup({
   close,
 }: ItemPopupProps & { readonly close: () => void }) {
   const [justBought, setJustBought] = useState(false);
+  const buying = useRef(false);
   const bought = item.isBought || justBought;
 
   const buy = () => {
-    // The pop-up turns at once; the controller refuses a second charge or an unaffordable buy.
+    // Two taps can land before the button goes; the controller also refuses a second charge.
+    if (buying.current) return;
+    buying.current = true;
     setJustBought(true);
     void onBuy().then((ok) => {
+      buying.current = false;
       if (!ok) setJustBought(false);
     });
   };
