@@ -209,6 +209,9 @@ describe('the store with the seed catalogue', () => {
     await page.unroute('**/v1/documents/a_store');
     await button(page, 'Thử lại').click();
     await expect.poll(() => strips(page).count()).toBe(9);
+    // The system back action leaves the store too.
+    await page.goBack();
+    await page.getByTestId('store-view').waitFor({ state: 'detached' });
     // Only the refused requests themselves reached the console.
     expect(app.consoleErrors.filter((e) => !e.includes('503'))).toEqual(
       app.consoleErrors.filter((e) => !e.includes('503') && e.includes('404 (Not Found)')),
