@@ -191,6 +191,27 @@ describe('the store with the seed catalogue', () => {
     await expectCleanEnd(app);
   });
 
+  it('shows an error icon for a picture that cannot be loaded and reloads the catalogue once', async () => {
+    const app = await playerWith(suite, 0);
+    const { page } = app;
+    let downloads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/documents/a_store') downloads++;
+    });
+    await page.route('**/avatars/nghe_nghiep/phi_cong.png', (route) => route.abort());
+    await openStore(page);
+    const broken = card(page, 'Phi công').getByRole('img', { name: 'Lỗi ảnh' });
+    await broken.waitFor();
+    await expect.poll(() => downloads).toBe(2);
+    // The pop-up's picture fails too; that second error downloads nothing more.
+    await openItem(page, 'Phi công');
+    await page.getByTestId('item-popup').getByRole('img', { name: 'Lỗi ảnh' }).waitFor();
+    await button(page, 'Đóng').click();
+    expect(downloads).toBe(2);
+    expect(app.consoleErrors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([]);
+    await app.context.close();
+  });
+
   it('offers a retry when the catalogue cannot be downloaded, and the back button still works', async () => {
     const app = await playerWith(suite, 0);
     const { page } = app;

@@ -28,6 +28,8 @@ export function ItemCard({
     >
       <div className="item-card__picture" style={{ width: side, height: side }}>
         <StorePicture
+          // A reload that changes the address starts the picture afresh.
+          key={item.pictureUrl}
           src={item.pictureUrl}
           style={{ width: side, height: side, borderRadius: r(8) }}
           onError={onPictureError}

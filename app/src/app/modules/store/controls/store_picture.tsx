@@ -40,7 +40,6 @@ export function StorePicture({
         </span>
       ) : (
         <img
-          key={src}
           src={src}
           alt=""
           draggable={false}
