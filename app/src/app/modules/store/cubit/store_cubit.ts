@@ -17,7 +17,7 @@ import {
   boughtEntry,
   CatalogueFormatError,
   categoriesFromDocuments,
-  handle,
+  handle as sortByPrice,
   priceOf,
   reorderCategories,
 } from './catalogue';
@@ -121,7 +121,7 @@ export class StoreCubit extends Cubit<StoreState> {
       }
       await this.prefs.setInt(PrefKeys.isLastCallStore, Date.now());
       await this.cache.deleteAll();
-      const store = new Store({ categories: handle(this.resolve(categories)) });
+      const store = new Store({ categories: this.handle(this.resolve(categories)) });
       this.update({ store, loadFailed: false });
       void this.cache.setStore(store);
     } catch (error) {
@@ -155,8 +155,9 @@ export class StoreCubit extends Cubit<StoreState> {
     );
   }
 
+  /** Each category sorted by price in place, by the catalogue's own quicksort. */
   handle(categories: ItemModel[][]): ItemModel[][] {
-    return handle(categories);
+    return sortByPrice(categories);
   }
 
   /**
