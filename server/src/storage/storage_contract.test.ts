@@ -68,6 +68,21 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(await engine.count('user_documents')).toBe(20);
     });
 
+    it('judges each write by the binding stored now, whatever another connection changed', async () => {
+      const other = await another();
+      expect(await storage.documents.putUser(user('p1', 1, 1), SECRET_A)).toBe('created');
+      expect(await storage.documents.putUser(user('p1', 2, 2), SECRET_A)).toBe('replaced');
+      // Deleted and taken by another device through the other connection.
+      expect(await other.documents.deleteUser('p1', SECRET_A)).toBe('deleted');
+      expect(await other.documents.putUser(user('p1', 3, 3), SECRET_B)).toBe('created');
+      expect(await storage.documents.putUser(user('p1', 4, 4), SECRET_A)).toBe('forbidden');
+      expect(await storage.documents.putUser(user('p1', 5, 5), SECRET_B)).toBe('replaced');
+      // Deleted again: the first device may create it anew.
+      expect(await other.documents.deleteUser('p1', SECRET_B)).toBe('deleted');
+      expect(await storage.documents.putUser(user('p1', 6, 6), SECRET_A)).toBe('created');
+      expect(JSON.parse((await other.documents.getUser('p1'))!.body).score).toBe(6);
+    });
+
     it('keeps scores past 32 bits and 64-bit microsecond dates exactly', async () => {
       const score = 9_007_199_254_740_991;
       const playDateUs = 1_750_000_000_123_456;

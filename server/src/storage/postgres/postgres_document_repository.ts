@@ -7,12 +7,11 @@ import type {
   UserDocumentWrite,
   UserWriteOutcome,
 } from '../document_repository';
+import { BindingCache, type Binding } from './binding_cache';
 import { inTransaction, type Client, type Pool } from './pool';
 
-interface Binding {
-  secret_salt: string;
-  secret_hash: string;
-}
+// About 200 bytes each: a few megabytes for the players active on one process.
+const REMEMBERED_BINDINGS = 20_000;
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
 export const POSTGRES_RANKING_SQL = {
@@ -59,10 +58,13 @@ const ranking = (name: keyof typeof POSTGRES_RANKING_SQL) => ({ text: POSTGRES_R
  * PostgreSQL storage. A player write is judged against the document's binding and then made by
  * one statement that holds only while the stored binding is still that one, so the check and
  * the write commit together without holding a lock across round trips: of two devices racing
- * on one id, one creates it and the other is judged against the winner's binding. The catalogue
+ * on one id, one creates it and the other is judged against the winner's binding. Bindings
+ * already read are remembered, so a device's next write is that one statement. The catalogue
  * changes, which touch many rows, run in explicit transactions.
  */
 export class PostgresDocumentRepository implements DocumentRepository {
+  private readonly bindings = new BindingCache(REMEMBERED_BINDINGS);
+
   constructor(private readonly pool: Pool) {}
 
   async getUser(id: string): Promise<StoredDocument | undefined> {
@@ -73,9 +75,11 @@ export class PostgresDocumentRepository implements DocumentRepository {
     // A binding that changes between the read and the write is read again.
     for (let attempt = 0; attempt < 3; attempt++) {
       const now = Date.now();
-      const bound = await this.binding(doc.id);
+      const remembered = attempt === 0 ? this.bindings.get(doc.id) : undefined;
+      const bound = remembered ?? (await this.binding(doc.id));
       if (!bound) {
         const salt = newSalt();
+        const created: Binding = { secret_salt: salt, secret_hash: hashSecret(salt, secret) };
         const inserted = await this.pool.query({
           ...SQL.insertUser,
           values: [
@@ -83,20 +87,27 @@ export class PostgresDocumentRepository implements DocumentRepository {
             doc.body,
             doc.score,
             doc.playDateUs,
-            salt,
-            hashSecret(salt, secret),
+            created.secret_salt,
+            created.secret_hash,
             now,
           ],
         });
-        if (inserted.rowCount === 1) return 'created';
+        if (inserted.rowCount === 1) {
+          this.bindings.set(doc.id, created);
+          return 'created';
+        }
         continue;
       }
-      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+        if (remembered) continue;
+        return 'forbidden';
+      }
       const updated = await this.pool.query({
         ...SQL.updateUser,
         values: [doc.id, bound.secret_hash, doc.body, doc.score, doc.playDateUs, now],
       });
       if (updated.rowCount === 1) return 'replaced';
+      this.bindings.forget(doc.id);
     }
     throw new Error(`The binding of player document ${doc.id} kept changing under a write`);
   }
@@ -107,6 +118,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
       if (!bound) return 'missing';
       if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
       const deleted = await this.pool.query({ ...SQL.deleteUser, values: [id, bound.secret_hash] });
+      this.bindings.forget(id);
       if (deleted.rowCount === 1) return 'deleted';
     }
     throw new Error(`The binding of player document ${id} kept changing under a deletion`);
@@ -156,8 +168,12 @@ export class PostgresDocumentRepository implements DocumentRepository {
     });
   }
 
+  /** The stored binding, read now (and remembered). */
   private async binding(id: string): Promise<Binding | undefined> {
-    return (await this.pool.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
+    const bound = (await this.pool.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
+    if (bound) this.bindings.set(id, bound);
+    else this.bindings.forget(id);
+    return bound;
   }
 
   private async rows(statement: { text: string }, values: number[]): Promise<StoredDocument[]> {
