@@ -26,33 +26,21 @@ export const POSTGRES_RANKING_SQL = {
     RETURNING device_id AS id, play_date_us AS "playDateUs"`,
 } as const;
 
-// Unnamed statements only: a named one lives in one backend, which poolers in transaction mode
-// (PgBouncer) and PGlite's shared backend would hand to other clients.
+// Unnamed statements only (no `name`): a named one lives in one backend, which poolers in
+// transaction mode (PgBouncer) and PGlite's shared backend would hand to other clients.
 const SQL = {
-  getUser: { text: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1' },
-  binding: {
-    text: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1',
-  },
-  insertUser: {
-    text: `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+  getUser: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1',
+  binding: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1',
+  insertUser: `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
       VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (device_id) DO NOTHING`,
-  },
   // The write carries the binding it was judged against: it changes nothing if that binding is
   // no longer the stored one (deleted, or taken by another device since).
-  updateUser: {
-    text: `UPDATE user_documents SET body = $3, score = $4, play_date_us = $5, updated_at = $6
+  updateUser: `UPDATE user_documents SET body = $3, score = $4, play_date_us = $5, updated_at = $6
       WHERE device_id = $1 AND secret_hash = $2`,
-  },
-  deleteUser: { text: 'DELETE FROM user_documents WHERE device_id = $1 AND secret_hash = $2' },
-  getCatalogue: {
-    text: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
-  },
-  listCatalogue: {
-    text: 'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
-  },
+  deleteUser: 'DELETE FROM user_documents WHERE device_id = $1 AND secret_hash = $2',
+  getCatalogue: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
+  listCatalogue: 'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
 } as const;
-
-const ranking = (name: keyof typeof POSTGRES_RANKING_SQL) => ({ text: POSTGRES_RANKING_SQL[name] });
 
 /**
  * PostgreSQL storage. A player write is judged against the document's binding and then made by
@@ -68,7 +56,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
   constructor(private readonly pool: Pool) {}
 
   async getUser(id: string): Promise<StoredDocument | undefined> {
-    return (await this.pool.query<StoredDocument>({ ...SQL.getUser, values: [id] })).rows[0];
+    return (await this.pool.query<StoredDocument>(SQL.getUser, [id])).rows[0];
   }
 
   async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
@@ -80,18 +68,15 @@ export class PostgresDocumentRepository implements DocumentRepository {
       if (!bound) {
         const salt = newSalt();
         const created: Binding = { secret_salt: salt, secret_hash: hashSecret(salt, secret) };
-        const inserted = await this.pool.query({
-          ...SQL.insertUser,
-          values: [
-            doc.id,
-            doc.body,
-            doc.score,
-            doc.playDateUs,
-            created.secret_salt,
-            created.secret_hash,
-            now,
-          ],
-        });
+        const inserted = await this.pool.query(SQL.insertUser, [
+          doc.id,
+          doc.body,
+          doc.score,
+          doc.playDateUs,
+          created.secret_salt,
+          created.secret_hash,
+          now,
+        ]);
         if (inserted.rowCount === 1) {
           this.bindings.set(doc.id, created);
           return 'created';
@@ -102,10 +87,14 @@ export class PostgresDocumentRepository implements DocumentRepository {
         if (remembered) continue;
         return 'forbidden';
       }
-      const updated = await this.pool.query({
-        ...SQL.updateUser,
-        values: [doc.id, bound.secret_hash, doc.body, doc.score, doc.playDateUs, now],
-      });
+      const updated = await this.pool.query(SQL.updateUser, [
+        doc.id,
+        bound.secret_hash,
+        doc.body,
+        doc.score,
+        doc.playDateUs,
+        now,
+      ]);
       if (updated.rowCount === 1) return 'replaced';
       this.bindings.forget(doc.id);
     }
@@ -117,7 +106,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
       const bound = await this.binding(id);
       if (!bound) return 'missing';
       if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
-      const deleted = await this.pool.query({ ...SQL.deleteUser, values: [id, bound.secret_hash] });
+      const deleted = await this.pool.query(SQL.deleteUser, [id, bound.secret_hash]);
       this.bindings.forget(id);
       if (deleted.rowCount === 1) return 'deleted';
     }
@@ -125,27 +114,26 @@ export class PostgresDocumentRepository implements DocumentRepository {
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.rows(ranking('playedBetween'), [fromUs, toUs, limit]);
+    return this.rows(POSTGRES_RANKING_SQL.playedBetween, [fromUs, toUs, limit]);
   }
 
   async usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.rows(ranking('playedBefore'), [beforeUs, limit]);
+    return this.rows(POSTGRES_RANKING_SQL.playedBefore, [beforeUs, limit]);
   }
 
   async topUsersByScore(limit: number): Promise<StoredDocument[]> {
-    return this.rows(ranking('topByScore'), [limit]);
+    return this.rows(POSTGRES_RANKING_SQL.topByScore, [limit]);
   }
 
   async purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]> {
-    const { rows } = await this.pool.query<PurgedUser>({
-      ...ranking('purgeBefore'),
-      values: [beforeUs],
-    });
+    const { rows } = await this.pool.query<PurgedUser>(POSTGRES_RANKING_SQL.purgeBefore, [
+      beforeUs,
+    ]);
     return rows;
   }
 
   async getCatalogueDocument(id: string): Promise<StoredDocument | undefined> {
-    return (await this.pool.query<StoredDocument>({ ...SQL.getCatalogue, values: [id] })).rows[0];
+    return (await this.pool.query<StoredDocument>(SQL.getCatalogue, [id])).rows[0];
   }
 
   async listCatalogue(): Promise<StoredDocument[]> {
@@ -170,14 +158,14 @@ export class PostgresDocumentRepository implements DocumentRepository {
 
   /** The stored binding, read now (and remembered). */
   private async binding(id: string): Promise<Binding | undefined> {
-    const bound = (await this.pool.query<Binding>({ ...SQL.binding, values: [id] })).rows[0];
+    const bound = (await this.pool.query<Binding>(SQL.binding, [id])).rows[0];
     if (bound) this.bindings.set(id, bound);
     else this.bindings.forget(id);
     return bound;
   }
 
-  private async rows(statement: { text: string }, values: number[]): Promise<StoredDocument[]> {
-    return (await this.pool.query<StoredDocument>({ ...statement, values })).rows;
+  private async rows(sql: string, values: number[]): Promise<StoredDocument[]> {
+    return (await this.pool.query<StoredDocument>(sql, values)).rows;
   }
 }
 
