@@ -24,7 +24,7 @@ import {
   writeRequest,
   type Row,
 } from './ranking_harness';
-import { printLatencies, rankingLatencies, type Latency } from './query_latency';
+import { compareRankingLatencies, printLatencies } from './query_latency';
 import { seedPostgres, seedSqlite, writersOf } from './seed_players';
 
 const BIG = Number(process.env.BENCH_PLAYERS ?? 1_000_000);
@@ -61,20 +61,12 @@ async function prepare(
   return { ...common, ZELQUOR_DATABASE_URL: url.toString() };
 }
 
-async function storageLatencies(
-  env: Record<string, string>,
-): Promise<Record<'today' | 'allTime', Latency>> {
-  const storage = await openStorage({
+const storageOf = (env: Record<string, string>) =>
+  openStorage({
     databaseUrl: env.ZELQUOR_DATABASE_URL,
     databaseFile: env.ZELQUOR_DATABASE_FILE ?? '',
     databasePoolSize: 1,
   });
-  try {
-    return await rankingLatencies(storage.documents);
-  } finally {
-    await storage.close();
-  }
-}
 
 async function run(env: Record<string, string>, workers: number, full: boolean): Promise<Row[]> {
   const rows: Row[] = [];
@@ -124,11 +116,9 @@ async function main(): Promise<void> {
     }
     for (const engine of ENGINES as Engine[]) {
       const smallEnv = await prepare(engine, SMALL, cluster, dir);
-      const smallReads = await storageLatencies(smallEnv);
       const small = await run(smallEnv, 1, false);
       report(`${engine}, ${SMALL.toLocaleString('en')} players, 1 process`, small);
       const bigEnv = await prepare(engine, BIG, cluster, dir);
-      const bigReads = await storageLatencies(bigEnv);
       const one = await run(bigEnv, 1, true);
       report(`${engine}, ${BIG.toLocaleString('en')} players, 1 process`, one);
       const four = await run(bigEnv, 4, true);
@@ -137,10 +127,14 @@ async function main(): Promise<void> {
         `\n${engine}: ranking latency at ${BIG.toLocaleString('en')} against ${SMALL.toLocaleString('en')} players (1 process, no cache; target ≤ ×1.3)`,
       );
       latencyRatio(small, one);
+      const [smallStorage, bigStorage] = [await storageOf(smallEnv), await storageOf(bigEnv)];
+      const reads = await compareRankingLatencies(smallStorage.documents, bigStorage.documents);
+      await smallStorage.close();
+      await bigStorage.close();
       printLatencies(
         `${engine}: ranking reads at ${BIG.toLocaleString('en')} against ${SMALL.toLocaleString('en')} players`,
-        smallReads,
-        bigReads,
+        reads.small,
+        reads.big,
       );
     }
   } finally {
