@@ -2,7 +2,8 @@ import { lazy, type ReactNode } from 'react';
 import type { AppRoute } from '../main_router';
 import { LoginView } from '../modules/login/view/login_view';
 import { playAgainPage, playGamePage } from '../modules/play_game/view/route_pages';
-import type { PlayAgainRouteArgs, PlayGameRouteArgs } from './route_args';
+import { rankingPage } from '../modules/ranking/view/route_page';
+import type { PlayAgainRouteArgs, PlayGameRouteArgs, RankingRouteArgs } from './route_args';
 
 // Screens other than home load after the first paint.
 const BareRoutePage = lazy(() => import('./bare_route_page'));
@@ -17,7 +18,7 @@ export function renderPage(route: AppRoute): ReactNode {
     case 'PlayAgainRoute':
       return playAgainPage(route.args as PlayAgainRouteArgs);
     case 'RankingRoute':
-      return <BareRoutePage title="Bảng xếp hạng" />;
+      return rankingPage(route.args as RankingRouteArgs);
     case 'StoreRoute':
       return <BareRoutePage title="Cửa hàng" />;
   }
