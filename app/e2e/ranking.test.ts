@@ -89,6 +89,17 @@ async function ranksBelowAds(page: Page): Promise<number[]> {
     );
 }
 
+/** A screenshot once the start-up toast ("Tải xong câu hỏi") has gone from the app bar. */
+async function screen(page: Page, name: string): Promise<void> {
+  if (!process.env.ZELQUOR_SCREENSHOTS) return;
+  await page
+    .getByRole('status')
+    .first()
+    .waitFor({ state: 'detached', timeout: 6_000 })
+    .catch(() => undefined);
+  await shot(page, name);
+}
+
 /** Counts the ranking queries the page sends. */
 function countQueries(app: GameApp): { today: number; allTime: number } {
   const counts = { today: 0, allTime: 0 };
@@ -137,7 +148,7 @@ describe('a ranking of two players today', () => {
     ).resolves.toMatch(/^\d+ (giây|phút) trước$/);
     expect(await page.getByTestId('ranking-native-ad').count()).toBe(0);
     await expect(tab(page, 'Hôm nay').getAttribute('aria-pressed')).resolves.toBe('true');
-    await shot(page, 'ranking_podium');
+    await screen(page, 'ranking_podium');
     await expect.poll(() => views, { timeout: 10_000 }).toContain('RankingRoute/MainActivity');
 
     // Without a native ad row the browser's back button closes the screen.
@@ -172,7 +183,7 @@ describe('today around midnight', () => {
     ]);
     await page.getByText('Chơi ngay để vào bảng xếp hạng', { exact: true }).waitFor();
     expect(await rows(page).count()).toBe(0);
-    await shot(page, 'ranking_empty');
+    await screen(page, 'ranking_empty');
 
     // The all-time ranking still holds both.
     await tab(page, 'Tất cả').click();
@@ -212,13 +223,13 @@ describe('a full ranking today', () => {
     await expect(
       page.getByTestId('ranking-native-ad').first().getAttribute('data-size'),
     ).resolves.toBe('small');
-    await shot(page, 'ranking_full');
+    await screen(page, 'ranking_full');
 
     // The own row, last, is marked; the list scrolls down to it.
     const own = page.locator('.user-ranking-item[aria-current="true"]');
     await own.scrollIntoViewIfNeeded();
     expect(await own.getAttribute('data-rank')).toBe('60');
-    await shot(page, 'ranking_full_own_row');
+    await screen(page, 'ranking_full_own_row');
 
     // While a native ad row is built, the browser's back button does nothing ...
     await page.goBack();

@@ -1,4 +1,4 @@
-import { h, w } from '../../../core/values/screen_scale';
+import { h, r, w } from '../../../core/values/screen_scale';
 import { TextStyles } from '../../../core/values/text_styles';
 import './ranking_controls.css';
 
@@ -7,11 +7,12 @@ export function TitleRanking({ top }: { readonly top: boolean }) {
   return (
     <div
       className={top ? 'title-ranking title-ranking--top' : 'title-ranking title-ranking--bottom'}
-      style={{ ...TextStyles.mediumWhiteS14, minHeight: h(32), padding: `0 ${w(12)}` }}
+      style={{ ...TextStyles.mediumWhiteS14, minHeight: h(32), gap: w(10), padding: `0 ${w(12)}` }}
     >
       {top ? (
         <>
-          <span className="title-ranking__rank" style={{ width: w(44) }}>
+          {/* As wide as a row's badge with its margins, so the words stand over their columns. */}
+          <span className="title-ranking__rank" style={{ width: `calc(${r(28)} + 16px)` }}>
             Hạng
           </span>
           <span>Người chơi</span>

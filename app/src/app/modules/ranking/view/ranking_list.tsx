@@ -45,7 +45,7 @@ export function RankingList({ users, ownDeviceId, ads }: RankingListProps) {
   return (
     <ol className="ranking-view__rows" data-testid="ranking-rows">
       {users.map((user, index) => (
-        <Fragment key={`${index}-${user.deviceId ?? ''}`}>
+        <Fragment key={user.deviceId ?? `row-${index}`}>
           {withAds && hasNativeAdBefore(index, ads.distance) && (
             <NativeAdRow index={index} storeNativeRandom={ads.storeNativeRandom} />
           )}
