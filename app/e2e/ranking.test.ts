@@ -5,7 +5,14 @@ import { DEVICE_SECRET_HEADER } from '../src/platform/document_store/http_docume
 import { Timestamp } from '../src/platform/document_store/timestamp';
 import { encodeData } from '../src/platform/document_store/wire_format';
 import { appSuite, type AppSuite } from './support/app_suite';
-import { button, expectCleanEnd, openGameApp, shot, type GameApp } from './support/game_page';
+import {
+  button,
+  expectCleanEnd,
+  openGameApp,
+  realErrors,
+  shot,
+  type GameApp,
+} from './support/game_page';
 
 // The other players' devices: one secret binds all the documents it writes.
 const SEED_SECRET = 'seeding-device-secret-of-the-ranking-tests-01';
@@ -155,6 +162,33 @@ describe('a ranking of two players today', () => {
     await page.goBack();
     await page.locator('[data-route="RankingRoute"]').waitFor({ state: 'detached' });
     await expectCleanEnd(app);
+  });
+});
+
+describe('a ranking that cannot be read', () => {
+  const suite = appSuite();
+
+  it('says "Hệ thống đang gặp lỗi", keeps the loader and loads once the tab is chosen again online', async () => {
+    const app = await openGameApp(suite.browser, suite.server.url, { name: 'Thảo' });
+    const { page, context } = app;
+    // A first visit online syncs the player (and fetches the screen's code).
+    await openRanking(page);
+    await closeRanking(page);
+
+    await context.setOffline(true);
+    await button(page, 'Bảng xếp hạng').click();
+    await page.getByRole('status').filter({ hasText: 'Hệ thống đang gặp lỗi' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Đang tải' }).waitFor();
+    expect(await page.getByTestId('podium').count()).toBe(0);
+
+    await context.setOffline(false);
+    await tab(page, 'Tất cả').click();
+    await page.locator('[data-filter="all"] .ranking-view__panel').waitFor();
+    await tab(page, 'Hôm nay').click();
+    await page.locator('[data-filter="today"] .ranking-view__panel').waitFor();
+    expect(await rowTexts(page)).toEqual(['1 Thảo 0.0 Tr']);
+    expect(realErrors(app).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
   });
 });
 
