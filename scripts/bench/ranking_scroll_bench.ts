@@ -5,7 +5,6 @@
 import { launchChromium } from '../../app/e2e/support/chromium';
 import { startServer } from '../../app/e2e/support/test_server';
 import { User } from '../../app/src/app/data/model/user';
-import { DEVICE_SECRET_HEADER } from '../../app/src/platform/document_store/http_document_store';
 import { Timestamp } from '../../app/src/platform/document_store/timestamp';
 import { encodeData } from '../../app/src/platform/document_store/wire_format';
 
@@ -27,7 +26,7 @@ try {
     });
     const response = await fetch(`${server.url}/v1/documents/users/bench-${i}`, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json', [DEVICE_SECRET_HEADER]: secret },
+      headers: { 'content-type': 'application/json', 'x-device-secret': secret },
       body: JSON.stringify({ data: encodeData(user.toJson()) }),
     });
     if (response.status !== 204) throw new Error(`Seeding failed: ${response.status}`);
@@ -39,8 +38,6 @@ try {
     hasTouch: true,
   });
   const page = await context.newPage();
-  // tsx names the functions it compiles through a helper the page does not have.
-  await page.addInitScript('globalThis.__name = (f) => f;');
   await page.goto(`${server.url}/?ads_load_ms=100`);
   await page.getByLabel('Tên người chơi').fill('Bench');
   await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
@@ -51,28 +48,36 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const intervals = await page.evaluate(async (duration) => {
-    const list = document.querySelector<HTMLElement>('.ranking-view__rows')!;
+  await cdp.send('Performance.enable');
+  const metrics = async () =>
+    new Map(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value] as const),
+    );
+  const before = await metrics();
+  // Runs in the page: scrolls down in the first half of the time and back up in the second,
+  // one step per frame, and gives the intervals between frames.
+  const intervals = (await page.evaluate(`new Promise((done) => {
+    const list = document.querySelector('.ranking-view__rows');
     const range = list.scrollHeight - list.clientHeight;
-    const seen: number[] = [];
-    await new Promise<void>((done) => {
-      let first: number | undefined;
-      let last: number | undefined;
-      const step = (now: number) => {
-        first ??= now;
-        if (last !== undefined) seen.push(now - last);
-        last = now;
-        const t = (now - first) / duration;
-        // Down in the first half, back up in the second.
-        list.scrollTop = range * (t < 0.5 ? t * 2 : 2 - t * 2);
-        if (t < 1) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    return { seen, range };
-  }, SCROLL_MS);
+    const seen = [];
+    let first;
+    let last;
+    const step = (now) => {
+      first ??= now;
+      if (last !== undefined) seen.push(now - last);
+      last = now;
+      const t = (now - first) / ${SCROLL_MS};
+      list.scrollTop = range * (t < 0.5 ? t * 2 : 2 - t * 2);
+      if (t < 1) requestAnimationFrame(step);
+      else done({ seen, range });
+    };
+    requestAnimationFrame(step);
+  })`)) as { seen: number[]; range: number };
+  const after = await metrics();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Main-thread seconds spent while scrolling, per frame, in milliseconds.
+  const perFrame = (name: string) =>
+    (((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000) / intervals.seen.length;
 
   const sorted = [...intervals.seen].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -86,6 +91,11 @@ try {
   console.log(
     `frames ${sorted.length}: interval p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, ` +
       `max ${sorted.at(-1)!.toFixed(1)} ms; frames over 25 ms: ${long}`,
+  );
+  console.log(
+    `main thread per frame: all tasks ${perFrame('TaskDuration').toFixed(2)} ms, ` +
+      `style ${perFrame('RecalcStyleDuration').toFixed(2)} ms, layout ${perFrame('LayoutDuration').toFixed(2)} ms, ` +
+      `script ${perFrame('ScriptDuration').toFixed(2)} ms`,
   );
   await context.close();
 } finally {
