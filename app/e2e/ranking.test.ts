@@ -233,9 +233,11 @@ describe('a full ranking today', () => {
   it('keeps the 60 latest of 61 players whatever the score, with native ads above ranks 3, 13, …', async () => {
     // 60 others from 08:00, then the device's own player at 20:00: the 08:00 one is left out
     // although no one scored more.
+    // The best of them (number 51) has a name of the longest kind the server takes.
+    const longName = 'Nguyễn Hoàng Thiên Bảo Khánh Minh Trường';
     const players = Array.from({ length: 60 }, (_, i) => ({
       id: `player-${i}`,
-      name: i === 0 ? 'Sớm Nhất' : `Người chơi ${i}`,
+      name: i === 0 ? 'Sớm Nhất' : i === 51 ? longName : `Người chơi ${i}`,
       score: i === 0 ? 1_000_000_000 : 100_000 * (1 + ((i * 37) % 59)),
       playedAt: today(8, i),
     }));
@@ -253,6 +255,17 @@ describe('a full ranking today', () => {
     const points = texts.map((t) => Number(t.split(' ').at(-2)));
     expect(points).toEqual([...points].sort((a, b) => b - a));
     expect(texts.at(-1)).toBe('60 Quang Huy 0.0 Tr');
+    expect(texts[0]).toBe(`1 ${longName} 5.9 Tr`);
+    // On its row the long name is cut after two lines.
+    const firstName = rows(page).first().locator('.user-ranking-item__name');
+    const lines = await firstName.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      return {
+        shown: Math.round(el.clientHeight / lineHeight),
+        cut: el.scrollHeight > el.clientHeight,
+      };
+    });
+    expect(lines).toEqual({ shown: 2, cut: true });
     expect(await ranksBelowAds(page)).toEqual([3, 13, 23, 33, 43, 53]);
     await expect(
       page.getByTestId('ranking-native-ad').first().getAttribute('data-size'),
