@@ -316,6 +316,7 @@ describe('the all-time ranking', () => {
       '4 Dũng 0.0 Tr',
     ]);
     expect(await ranksBelowAds(page)).toEqual([3]);
+    await screen(page, 'ranking_all_time');
     await expect(tab(page, 'Tất cả').getAttribute('aria-pressed')).resolves.toBe('true');
 
     await tab(page, 'Hôm nay').click();
