@@ -114,7 +114,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     reportRetentionDays: integer(env, 'ZELQUOR_REPORT_RETENTION_DAYS', 30, 1, 3_650),
     reportQuotas: {
       analyticsPerDevice: integer(env, 'ZELQUOR_ANALYTICS_DAILY_PER_DEVICE', 2_000, 1, 10_000_000),
-      analyticsPerAddress: integer(env, 'ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS', 20_000, 1, 10_000_000),
+      analyticsPerAddress: integer(
+        env,
+        'ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS',
+        20_000,
+        1,
+        10_000_000,
+      ),
       crashesPerDevice: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_DEVICE', 100, 1, 1_000_000),
       crashesPerAddress: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_ADDRESS', 1_000, 1, 1_000_000),
     },

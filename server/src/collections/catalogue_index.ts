@@ -35,8 +35,7 @@ export function indexCatalogue(docs: readonly StoredDocument[]): CatalogueIndex 
     isPicture(address, origins) {
       if (pictures.has(address) && !address.startsWith('/')) return true;
       return origins.some(
-        (origin) =>
-          address.startsWith(`${origin}/`) && pictures.has(address.slice(origin.length)),
+        (origin) => address.startsWith(`${origin}/`) && pictures.has(address.slice(origin.length)),
       );
     },
   };

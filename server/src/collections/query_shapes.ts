@@ -59,7 +59,6 @@ export function recognizeQuery(query: WireQuery, fields: QueryableFields): Shape
   if (!where.every((f) => isWireTimestamp(f.value)))
     return refuse('Unsupported query: filter values must be timestamps');
 
-
   const from = where.find((f) => f.op === '>=');
   const to = where.find((f) => f.op === '<');
   if (where.length !== 2 || !from || !to) {

@@ -58,9 +58,7 @@ export class SqliteDocumentRepository implements DocumentRepository {
       updateBinding: db.prepare(
         'UPDATE user_bindings SET version = @version, credit_at = @creditAt WHERE device_id = @id',
       ),
-      bumpVersion: db.prepare(
-        'UPDATE user_bindings SET version = version + 1 WHERE device_id = ?',
-      ),
+      bumpVersion: db.prepare('UPDATE user_bindings SET version = version + 1 WHERE device_id = ?'),
       upsertUser: db.prepare(
         `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
          VALUES (@id, @body, @score, @playDateUs, @now)

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from '../../../test/build_test_app';
@@ -37,12 +40,7 @@ async function start(env: Record<string, string> = {}) {
 const versionOf = async (id: string): Promise<number> =>
   (await server!.app.inject(`/v1/documents/users/${encodeURIComponent(id)}`)).json().version ?? 0;
 /** A write based on the version stored now, unless `version` names another. */
-const put = async (
-  id: string,
-  data: unknown,
-  secret: string | null = SECRET,
-  version?: number,
-) =>
+const put = async (id: string, data: unknown, secret: string | null = SECRET, version?: number) =>
   server!.app.inject({
     method: 'PUT',
     url: `/v1/documents/users/${encodeURIComponent(id)}`,
@@ -220,6 +218,25 @@ describe('ranking queries', () => {
       'b',
       'a',
     ]);
+  });
+
+  it('answers at most limitUserByCall rows, without the bought items', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-rc-'));
+    const file = path.join(dir, 'rc.json');
+    fs.writeFileSync(file, JSON.stringify({ limitUserByCall: 3 }));
+    await start({ ZELQUOR_REMOTE_CONFIG_FILE: file });
+    for (let i = 0; i < 5; i++) await put(`p${i}`, doc(`p${i}`, { score: i, boughtItem: [] }));
+    const res = await query({ orderBy: { field: 'score', direction: 'desc' }, limit: 500 });
+    const docs = res.json().documents as Array<{ id: string; data: Record<string, unknown> }>;
+    expect(docs.map((d) => d.id)).toEqual(['p4', 'p3', 'p2']);
+    expect(Object.keys(docs[0]!.data)).toEqual([
+      'name',
+      'score',
+      'device_id',
+      'play_date',
+      'image',
+    ]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('shows a write in the next answer although answers are cached', async () => {
