@@ -7,8 +7,7 @@ import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import healthRoutes from './routes/v1/health/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
-import crashReportRoutes from './routes/v1/crash_reports/index';
-import analyticsRoutes from './routes/v1/analytics/index';
+import reports from './reports/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
 
@@ -55,8 +54,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(healthRoutes, { db });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
-  await app.register(crashReportRoutes, { db });
-  await app.register(analyticsRoutes, { db });
+  await app.register(reports, { db, settings: config });
   await app.register(collections, {
     db,
     parameters: app.remoteParameters,

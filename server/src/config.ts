@@ -34,6 +34,8 @@ export interface ServerConfig {
   readonly maxConnectionsPerAddress: number;
   /** Analytics events and crash reports older than this are deleted. */
   readonly reportRetentionDays: number;
+  /** How often the server deletes reports older than the retention window. */
+  readonly reportCleanupIntervalMs: number;
   readonly reportQuotas: ReportQuotaSettings;
 }
 
@@ -112,6 +114,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     idleTimeoutMs: integer(env, 'ZELQUOR_IDLE_TIMEOUT_MS', 10_000, 500, 600_000),
     maxConnectionsPerAddress: integer(env, 'ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 100_000),
     reportRetentionDays: integer(env, 'ZELQUOR_REPORT_RETENTION_DAYS', 30, 1, 3_650),
+    reportCleanupIntervalMs: integer(
+      env,
+      'ZELQUOR_REPORT_CLEANUP_INTERVAL_MS',
+      3_600_000,
+      100,
+      86_400_000,
+    ),
     reportQuotas: {
       analyticsPerDevice: integer(env, 'ZELQUOR_ANALYTICS_DAILY_PER_DEVICE', 2_000, 1, 10_000_000),
       analyticsPerAddress: integer(

@@ -28,6 +28,9 @@ const judge = (
     catalogue,
   );
 
+type Side = { readonly score: number; readonly boughtItem?: readonly string[] };
+type Row = readonly [string, boolean, Side | null, Side, number | null];
+
 describe('judgeScoreChange', () => {
   it.each([
     ['a new id winning one game and its doubling', true, null, { score: 300_000_000 }, null],
@@ -91,7 +94,7 @@ describe('judgeScoreChange', () => {
       { score: 10 },
       0,
     ],
-  ] as const)('%s (accepted: %s)', (_what, ok, previous, next, ago) => {
+  ] as ReadonlyArray<Row>)('%s (accepted: %s)', (_what, ok, previous, next, ago) => {
     const verdict = judge(
       previous && { score: previous.score, boughtItem: [...(previous.boughtItem ?? [])] },
       { score: next.score, boughtItem: [...(next.boughtItem ?? [])] },
