@@ -2,6 +2,11 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import {
+  capConnectionsPerAddress,
+  refuseRequestsWithoutAddress,
+  timeoutOptions,
+} from './connection_limits';
 import { addSecurityHeaders } from './security_headers';
 import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
@@ -19,18 +24,31 @@ declare module 'fastify' {
   }
 }
 
+export interface BuildOptions {
+  /** Where log lines go instead of standard output (tests read them). */
+  readonly logStream?: { write(line: string): void };
+}
+
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers["x-device-secret"]'],
+      ...(options.logStream && { stream: options.logStream }),
+    },
     bodyLimit: config.bodyLimitBytes,
-    requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs * 2,
+    ...timeoutOptions(config),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
+  capConnectionsPerAddress(app.server, config);
   addSecurityHeaders(app);
+  refuseRequestsWithoutAddress(app);
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);
