@@ -6,6 +6,8 @@ import type { StoredDocument } from '../storage/document_repository';
  * avatar may be.
  */
 export interface CatalogueIndex {
+  /** How many items the store has. */
+  readonly itemCount: number;
   /** Price of a bought-item entry naming a catalogue item; undefined for anything else. */
   priceOf(entry: string): number | undefined;
   /** True for a catalogue picture: its http(s) address, or its server path on `origin`. */
@@ -31,6 +33,7 @@ export function indexCatalogue(docs: readonly StoredDocument[]): CatalogueIndex 
     }
   }
   return {
+    itemCount: prices.size,
     priceOf: (entry) => prices.get(entry),
     isPicture(address, origins) {
       if (pictures.has(address) && !address.startsWith('/')) return true;

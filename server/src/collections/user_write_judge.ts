@@ -14,6 +14,14 @@ export interface UserWriteContext {
   readonly nowMs: number;
 }
 
+/**
+ * Most bought-item entries a player may hold: every item of the store twice (the store may record
+ * a purchase twice), and never fewer than a small floor.
+ */
+export function maxBoughtItems(catalogue: CatalogueIndex): number {
+  return Math.max(20, 2 * catalogue.itemCount);
+}
+
 interface Body {
   score: number;
   image: string | null;
@@ -35,6 +43,16 @@ export function judgeUserWrite(
     !context.catalogue.isPicture(next.image, context.origins)
   ) {
     return { ok: false, message: '"image" must be null or a picture of the store' };
+  }
+  const bought = next.boughtItem ?? [];
+  if (
+    bought.length > maxBoughtItems(context.catalogue) &&
+    bought.length > (before?.boughtItem ?? []).length
+  ) {
+    return {
+      ok: false,
+      message: `"boughtItem" may hold at most ${maxBoughtItems(context.catalogue)} entries`,
+    };
   }
   return judgeScoreChange(
     {

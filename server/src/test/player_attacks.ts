@@ -16,4 +16,9 @@ export const PLAYER_ATTACKS: ReadonlyArray<
     /"image"/,
   ],
   ['a made-up store item', { boughtItem: ['Rồng vàng-0'] }, /not an item of the store/],
+  [
+    'a thousand copies of the cheapest item',
+    { boughtItem: Array.from({ length: 1_000 }, () => 'Tý chuột-200000') },
+    /"boughtItem" may hold at most/,
+  ],
 ];
