@@ -18,7 +18,8 @@ export interface ScoreChange {
   readonly nowMs: number;
 }
 
-export type ScoreVerdict = { ok: true; creditAtMs: number } | { ok: false; message: string };
+export type ScoreVerdict =
+  { ok: true; creditAtMs: number } | { ok: false; message: string; creditAtMs?: number };
 
 /** The credit-in-points of the notification reward text ("5.000.000"): its digits. */
 export function rewardPoints(text: string): number {
@@ -79,6 +80,7 @@ export function judgeScoreChange(
     return {
       ok: false,
       message: `"score" rose by ${earned}; the games since the last write can credit at most ${allowed}`,
+      creditAtMs: creditAt,
     };
   }
   return { ok: true, creditAtMs: creditAt + needMs };

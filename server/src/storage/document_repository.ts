@@ -28,7 +28,13 @@ export interface PreviousUser {
   readonly creditAtMs: number | null;
 }
 
-export type UserJudgement = { ok: true; creditAtMs: number } | { ok: false; message: string };
+/**
+ * The verdict on a write. A refusal may still carry the credit clock: a refused first write then
+ * binds the id and starts its clock, so a player whose points came from games played before
+ * the first write gets in once enough time has passed.
+ */
+export type UserJudgement =
+  { ok: true; creditAtMs: number } | { ok: false; message: string; creditAtMs?: number };
 
 export interface UserWrite {
   readonly doc: UserDocumentWrite;

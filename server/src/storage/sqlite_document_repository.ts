@@ -99,20 +99,18 @@ export class SqliteDocumentRepository implements DocumentRepository {
         body: s.body.get(doc.id)?.body ?? null,
         creditAtMs: bound?.credit_at ?? null,
       });
-      if (!judgement.ok) return { kind: 'refused', message: judgement.message };
-      const version = current + 1;
-      if (bound) {
-        s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs });
-      } else {
+      const bind = (version: number, creditAt: number) => {
         const salt = newSalt();
-        s.insertBinding.run({
-          id: doc.id,
-          salt,
-          hash: hashSecret(salt, secret),
-          version,
-          creditAt: judgement.creditAtMs,
-        });
+        const hash = hashSecret(salt, secret);
+        s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt });
+      };
+      if (!judgement.ok) {
+        if (!bound && judgement.creditAtMs !== undefined) bind(0, judgement.creditAtMs);
+        return { kind: 'refused', message: judgement.message };
       }
+      const version = current + 1;
+      if (bound) s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs });
+      else bind(version, judgement.creditAtMs);
       s.upsertUser.run({
         id: doc.id,
         body: doc.body,
@@ -120,7 +118,7 @@ export class SqliteDocumentRepository implements DocumentRepository {
         playDateUs: doc.playDateUs,
         now: Date.now(),
       });
-      return { kind: 'written', created: !bound, version };
+      return { kind: 'written', created: current === 0, version };
     });
 
     this.deleteUserTx = db.transaction((id: string, secret: string): UserDeleteOutcome => {

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildTestApp, type TestServer } from '../../../test/build_test_app';
 import { PLAYER_ATTACKS } from '../../../test/player_attacks';
 
@@ -82,6 +82,25 @@ describe('honest scores', () => {
     });
     expect((await put('d1', bought)).statusCode).toBe(200);
     expect(await read('d1')).toMatchObject({ data: bought, version: 3 });
+  });
+
+  it('lets in a player whose first write carries several games once their time has passed', async () => {
+    server = await buildTestApp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // Four won games played offline before the device ever wrote its record.
+      const fourWins = doc('d1', { score: 600_000_000 });
+      expect((await put('d1', fourWins)).statusCode).toBe(400);
+      vi.setSystemTime(Date.now() + 20_000);
+      const early = await put('d1', fourWins);
+      expect(early.statusCode).toBe(400);
+      // Another device cannot take the id meanwhile.
+      expect((await put('d1', doc('d1'), OTHER)).statusCode).toBe(403);
+      vi.setSystemTime(Date.now() + 15_000);
+      expect((await put('d1', fourWins)).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('bounds the rise by the shortest game setting; 0 lifts the bound', async () => {
