@@ -196,13 +196,17 @@ async function reader(port: number, from: string, until: number, latencies: numb
   return failures;
 }
 
-/** The abuser: the heaviest allowed query at the rate limit, every one a new range. */
-async function abuser(port: number, until: number) {
+/**
+ * The abuser: the heaviest allowed query at the rate limit, every one a new range; spread over
+ * the minute ("paced"), or the whole minute's allowance at once over 32 connections ("burst").
+ */
+async function abuser(port: number, until: number, mode: 'paced' | 'burst') {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
-  const interval = 60_000 / RATE_LIMIT_PER_MINUTE;
+  const interval = mode === 'paced' ? 60_000 / RATE_LIMIT_PER_MINUTE : 0;
+  const total = mode === 'paced' ? Infinity : RATE_LIMIT_PER_MINUTE;
   const pending: Array<Promise<unknown>> = [];
   const counts = { ok: 0, limited: 0, other: 0 };
-  for (let i = 0; performance.now() < until; i++) {
+  for (let i = 0; i < total && performance.now() < until; i++) {
     const next = performance.now() + interval;
     const from = Date.now() - 2 * 86_400_000 - i;
     pending.push(
@@ -221,7 +225,7 @@ async function abuser(port: number, until: number) {
         })
         .catch(() => counts.other++),
     );
-    await sleep(Math.max(0, next - performance.now()));
+    if (interval > 0) await sleep(Math.max(0, next - performance.now()));
   }
   await Promise.all(pending);
   agent.destroy();
@@ -233,13 +237,13 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 };
 
-async function phase(port: number, pid: number, withAbuser: boolean) {
+async function phase(port: number, pid: number, mode: 'none' | 'paced' | 'burst') {
   const latencies: number[] = [];
   let peak = rssBytes(pid);
   const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(pid))), 100);
   const until = performance.now() + SECONDS * 1000;
   const [abuse, ...failures] = await Promise.all([
-    withAbuser ? abuser(port, until) : Promise.resolve(undefined),
+    mode === 'none' ? Promise.resolve(undefined) : abuser(port, until, mode),
     ...READERS.map((from) => reader(port, from, until, latencies)),
   ]);
   clearInterval(sampler);
@@ -262,9 +266,11 @@ async function scenario(title: string, boughtCount: number | 'allowed'): Promise
     const server = await startServer(dataDir);
     child = server.child;
     const pid = child.pid!;
-    const quiet = await phase(server.port, pid, false);
-    await sleep(1_000);
-    const abused = await phase(server.port, pid, true);
+    const quiet = await phase(server.port, pid, 'none');
+    const abused = await phase(server.port, pid, 'paced');
+    // The rate limit counts per minute: the burst starts in a fresh window.
+    await sleep(Math.max(0, 61_000 - SECONDS * 1000));
+    const burst = await phase(server.port, pid, 'burst');
     await sleep(2_000);
     const idleMiB = rssBytes(pid) / MIB;
 
@@ -277,19 +283,26 @@ async function scenario(title: string, boughtCount: number | 'allowed'): Promise
     );
     for (const [name, r] of [
       ['no abuser', quiet],
-      ['with abuser', abused],
+      ['abuser paced', abused],
+      ['abuser burst', burst],
     ] as const) {
       console.log(
         `${name.padEnd(16)} ${String(r.reads).padStart(6)} ${r.p50.toFixed(1).padStart(7)} ${r.p99.toFixed(1).padStart(7)} ${String(r.failures).padStart(7)} ${r.peakMiB.toFixed(0).padStart(13)}`,
       );
     }
-    const a = abused.abuse!;
-    console.log(`abuser: ${a.ok} answered, ${a.limited} refused (429), ${a.other} other`);
+    for (const [name, r] of [
+      ['paced', abused],
+      ['burst', burst],
+    ] as const) {
+      const a = r.abuse!;
+      console.log(`abuser ${name}: ${a.ok} answered, ${a.limited} refused (429), ${a.other} other`);
+    }
     console.log(`idle RSS after the abuse: ${idleMiB.toFixed(0)} MiB`);
-    const latencyMet = abused.p99 <= 2 * quiet.p99;
-    const memoryMet = Math.max(quiet.peakMiB, abused.peakMiB, idleMiB) < 300;
+    const worst = Math.max(abused.p99, burst.p99);
+    const latencyMet = worst <= 2 * quiet.p99;
+    const memoryMet = Math.max(quiet.peakMiB, abused.peakMiB, burst.peakMiB, idleMiB) < 300;
     console.log(
-      `target p99 with abuser <= 2 x without (${abused.p99.toFixed(1)} <= ${(2 * quiet.p99).toFixed(1)} ms): ${latencyMet ? 'met' : 'MISSED'}`,
+      `target p99 with abuser <= 2 x without (${worst.toFixed(1)} <= ${(2 * quiet.p99).toFixed(1)} ms): ${latencyMet ? 'met' : 'MISSED'}`,
     );
     console.log(`target memory < 300 MiB throughout: ${memoryMet ? 'met' : 'MISSED'}`);
   } finally {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { AddressGate } from '../../../collections/address_gate';
 import { encodeAnswer, type AnswerCache } from '../../../collections/answer_cache';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
 import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
@@ -52,7 +53,13 @@ const errorBody = {
     message: { type: 'string' },
   },
 } as const;
-const errors = { 400: errorBody, 401: errorBody, 403: errorBody, 404: errorBody } as const;
+const errors = {
+  400: errorBody,
+  401: errorBody,
+  403: errorBody,
+  404: errorBody,
+  429: errorBody,
+} as const;
 const staleBody = {
   type: 'object',
   properties: { ...errorBody.properties, version: { type: 'integer' } },
@@ -91,6 +98,8 @@ function otherDevice(reply: FastifyReply) {
  */
 const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, options) => {
   const { repository, usersCache } = options;
+  // A ranking answer that is not cached costs a database read and its compression.
+  const queryGate = new AddressGate();
 
   const originOf = (request: FastifyRequest): string | undefined => {
     if (options.publicOrigin) return options.publicOrigin;
@@ -312,12 +321,17 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
       const key = queryKey(query);
       const cached = usersCache.get(key);
       if (cached) return sendEncoded(request, reply, cached);
-      const generation = usersCache.generation;
-      const rows = (await run(query)).map((doc) => ({ id: doc.id, body: rankingBody(doc.body) }));
-      const json = documentsJson(rows);
-      if (!usersCache.enabled) return sendJson(reply, json);
-      const answer = await encodeAnswer(json);
-      usersCache.set(key, answer, generation);
+      const answer = await queryGate.run(request.ip, async () => {
+        const generation = usersCache.generation;
+        const docs = await run(query);
+        const rows = docs.map((doc) => ({ id: doc.id, body: rankingBody(doc.body) }));
+        const encoded = await encodeAnswer(documentsJson(rows));
+        usersCache.set(key, encoded, generation);
+        return encoded;
+      });
+      if (!answer) {
+        return sendError(reply, 429, 'resource-exhausted', 'Too many queries at once; try again');
+      }
       return sendEncoded(request, reply, answer);
     },
   );
