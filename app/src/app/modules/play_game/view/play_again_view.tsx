@@ -23,11 +23,14 @@ import { PlayGameRoute, PlayGameRouteArgs } from '../../../main_router';
 import { useMainRouter, usePageEntry } from '../../../router/router_context';
 import type { LoginCubit } from '../../login/cubit/login_cubit';
 import { showRatingPopup } from '../../login/controls/rating_popup';
+import { showReminderOffer } from '../../login/controls/reminder_offer';
+import { MessagingService } from '../../../core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
 import type { CaseResult } from './leave_game';
 import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
+import { scheduleReminderOffer } from './reminder_offer_prompt';
 import { sharePage } from './share_result';
 import './play_again.css';
 
@@ -58,20 +61,30 @@ export function PlayAgainView(props: PlayAgainViewProps) {
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
 
-  // Opening: the farewell, and one time in three the rating prompt a second later.
+  // Opening: the farewell, and a second later the reminder offer after the first finished
+  // game, or one time in three the rating prompt.
   useEffect(() => {
     alive.current = true;
     const player = createAudioPlayer();
     report(chiatay(player, mc, isMute, cubit));
     let rating: DialogHandle | null = null;
-    const cancelRating = scheduleRatingPrompt({
-      isShown,
-      draw: randomInt,
-      preferences: preferencesSlot.get(),
-      open: () => {
-        rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
-      },
-    });
+    const messaging = new MessagingService();
+    const cancelRating =
+      scheduleReminderOffer({
+        isShown,
+        service: messaging,
+        open: () => {
+          rating = showReminderOffer(messaging);
+        },
+      }) ??
+      scheduleRatingPrompt({
+        isShown,
+        draw: randomInt,
+        preferences: preferencesSlot.get(),
+        open: () => {
+          rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
+        },
+      });
     return () => {
       alive.current = false;
       cancelRating();
