@@ -110,15 +110,19 @@ async function onSubscriptionChange(oldSubscription) {
   });
 }
 
-self.addEventListener('push', (event) => {
+function handlePush(event) {
   event.waitUntil(onPush(event.data));
-});
+}
 
-self.addEventListener('notificationclick', (event) => {
+function handleNotificationClick(event) {
   event.notification.close();
   event.waitUntil(Promise.all([markNotiCalled(), focusOrOpenApp()]));
-});
+}
 
-self.addEventListener('pushsubscriptionchange', (event) => {
+function handlePushSubscriptionChange(event) {
   event.waitUntil(onSubscriptionChange(event.oldSubscription));
-});
+}
+
+self.addEventListener('push', handlePush);
+self.addEventListener('notificationclick', handleNotificationClick);
+self.addEventListener('pushsubscriptionchange', handlePushSubscriptionChange);

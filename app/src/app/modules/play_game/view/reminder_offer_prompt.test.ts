@@ -25,7 +25,7 @@ describe('the reminder offer after the first finished game', () => {
     expect(t.markReminderOffered).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the place to the rating prompt when there is nothing to offer', () => {
+  it('waits for nothing when there is nothing to offer', () => {
     expect(offer({ offerable: false }).cancel).toBeNull();
   });
 

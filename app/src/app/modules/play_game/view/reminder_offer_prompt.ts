@@ -4,8 +4,8 @@ export const REMINDER_OFFER_WAIT_MS = 1_000;
 
 /**
  * After the first finished game, a second after the result screen opens, the offer to turn
- * reminders on, in the place of the rating prompt. Null when there is nothing to offer (offered
- * before, already decided, or no notifications on this device); otherwise the cancel function.
+ * reminders on. Null when there is nothing to offer (offered before, already decided, or no
+ * notifications on this device); otherwise the function that cancels the wait.
  */
 export function scheduleReminderOffer(deps: {
   readonly isShown: () => boolean;
