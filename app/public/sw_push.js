@@ -3,7 +3,8 @@
 // "isNotiCalled" in the app's preferences; the home screen rewards it at its next start.
 
 // The app's IndexedDB layout (src/platform/storage/idb_key_value.ts): whoever opens the
-// database first creates every store, so the list is the same here.
+// database first creates every store, so the list is the same here (a test compares them).
+// Opened at whatever version it has, so a later upgrade by the app does not lock this out.
 const PUSH_DATABASE = 'zelquor';
 const PUSH_OBJECT_STORES = ['prefs', 'remote_config', 'outbox', 'files'];
 const NOTI_CALLED_KEY = 'isNotiCalled';
@@ -11,7 +12,7 @@ const NOTIFICATION_ICON = '/icons/icon-192.png';
 
 function openAppDatabase() {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(PUSH_DATABASE, 1);
+    const request = indexedDB.open(PUSH_DATABASE);
     request.onupgradeneeded = () => {
       for (const name of PUSH_OBJECT_STORES) {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
