@@ -199,9 +199,17 @@ describe('notifications through Web Push', () => {
     expect(reminder!.due_at - left).toBeGreaterThanOrEqual(HOUR);
     expect(reminder!.due_at - Date.now()).toBeLessThanOrEqual(HOUR);
 
-    // A push while the page is on screen is shown, and is not yet a visit.
+    // A push while the page is on screen is shown, and is not yet a visit. (Each start tells
+    // the server the subscription again; the push is handed over once that is done.)
+    const renewed = () =>
+      serverRows<{ updated_at: number }>(
+        'SELECT updated_at FROM push_subscriptions WHERE device_id = ?',
+        id,
+      )[0]!.updated_at;
+    const before = renewed();
     await page.reload();
     await page.locator('.custom-app-bar__title', { hasText: 'Ngọc Hà' }).waitFor();
+    await expect.poll(renewed, eventually).toBeGreaterThan(before);
     await deliverPush(context, page, {
       title: 'Zelquor',
       body: 'Câu hỏi mới đang chờ bạn!',
