@@ -15,16 +15,22 @@ import remoteConfigRoutes from './routes/v1/remote_config/index';
 import reports from './reports/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
+import { createPushService, type PushService } from './push/push_service';
+import pushRoutes from './routes/v1/push/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: ServerConfig;
     remoteParameters: RemoteParameters;
+    push: PushService;
   }
 }
 
-export interface BuildOptions {
+/** What a test may swap for the real thing. */
+export interface AppOverrides {
+  /** The clock of reminders. */
+  readonly now?: () => number;
   /** Where log lines go instead of standard output (tests read them). */
   readonly logStream?: { write(line: string): void };
 }
@@ -32,13 +38,14 @@ export interface BuildOptions {
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
 export async function buildApp(
   config: ServerConfig,
-  options: BuildOptions = {},
+  overrides: AppOverrides = {},
 ): Promise<FastifyInstance> {
+  const now = overrides.now ?? Date.now;
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: ['req.headers["x-device-secret"]'],
-      ...(options.logStream && { stream: options.logStream }),
+      ...(overrides.logStream && { stream: overrides.logStream }),
     },
     bodyLimit: config.bodyLimitBytes,
     ...timeoutOptions(config),
@@ -56,6 +63,10 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('remoteParameters', loadRemoteParameters(config.remoteConfigFile));
   app.addHook('onClose', async () => db.close());
+  const push = createPushService(db, config, app.log, now);
+  app.decorate('push', push);
+  app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
+  app.addHook('preClose', async () => push.reminders.stop());
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -78,6 +89,12 @@ export async function buildApp(
     parameters: app.remoteParameters,
     catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
     settings: config,
+  });
+  await app.register(pushRoutes, {
+    push,
+    parameters: app.remoteParameters,
+    pushServiceHosts: config.pushServiceHosts,
+    now,
   });
   await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });
