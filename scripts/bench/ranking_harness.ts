@@ -10,7 +10,8 @@ export interface AutocannonRequest {
   path?: string;
   headers?: Record<string, string>;
   body?: string;
-  setupRequest?: (req: AutocannonRequest) => AutocannonRequest;
+  setupRequest?: (req: AutocannonRequest, context: Record<string, unknown>) => AutocannonRequest;
+  onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
 }
 export interface AutocannonResult {
   requests: { average: number };
@@ -75,6 +76,9 @@ export async function startServer(env: Record<string, string>): Promise<RunningS
         PORT: '0',
         ZELQUOR_LOG_LEVEL: 'warn',
         ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
+        // The writers' scores rise faster than games allow; the bench measures the write path.
+        ZELQUOR_MIN_GAME_SECONDS: '0',
+        ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -133,21 +137,31 @@ export const allTimeRequest = (): AutocannonRequest => ({
   body: allTimeQuery,
 });
 
-/** Whole-document writes of players picked at random among `writers`, each with its secret. */
+/**
+ * Whole-document writes of players picked at random among `writers`, each with its secret and
+ * the version it last saw, as the app sends them; scores only rise.
+ */
 export function writeRequest(
   writers: ReadonlyArray<{ id: string; secret: string }>,
 ): AutocannonRequest {
+  // Seeded players are at version 1.
+  const versions = new Map(writers.map((w) => [w.id, 1]));
   return {
     method: 'PUT',
-    setupRequest: (req) => {
+    setupRequest: (req, context) => {
       const w = writers[Math.floor(Math.random() * writers.length)]!;
-      const body = playerBody(w.id, Math.floor(Math.random() * 500_000_000), Date.now());
+      context.id = w.id;
+      const body = playerBody(w.id, Date.now() - 1_700_000_000_000, Date.now());
       return {
         ...req,
         path: `/v1/documents/users/${w.id}`,
         headers: { ...json, 'x-device-secret': w.secret },
-        body: JSON.stringify({ data: body }),
+        body: JSON.stringify({ data: body, version: versions.get(w.id) }),
       };
+    },
+    onResponse: (status, body, context) => {
+      if (status !== 200 && status !== 409) return;
+      versions.set(context.id as string, (JSON.parse(body) as { version: number }).version);
     },
   };
 }

@@ -46,13 +46,18 @@ export const writersOf = (count: number): Writer[] =>
 export function seedSqlite(databaseFile: string, count: number): void {
   const db = openDatabase(databaseFile);
   const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const bind = db.prepare(
+    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+     VALUES (?, ?, ?, 1, ?)`,
   );
   const now = Date.now();
   db.transaction(() => {
     for (const p of players(count)) {
-      insert.run(p.id, p.body, p.score, p.playDateUs, p.salt, p.hash, now);
+      insert.run(p.id, p.body, p.score, p.playDateUs, now);
+      bind.run(p.id, p.salt, p.hash, now);
     }
   })();
   db.exec('ANALYZE');
@@ -68,9 +73,12 @@ export async function seedPostgres(pool: Pool, count: number): Promise<void> {
   const flush = async () => {
     const col = <K extends keyof PlayerRow>(key: K) => batch.map((p) => p[key]);
     await pool.query(
-      `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-       SELECT *, $7::bigint FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[], $5::text[], $6::text[])`,
-      [col('id'), col('body'), col('score'), col('playDateUs'), col('salt'), col('hash'), now],
+      `WITH docs AS (
+         INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+         SELECT *, $5::bigint FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[]))
+       INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+       SELECT *, 1, $5::bigint FROM unnest($1::text[], $6::text[], $7::text[])`,
+      [col('id'), col('body'), col('score'), col('playDateUs'), now, col('salt'), col('hash')],
     );
     batch = [];
   };

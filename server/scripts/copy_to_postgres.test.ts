@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSqliteStorage } from '../src/storage/sqlite_storage';
 import { storageEngines } from '../src/test/storage_engines';
+import { storeUser } from '../src/test/store_user';
 import { copySqliteToPostgres } from '../src/storage/postgres/copy_from_sqlite';
 
 const SECRET = 'd'.repeat(43);
@@ -28,18 +29,46 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-copy-'));
       sqliteFile = path.join(dir, 'zelquor.sqlite');
       const sqlite = openSqliteStorage(sqliteFile);
-      await sqlite.documents.putUser({ id: 'p0', body: '{}', score: 0, playDateUs: null }, SECRET);
+      await storeUser(
+        sqlite.documents,
+        { id: 'p0', body: '{}', score: 0, playDateUs: null },
+        SECRET,
+      );
       // The others share p0's binding, more than one batch of them.
       sqlite.db
         .prepare(
-          `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+          `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
            SELECT 'p' || value, '{"name":"P' || value || '"}', value,
-                  CASE WHEN value % 7 = 0 THEN NULL ELSE 1750000000000000 + value END,
-                  secret_salt, secret_hash, 0
+                  CASE WHEN value % 7 = 0 THEN NULL ELSE 1750000000000000 + value END, 0
            FROM (WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < 12344)
-                 SELECT value FROM n), user_documents WHERE device_id = 'p0'`,
+                 SELECT value FROM n)`,
         )
         .run();
+      sqlite.db
+        .prepare(
+          `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+           SELECT d.device_id, b.secret_salt, b.secret_hash, 1, 0 FROM user_documents d, user_bindings b
+           WHERE b.device_id = 'p0' AND d.device_id <> 'p0'`,
+        )
+        .run();
+      // A deleted player keeps its binding; a device with a pending reminder.
+      await storeUser(
+        sqlite.documents,
+        { id: 'gone', body: '{}', score: 0, playDateUs: 1 },
+        SECRET,
+      );
+      await sqlite.documents.deleteUser('gone', SECRET);
+      const subscription = {
+        deviceId: 'p1',
+        endpoint: 'https://push.example/p1',
+        p256dh: 'k',
+        auth: 'a',
+      };
+      await sqlite.push.putSubscription(subscription, SECRET);
+      await sqlite.push.scheduleReminder(
+        { deviceId: 'p1', dueAt: 1_750_000_000_000, body: 'Chơi nào', payload: '{}', tag: 'r' },
+        SECRET,
+      );
       sqlite.db
         .prepare("UPDATE user_documents SET score = 9007199254740991 WHERE device_id = 'p0'")
         .run();
@@ -58,15 +87,30 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       });
       const pg = await engine.open();
       try {
-        expect(await pg.documents.getUser('p5')).toEqual({ id: 'p5', body: '{"name":"P5"}' });
-        expect((await pg.documents.topUsersByScore(1))[0]!.id).toBe('p0');
-        expect(await pg.documents.usersPlayedBefore(1_750_000_000_000_003, 10)).toHaveLength(2);
+        expect(await pg.documents.getUser('p5')).toEqual({
+          id: 'p5',
+          body: '{"name":"P5"}',
+          version: 1,
+        });
+        expect(await pg.documents.getUser('gone')).toEqual({ id: 'gone', body: null, version: 2 });
+        expect(await pg.push.listSubscriptions('', 10)).toEqual([
+          { deviceId: 'p1', endpoint: 'https://push.example/p1', p256dh: 'k', auth: 'a' },
+        ]);
+        expect(await pg.push.pendingReminder('p1')).toMatchObject({ dueAt: 1_750_000_000_000 });
         expect(
-          await pg.documents.putUser({ id: 'p1', body: '{}', score: 1, playDateUs: 1 }, OTHER),
+          await pg.push.scheduleReminder(
+            { deviceId: 'p1', dueAt: 1, body: 'x', payload: '{}', tag: 'r' },
+            OTHER,
+          ),
         ).toBe('forbidden');
+        expect((await pg.documents.topUsersByScore(1))[0]!.id).toBe('p0');
+        expect(await pg.documents.usersPlayedBetween(0, 1_750_000_000_000_003, 10)).toHaveLength(2);
         expect(
-          await pg.documents.putUser({ id: 'p1', body: '{}', score: 1, playDateUs: 1 }, SECRET),
-        ).toBe('replaced');
+          await storeUser(pg.documents, { id: 'p1', body: '{}', score: 1, playDateUs: 1 }, OTHER),
+        ).toEqual({ kind: 'forbidden' });
+        expect(
+          await storeUser(pg.documents, { id: 'p1', body: '{}', score: 1, playDateUs: 1 }, SECRET),
+        ).toEqual({ kind: 'written', created: false, version: 2 });
         expect((await pg.documents.listCatalogue()).map((d) => d.id)).toEqual(['01_a', '02_b']);
       } finally {
         await pg.close();
@@ -76,11 +120,12 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
     it('refuses a target that holds players unless told to overwrite, changing nothing', async () => {
       const pg = await engine.open();
       try {
-        await pg.documents.putUser(
+        await storeUser(
+          pg.documents,
           { id: 'p1', body: '{"kept":1}', score: 1, playDateUs: 1 },
           OTHER,
         );
-        await pg.documents.putUser({ id: 'zz', body: '{}', score: 1, playDateUs: 1 }, OTHER);
+        await storeUser(pg.documents, { id: 'zz', body: '{}', score: 1, playDateUs: 1 }, OTHER);
         await expect(copySqliteToPostgres(sqliteFile, url)).rejects.toThrow(
           /already holds 2 players.*--overwrite/,
         );
@@ -88,7 +133,11 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         expect(await copySqliteToPostgres(sqliteFile, url, { overwrite: true })).toMatchObject({
           players: 12_345,
         });
-        expect(await pg.documents.getUser('p1')).toEqual({ id: 'p1', body: '{"name":"P1"}' });
+        expect(await pg.documents.getUser('p1')).toEqual({
+          id: 'p1',
+          body: '{"name":"P1"}',
+          version: 1,
+        });
         expect(await engine.count('user_documents')).toBe(12_346);
       } finally {
         await pg.close();

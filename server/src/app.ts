@@ -2,6 +2,11 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import {
+  capConnectionsPerAddress,
+  refuseRequestsWithoutAddress,
+  timeoutOptions,
+} from './connection_limits';
 import { addSecurityHeaders } from './security_headers';
 import type { Db } from './db/database';
 import { leaseHolderName } from './jobs/lease_holder';
@@ -10,10 +15,11 @@ import type { ServerStorage } from './storage/server_storage';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import healthRoutes from './routes/v1/health/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
-import crashReportRoutes from './routes/v1/crash_reports/index';
-import analyticsRoutes from './routes/v1/analytics/index';
+import reports from './reports/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
+import { createPushService, type PushService } from './push/push_service';
+import pushRoutes from './routes/v1/push/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -22,21 +28,39 @@ declare module 'fastify' {
     db: Db;
     config: ServerConfig;
     remoteParameters: RemoteParameters;
+    push: PushService;
   }
 }
 
+/** What a test may swap for the real thing. */
+export interface AppOverrides {
+  /** The clock of reminders. */
+  readonly now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  readonly logStream?: { write(line: string): void };
+}
+
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  overrides: AppOverrides = {},
+): Promise<FastifyInstance> {
+  const now = overrides.now ?? Date.now;
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers["x-device-secret"]'],
+      ...(overrides.logStream && { stream: overrides.logStream }),
+    },
     bodyLimit: config.bodyLimitBytes,
-    requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs * 2,
+    ...timeoutOptions(config),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
+  capConnectionsPerAddress(app.server, config);
   addSecurityHeaders(app);
+  refuseRequestsWithoutAddress(app);
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const remoteParameters = loadRemoteParameters(config.remoteConfigFile);
@@ -46,9 +70,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('remoteParameters', remoteParameters);
   app.addHook('onClose', () => storage.close());
+  const push = createPushService(storage.push, config, app.log, now);
+  app.decorate('push', push);
+  app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
+  app.addHook('preClose', async () => push.reminders.stop());
 
   try {
-    await registerRoutes(app, config, storage);
+    await registerRoutes(app, config, storage, push, now);
   } catch (error) {
     await storage.close();
     throw error;
@@ -60,6 +88,8 @@ async function registerRoutes(
   app: FastifyInstance,
   config: ServerConfig,
   storage: ServerStorage,
+  push: PushService,
+  now: () => number,
 ): Promise<void> {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -76,14 +106,19 @@ async function registerRoutes(
 
   await app.register(healthRoutes, { storage });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
-  await app.register(crashReportRoutes, { reports: storage.reports });
-  await app.register(analyticsRoutes, { reports: storage.reports });
+  await app.register(reports, { reports: storage.reports, settings: config });
   await app.register(collections, {
     storage,
     leaseHolder: leaseHolderName(),
     parameters: app.remoteParameters,
     catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
     settings: config,
+  });
+  await app.register(pushRoutes, {
+    push,
+    parameters: app.remoteParameters,
+    pushServiceHosts: config.pushServiceHosts,
+    now,
   });
   await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });

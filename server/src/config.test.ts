@@ -13,7 +13,32 @@ describe('loadConfig', () => {
       databaseUrl: undefined,
       databasePoolSize: 10,
       workers: 1,
+      requestTimeoutMs: 15_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 10_000,
+      maxConnectionsPerAddress: 64,
+      minGameSeconds: 30,
+      reportRetentionDays: 30,
+      reportQuotas: {
+        analyticsPerDevice: 2_000,
+        analyticsPerAddress: 20_000,
+        crashesPerDevice: 100,
+        crashesPerAddress: 1_000,
+      },
     });
+  });
+
+  it('reads the push settings: known services by default, a list of names, the key pair', () => {
+    const defaults = loadConfig({});
+    expect(defaults.pushServiceHosts).toContain('fcm.googleapis.com');
+    expect(defaults.vapidKeys).toBeUndefined();
+    const set = loadConfig({
+      ZELQUOR_PUSH_SERVICE_HOSTS: ' Push.Example.com , 127.0.0.1',
+      ZELQUOR_VAPID_PUBLIC_KEY: 'pub',
+      ZELQUOR_VAPID_PRIVATE_KEY: 'priv',
+    });
+    expect(set.pushServiceHosts).toEqual(['push.example.com', '127.0.0.1']);
+    expect(set.vapidKeys).toEqual({ publicKey: 'pub', privateKey: 'priv' });
   });
 
   it('takes a PostgreSQL address, and never repeats a refused one, which may hold a password', () => {
@@ -41,6 +66,12 @@ describe('loadConfig', () => {
     ['ZELQUOR_WORKERS', '0'],
     ['ZELQUOR_DATABASE_POOL_SIZE', 'many'],
     ['ZELQUOR_DATABASE_URL', 'db.internal:5432'],
+    ['ZELQUOR_HEADERS_TIMEOUT_MS', '10'],
+    ['ZELQUOR_REPORT_RETENTION_DAYS', '0'],
+    ['ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS', 'many'],
+    ['ZELQUOR_VAPID_SUBJECT', 'lienhe@zelquor.app'],
+    ['ZELQUOR_PUSH_SERVICE_HOSTS', 'https://fcm.googleapis.com'],
+    ['ZELQUOR_REMINDER_INTERVAL_MS', '-5'],
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

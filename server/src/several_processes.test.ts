@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServerProcess, type ServerProcess } from './test/server_process';
 import { storageEngines } from './test/storage_engines';
+import { storeUser } from './test/store_user';
 
 const DAY_MS = 86_400_000;
 
@@ -18,11 +19,11 @@ function player(id: string, name: string, score: number, playedAtMs = Date.now()
   };
 }
 
-function put(server: ServerProcess, id: string, secret: string, data: unknown) {
+function put(server: ServerProcess, id: string, secret: string, data: unknown, version = 0) {
   return fetch(`${server.url}/v1/documents/users/${id}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', 'x-device-secret': secret },
-    body: JSON.stringify({ data }),
+    body: JSON.stringify({ data, version }),
   });
 }
 
@@ -54,8 +55,8 @@ describe.each(storageEngines())('several server processes on $name', (engine) =>
         put(a, id, 'a'.repeat(43), player(id, 'An', 1)),
         put(b, id, 'b'.repeat(43), player(id, 'Bình', 2)),
       ]);
-      expect([fromA.status, fromB.status].sort()).toEqual([204, 403]);
-      const winner = fromA.status === 204 ? 'An' : 'Bình';
+      expect([fromA.status, fromB.status].sort()).toEqual([200, 403]);
+      const winner = fromA.status === 200 ? 'An' : 'Bình';
       expect((await read(b, id)).data?.name).toBe(winner);
       expect((await read(a, id)).data?.name).toBe(winner);
     }
@@ -65,12 +66,14 @@ describe.each(storageEngines())('several server processes on $name', (engine) =>
     const storage = await engine.open();
     const old = (Date.now() - 200 * DAY_MS) * 1_000;
     for (let i = 0; i < 5; i++) {
-      await storage.documents.putUser(
+      await storeUser(
+        storage.documents,
         { id: `old${i}`, body: '{}', score: 0, playDateUs: old },
         's'.repeat(43),
       );
     }
-    await storage.documents.putUser(
+    await storeUser(
+      storage.documents,
       { id: 'recent', body: '{}', score: 0, playDateUs: Date.now() * 1_000 },
       's'.repeat(43),
     );
@@ -103,6 +106,7 @@ describe.each(storageEngines())('several server processes on $name', (engine) =>
       let restarted: Promise<void> | undefined;
 
       const writer = async (id: string) => {
+        let version = 0;
         for (let score = 1; score <= 40; score++) {
           const target = score % 2 === 0 ? a : b;
           attempted.set(id, score);
@@ -112,8 +116,13 @@ describe.each(storageEngines())('several server processes on $name', (engine) =>
               id,
               `secret-${id}-${'x'.repeat(32)}`,
               player(id, id, score),
+              version,
             );
-            if (res.status === 204) {
+            // A write the killed process made but never acknowledged moved the version on.
+            if (res.status === 200 || res.status === 409) {
+              version = ((await res.json()) as { version: number }).version;
+            }
+            if (res.status === 200) {
               acked.set(id, score);
               acks++;
             }

@@ -10,6 +10,8 @@ import { JOBS } from '../storage/job_leases';
 import type { ServerStorage } from '../storage/server_storage';
 import { AnswerCache } from './answer_cache';
 import { parseCatalogue } from './catalogue';
+import { indexCatalogue, type CatalogueIndex } from './catalogue_index';
+import { perGamePoints } from './score_rules';
 import { UserPurge } from './user_purge';
 
 export interface CollectionsOptions {
@@ -19,7 +21,10 @@ export interface CollectionsOptions {
   parameters: RemoteParameters;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
-  settings: Pick<ServerConfig, 'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs'>;
+  settings: Pick<
+    ServerConfig,
+    'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds'
+  >;
 }
 
 /** Loads the seed catalogue when the store has none; a broken seed file stops the start. */
@@ -51,6 +56,23 @@ async function seedCatalogueOnce(
   }
 }
 
+// The catalogue changes only through the operator's command, maybe from another process.
+const CATALOGUE_RELOAD_MS = 10_000;
+
+/** The catalogue index, read again at most every few seconds. */
+function catalogueIndexer(repository: DocumentRepository): () => Promise<CatalogueIndex> {
+  let cached: { at: number; index: Promise<CatalogueIndex> } | undefined;
+  return () => {
+    const now = Date.now();
+    if (!cached || now - cached.at >= CATALOGUE_RELOAD_MS) {
+      const index = repository.listCatalogue().then(indexCatalogue);
+      cached = { at: now, index };
+      index.catch(() => (cached = undefined));
+    }
+    return cached.index;
+  };
+}
+
 /** The document collections, the ranking queries and the purge of old players. */
 const collections: FastifyPluginAsync<CollectionsOptions> = async (app, options) => {
   const { settings } = options;
@@ -59,7 +81,7 @@ const collections: FastifyPluginAsync<CollectionsOptions> = async (app, options)
   const seeded = await seedCatalogueOnce(storage, leaseHolder, options.catalogueSeedFile);
   if (seeded > 0) app.log.info(`Store catalogue seeded with ${seeded} categories`);
 
-  const usersCache = new AnswerCache(settings.rankingCacheMs);
+  const usersCache = new AnswerCache(settings.rankingCacheMs, settings.answerCacheBytes);
   const purge = new UserPurge(
     repository,
     new OncePerInterval(storage.leases, JOBS.purge, leaseHolder, settings.purgeIntervalMs),
@@ -71,6 +93,12 @@ const collections: FastifyPluginAsync<CollectionsOptions> = async (app, options)
     repository,
     usersCache,
     publicOrigin: settings.publicOrigin,
+    catalogue: catalogueIndexer(repository),
+    scoreLimits: () => ({
+      perGamePoints: perGamePoints(String(options.parameters.rewardNotiPoint)),
+      minGameMs: settings.minGameSeconds * 1_000,
+    }),
+    rankingLimit: () => Math.max(1, Number(options.parameters.limitUserByCall)),
   });
   await app.register(rankingRoutes, { purge });
 };

@@ -1,5 +1,6 @@
 import type { DocumentRepository } from './document_repository';
 import type { JobLeases } from './job_leases';
+import type { PushRepository } from './push_repository';
 import type { ReportRepository } from './report_repository';
 
 /** Everything the server keeps, on one engine: SQLite (one machine) or PostgreSQL (several). */
@@ -7,6 +8,7 @@ export interface ServerStorage {
   readonly engine: 'sqlite' | 'postgres';
   readonly documents: DocumentRepository;
   readonly reports: ReportRepository;
+  readonly push: PushRepository;
   readonly leases: JobLeases;
   /** Fails when the database cannot answer. */
   ping(): Promise<void>;

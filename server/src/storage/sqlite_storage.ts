@@ -2,6 +2,7 @@ import { openDatabase, type Db } from '../db/database';
 import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
+import { SqlitePushRepository } from './sqlite_push_repository';
 import { SqliteReportRepository } from './sqlite_report_repository';
 
 export interface SqliteStorage extends ServerStorage {
@@ -18,6 +19,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
     db,
     documents: new SqliteDocumentRepository(db),
     reports: new SqliteReportRepository(db),
+    push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),
     async ping() {
       ping.get();

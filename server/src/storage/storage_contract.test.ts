@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storageEngines } from '../test/storage_engines';
-import type { StoredDocument, UserDocumentWrite } from './document_repository';
+import { storeUser } from '../test/store_user';
+import type {
+  PreviousUser,
+  StoredDocument,
+  UserDocumentWrite,
+  UserJudgement,
+  UserWrite,
+} from './document_repository';
+import type { QuotaCharge, ReportKind } from './report_repository';
 import type { PostgresStorage } from './postgres/postgres_storage';
 import { postgresRankingPlans } from './postgres/ranking_plans';
 import type { ServerStorage } from './server_storage';
@@ -34,24 +42,96 @@ describe.each(storageEngines())('storage on $name', (engine) => {
   beforeEach(() => engine.reset());
 
   describe('player documents', () => {
-    it('creates, reads back byte for byte, replaces with the bound secret, and refuses another', async () => {
-      const body = '{"name":"Lan","score":12,"image":null}';
-      expect(await storage.documents.putUser({ ...user('p1', 12, 5), body }, SECRET_A)).toBe(
-        'created',
-      );
-      expect(await storage.documents.getUser('p1')).toEqual({ id: 'p1', body });
-      expect(await storage.documents.putUser(user('p1', 30, 6), SECRET_A)).toBe('replaced');
-      expect(await storage.documents.putUser(user('p1', 99, 7), SECRET_B)).toBe('forbidden');
-      expect(JSON.parse((await storage.documents.getUser('p1'))!.body).score).toBe(30);
-      expect(await storage.documents.getUser('nobody')).toBeUndefined();
+    const put = (s: ServerStorage, doc: UserDocumentWrite, secret: string) =>
+      storeUser(s.documents, doc, secret);
+    const write = (doc: UserDocumentWrite, secret: string, baseVersion: number): UserWrite => ({
+      doc,
+      secret,
+      baseVersion,
+      judge: () => ({ ok: true, creditAtMs: 1_000 }),
     });
 
-    it('deletes only with the bound secret, and says when there was nothing', async () => {
-      await storage.documents.putUser(user('p1', 1, 1), SECRET_A);
+    it('creates, reads back byte for byte with its version, replaces only from the version read, and refuses another secret', async () => {
+      const body = '{"name":"Lan","score":12,"image":null}';
+      const { documents } = storage;
+      expect(await documents.putUser(write({ ...user('p1', 12, 5), body }, SECRET_A, 0))).toEqual({
+        kind: 'written',
+        created: true,
+        version: 1,
+      });
+      expect(await documents.getUser('p1')).toEqual({ id: 'p1', body, version: 1 });
+      expect(await documents.putUser(write(user('p1', 30, 6), SECRET_A, 1))).toEqual({
+        kind: 'written',
+        created: false,
+        version: 2,
+      });
+      expect(await documents.putUser(write(user('p1', 40, 7), SECRET_A, 1))).toEqual({
+        kind: 'stale',
+        version: 2,
+      });
+      expect(await documents.putUser(write(user('p1', 99, 7), SECRET_B, 2))).toEqual({
+        kind: 'forbidden',
+      });
+      expect(JSON.parse((await documents.getUser('p1'))!.body!).score).toBe(30);
+      expect(await documents.getUser('nobody')).toBeUndefined();
+    });
+
+    it('judges a write on the stored body and credit clock; a refused first write may bind the id', async () => {
+      const { documents } = storage;
+      const seen: PreviousUser[] = [];
+      const judged = (doc: UserDocumentWrite, baseVersion: number, verdict: UserJudgement) =>
+        documents.putUser({
+          doc,
+          secret: SECRET_A,
+          baseVersion,
+          judge: (previous) => {
+            seen.push(previous);
+            return verdict;
+          },
+        });
+      expect(await judged(user('p1', 5, 1), 0, { ok: false, message: 'too much' })).toEqual({
+        kind: 'refused',
+        message: 'too much',
+      });
+      expect(await documents.getUser('p1')).toBeUndefined();
+      expect(
+        await judged(user('p1', 5, 1), 0, { ok: false, message: 'later', creditAtMs: 7_000 }),
+      ).toEqual({ kind: 'refused', message: 'later' });
+      expect(await documents.getUser('p1')).toEqual({ id: 'p1', body: null, version: 0 });
+      // Bound now: another device is refused, and the clock was kept for the next write.
+      expect(await put(storage, user('p1', 1, 1), SECRET_B)).toEqual({ kind: 'forbidden' });
+      expect(await judged(user('p1', 5, 1), 0, { ok: true, creditAtMs: 9_000 })).toMatchObject({
+        kind: 'written',
+        version: 1,
+      });
+      await judged(user('p1', 6, 2), 1, { ok: true, creditAtMs: 9_500 });
+      expect(seen.map((p) => p.creditAtMs)).toEqual([null, null, 7_000, 9_000]);
+      expect(seen[3]!.body).toBe(user('p1', 5, 1).body);
+    });
+
+    it('deletes only with the bound secret, keeps the binding, and moves the version on', async () => {
+      await put(storage, user('p1', 1, 1), SECRET_A);
       expect(await storage.documents.deleteUser('p1', SECRET_B)).toBe('forbidden');
       expect(await storage.documents.deleteUser('p1', SECRET_A)).toBe('deleted');
       expect(await storage.documents.deleteUser('p1', SECRET_A)).toBe('missing');
+      expect(await storage.documents.deleteUser('never', SECRET_A)).toBe('missing');
       expect(await engine.count('user_documents')).toBe(0);
+      expect(await storage.documents.getUser('p1')).toEqual({ id: 'p1', body: null, version: 2 });
+      expect(await put(storage, user('p1', 3, 3), SECRET_B)).toEqual({ kind: 'forbidden' });
+      expect(await put(storage, user('p1', 4, 4), SECRET_A)).toEqual({
+        kind: 'written',
+        created: false,
+        version: 3,
+      });
+    });
+
+    it('keeps the binding of a purged player', async () => {
+      await put(storage, user('old', 1, 10), SECRET_A);
+      expect(await storage.documents.purgeUsersPlayedBefore(11)).toEqual([
+        { id: 'old', playDateUs: 10 },
+      ]);
+      expect(await put(storage, user('old', 2, 20), SECRET_B)).toEqual({ kind: 'forbidden' });
+      expect(await put(storage, user('old', 2, 20), SECRET_A)).toMatchObject({ kind: 'written' });
     });
 
     it('lets exactly one of two connections racing to create a player win; the other is refused', async () => {
@@ -59,34 +139,44 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       const outcomes = await Promise.all(
         Array.from({ length: 20 }, (_, i) =>
           Promise.all([
-            storage.documents.putUser(user(`race${i}`, 1, 1), SECRET_A),
-            other.documents.putUser(user(`race${i}`, 2, 2), SECRET_B),
+            storage.documents.putUser(write(user(`race${i}`, 1, 1), SECRET_A, 0)),
+            other.documents.putUser(write(user(`race${i}`, 2, 2), SECRET_B, 0)),
           ]),
         ),
       );
-      for (const pair of outcomes) expect([...pair].sort()).toEqual(['created', 'forbidden']);
+      for (const pair of outcomes) {
+        expect(pair.map((o) => o.kind).sort()).toEqual(['forbidden', 'written']);
+      }
       expect(await engine.count('user_documents')).toBe(20);
     });
 
-    it('judges each write by the binding stored now, whatever another connection changed', async () => {
+    it('lets exactly one of two writes from the same version through; the other is stale', async () => {
       const other = await another();
-      expect(await storage.documents.putUser(user('p1', 1, 1), SECRET_A)).toBe('created');
-      expect(await storage.documents.putUser(user('p1', 2, 2), SECRET_A)).toBe('replaced');
-      // Deleted and taken by another device through the other connection.
-      expect(await other.documents.deleteUser('p1', SECRET_A)).toBe('deleted');
-      expect(await other.documents.putUser(user('p1', 3, 3), SECRET_B)).toBe('created');
-      expect(await storage.documents.putUser(user('p1', 4, 4), SECRET_A)).toBe('forbidden');
-      expect(await storage.documents.putUser(user('p1', 5, 5), SECRET_B)).toBe('replaced');
-      // Deleted again: the first device may create it anew.
-      expect(await other.documents.deleteUser('p1', SECRET_B)).toBe('deleted');
-      expect(await storage.documents.putUser(user('p1', 6, 6), SECRET_A)).toBe('created');
-      expect(JSON.parse((await other.documents.getUser('p1'))!.body).score).toBe(6);
+      for (let i = 0; i < 20; i++) await put(storage, user(`v${i}`, 1, 1), SECRET_A);
+      const outcomes = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          Promise.all([
+            storage.documents.putUser(write(user(`v${i}`, 2, 2), SECRET_A, 1)),
+            other.documents.putUser(write(user(`v${i}`, 3, 3), SECRET_A, 1)),
+          ]),
+        ),
+      );
+      for (const [i, pair] of outcomes.entries()) {
+        expect(pair.map((o) => o.kind).sort()).toEqual(['stale', 'written']);
+        const winner = pair.findIndex((o) => o.kind === 'written');
+        const stored = await storage.documents.getUser(`v${i}`);
+        expect(stored).toEqual({
+          id: `v${i}`,
+          body: user(`v${i}`, 2 + winner, 0).body,
+          version: 2,
+        });
+      }
     });
 
     it('keeps scores past 32 bits and 64-bit microsecond dates exactly', async () => {
       const score = 9_007_199_254_740_991;
       const playDateUs = 1_750_000_000_123_456;
-      await storage.documents.putUser(user('big', score, playDateUs), SECRET_A);
+      await put(storage, user('big', score, playDateUs), SECRET_A);
       expect(ids(await storage.documents.topUsersByScore(1))).toEqual(['big']);
       expect(await storage.documents.purgeUsersPlayedBefore(playDateUs + 1)).toEqual([
         { id: 'big', playDateUs },
@@ -106,7 +196,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
         ['f', 20, 50],
       ];
       for (const [id, score, date] of rows) {
-        await storage.documents.putUser(user(id, score, date), SECRET_A);
+        await storeUser(storage.documents, user(id, score, date), SECRET_A);
       }
     });
 
@@ -117,11 +207,6 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       ['an empty range', 301, 1_000, 10, []],
     ])('reads players played between: %s', async (_, from, to, limit, expected) => {
       expect(ids(await storage.documents.usersPlayedBetween(from, to, limit))).toEqual(expected);
-    });
-
-    it('reads players played before a date, oldest first, never those without a date', async () => {
-      expect(ids(await storage.documents.usersPlayedBefore(250, 10))).toEqual(['f', 'a', 'B', 'c']);
-      expect(ids(await storage.documents.usersPlayedBefore(250, 1))).toEqual(['f']);
     });
 
     it('reads the all-time ranking from the highest score, ties by id descending', async () => {
@@ -162,40 +247,207 @@ describe.each(storageEngines())('storage on $name', (engine) => {
   });
 
   describe('reports', () => {
-    const event = (id: string) => ({
-      id,
-      receivedAt: '2025-06-15T12:00:00.000Z',
+    const event = (name: string, deviceId: string | null = 'dev') => ({
       clientTime: null,
-      deviceId: 'dev',
+      deviceId,
       userId: null,
-      name: 'login',
+      name,
       params: '{"n":1}',
     });
-    const crash = (id: string) => ({
-      id,
-      receivedAt: '2025-06-15T12:00:00.000Z',
+    const crash = (message: string, deviceId: string | null, fatal = true) => ({
       clientTime: '2025-06-15T11:59:59.000Z',
-      deviceId: null,
-      fatal: true,
+      deviceId,
+      fatal,
       reason: null,
-      message: 'TypeError',
+      message,
       stack: 'at x',
       appVersion: '1.0.0',
       userAgent: 'test',
     });
+    const today = new Date().toISOString().slice(0, 10);
+    const charge = (kind: ReportKind, ...limits: Array<[string, number]>): QuotaCharge => ({
+      kind,
+      day: today,
+      subjects: limits.map(([subject, limit]) => ({ subject, limit })),
+    });
 
-    it('stores analytics events and crash reports', async () => {
-      await storage.reports.addAnalyticsEvents([event('e1'), event('e2')]);
-      await storage.reports.addCrashReports([crash('c1')]);
-      expect(await engine.count('analytics_events')).toBe(2);
+    it('stores as much of each batch as every subject quota allows, per kind', async () => {
+      const { reports } = storage;
+      const perDevice = charge('analytics', ['device:dev', 3], ['address:1.2.3.4', 100]);
+      expect(await reports.addEvents([event('a'), event('b')], perDevice)).toBe(2);
+      expect(await reports.addEvents([event('c'), event('d')], perDevice)).toBe(1);
+      expect(await reports.addEvents([event('e')], perDevice)).toBe(0);
+      // The address is charged too: another device from it fits only what is left there.
+      const sameAddress = charge('analytics', ['device:other', 100], ['address:1.2.3.4', 5]);
+      expect(await reports.addEvents([event('f'), event('g'), event('h')], sameAddress)).toBe(2);
+      expect(
+        await reports.addCrashReports([crash('boom', 'dev')], charge('crash', ['device:dev', 1])),
+      ).toBe(1);
+      expect(await engine.count('analytics_events')).toBe(5);
       expect(await engine.count('crash_reports')).toBe(1);
     });
 
-    it('stores a batch whole or not at all', async () => {
-      await expect(storage.reports.addAnalyticsEvents([event('x'), event('x')])).rejects.toThrow();
-      await expect(storage.reports.addCrashReports([crash('y'), crash('y')])).rejects.toThrow();
-      expect(await engine.count('analytics_events')).toBe(0);
-      expect(await engine.count('crash_reports')).toBe(0);
+    it('charges batches from several connections racing on one quota exactly', async () => {
+      const connections = [storage, await another(), await another()];
+      const stored = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          connections[i % 3]!.reports.addEvents(
+            [event('x'), event('y')],
+            charge('analytics', ['device:dev', 15]),
+          ),
+        ),
+      );
+      expect(stored.reduce((a, b) => a + b, 0)).toBe(15);
+      expect(await engine.count('analytics_events')).toBe(15);
+    });
+
+    it('sums events per name per day and groups crashes by signature, most frequent first', async () => {
+      const { reports } = storage;
+      const open = charge('analytics', ['device:dev', 100]);
+      await reports.addEvents([event('login'), event('login'), event('B_first')], open);
+      const crashes = charge('crash', ['device:any', 100]);
+      await reports.addCrashReports(
+        [
+          crash('TypeError', 'd1'),
+          crash('TypeError', 'd2'),
+          crash('TypeError', 'd2'),
+          crash('Other', 'd1', false),
+        ],
+        crashes,
+      );
+      const since = `${today}T00:00:00.000Z`;
+      expect(await reports.eventsPerNamePerDay(since)).toEqual([
+        { day: today, name: 'B_first', count: 1 },
+        { day: today, name: 'login', count: 2 },
+      ]);
+      const signatures = await reports.crashSignatures(since, 10);
+      expect(
+        signatures.map(({ fatal, message, count, devices }) => ({
+          fatal,
+          message,
+          count,
+          devices,
+        })),
+      ).toEqual([
+        { fatal: true, message: 'TypeError', count: 3, devices: 2 },
+        { fatal: false, message: 'Other', count: 1, devices: 1 },
+      ]);
+      expect(await reports.crashSignatures(since, 1)).toHaveLength(1);
+      expect(await reports.eventsPerNamePerDay('9999-01-01T00:00:00.000Z')).toEqual([]);
+    });
+
+    it('deletes reports received before the cutoff in batches, with the days of quotas before it', async () => {
+      const { reports } = storage;
+      await reports.addEvents(
+        [event('a'), event('b'), event('c')],
+        charge('analytics', ['device:dev', 100]),
+      );
+      await reports.addCrashReports([crash('x', 'dev')], charge('crash', ['device:dev', 100]));
+      await reports.addEvents([event('old')], {
+        ...charge('analytics', ['device:dev', 100]),
+        day: '2000-01-01',
+      });
+      expect(await reports.deleteBefore('2000-06-01T00:00:00.000Z', 10)).toBe(0);
+      expect(await engine.count('report_quotas')).toBe(2);
+      const future = '9999-01-01T00:00:00.000Z';
+      expect(await reports.deleteBefore(future, 2)).toBe(3);
+      expect(await reports.deleteBefore(future, 2)).toBe(2);
+      expect(await reports.deleteBefore(future, 2)).toBe(0);
+      expect(await engine.count('report_quotas')).toBe(0);
+    });
+  });
+
+  describe('push subscriptions and reminders', () => {
+    const sub = (deviceId: string, endpoint = `https://push.example/${deviceId}`) => ({
+      deviceId,
+      endpoint,
+      p256dh: 'key',
+      auth: 'auth',
+    });
+    const reminder = (deviceId: string, dueAt: number, body = 'Chơi nào') => ({
+      deviceId,
+      dueAt,
+      body,
+      payload: '{}',
+      tag: 'reminder',
+    });
+
+    it('binds a subscription to its secret, keeps an endpoint to one device, and lists by id', async () => {
+      const { push } = storage;
+      expect(await push.putSubscription(sub('b'), SECRET_A)).toBe('created');
+      expect(await push.putSubscription(sub('b', 'https://push.example/new'), SECRET_A)).toBe(
+        'replaced',
+      );
+      expect(await push.putSubscription(sub('b'), SECRET_B)).toBe('forbidden');
+      expect(await push.putSubscription(sub('A', 'https://push.example/new'), SECRET_B)).toBe(
+        'endpoint-taken',
+      );
+      expect(await push.putSubscription(sub('A'), SECRET_B)).toBe('created');
+      expect((await push.listSubscriptions('', 10)).map((s) => s.deviceId)).toEqual(['A', 'b']);
+      expect(await push.listSubscriptions('A', 10)).toEqual([sub('b', 'https://push.example/new')]);
+      await push.removeGoneSubscription('b', 'https://push.example/b');
+      expect(await push.deleteSubscription('b', SECRET_B)).toBe('forbidden');
+      expect(await push.deleteSubscription('b', SECRET_A)).toBe('deleted');
+      expect(await push.deleteSubscription('b', SECRET_A)).toBe('missing');
+      await push.removeGoneSubscription('A', 'https://push.example/A');
+      expect(await push.listSubscriptions('', 10)).toEqual([]);
+    });
+
+    it('replaces a pending reminder, claims due ones once, and completes or retries by token', async () => {
+      const { push } = storage;
+      expect(await push.scheduleReminder(reminder('d1', 100), SECRET_A)).toBe('no-subscription');
+      await push.putSubscription(sub('d1'), SECRET_A);
+      await push.putSubscription(sub('d2'), SECRET_A);
+      expect(await push.scheduleReminder(reminder('d1', 100), SECRET_B)).toBe('forbidden');
+      expect(await push.scheduleReminder(reminder('d1', 50, 'old'), SECRET_A)).toBe('scheduled');
+      expect(await push.scheduleReminder(reminder('d1', 100), SECRET_A)).toBe('scheduled');
+      expect(await push.scheduleReminder(reminder('d2', 200), SECRET_A)).toBe('scheduled');
+      expect(await push.pendingReminder('d1')).toEqual(reminder('d1', 100));
+
+      expect(await push.claimDueReminders(99, 1_000, 't0', 10)).toEqual([]);
+      const claimed = await push.claimDueReminders(250, 1_000, 't1', 10);
+      expect(claimed).toEqual([
+        {
+          ...reminder('d1', 100),
+          attempts: 0,
+          subscription: { endpoint: 'https://push.example/d1', p256dh: 'key', auth: 'auth' },
+        },
+        {
+          ...reminder('d2', 200),
+          attempts: 0,
+          subscription: { endpoint: 'https://push.example/d2', p256dh: 'key', auth: 'auth' },
+        },
+      ]);
+      // Held by t1 until 1,250.
+      expect(await push.claimDueReminders(1_000, 1_000, 't2', 10)).toEqual([]);
+      await push.completeReminder('d1', 't2');
+      await push.completeReminder('d1', 't1');
+      expect(await push.pendingReminder('d1')).toBeUndefined();
+      await push.retryReminder('d2', 't1', 500);
+      const again = await push.claimDueReminders(600, 1_000, 't3', 10);
+      expect(again.map((r) => [r.deviceId, r.dueAt, r.attempts])).toEqual([['d2', 500, 1]]);
+      // A lapsed claim is taken again.
+      expect((await push.claimDueReminders(1_601, 1_000, 't4', 10)).map((r) => r.deviceId)).toEqual(
+        ['d2'],
+      );
+      expect(await push.deleteSubscription('d2', SECRET_A)).toBe('deleted');
+      expect(await push.pendingReminder('d2')).toBeUndefined();
+    });
+
+    it('never gives one reminder to two of many connections claiming at once', async () => {
+      const connections = [storage, await another(), await another()];
+      for (let i = 0; i < 30; i++) {
+        await storage.push.putSubscription(sub(`r${i}`), SECRET_A);
+        await storage.push.scheduleReminder(reminder(`r${i}`, i), SECRET_A);
+      }
+      const claims = await Promise.all(
+        Array.from({ length: 9 }, (_, i) =>
+          connections[i % 3]!.push.claimDueReminders(1_000, 60_000, `t${i}`, 5),
+        ),
+      );
+      const ids = claims.flat().map((r) => r.deviceId);
+      expect(ids).toHaveLength(30);
+      expect(new Set(ids).size).toBe(30);
     });
   });
 
@@ -239,10 +491,10 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       const nowUs = Date.now() * 1_000;
       // A tenth of the players played today, the others over four months.
       await pool.query(
-        `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
+        `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
          SELECT 'p' || i, '{}', (i * 7919) % 100000,
                 CASE WHEN i % 10 = 0 THEN $1::bigint - (i % 3600) * 1000000::bigint ELSE $1::bigint - (i % 120) * 86400000000::bigint END,
-                's', 'h', 0
+                0
          FROM generate_series(1, 5000) AS i`,
         [nowUs],
       );
@@ -259,7 +511,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
 
   it('answers a ping, and opens again over its own schema without changing it', async () => {
     await storage.ping();
-    await storage.documents.putUser(user('kept', 1, 1), SECRET_A);
+    await storeUser(storage.documents, user('kept', 1, 1), SECRET_A);
     const again = await another();
     expect(await again.documents.getUser('kept')).toBeDefined();
   });

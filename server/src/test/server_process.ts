@@ -33,6 +33,9 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
         PORT: '0',
         ZELQUOR_LOG_LEVEL: 'warn',
         ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
+        // The tests' writers raise scores faster than games allow, from one address.
+        ZELQUOR_MIN_GAME_SECONDS: '0',
+        ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -7,41 +7,109 @@ export interface CopyResult {
   readonly catalogue: number;
 }
 
-interface PlayerRow {
-  device_id: string;
-  body: string;
-  score: number;
-  play_date_us: number | null;
-  secret_salt: string;
-  secret_hash: string;
-  updated_at: number;
+interface CopiedTable {
+  readonly name: string;
+  readonly key: string;
+  /** Each column with its PostgreSQL type (the type of the array it travels in). */
+  readonly columns: ReadonlyArray<readonly [string, 'text' | 'bigint' | 'integer']>;
 }
+
+// In the order the foreign keys need. Bindings come on their own: a purged or deleted player
+// keeps its binding without a document.
+const TABLES: readonly CopiedTable[] = [
+  {
+    name: 'user_bindings',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['secret_salt', 'text'],
+      ['secret_hash', 'text'],
+      ['version', 'bigint'],
+      ['credit_at', 'bigint'],
+    ],
+  },
+  {
+    name: 'user_documents',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['body', 'text'],
+      ['score', 'bigint'],
+      ['play_date_us', 'bigint'],
+      ['updated_at', 'bigint'],
+    ],
+  },
+  {
+    name: 'push_subscriptions',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['endpoint', 'text'],
+      ['p256dh', 'text'],
+      ['auth', 'text'],
+      ['secret_salt', 'text'],
+      ['secret_hash', 'text'],
+      ['updated_at', 'bigint'],
+    ],
+  },
+  {
+    name: 'push_reminders',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['due_at', 'bigint'],
+      ['body', 'text'],
+      ['payload', 'text'],
+      ['tag', 'text'],
+      ['attempts', 'integer'],
+      ['claim_token', 'text'],
+      ['claimed_until', 'bigint'],
+    ],
+  },
+];
 
 const BATCH = 5_000;
 
-async function upsertPlayers(client: Client, rows: PlayerRow[]): Promise<void> {
-  const column = <K extends keyof PlayerRow>(key: K) => rows.map((row) => row[key]);
-  // One statement per batch: each column travels as one array parameter.
+type Row = Record<string, unknown>;
+
+/** One statement per batch: each column travels as one array parameter. */
+async function upsertRows(client: Client, table: CopiedTable, rows: Row[]): Promise<void> {
+  const names = table.columns.map(([name]) => name);
+  const arrays = table.columns.map(([, type], i) => `$${i + 1}::${type}[]`);
+  const updates = names
+    .filter((name) => name !== table.key)
+    .map((name) => `${name} = excluded.${name}`);
   await client.query(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-     SELECT * FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[], $5::text[], $6::text[], $7::bigint[])
-     ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
-       play_date_us = excluded.play_date_us, secret_salt = excluded.secret_salt,
-       secret_hash = excluded.secret_hash, updated_at = excluded.updated_at`,
-    [
-      column('device_id'),
-      column('body'),
-      column('score'),
-      column('play_date_us'),
-      column('secret_salt'),
-      column('secret_hash'),
-      column('updated_at'),
-    ],
+    `INSERT INTO ${table.name} (${names.join(', ')}) SELECT * FROM unnest(${arrays.join(', ')})
+     ON CONFLICT (${table.key}) DO UPDATE SET ${updates.join(', ')}`,
+    names.map((name) => rows.map((row) => row[name])),
   );
 }
 
+/** Every row of `table`, in key order, in batches; 64-bit values read exactly. */
+async function copyTable(source: Database.Database, client: Client, table: CopiedTable) {
+  const names = table.columns.map(([name]) => name);
+  const select = source
+    .prepare(`SELECT ${names.join(', ')} FROM ${table.name} ORDER BY ${table.key}`)
+    .safeIntegers(true);
+  let copied = 0;
+  let batch: Row[] = [];
+  for (const row of select.iterate() as Iterable<Row>) {
+    // Every stored integer is a checked safe integer, so the conversion is exact.
+    for (const name of names) if (typeof row[name] === 'bigint') row[name] = Number(row[name]);
+    batch.push(row);
+    if (batch.length === BATCH) {
+      await upsertRows(client, table, batch);
+      copied += batch.length;
+      batch = [];
+    }
+  }
+  if (batch.length > 0) await upsertRows(client, table, batch);
+  return copied + batch.length;
+}
+
 /**
- * Copies the players (with their bindings) and the catalogue of an SQLite database into the
+ * Copies the players (with their bindings), the push subscriptions and reminders, and the catalogue of an SQLite database into the
  * PostgreSQL database at `postgresUrl`, migrated first, in one transaction; a target that holds
  * either is refused unless `overwrite`.
  */
@@ -53,19 +121,12 @@ export async function copySqliteToPostgres(
   const source = new Database(sqliteFile, { readonly: true, fileMustExist: true });
   const target = await openPostgresStorage(postgresUrl, 2);
   try {
-    // BigInts keep every 64-bit value exact on the way through.
-    const players = source
-      .prepare(
-        `SELECT device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at
-         FROM user_documents ORDER BY device_id`,
-      )
-      .safeIntegers(true);
     const catalogue = source
       .prepare('SELECT doc_id, body, updated_at FROM catalogue_documents ORDER BY doc_id')
       .safeIntegers(true);
     return await inTransaction(target.pool, async (client) => {
       const held = await client.query<{ players: number; catalogue: number }>(
-        `SELECT (SELECT COUNT(*) FROM user_documents)::int AS players,
+        `SELECT (SELECT COUNT(*) FROM user_bindings)::int AS players,
                 (SELECT COUNT(*) FROM catalogue_documents)::int AS catalogue`,
       );
       const { players: heldPlayers, catalogue: heldCatalogue } = held.rows[0]!;
@@ -78,26 +139,8 @@ export async function copySqliteToPostgres(
       // One read transaction on the source: a consistent snapshot even if it is still in use.
       source.exec('BEGIN');
       try {
-        let copied = 0;
-        let batch: PlayerRow[] = [];
-        for (const row of players.iterate() as Iterable<Record<keyof PlayerRow, unknown>>) {
-          batch.push({
-            device_id: row.device_id as string,
-            body: row.body as string,
-            score: Number(row.score as bigint),
-            play_date_us: row.play_date_us === null ? null : Number(row.play_date_us as bigint),
-            secret_salt: row.secret_salt as string,
-            secret_hash: row.secret_hash as string,
-            updated_at: Number(row.updated_at as bigint),
-          });
-          if (batch.length === BATCH) {
-            await upsertPlayers(client, batch);
-            copied += batch.length;
-            batch = [];
-          }
-        }
-        if (batch.length > 0) await upsertPlayers(client, batch);
-        copied += batch.length;
+        const copied: Record<string, number> = {};
+        for (const table of TABLES) copied[table.name] = await copyTable(source, client, table);
 
         const docs = catalogue.all() as Array<{ doc_id: string; body: string; updated_at: bigint }>;
         await client.query('DELETE FROM catalogue_documents');
@@ -107,7 +150,7 @@ export async function copySqliteToPostgres(
             [doc.doc_id, doc.body, Number(doc.updated_at)],
           );
         }
-        return { players: copied, catalogue: docs.length };
+        return { players: copied.user_documents!, catalogue: docs.length };
       } finally {
         source.exec('COMMIT');
       }

@@ -3,23 +3,18 @@ import type {
   DocumentRepository,
   PurgedUser,
   StoredDocument,
+  StoredUser,
   UserDeleteOutcome,
-  UserDocumentWrite,
+  UserWrite,
   UserWriteOutcome,
 } from '../document_repository';
-import { BindingCache, type Binding } from './binding_cache';
 import { inTransaction, type Client, type Pool } from './pool';
-
-// About 200 bytes each: a few megabytes for the players active on one process.
-const REMEMBERED_BINDINGS = 20_000;
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
 export const POSTGRES_RANKING_SQL = {
   playedBetween: `SELECT device_id AS id, body FROM user_documents
     WHERE play_date_us >= $1 AND play_date_us < $2
     ORDER BY play_date_us DESC, device_id DESC LIMIT $3`,
-  playedBefore: `SELECT device_id AS id, body FROM user_documents
-    WHERE play_date_us < $1 ORDER BY play_date_us, device_id LIMIT $2`,
   topByScore: `SELECT device_id AS id, body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT $1`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < $1
@@ -29,96 +24,134 @@ export const POSTGRES_RANKING_SQL = {
 // Unnamed statements only (no `name`): a named one lives in one backend, which poolers in
 // transaction mode (PgBouncer) and PGlite's shared backend would hand to other clients.
 const SQL = {
-  getUser: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = $1',
-  binding: 'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = $1',
-  insertUser: `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-      VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (device_id) DO NOTHING`,
-  // The write carries the binding it was judged against: it changes nothing if that binding is
-  // no longer the stored one (deleted, or taken by another device since).
-  updateUser: `UPDATE user_documents SET body = $3, score = $4, play_date_us = $5, updated_at = $6
-      WHERE device_id = $1 AND secret_hash = $2`,
-  deleteUser: 'DELETE FROM user_documents WHERE device_id = $1 AND secret_hash = $2',
+  getUser: `SELECT b.version, d.body FROM user_bindings b
+      LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = $1`,
+  // What a write is judged against, read in one snapshot.
+  state: `SELECT b.secret_salt, b.secret_hash, b.version, b.credit_at, d.body FROM user_bindings b
+      LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = $1`,
+  // A refused first write still binds the id and starts its clock.
+  bind: `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+      VALUES ($1, $2, $3, 0, $4) ON CONFLICT (device_id) DO NOTHING`,
+  // The first write: the binding and the document in one statement, nothing if the id was
+  // bound meanwhile.
+  create: `WITH bound AS (
+        INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+        VALUES ($1, $2, $3, 1, $4) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
+      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+      SELECT device_id, $5, $6, $7, $8 FROM bound
+      ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
+        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+  // A later write carries the binding and the version it was judged against: it changes
+  // nothing when either moved on since (another write, a deletion).
+  replace: `WITH bound AS (
+        UPDATE user_bindings SET version = version + 1, credit_at = $4
+        WHERE device_id = $1 AND secret_hash = $2 AND version = $3 RETURNING device_id)
+      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+      SELECT device_id, $5, $6, $7, $8 FROM bound
+      ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
+        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+  // The binding stays; its version moves on, so a write based on the deleted body is stale.
+  deleteUser: `WITH gone AS (DELETE FROM user_documents WHERE device_id = $1 RETURNING device_id)
+      UPDATE user_bindings b SET version = b.version + 1 FROM gone
+      WHERE b.device_id = gone.device_id AND b.secret_hash = $2`,
+  binding: 'SELECT secret_salt, secret_hash FROM user_bindings WHERE device_id = $1',
   getCatalogue: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
   listCatalogue: 'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
 } as const;
 
+interface WriteState {
+  secret_salt: string;
+  secret_hash: string;
+  version: number;
+  credit_at: number;
+  body: string | null;
+}
+
+// A write that keeps losing races to other writes of the same id gives up as stale.
+const WRITE_ATTEMPTS = 5;
+
 /**
- * PostgreSQL storage. A player write is judged against the document's binding and then made by
- * one statement that holds only while the stored binding is still that one, so the check and
- * the write commit together without holding a lock across round trips: of two devices racing
- * on one id, one creates it and the other is judged against the winner's binding. Bindings
- * already read are remembered, so a device's next write is that one statement. The catalogue
+ * PostgreSQL storage. A player write reads the binding, version and body in one statement,
+ * is judged, and is then made by one statement that holds only while the binding and version
+ * are still the ones judged; otherwise it is judged again on a fresh read. So the check and the
+ * write commit together without holding a lock across round trips: of two devices racing on a
+ * new id, one binds it and the other is judged against the winner's binding. The catalogue
  * changes, which touch many rows, run in explicit transactions.
  */
 export class PostgresDocumentRepository implements DocumentRepository {
-  private readonly bindings = new BindingCache(REMEMBERED_BINDINGS);
-
   constructor(private readonly pool: Pool) {}
 
-  async getUser(id: string): Promise<StoredDocument | undefined> {
-    return (await this.pool.query<StoredDocument>(SQL.getUser, [id])).rows[0];
+  async getUser(id: string): Promise<StoredUser | undefined> {
+    const row = (await this.pool.query<{ version: number; body: string | null }>(SQL.getUser, [id]))
+      .rows[0];
+    return row && { id, body: row.body, version: row.version };
   }
 
-  async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
-    // A binding that changes between the read and the write is read again.
-    for (let attempt = 0; attempt < 3; attempt++) {
+  async putUser(write: UserWrite): Promise<UserWriteOutcome> {
+    const { doc, secret } = write;
+    for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt++) {
+      const state = (await this.pool.query<WriteState>(SQL.state, [doc.id])).rows[0];
+      if (state && !secretMatches(state.secret_salt, state.secret_hash, secret)) {
+        return { kind: 'forbidden' };
+      }
+      const current = state?.version ?? 0;
+      if (write.baseVersion !== current) return { kind: 'stale', version: current };
+      const judgement = write.judge({
+        body: state?.body ?? null,
+        creditAtMs: state?.credit_at ?? null,
+      });
       const now = Date.now();
-      const remembered = attempt === 0 ? this.bindings.get(doc.id) : undefined;
-      const bound = remembered ?? (await this.binding(doc.id));
-      if (!bound) {
-        const salt = newSalt();
-        const created: Binding = { secret_salt: salt, secret_hash: hashSecret(salt, secret) };
-        const inserted = await this.pool.query(SQL.insertUser, [
-          doc.id,
-          doc.body,
-          doc.score,
-          doc.playDateUs,
-          created.secret_salt,
-          created.secret_hash,
-          now,
-        ]);
-        if (inserted.rowCount === 1) {
-          this.bindings.set(doc.id, created);
-          return 'created';
+      if (!judgement.ok) {
+        if (!state && judgement.creditAtMs !== undefined) {
+          const salt = newSalt();
+          const bound = await this.pool.query(SQL.bind, [
+            doc.id,
+            salt,
+            hashSecret(salt, secret),
+            judgement.creditAtMs,
+          ]);
+          if (bound.rowCount !== 1) continue;
         }
-        continue;
+        return { kind: 'refused', message: judgement.message };
       }
-      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
-        if (remembered) continue;
-        return 'forbidden';
+      const fields = [judgement.creditAtMs, doc.body, doc.score, doc.playDateUs, now];
+      if (!state) {
+        const salt = newSalt();
+        const created = await this.pool.query(SQL.create, [
+          doc.id,
+          salt,
+          hashSecret(salt, secret),
+          ...fields,
+        ]);
+        if (created.rowCount === 1) return { kind: 'written', created: true, version: 1 };
+      } else {
+        const replaced = await this.pool.query(SQL.replace, [
+          doc.id,
+          state.secret_hash,
+          current,
+          ...fields,
+        ]);
+        if (replaced.rowCount === 1) {
+          return { kind: 'written', created: current === 0, version: current + 1 };
+        }
       }
-      const updated = await this.pool.query(SQL.updateUser, [
-        doc.id,
-        bound.secret_hash,
-        doc.body,
-        doc.score,
-        doc.playDateUs,
-        now,
-      ]);
-      if (updated.rowCount === 1) return 'replaced';
-      this.bindings.forget(doc.id);
     }
-    throw new Error(`The binding of player document ${doc.id} kept changing under a write`);
+    const latest = await this.getUser(doc.id);
+    return { kind: 'stale', version: latest?.version ?? 0 };
   }
 
   async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const bound = await this.binding(id);
-      if (!bound) return 'missing';
-      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
-      const deleted = await this.pool.query(SQL.deleteUser, [id, bound.secret_hash]);
-      this.bindings.forget(id);
-      if (deleted.rowCount === 1) return 'deleted';
-    }
-    throw new Error(`The binding of player document ${id} kept changing under a deletion`);
+    const bound = (
+      await this.pool.query<{ secret_salt: string; secret_hash: string }>(SQL.binding, [id])
+    ).rows[0];
+    if (!bound) return 'missing';
+    if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+    const deleted = await this.pool.query(SQL.deleteUser, [id, bound.secret_hash]);
+    return deleted.rowCount === 1 ? 'deleted' : 'missing';
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
     return this.rows(POSTGRES_RANKING_SQL.playedBetween, [fromUs, toUs, limit]);
-  }
-
-  async usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.rows(POSTGRES_RANKING_SQL.playedBefore, [beforeUs, limit]);
   }
 
   async topUsersByScore(limit: number): Promise<StoredDocument[]> {
@@ -154,14 +187,6 @@ export class PostgresDocumentRepository implements DocumentRepository {
       await insertCatalogue(client, docs);
       return true;
     });
-  }
-
-  /** The stored binding, read now (and remembered). */
-  private async binding(id: string): Promise<Binding | undefined> {
-    const bound = (await this.pool.query<Binding>(SQL.binding, [id])).rows[0];
-    if (bound) this.bindings.set(id, bound);
-    else this.bindings.forget(id);
-    return bound;
   }
 
   private async rows(sql: string, values: number[]): Promise<StoredDocument[]> {

@@ -1,5 +1,13 @@
-import type { AnalyticsEventRow, CrashReportRow, ReportRepository } from '../report_repository';
-import type { Pool } from './pool';
+import { randomUUID } from 'node:crypto';
+import type {
+  AnalyticsEventRow,
+  CrashReportRow,
+  CrashSignature,
+  EventCount,
+  QuotaCharge,
+  ReportRepository,
+} from '../report_repository';
+import { inTransaction, type Client, type Pool } from './pool';
 
 /** `($1, $2, …), ($n+1, …)` for a multi-row VALUES list of `width` columns. */
 function tuples(rows: number, width: number): string {
@@ -9,45 +17,128 @@ function tuples(rows: number, width: number): string {
   ).join(', ');
 }
 
-/** Each request's rows go in with one statement, so they are stored together or not at all. */
+// Takes the quota row's lock (creating it at 0), so batches of one subject from several
+// processes are counted one after the other.
+const LOCK_QUOTA = `INSERT INTO report_quotas (day, kind, subject, used) VALUES ($1, $2, $3, 0)
+  ON CONFLICT (day, kind, subject) DO UPDATE SET used = report_quotas.used RETURNING used`;
+const CHARGE_QUOTA =
+  'UPDATE report_quotas SET used = used + $4 WHERE day = $1 AND kind = $2 AND subject = $3';
+
+/** How many of `wanted` fit every subject's quota; charges them inside the caller's transaction. */
+async function take(client: Client, wanted: number, charge: QuotaCharge): Promise<number> {
+  // One order for every batch, so two batches never wait on each other's rows in a cycle.
+  const subjects = [...charge.subjects].sort((a, b) =>
+    a.subject < b.subject ? -1 : a.subject > b.subject ? 1 : 0,
+  );
+  let fits = wanted;
+  for (const { subject, limit } of subjects) {
+    const { rows } = await client.query<{ used: number }>(LOCK_QUOTA, [
+      charge.day,
+      charge.kind,
+      subject,
+    ]);
+    fits = Math.min(fits, Math.max(0, limit - rows[0]!.used));
+  }
+  if (fits > 0) {
+    for (const { subject } of subjects) {
+      await client.query(CHARGE_QUOTA, [charge.day, charge.kind, subject, fits]);
+    }
+  }
+  return fits;
+}
+
+/** Each batch is one transaction with its quota charge: stored whole as charged, or not at all. */
 export class PostgresReportRepository implements ReportRepository {
   constructor(private readonly pool: Pool) {}
 
-  async addAnalyticsEvents(rows: readonly AnalyticsEventRow[]): Promise<void> {
-    if (rows.length === 0) return;
-    await this.pool.query(
-      `INSERT INTO analytics_events (id, received_at, client_time, device_id, user_id, name, params)
-       VALUES ${tuples(rows.length, 7)}`,
-      rows.flatMap((r) => [
-        r.id,
-        r.receivedAt,
-        r.clientTime,
-        r.deviceId,
-        r.userId,
-        r.name,
-        r.params,
-      ]),
-    );
+  async addEvents(events: readonly AnalyticsEventRow[], charge: QuotaCharge): Promise<number> {
+    if (events.length === 0) return 0;
+    return inTransaction(this.pool, async (client) => {
+      const fits = await take(client, events.length, charge);
+      if (fits === 0) return 0;
+      const receivedAt = new Date().toISOString();
+      const kept = events.slice(0, fits);
+      await client.query(
+        `INSERT INTO analytics_events (id, received_at, client_time, device_id, user_id, name, params)
+         VALUES ${tuples(kept.length, 7)}`,
+        kept.flatMap((e) => [
+          randomUUID(),
+          receivedAt,
+          e.clientTime,
+          e.deviceId,
+          e.userId,
+          e.name,
+          e.params,
+        ]),
+      );
+      return fits;
+    });
   }
 
-  async addCrashReports(rows: readonly CrashReportRow[]): Promise<void> {
-    if (rows.length === 0) return;
-    await this.pool.query(
-      `INSERT INTO crash_reports
-         (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
-       VALUES ${tuples(rows.length, 10)}`,
-      rows.flatMap((r) => [
-        r.id,
-        r.receivedAt,
-        r.clientTime,
-        r.deviceId,
-        r.fatal,
-        r.reason,
-        r.message,
-        r.stack,
-        r.appVersion,
-        r.userAgent,
-      ]),
+  async addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number> {
+    if (reports.length === 0) return 0;
+    return inTransaction(this.pool, async (client) => {
+      const fits = await take(client, reports.length, charge);
+      if (fits === 0) return 0;
+      const receivedAt = new Date().toISOString();
+      const kept = reports.slice(0, fits);
+      await client.query(
+        `INSERT INTO crash_reports
+           (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
+         VALUES ${tuples(kept.length, 10)}`,
+        kept.flatMap((r) => [
+          randomUUID(),
+          receivedAt,
+          r.clientTime,
+          r.deviceId,
+          r.fatal,
+          r.reason,
+          r.message,
+          r.stack,
+          r.appVersion,
+          r.userAgent,
+        ]),
+      );
+      return fits;
+    });
+  }
+
+  async deleteBefore(beforeIso: string, batch: number): Promise<number> {
+    return inTransaction(this.pool, async (client) => {
+      const events = await client.query(
+        `DELETE FROM analytics_events WHERE id IN
+           (SELECT id FROM analytics_events WHERE received_at < $1 LIMIT $2)`,
+        [beforeIso, batch],
+      );
+      const crashes = await client.query(
+        `DELETE FROM crash_reports WHERE id IN
+           (SELECT id FROM crash_reports WHERE received_at < $1 LIMIT $2)`,
+        [beforeIso, batch],
+      );
+      // Quotas are per day: yesterday's rows still count until the day is over everywhere.
+      await client.query('DELETE FROM report_quotas WHERE day < $1', [beforeIso.slice(0, 10)]);
+      return (events.rowCount ?? 0) + (crashes.rowCount ?? 0);
+    });
+  }
+
+  async eventsPerNamePerDay(sinceIso: string): Promise<EventCount[]> {
+    const { rows } = await this.pool.query<EventCount>(
+      `SELECT substr(received_at, 1, 10) AS day, name, COUNT(*) AS count
+       FROM analytics_events WHERE received_at >= $1
+       GROUP BY substr(received_at, 1, 10), name ORDER BY day, name COLLATE "C"`,
+      [sinceIso],
     );
+    return rows;
+  }
+
+  async crashSignatures(sinceIso: string, limit: number): Promise<CrashSignature[]> {
+    const { rows } = await this.pool.query<CrashSignature>(
+      `SELECT fatal, reason, message, COUNT(*) AS count, COUNT(DISTINCT device_id) AS devices,
+         MIN(received_at) AS "firstSeen", MAX(received_at) AS "lastSeen"
+       FROM crash_reports WHERE received_at >= $1
+       GROUP BY fatal, reason, message ORDER BY count DESC, "lastSeen" DESC LIMIT $2`,
+      [sinceIso, limit],
+    );
+    return rows;
   }
 }

@@ -3,6 +3,7 @@ import { migratePostgres } from './migrate';
 import { createPool, type Pool } from './pool';
 import { PostgresDocumentRepository } from './postgres_document_repository';
 import { PostgresJobLeases } from './postgres_job_leases';
+import { PostgresPushRepository } from './postgres_push_repository';
 import { PostgresReportRepository } from './postgres_report_repository';
 
 export interface PostgresStorage extends ServerStorage {
@@ -24,6 +25,7 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     pool,
     documents: new PostgresDocumentRepository(pool),
     reports: new PostgresReportRepository(pool),
+    push: new PostgresPushRepository(pool),
     leases: new PostgresJobLeases(pool),
     async ping() {
       await pool.query('SELECT 1');

@@ -17,7 +17,6 @@ export async function postgresRankingPlans(
   };
   return {
     playedBetween: await explain(POSTGRES_RANKING_SQL.playedBetween, [nowUs - DAY_US, nowUs, 60]),
-    playedBefore: await explain(POSTGRES_RANKING_SQL.playedBefore, [nowUs - 90 * DAY_US, 1_000]),
     topByScore: await explain(POSTGRES_RANKING_SQL.topByScore, [60]),
     purgeBefore: await explain(POSTGRES_RANKING_SQL.purgeBefore, [nowUs - 90 * DAY_US]),
   };

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
 
 interface AnalyticsBody {
@@ -12,25 +12,12 @@ interface AnalyticsBody {
   }>;
 }
 
-const analyticsRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (
-  app,
-  { reports },
-) => {
-  const insertAll = (body: AnalyticsBody) => {
-    const receivedAt = new Date().toISOString();
-    return reports.addAnalyticsEvents(
-      body.events.map((e) => ({
-        id: randomUUID(),
-        receivedAt,
-        clientTime: e.time ?? null,
-        deviceId: body.deviceId ?? null,
-        userId: e.userId ?? null,
-        name: e.name,
-        params: JSON.stringify(e.params ?? {}),
-      })),
-    );
-  };
+export interface AnalyticsRoutesOptions {
+  reports: ReportRepository;
+  quota: DailyQuota;
+}
 
+const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, options) => {
   app.post<{ Body: AnalyticsBody }>(
     '/v1/analytics/events',
     {
@@ -75,8 +62,16 @@ const analyticsRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async
       },
     },
     async (request, reply) => {
-      await insertAll(request.body);
-      return reply.code(202).send({ accepted: request.body.events.length });
+      const { deviceId, events } = request.body;
+      const rows = events.map((e) => ({
+        clientTime: e.time ?? null,
+        deviceId: deviceId ?? null,
+        userId: e.userId ?? null,
+        name: e.name,
+        params: JSON.stringify(e.params ?? {}),
+      }));
+      const charge = quotaCharge('analytics', request, [deviceId], options.quota);
+      return sendAccepted(reply, await options.reports.addEvents(rows, charge));
     },
   );
 };

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
 
 interface CrashReportBody {
@@ -16,28 +16,12 @@ interface CrashReportBody {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-const crashReportRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = async (
-  app,
-  { reports },
-) => {
-  const insertAll = (body: CrashReportBody, userAgent: string | null) => {
-    const receivedAt = new Date().toISOString();
-    return reports.addCrashReports(
-      body.reports.map((r) => ({
-        id: randomUUID(),
-        receivedAt,
-        clientTime: r.time ?? null,
-        deviceId: r.deviceId ?? null,
-        fatal: r.fatal,
-        reason: r.reason ?? null,
-        message: r.message,
-        stack: r.stack ?? null,
-        appVersion: r.appVersion ?? null,
-        userAgent,
-      })),
-    );
-  };
+export interface CrashReportRoutesOptions {
+  reports: ReportRepository;
+  quota: DailyQuota;
+}
 
+const crashReportRoutes: FastifyPluginAsync<CrashReportRoutesOptions> = async (app, options) => {
   app.post<{ Body: CrashReportBody }>(
     '/v1/crash-reports',
     {
@@ -72,8 +56,21 @@ const crashReportRoutes: FastifyPluginAsync<{ reports: ReportRepository }> = asy
       },
     },
     async (request, reply) => {
-      await insertAll(request.body, request.headers['user-agent']?.slice(0, 300) ?? null);
-      return reply.code(202).send({ accepted: request.body.reports.length });
+      const userAgent = request.headers['user-agent']?.slice(0, 300) ?? null;
+      const { reports } = request.body;
+      const rows = reports.map((r) => ({
+        clientTime: r.time ?? null,
+        deviceId: r.deviceId ?? null,
+        fatal: r.fatal,
+        reason: r.reason ?? null,
+        message: r.message,
+        stack: r.stack ?? null,
+        appVersion: r.appVersion ?? null,
+        userAgent,
+      }));
+      const devices = reports.map((r) => r.deviceId);
+      const charge = quotaCharge('crash', request, devices, options.quota);
+      return sendAccepted(reply, await options.reports.addCrashReports(rows, charge));
     },
   );
 };
