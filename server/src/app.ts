@@ -106,10 +106,16 @@ async function registerRoutes(
 
   await app.register(healthRoutes, { storage });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
-  await app.register(reports, { reports: storage.reports, settings: config });
+  const leaseHolder = leaseHolderName();
+  await app.register(reports, {
+    reports: storage.reports,
+    leases: storage.leases,
+    leaseHolder,
+    settings: config,
+  });
   await app.register(collections, {
     storage,
-    leaseHolder: leaseHolderName(),
+    leaseHolder,
     parameters: app.remoteParameters,
     catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
     settings: config,

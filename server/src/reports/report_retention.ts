@@ -2,6 +2,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ReportRepository } from '../storage/report_repository';
 
 const DAY_MS = 86_400_000;
+
+/** Says whether this process may run a pass now (shared by every process on the database). */
+export interface RunGate {
+  tryStart(): Promise<boolean>;
+}
 const BATCH = 2_000;
 
 /**
@@ -13,6 +18,7 @@ export class ReportRetention {
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<number> | undefined;
   private stopped = false;
+  private gate: RunGate | undefined;
 
   constructor(
     private readonly reports: ReportRepository,
@@ -21,11 +27,19 @@ export class ReportRetention {
     private readonly now: () => number = Date.now,
   ) {}
 
-  start(intervalMs: number): void {
+  /** Runs a pass every `intervalMs`, each only when `gate` lets this process run it. */
+  start(intervalMs: number, gate?: RunGate): void {
     clearInterval(this.timer);
     this.stopped = false;
-    this.timer = setInterval(() => void this.runOnce().catch(() => undefined), intervalMs);
+    this.gate = gate;
+    this.timer = setInterval(() => void this.runIfDue().catch(() => undefined), intervalMs);
     this.timer.unref();
+  }
+
+  /** A pass, unless another process already ran this interval's; resolves to the rows deleted. */
+  async runIfDue(): Promise<number> {
+    if (this.gate && !(await this.gate.tryStart())) return 0;
+    return this.runOnce();
   }
 
   stop(): void {

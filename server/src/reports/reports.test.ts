@@ -3,6 +3,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import { reportSummary } from '../../scripts/report_summary';
 import { SqliteReportRepository } from '../storage/sqlite_report_repository';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { OncePerInterval } from '../jobs/once_per_interval';
+import { JOBS } from '../storage/job_leases';
+import { SqliteJobLeases } from '../storage/sqlite_job_leases';
 import { ReportRetention } from './report_retention';
 
 const DAY_MS = 86_400_000;
@@ -85,6 +88,36 @@ describe('report retention', () => {
     expect(await retention.runOnce()).toBe(4_501);
     expect(count('analytics_events')).toBe(10);
     expect(count('crash_reports')).toBe(0);
+  });
+
+  it('runs one pass per interval however many processes share the database', async () => {
+    server = await buildTestApp();
+    const db = server.app.db;
+    const now = Date.now();
+    const addOld = (id: string) =>
+      db
+        .prepare(
+          `INSERT INTO analytics_events (id, received_at, name, params) VALUES (?, ?, 'e', '{}')`,
+        )
+        .run(id, new Date(now - 31 * DAY_MS).toISOString());
+    const leases = new SqliteJobLeases(db);
+    // Past the lease the server's own start-up pass took.
+    let clock = now + 2 * 3_600_000;
+    const processes = [1, 2].map(
+      () => new ReportRetention(new SqliteReportRepository(db), 30, silent, () => now),
+    );
+    const gates = ['p1', 'p2'].map(
+      (holder) => new OncePerInterval(leases, JOBS.reportCleanup, holder, 60_000, () => clock),
+    );
+    processes.forEach((p, i) => p.start(3_600_000, gates[i]));
+    addOld('o1');
+    expect(await processes[0]!.runIfDue()).toBe(1);
+    addOld('o2');
+    expect(await processes[1]!.runIfDue()).toBe(0);
+    expect(count('analytics_events')).toBe(1);
+    clock += 60_000;
+    expect(await processes[1]!.runIfDue()).toBe(1);
+    processes.forEach((p) => p.stop());
   });
 
   it("runs on the server's own timer", async () => {

@@ -17,6 +17,8 @@ export interface JobLeases {
 export const JOBS = {
   /** The purge of old players: at most one run per interval across every process. */
   purge: 'purge-old-players',
+  /** Deleting analytics events and crash reports past their retention: one pass per interval. */
+  reportCleanup: 'delete-old-reports',
   /** Filling an empty catalogue from the seed file at start-up. */
   catalogueSeed: 'seed-catalogue',
 } as const;
