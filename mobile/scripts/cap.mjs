@@ -10,7 +10,8 @@ const cli = path.join(here, 'node_modules', '@capacitor', 'cli', 'bin', 'capacit
 
 export function cap(args, options = {}) {
   const run = spawnSync(node22, [cli, ...args], { cwd: here, stdio: 'inherit', ...options });
-  if (run.status !== 0) throw new Error(`cap ${args.join(' ')} failed (${run.status ?? run.signal})`);
+  if (run.status !== 0)
+    throw new Error(`cap ${args.join(' ')} failed (${run.status ?? run.signal})`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
