@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
 import { addSecurityHeaders } from './security_headers';
@@ -31,7 +32,16 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
+  if (config.corsOrigins.length > 0) {
+    // Only the listed pages (the Android shell's) may call the API from another origin.
+    await app.register(cors, {
+      origin: [...config.corsOrigins],
+      methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+      allowedHeaders: ['content-type', 'x-device-secret', 'if-none-match'],
+      maxAge: 600,
+    });
+  }
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);

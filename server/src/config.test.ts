@@ -27,6 +27,8 @@ describe('loadConfig', () => {
     ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
     ['ZELQUOR_TRUST_PROXY', 'maybe'],
     ['ZELQUOR_LOG_LEVEL', 'loud'],
+    ['ZELQUOR_CORS_ORIGINS', 'https://localhost,*'],
+    ['ZELQUOR_CORS_ORIGINS', 'https://localhost,,capacitor://localhost'],
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

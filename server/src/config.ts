@@ -22,6 +22,8 @@ export interface ServerConfig {
   readonly rankingCacheMs: number;
   /** Shortest time between two purges of old players, whoever asks. */
   readonly purgeIntervalMs: number;
+  /** Pages of other origins allowed to call the API (the Android shell's); none by default. */
+  readonly corsOrigins: readonly string[];
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -60,6 +62,18 @@ function origin(env: Env, key: string): string | undefined {
   return url.origin;
 }
 
+function origins(env: Env, key: string): readonly string[] {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw
+    .split(',')
+    .map((item, i) => origin({ [key]: item.trim() }, key) ?? refuseEmpty(key, i));
+}
+
+function refuseEmpty(key: string, index: number): never {
+  throw new Error(`${key} has an empty origin at position ${index + 1}`);
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads and checks every setting once at start-up; a bad value stops the server with its name. */
@@ -85,5 +99,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicOrigin: origin(env, 'ZELQUOR_PUBLIC_ORIGIN'),
     rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
     purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
+    corsOrigins: origins(env, 'ZELQUOR_CORS_ORIGINS'),
   };
 }
