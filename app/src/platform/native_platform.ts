@@ -3,6 +3,7 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
@@ -18,6 +19,9 @@ import { capacitorDeviceId } from './device/capacitor_device_id';
 import { deviceIdSlot } from './device/device_id_source';
 import { capacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { appLifecycleSlot } from './lifecycle/app_lifecycle';
+import { CapacitorNotifications } from './notifications/capacitor_notifications';
+import { notificationPlatformSlot } from './notifications/notification_platform';
+import { preferencesSlot } from './prefs/preferences_store';
 import { capacitorInAppReview } from './review/capacitor_in_app_review';
 import { inAppReviewSlot } from './review/in_app_review';
 import { capacitorFileShare } from './share/capacitor_share';
@@ -43,6 +47,9 @@ export async function installNativePlatform(): Promise<void> {
     files: capacitorFileShare(Filesystem, Share),
     image: htmlToImageNodeImage(),
   });
+  notificationPlatformSlot.install(
+    await CapacitorNotifications.create(LocalNotifications, preferencesSlot.get()),
+  );
   ParvexAds.instance.useSdk(new AdMobAdsSdk(AdMob, import.meta.env.VITE_ADMOB_TESTING !== 'false'));
   await applyNativeSystemUi(ScreenOrientation, registerImmersiveModePlugin());
 }
