@@ -42,8 +42,14 @@ describe('server base', () => {
     const other = await preflight('https://evil.example');
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
 
-    const file = await server.app.inject('/v1/files/Question.sqlite');
+    const file = await server.app.inject({
+      url: '/v1/files/Question.sqlite',
+      headers: { origin: 'https://localhost' },
+    });
     expect(file.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    // The shell checks the download against its published digest, so it must be able to read it.
+    expect(file.headers['repr-digest']).toBeDefined();
+    expect(file.headers['access-control-expose-headers']).toContain('repr-digest');
     const health = await server.app.inject('/v1/health');
     expect(health.headers['cross-origin-resource-policy']).toBe('same-origin');
   });

@@ -36,6 +36,29 @@ export interface ServerConfig {
   readonly pushCaFile: string | undefined;
   /** How often due reminders are looked for (0: this process sends none). */
   readonly reminderIntervalMs: number;
+  /** Most bytes the ranking answer cache holds. */
+  readonly answerCacheBytes: number;
+  /** Shortest game a player can play; bounds how fast a score may rise (0: unbounded). */
+  readonly minGameSeconds: number;
+  /** Time allowed for a request's headers. */
+  readonly headersTimeoutMs: number;
+  /** A connection with nothing sent or received for this long is closed. */
+  readonly idleTimeoutMs: number;
+  /** Open connections one address may hold (0: no cap; off behind a trusted proxy). */
+  readonly maxConnectionsPerAddress: number;
+  /** Analytics events and crash reports older than this are deleted. */
+  readonly reportRetentionDays: number;
+  /** How often the server deletes reports older than the retention window. */
+  readonly reportCleanupIntervalMs: number;
+  readonly reportQuotas: ReportQuotaSettings;
+}
+
+/** Daily quotas of the reports the app sends, per device id and per address. */
+export interface ReportQuotaSettings {
+  readonly analyticsPerDevice: number;
+  readonly analyticsPerAddress: number;
+  readonly crashesPerDevice: number;
+  readonly crashesPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -142,6 +165,31 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
     purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
     corsOrigins: origins(env, 'ZELQUOR_CORS_ORIGINS'),
+    answerCacheBytes: integer(env, 'ZELQUOR_ANSWER_CACHE_BYTES', 8_388_608, 0, 1_073_741_824),
+    minGameSeconds: integer(env, 'ZELQUOR_MIN_GAME_SECONDS', 30, 0, 3_600),
+    headersTimeoutMs: integer(env, 'ZELQUOR_HEADERS_TIMEOUT_MS', 10_000, 500, 300_000),
+    idleTimeoutMs: integer(env, 'ZELQUOR_IDLE_TIMEOUT_MS', 10_000, 500, 600_000),
+    maxConnectionsPerAddress: integer(env, 'ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 100_000),
+    reportRetentionDays: integer(env, 'ZELQUOR_REPORT_RETENTION_DAYS', 30, 1, 3_650),
+    reportCleanupIntervalMs: integer(
+      env,
+      'ZELQUOR_REPORT_CLEANUP_INTERVAL_MS',
+      3_600_000,
+      100,
+      86_400_000,
+    ),
+    reportQuotas: {
+      analyticsPerDevice: integer(env, 'ZELQUOR_ANALYTICS_DAILY_PER_DEVICE', 2_000, 1, 10_000_000),
+      analyticsPerAddress: integer(
+        env,
+        'ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS',
+        20_000,
+        1,
+        10_000_000,
+      ),
+      crashesPerDevice: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_DEVICE', 100, 1, 1_000_000),
+      crashesPerAddress: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_ADDRESS', 1_000, 1, 1_000_000),
+    },
     vapidKeys: vapidKeys(env),
     vapidSubject: vapidSubject(env),
     pushServiceHosts: hostList(env, 'ZELQUOR_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),
