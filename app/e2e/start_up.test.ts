@@ -51,6 +51,41 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('stays in the app when reloaded while a dialog holds the back action', async () => {
+    const { page, context, consoleErrors } = await openApp(suite.browser, suite.server.url);
+    // A first launch asks for the player's name; the open dialog takes the back action.
+    await page.getByRole('dialog').waitFor();
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    await page.getByRole('dialog').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    // Back closes the dialog and stays on home; the next back leaves the app.
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays in the app when a reload finds a back guard it did not push', async () => {
+    const { page, context, consoleErrors } = await openApp(suite.browser, suite.server.url);
+    await page.getByTestId('app-ready').waitFor();
+    // A reload racing the guard's push leaves the guard's state on the page's only app entry;
+    // below it lies the tab's blank page.
+    await page.evaluate(() => history.replaceState({ zelquorBackGuard: true }, '', location.href));
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    await page.getByRole('dialog').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows a clear error page when the environment file is missing', async () => {
     const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();

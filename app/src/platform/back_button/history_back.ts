@@ -7,6 +7,17 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
+ * Whether the entry below the current one belongs to this document, so that a back step to it
+ * is a popstate here rather than a load of another page. Unknown (no Navigation API) is no.
+ */
+function entryBelowIsOwn(win: Window): boolean {
+  const navigation = (win as { navigation?: Navigation }).navigation;
+  const current = navigation?.currentEntry;
+  if (!navigation || !current || current.index < 1) return false;
+  return navigation.entries()[current.index - 1]?.sameDocument === true;
+}
+
+/**
  * The browser's back button as the app's back action. While the app wants the action, one guard
  * entry sits on top of the page's history entry: a back step lands on the entry below, the
  * handlers run, and the guard is put back if the app still wants the next one. When the app no
@@ -18,6 +29,13 @@ export function historyBack(win: Window = window): SystemBack {
   let capturing = false;
   let path = win.location.pathname;
   let armed = isGuard(history.state);
+  if (armed && !entryBelowIsOwn(win)) {
+    // A guard left by an earlier document of this entry (a reload that raced the guard's push):
+    // what lies below may be another site or the blank tab, so stepping over the guard would
+    // leave the app at start-up. The entry becomes the page's own one instead.
+    history.replaceState(null, '', win.location.href);
+    armed = false;
+  }
   /** Back steps taken by this module itself, whose popstate nobody else must act on. */
   let ownSteps = 0;
 
