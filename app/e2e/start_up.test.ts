@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/app_page';
+import { newAppPage, openApp } from './support/app_page';
 import { appSuite } from './support/app_suite';
 
 const suite = appSuite();
@@ -69,13 +69,14 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('stays in the app when a reload finds a back guard it did not push', async () => {
-    const { page, context, consoleErrors } = await openApp(suite.browser, suite.server.url);
-    await page.getByTestId('app-ready').waitFor();
-    // A reload racing the guard's push leaves the guard's state on the page's only app entry;
-    // below it lies the tab's blank page.
-    await page.evaluate(() => history.replaceState({ zelquorBackGuard: true }, '', location.href));
-    await page.reload();
+  it('stays in the app when it starts on a back guard it did not push', async () => {
+    const { page, context, consoleErrors } = await newAppPage(suite.browser);
+    // What a reload racing the guard's push can leave: the guard's state on the tab's only app
+    // entry, with the blank page below it.
+    await context.addInitScript(() =>
+      history.replaceState({ zelquorBackGuard: true }, '', location.href),
+    );
+    await page.goto(suite.server.url);
     await page.getByTestId('app-ready').waitFor();
     await page.getByRole('dialog').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');

@@ -7,14 +7,32 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * Whether the entry below the current one belongs to this document, so that a back step to it
- * is a popstate here rather than a load of another page. Unknown (no Navigation API) is no.
+ * The entry below the current one when it belongs to this document, so that stepping to it is a
+ * popstate here rather than a load of another page; undefined when unknown (no Navigation API).
  */
-function entryBelowIsOwn(win: Window): boolean {
+function ownEntryBelow(win: Window): NavigationHistoryEntry | undefined {
   const navigation = (win as { navigation?: Navigation }).navigation;
   const current = navigation?.currentEntry;
-  if (!navigation || !current || current.index < 1) return false;
-  return navigation.entries()[current.index - 1]?.sameDocument === true;
+  if (!navigation || !current || current.index < 1) return undefined;
+  const below = navigation.entries()[current.index - 1];
+  return below?.sameDocument ? below : undefined;
+}
+
+/**
+ * One step down to the entry below. Chromium's back skips entries pushed without a user
+ * gesture, which can be the page's own entry under the guard, and would leave the app; going
+ * to that entry by its key cannot skip it.
+ */
+function stepDown(win: Window): void {
+  const below = ownEntryBelow(win);
+  if (!below) {
+    win.history.back();
+    return;
+  }
+  const { committed, finished } = win.navigation.traverseTo(below.key);
+  // A later navigation may abort the step; the page then is elsewhere and nothing is owed.
+  committed?.catch(() => undefined);
+  finished?.catch(() => undefined);
 }
 
 /**
@@ -29,7 +47,7 @@ export function historyBack(win: Window = window): SystemBack {
   let capturing = false;
   let path = win.location.pathname;
   let armed = isGuard(history.state);
-  if (armed && !entryBelowIsOwn(win)) {
+  if (armed && !ownEntryBelow(win)) {
     // A guard left by an earlier document of this entry (a reload that raced the guard's push):
     // what lies below may be another site or the blank tab, so stepping over the guard would
     // leave the app at start-up. The entry becomes the page's own one instead.
@@ -48,7 +66,7 @@ export function historyBack(win: Window = window): SystemBack {
       armed = true;
     } else if (!capturing && armed) {
       ownSteps += 1;
-      history.back();
+      stepDown(win);
     } else if (armed) {
       history.replaceState({ [GUARD]: true }, '', url(path));
     } else if (win.location.pathname !== path) {
