@@ -2,36 +2,60 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import {
+  capConnectionsPerAddress,
+  refuseRequestsWithoutAddress,
+  timeoutOptions,
+} from './connection_limits';
 import { addSecurityHeaders } from './security_headers';
 import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import healthRoutes from './routes/v1/health/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
-import crashReportRoutes from './routes/v1/crash_reports/index';
-import analyticsRoutes from './routes/v1/analytics/index';
+import reports from './reports/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
+import { createPushService, type PushService } from './push/push_service';
+import pushRoutes from './routes/v1/push/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: ServerConfig;
     remoteParameters: RemoteParameters;
+    push: PushService;
   }
 }
 
+/** What a test may swap for the real thing. */
+export interface AppOverrides {
+  /** The clock of reminders. */
+  readonly now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  readonly logStream?: { write(line: string): void };
+}
+
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  overrides: AppOverrides = {},
+): Promise<FastifyInstance> {
+  const now = overrides.now ?? Date.now;
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers["x-device-secret"]'],
+      ...(overrides.logStream && { stream: overrides.logStream }),
+    },
     bodyLimit: config.bodyLimitBytes,
-    requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs * 2,
+    ...timeoutOptions(config),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
+  capConnectionsPerAddress(app.server, config);
   addSecurityHeaders(app);
+  refuseRequestsWithoutAddress(app);
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);
@@ -39,6 +63,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('remoteParameters', loadRemoteParameters(config.remoteConfigFile));
   app.addHook('onClose', async () => db.close());
+  const push = createPushService(db, config, app.log, now);
+  app.decorate('push', push);
+  app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
+  app.addHook('preClose', async () => push.reminders.stop());
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -55,13 +83,18 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(healthRoutes, { db });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
-  await app.register(crashReportRoutes, { db });
-  await app.register(analyticsRoutes, { db });
+  await app.register(reports, { db, settings: config });
   await app.register(collections, {
     db,
     parameters: app.remoteParameters,
     catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
     settings: config,
+  });
+  await app.register(pushRoutes, {
+    push,
+    parameters: app.remoteParameters,
+    pushServiceHosts: config.pushServiceHosts,
+    now,
   });
   await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });
