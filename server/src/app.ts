@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
 import {
@@ -59,8 +60,19 @@ export async function buildApp(
   });
 
   capConnectionsPerAddress(app.server, config);
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
   refuseRequestsWithoutAddress(app);
+  if (config.corsOrigins.length > 0) {
+    // Only the listed pages (the Android shell's) may call the API from another origin.
+    await app.register(cors, {
+      origin: [...config.corsOrigins],
+      methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+      allowedHeaders: ['content-type', 'x-device-secret', 'if-none-match'],
+      // The question database's download is checked against its published digest and length.
+      exposedHeaders: ['repr-digest', 'content-length', 'content-encoding', 'etag'],
+      maxAge: 600,
+    });
+  }
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const remoteParameters = loadRemoteParameters(config.remoteConfigFile);

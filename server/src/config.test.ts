@@ -66,6 +66,8 @@ describe('loadConfig', () => {
     ['ZELQUOR_WORKERS', '0'],
     ['ZELQUOR_DATABASE_POOL_SIZE', 'many'],
     ['ZELQUOR_DATABASE_URL', 'db.internal:5432'],
+    ['ZELQUOR_CORS_ORIGINS', 'https://localhost,*'],
+    ['ZELQUOR_CORS_ORIGINS', 'https://localhost,,capacitor://localhost'],
     ['ZELQUOR_HEADERS_TIMEOUT_MS', '10'],
     ['ZELQUOR_REPORT_RETENTION_DAYS', '0'],
     ['ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS', 'many'],

@@ -30,6 +30,8 @@ export interface ServerConfig {
   readonly rankingCacheMs: number;
   /** Shortest time between two purges of old players, whoever asks. */
   readonly purgeIntervalMs: number;
+  /** Pages of other origins allowed to call the API (the Android shell's); none by default. */
+  readonly corsOrigins: readonly string[];
   /** The VAPID pair given by settings; unset, the pair kept in the data folder is used. */
   readonly vapidKeys: VapidKeys | undefined;
   /** Whom push services contact about this server: "mailto:…" or "https://…". */
@@ -117,6 +119,18 @@ function postgresUrl(env: Env, key: string): string | undefined {
   return raw;
 }
 
+function origins(env: Env, key: string): readonly string[] {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw
+    .split(',')
+    .map((item, i) => origin({ [key]: item.trim() }, key) ?? refuseEmpty(key, i));
+}
+
+function refuseEmpty(key: string, index: number): never {
+  throw new Error(`${key} has an empty origin at position ${index + 1}`);
+}
+
 function vapidKeys(env: Env): VapidKeys | undefined {
   const publicKey = env.ZELQUOR_VAPID_PUBLIC_KEY || '';
   const privateKey = env.ZELQUOR_VAPID_PRIVATE_KEY || '';
@@ -175,6 +189,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicOrigin: origin(env, 'ZELQUOR_PUBLIC_ORIGIN'),
     rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
     purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
+    corsOrigins: origins(env, 'ZELQUOR_CORS_ORIGINS'),
     answerCacheBytes: integer(env, 'ZELQUOR_ANSWER_CACHE_BYTES', 8_388_608, 0, 1_073_741_824),
     minGameSeconds: integer(env, 'ZELQUOR_MIN_GAME_SECONDS', 30, 0, 3_600),
     headersTimeoutMs: integer(env, 'ZELQUOR_HEADERS_TIMEOUT_MS', 10_000, 500, 300_000),
