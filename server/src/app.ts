@@ -1,7 +1,10 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import { UnusualRequestLog } from './http/request_log';
 import { addSecurityHeaders } from './security_headers';
 import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
@@ -21,9 +24,18 @@ declare module 'fastify' {
 }
 
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  /** Where log lines go instead of standard output (tests read them). */
+  { logStream }: { logStream?: { write(line: string): void } } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers["x-device-secret"]'],
+      ...(logStream ? { stream: logStream } : {}),
+    },
+    ...(config.accessLog ? {} : { logController: new UnusualRequestLog(config.slowRequestMs) }),
     bodyLimit: config.bodyLimitBytes,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs * 2,
@@ -32,6 +44,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
 
   addSecurityHeaders(app);
+  // JSON answers above 1 KB (rankings, the catalogue). The app's files and the question database
+  // are compressed ahead, once; a request body is never inflated.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+    globalDecompression: false,
+  });
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);

@@ -8,6 +8,8 @@ describe('loadConfig', () => {
       host: '0.0.0.0',
       port: 8080,
       rankingCacheMs: 1_000,
+      accessLog: false,
+      slowRequestMs: 1_000,
       purgeIntervalMs: 600_000,
       publicOrigin: undefined,
     });
@@ -27,6 +29,8 @@ describe('loadConfig', () => {
     ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
     ['ZELQUOR_TRUST_PROXY', 'maybe'],
     ['ZELQUOR_LOG_LEVEL', 'loud'],
+    ['ZELQUOR_ACCESS_LOG', 'yes'],
+    ['ZELQUOR_SLOW_REQUEST_MS', '0'],
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });
