@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { SqliteWriteGroup } from './sqlite_write_group';
 import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
 import type {
   DocumentRepository,
@@ -29,16 +30,19 @@ export const RANKING_SQL = {
 
 /**
  * SQLite storage. better-sqlite3 is synchronous, so each method runs to completion inside one
- * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE.
+ * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE. Player writes share
+ * their commit with the writes that arrive beside them (SqliteWriteGroup).
  */
 export class SqliteDocumentRepository implements DocumentRepository {
   private readonly statements;
-  private readonly putUserTx;
-  private readonly deleteUserTx;
+  private readonly writeUser: (doc: UserDocumentWrite, secret: string) => UserWriteOutcome;
+  private readonly removeUser: (id: string, secret: string) => UserDeleteOutcome;
   private readonly replaceCatalogueTx;
   private readonly seedCatalogueTx;
+  private readonly writes: SqliteWriteGroup;
 
   constructor(db: Db) {
+    this.writes = new SqliteWriteGroup(db);
     const s = {
       getUser: db.prepare<[string], StoredDocument>(
         'SELECT device_id AS id, body FROM user_documents WHERE device_id = ?',
@@ -77,7 +81,8 @@ export class SqliteDocumentRepository implements DocumentRepository {
     };
     this.statements = s;
 
-    this.putUserTx = db.transaction((doc: UserDocumentWrite, secret: string): UserWriteOutcome => {
+    // Run by the write group, each in its own savepoint of the group's transaction.
+    this.writeUser = (doc: UserDocumentWrite, secret: string): UserWriteOutcome => {
       const now = Date.now();
       const bound = s.binding.get(doc.id);
       if (!bound) {
@@ -94,15 +99,15 @@ export class SqliteDocumentRepository implements DocumentRepository {
         now,
       });
       return 'replaced';
-    });
+    };
 
-    this.deleteUserTx = db.transaction((id: string, secret: string): UserDeleteOutcome => {
+    this.removeUser = (id: string, secret: string): UserDeleteOutcome => {
       const bound = s.binding.get(id);
       if (!bound) return 'missing';
       if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
       s.deleteUser.run(id);
       return 'deleted';
-    });
+    };
 
     const insertAll = (docs: readonly StoredDocument[]) => {
       const now = Date.now();
@@ -124,11 +129,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
   }
 
   async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
-    return this.putUserTx.immediate(doc, secret);
+    return this.writes.run(() => this.writeUser(doc, secret));
   }
 
   async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
-    return this.deleteUserTx.immediate(id, secret);
+    return this.writes.run(() => this.removeUser(id, secret));
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
