@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import zlib from 'node:zlib';
+import { preactAliases } from './preact_aliases';
 
 // Text-like files the server sends precompressed; pictures, audio and fonts are compressed already.
 const COMPRESSIBLE = /\.(html|css|js|mjs|json|webmanifest|svg|wasm|env|txt)$/;
@@ -21,6 +22,7 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
+  resolve: { alias: preactAliases },
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -2,14 +2,13 @@
 // loads of the built app from the real server, each figure (median) beside its target.
 //   npx tsx scripts/bench/home_lighthouse_bench.ts        (BENCH_RUNS=5)
 // Lighthouse 12.2 is pinned: 13 needs Node 22. Chromium is the system's (CHROMIUM_PATH or PATH).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../app/e2e/support/chromium';
-import { median, root, startServer, stopServer, verdict } from './lib/server_process';
+import { buildAppInto, median, startServer, stopServer, verdict } from './lib/server_process';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -52,11 +51,7 @@ function readRun(lhr: {
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-lighthouse-'));
 const dist = path.join(dataDir, 'dist');
-execFileSync(
-  process.execPath,
-  [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir'],
-  { cwd: path.join(root, 'app'), stdio: ['ignore', 'ignore', 'inherit'] },
-);
+buildAppInto(dist);
 const server = await startServer({ ZELQUOR_DATA_DIR: dataDir, ZELQUOR_APP_DIST: dist });
 const runs: Run[] = [];
 let chrome: chromeLauncher.LaunchedChrome | undefined;
@@ -64,7 +59,13 @@ try {
   chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     // As root (a CI container) Chromium starts only without its sandbox.
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-quic', '--no-sandbox'],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-quic',
+      '--no-sandbox',
+    ],
   });
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(
@@ -74,7 +75,8 @@ try {
     );
     if (!result) throw new Error('Lighthouse gave no result');
     // BENCH_REPORT=file keeps the last run's whole report, to see where the time goes.
-    if (process.env.BENCH_REPORT) fs.writeFileSync(process.env.BENCH_REPORT, result.report as string);
+    if (process.env.BENCH_REPORT)
+      fs.writeFileSync(process.env.BENCH_REPORT, result.report as string);
     const run = readRun(result.lhr as unknown as Parameters<typeof readRun>[0]);
     runs.push(run);
     console.log(
@@ -114,5 +116,7 @@ const rows: Array<[string, string, string, boolean]> = [
 ];
 console.log(`\nLighthouse 12 mobile profile, median of ${runs.length} cold loads`);
 for (const [name, now, target, met] of rows) {
-  console.log(`${name.padEnd(28)} ${now.padStart(26)}   target ${target.padEnd(8)} ${verdict(met)}`);
+  console.log(
+    `${name.padEnd(28)} ${now.padStart(26)}   target ${target.padEnd(8)} ${verdict(met)}`,
+  );
 }

@@ -13,23 +13,22 @@ export function removeBootScreen(doc: Document = document): void {
  */
 export function afterBootPaint(capMs: number, doc: Document = document): Promise<void> {
   const logo = doc.querySelector('#boot img');
+  const types = globalThis.PerformanceObserver?.supportedEntryTypes ?? [];
   return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
-      clearTimeout(cap);
-      observer?.disconnect();
-      setTimeout(resolve, 0);
-    };
-    const cap = setTimeout(done, capMs);
-    const types = globalThis.PerformanceObserver?.supportedEntryTypes ?? [];
     if (!logo || !types.includes('largest-contentful-paint')) {
-      requestAnimationFrame(() => requestAnimationFrame(done));
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
       return;
     }
-    observer = new PerformanceObserver((list) => {
+    const observer = new PerformanceObserver((list) => {
       const painted = list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>;
       if (painted.some((entry) => entry.element === logo)) done();
     });
+    const cap = setTimeout(done, capMs);
+    function done() {
+      clearTimeout(cap);
+      observer.disconnect();
+      setTimeout(resolve, 0);
+    }
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }

@@ -1,0 +1,28 @@
+import { prefetchPicture, whenIdle } from '../../platform/prefetch/web_prefetch';
+import { sqlEngineSlot } from '../../platform/sqlite/sql_database';
+import { preloadPlayScreen } from '../modules/play_game/view/route_pages';
+
+/** The play screen's backgrounds in the copies its `image-set()` picks first. */
+const PLAY_PICTURES = ['background', 'nav_bg'].map((name) =>
+  [540, 720, 1080].map(
+    (width, i) => [`/assets/images/sized/${name}-${width}.avif`, i + 1] as const,
+  ),
+);
+
+// Long enough for the home screen's own requests (player, remote parameters, questions).
+const QUIET_MS = 1_500;
+
+/**
+ * While the home screen is idle: the play screen's code, the SQLite engine that draws the
+ * questions and the play screen's pictures, so the first tap on "Bắt đầu" waits for none of them.
+ */
+export function prefetchPlayScreen(): () => void {
+  return whenIdle(() => {
+    preloadPlayScreen().catch(() => undefined);
+    sqlEngineSlot
+      .get()
+      .warmUp?.()
+      .catch(() => undefined);
+    for (const copies of PLAY_PICTURES) prefetchPicture(copies, 'image/avif');
+  }, QUIET_MS);
+}

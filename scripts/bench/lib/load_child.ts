@@ -1,0 +1,80 @@
+// autocannon in its own process, so the load it makes does not share a CPU with its target.
+// Reads one JSON job from argv: { url, connections, seconds, requests?, writers? } and prints
+// { rps, p50, p99, failures } as JSON. `writers` makes every request a whole-document PUT of a
+// random one of those players, with its device secret.
+import { createRequire } from 'node:module';
+
+interface Job {
+  url: string;
+  connections: number;
+  seconds: number;
+  requests?: Array<{
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    body?: string;
+  }>;
+  writers?: Array<{ id: string; secret: string }>;
+}
+
+interface Request {
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  setupRequest?: (req: Request) => Request;
+}
+
+type Autocannon = (options: Record<string, unknown>) => Promise<{
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}>;
+
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+const job = JSON.parse(process.argv[2]!) as Job;
+const headers = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+
+function playerWrite(writers: NonNullable<Job['writers']>): Request {
+  return {
+    method: 'PUT',
+    setupRequest: (req) => {
+      const w = writers[Math.floor(Math.random() * writers.length)]!;
+      const ms = Date.now();
+      const data = {
+        name: `Người chơi ${w.id.slice(-5)}`,
+        score: Math.floor(Math.random() * 500_000_000),
+        device_id: w.id,
+        play_date: { __ts: { s: Math.floor(ms / 1000), ns: (ms % 1000) * 1_000_000 } },
+        image: 'http://127.0.0.1/v1/files/avatars/con_giap/ty_chuot.png',
+        boughtItem: ['Chuột-200000'],
+      };
+      return {
+        ...req,
+        path: `/v1/documents/users/${w.id}`,
+        headers: { ...headers, 'x-device-secret': w.secret },
+        body: JSON.stringify({ data }),
+      };
+    },
+  };
+}
+
+const result = await autocannon({
+  url: job.url,
+  connections: job.connections,
+  duration: job.seconds,
+  ...(job.writers ? { requests: [playerWrite(job.writers)] } : {}),
+  ...(job.requests
+    ? { requests: job.requests.map((r) => ({ ...r, headers: { ...headers, ...r.headers } })) }
+    : {}),
+});
+console.log(
+  JSON.stringify({
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts,
+  }),
+);

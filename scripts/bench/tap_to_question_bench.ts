@@ -1,0 +1,124 @@
+// Tap on "Bắt đầu" to the first question readable, in Chromium slowed like a mid-range phone
+// (4× CPU, 1.6 Mbps, 150 ms): cold (a fresh profile: the player names themself, then taps) and
+// warm (the app opened again), sound off and on. With sound on, the figure is the time until the
+// host's first line starts. Median of BENCH_RUNS (3) each, beside the targets.
+//   npx tsx scripts/bench/tap_to_question_bench.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../../app/e2e/support/chromium';
+import { buildAppInto, median, startServer, stopServer, verdict } from './lib/server_process';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+// Records when a sound longer than the silent clip starts (howler plays through Web Audio).
+const LISTEN_FOR_SOUND = `(() => {
+  window.__soundStarts = [];
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    if (this.buffer && this.buffer.duration > 0.6) window.__soundStarts.push(performance.now());
+    return start.apply(this, args);
+  };
+})()`;
+
+async function openHome(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url);
+  await page.getByTestId('start-button').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+async function nameAndSound(page: Page, sound: boolean): Promise<void> {
+  const name = page.getByLabel('Tên người chơi');
+  if (await name.isVisible()) {
+    await name.fill('Minh Khoa');
+    await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+    await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+  }
+  await page.getByRole('button', { name: 'Cài đặt', exact: true }).click();
+  const toggle = page.getByRole('switch', { name: 'Âm thanh' });
+  if (((await toggle.getAttribute('aria-checked')) === 'true') !== sound) await toggle.click();
+  await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
+}
+
+/** Milliseconds from the tap to the question's text on screen, or to the first host line. */
+async function tap(page: Page, sound: boolean): Promise<number> {
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByTestId('start-button').click();
+  if (sound) {
+    await page.waitForFunction('(window.__soundStarts ?? []).length > 0', undefined, {
+      timeout: 60_000,
+    });
+    const starts = (await page.evaluate('window.__soundStarts')) as number[];
+    return starts[0]! - t0;
+  }
+  await page
+    .getByTestId('question-box')
+    .filter({ hasText: /\S/ })
+    .waitFor({ state: 'visible', timeout: 60_000 });
+  return (await page.evaluate(() => performance.now())) - t0;
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-tap-'));
+const dist = path.join(dataDir, 'dist');
+buildAppInto(dist);
+const server = await startServer({ ZELQUOR_DATA_DIR: dataDir, ZELQUOR_APP_DIST: dist });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+const figures: Record<string, number[]> = {};
+const note = (key: string, ms: number) => (figures[key] ??= []).push(ms);
+try {
+  for (let i = 0; i < RUNS; i++) {
+    for (const sound of [false, true]) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 823 },
+        deviceScaleFactor: 1.75,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'vi-VN',
+      });
+      await context.addInitScript(LISTEN_FOR_SOUND);
+      const cold = await openHome(context, server.url);
+      await nameAndSound(cold, sound);
+      note(`${sound ? 'sound' : 'muted'} cold`, await tap(cold, sound));
+      await cold.close();
+      const warm = await openHome(context, server.url);
+      note(`${sound ? 'sound' : 'muted'} warm`, await tap(warm, sound));
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await stopServer(server.child);
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+const s = (key: string) => median(figures[key]!) / 1000;
+const rows: Array<[string, number, string, boolean]> = [
+  ['Tap → question, sound off, cold', s('muted cold'), '≤ 2.0 s', s('muted cold') <= 2],
+  ['Tap → question, sound off, warm', s('muted warm'), '≤ 0.5 s', s('muted warm') <= 0.5],
+  ['Tap → first host line, cold', s('sound cold'), '≤ 1.0 s', s('sound cold') <= 1],
+  ['Tap → first host line, warm', s('sound warm'), '≤ 1.0 s', s('sound warm') <= 1],
+];
+console.log(`\n4× CPU, 1.6 Mbps, 150 ms; median of ${RUNS}`);
+for (const [name, seconds, target, met] of rows) {
+  console.log(
+    `${name.padEnd(34)} ${`${seconds.toFixed(2)} s`.padStart(9)}   target ${target.padEnd(8)} ${verdict(met)}`,
+  );
+}
