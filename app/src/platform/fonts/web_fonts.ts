@@ -18,3 +18,19 @@ export async function loadFirstScreenFonts(
   await Promise.race([loaded, timeout]);
   clearTimeout(timer);
 }
+
+/**
+ * Asks for font files ahead of the text that needs them (`<link rel="preload" as="font">`), here
+ * once the page's first frame is painted so that they do not compete with its logo.
+ */
+export function preloadFonts(urls: readonly string[], doc: Document = document): void {
+  for (const href of urls) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
