@@ -105,11 +105,14 @@ interface Load {
   failures: number;
 }
 
-/** One load run from its own process. */
+const jobFile = path.join(os.tmpdir(), `zelquor-load-${process.pid}.json`);
+
+/** One load run from its own process (the job in a file: 2,000 writers exceed a command line). */
 async function load(job: Record<string, unknown>): Promise<Load> {
+  fs.writeFileSync(jobFile, JSON.stringify(job));
   const { stdout } = await run(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'scripts/bench/lib/load_child.ts'), JSON.stringify(job)],
+    ['--import', 'tsx', path.join(root, 'scripts/bench/lib/load_child.ts'), jobFile],
     { cwd: root, maxBuffer: 1 << 20 },
   );
   return JSON.parse(stdout.trim().split('\n').pop()!) as Load;
@@ -216,6 +219,7 @@ async function main(): Promise<void> {
   } finally {
     for (const child of children) await stopServer(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(jobFile, { force: true });
   }
 }
 

@@ -29,13 +29,13 @@ describe('server base', () => {
     server = await buildTestApp();
     const headers = { 'accept-encoding': 'gzip, br', host: 'quiz.example.vn' };
     const catalogue = await server.app.inject({ url: '/v1/documents/a_store', headers });
-    expect(catalogue.headers['content-encoding']).toBe('br');
+    expect(catalogue.headers['content-encoding']).toBe('gzip');
     const plain = await server.app.inject({
       url: '/v1/documents/a_store',
       headers: { host: 'quiz.example.vn' },
     });
     expect(plain.rawPayload.length).toBeGreaterThan(1024);
-    expect(zlib.brotliDecompressSync(catalogue.rawPayload).toString()).toBe(plain.body);
+    expect(zlib.gunzipSync(catalogue.rawPayload).toString()).toBe(plain.body);
     const health = await server.app.inject({ url: '/v1/health', headers });
     expect(health.headers['content-encoding']).toBeUndefined();
   });

@@ -1,5 +1,4 @@
 import path from 'node:path';
-import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -44,15 +43,6 @@ export async function buildApp(
   });
 
   addSecurityHeaders(app);
-  // JSON answers above 1 KB (rankings, the catalogue). The app's files and the question database
-  // are compressed ahead, once; a request body is never inflated.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
-    globalDecompression: false,
-  });
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);
@@ -78,11 +68,24 @@ export async function buildApp(
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
   await app.register(crashReportRoutes, { db });
   await app.register(analyticsRoutes, { db });
-  await app.register(collections, {
-    db,
-    parameters: app.remoteParameters,
-    catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
-    settings: config,
+  // The documents' JSON answers above 1 KB (rankings, the catalogue) are compressed as they go,
+  // with gzip: a brotli encoder per answer cost more than the bytes it saved. The app's files and
+  // the question database are compressed ahead, once; a request body is never inflated.
+  await app.register(async (documents) => {
+    await documents.register(compress, {
+      threshold: 1024,
+      encodings: ['gzip'],
+      zlibOptions: { level: 5 },
+      // Answers are in memory and small: one call each, no stream.
+      syncThreshold: 262_144,
+      globalDecompression: false,
+    });
+    await documents.register(collections, {
+      db,
+      parameters: app.remoteParameters,
+      catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+      settings: config,
+    });
   });
   await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });

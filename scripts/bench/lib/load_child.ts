@@ -1,7 +1,9 @@
 // autocannon in its own process, so the load it makes does not share a CPU with its target.
-// Reads one JSON job from argv: { url, connections, seconds, requests?, writers? } and prints
+// Reads one JSON job from the file named in argv: { url, connections, seconds, requests?,
+// writers? } and prints
 // { rps, p50, p99, failures } as JSON. `writers` makes every request a whole-document PUT of a
 // random one of those players, with its device secret.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
 interface Job {
@@ -34,7 +36,7 @@ type Autocannon = (options: Record<string, unknown>) => Promise<{
 }>;
 
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-const job = JSON.parse(process.argv[2]!) as Job;
+const job = JSON.parse(fs.readFileSync(process.argv[2]!, 'utf8')) as Job;
 const headers = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
 function playerWrite(writers: NonNullable<Job['writers']>): Request {

@@ -113,6 +113,26 @@ describe('the users collection', () => {
     expect((await server!.app.inject('/v1/documents/users/d1')).json().data.score).toBe(10);
   });
 
+  it('judges each of several writes arriving together on its own', async () => {
+    await start();
+    await put('d1', doc('d1'));
+    // Sent at once, these share one commit; the other device's write is still refused alone.
+    const answers = await Promise.all([
+      put('d1', doc('d1', { score: 11 })),
+      put('d1', doc('d1', { score: 99 }), OTHER),
+      put('d2', doc('d2', { score: 20 })),
+      put('d3', doc('d3'), OTHER),
+      put('d3', doc('d3', { score: 30 })),
+    ]);
+    expect(answers.map((a) => a.statusCode)).toEqual([204, 403, 204, 204, 403]);
+    const scores = await Promise.all(
+      ['d1', 'd2', 'd3'].map(
+        async (id) => (await server!.app.inject(`/v1/documents/users/${id}`)).json().data.score,
+      ),
+    );
+    expect(scores).toEqual([11, 20, 10]);
+  });
+
   it('keeps only a salted hash of the secret', async () => {
     await start();
     await put('d1', doc('d1'));
