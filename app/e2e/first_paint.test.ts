@@ -87,4 +87,31 @@ describe('first paint', () => {
     );
     await context.close();
   });
+
+  it('fetches what the first game needs while the home screen is idle, and no sound before a touch', async () => {
+    const context = await suite.browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const ahead = [
+      /\/static\/play_game_view-[^/]+\.js$/,
+      /\/static\/sql-wasm-[^/]+\.wasm$/,
+      /\/assets\/images\/sized\/background-720\.avif$/,
+      /\/audios\/tav\/gofind_quick\.mp3$/,
+    ];
+    const waits = ahead.map((path) =>
+      page.waitForRequest((request) => path.test(new URL(request.url()).pathname)),
+    );
+    await page.goto(suite.server.url);
+    await page.getByTestId('start-button').waitFor();
+    await Promise.all(waits);
+    // The home music waits for the first gesture: before it no sound can be heard.
+    expect(fetched.filter((path) => path === '/audios/bg.mp3')).toEqual([]);
+    await context.close();
+  });
 });

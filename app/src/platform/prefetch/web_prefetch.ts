@@ -33,3 +33,11 @@ export function prefetchPicture(
   link.setAttribute('imagesrcset', copies.map(([url, x]) => `${url} ${x}x`).join(', '));
   doc.head.append(link);
 }
+
+/** Fetches a file into the browser's cache at the lowest priority, for a later request. */
+export function prefetchFile(href: string, doc: Document = document): void {
+  const link = doc.createElement('link');
+  link.rel = 'prefetch';
+  link.href = href;
+  doc.head.append(link);
+}
