@@ -43,16 +43,26 @@ async function openHome(context: BrowserContext, url: string): Promise<Page> {
 }
 
 async function nameAndSound(page: Page, sound: boolean): Promise<void> {
+  // On the slow link the home screen may look the player up again before the new record is
+  // written, and ask for the name once more: named until the page has settled without asking.
   const name = page.getByLabel('Tên người chơi');
-  if (await name.isVisible()) {
-    await name.fill('Minh Khoa');
-    await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
-    await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+  const barrier = page.locator('.dialog-barrier');
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.waitForLoadState('networkidle');
+    if (await name.isVisible()) {
+      await name.fill('Minh Khoa');
+      await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+      await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+      continue;
+    }
+    if ((await barrier.count()) === 0) break;
+    await barrier.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
   }
   await page.getByRole('button', { name: 'Cài đặt', exact: true }).click();
   const toggle = page.getByRole('switch', { name: 'Âm thanh' });
   if (((await toggle.getAttribute('aria-checked')) === 'true') !== sound) await toggle.click();
   await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
+  await page.locator('.dialog-barrier').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** Milliseconds from the tap to the question's text on screen, or to the first host line. */
