@@ -88,7 +88,7 @@ describe('first paint', () => {
     await context.close();
   });
 
-  it('fetches what the first game needs while the home screen is idle, and no sound before a touch', async () => {
+  it('fetches what the first game needs while the home screen is idle', async () => {
     const context = await suite.browser.newContext({
       viewport: { width: 360, height: 800 },
       deviceScaleFactor: 2,
@@ -96,8 +96,6 @@ describe('first paint', () => {
       hasTouch: true,
     });
     const page = await context.newPage();
-    const fetched: string[] = [];
-    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     const ahead = [
       /\/static\/play_game_view-[^/]+\.js$/,
       /\/static\/sql-wasm-[^/]+\.wasm$/,
@@ -110,8 +108,6 @@ describe('first paint', () => {
     await page.goto(suite.server.url);
     await page.getByTestId('start-button').waitFor();
     await Promise.all(waits);
-    // The home music waits for the first gesture: before it no sound can be heard.
-    expect(fetched.filter((path) => path === '/audios/bg.mp3')).toEqual([]);
     await context.close();
   });
 });

@@ -60,7 +60,12 @@ async function nameAndSound(page: Page, sound: boolean): Promise<void> {
   }
   await page.getByRole('button', { name: 'Cài đặt', exact: true }).click();
   const toggle = page.getByRole('switch', { name: 'Âm thanh' });
-  if (((await toggle.getAttribute('aria-checked')) === 'true') !== sound) await toggle.click();
+  const wanted = page.locator(`[role="switch"][aria-label="Âm thanh"][aria-checked="${sound}"]`);
+  // A tap during the dialog's entrance may be lost on the slowed CPU: tapped until it holds.
+  for (let attempt = 0; attempt < 3 && (await wanted.count()) === 0; attempt++) {
+    await toggle.click();
+    await wanted.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  }
   await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
   await page.locator('.dialog-barrier').waitFor({ state: 'detached', timeout: 30_000 });
 }
