@@ -1,18 +1,19 @@
 // Tap on "Bắt đầu" to the first question readable, in Chromium slowed like a mid-range phone
-// (4× CPU, 1.6 Mbps, 150 ms): cold (a fresh profile: the player names themself, then taps) and
-// warm (the app opened again), sound off and on. With sound on, the figure is the time until the
+// (4× CPU, 1.6 Mbps, 150 ms): cold (a named player whose browser forgot every fetched file: HTTP
+// cache and service worker; the app's own stored data stays) and warm (the app opened again),
+// sound off and on. With sound on, the figure is the time until the
 // host's first line starts. Median of BENCH_RUNS (3) each, beside the targets.
 //   npx tsx scripts/bench/tap_to_question_bench.ts
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../app/e2e/support/chromium';
 import { buildAppInto, median, startServer, stopServer, verdict } from './lib/server_process';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-async function throttle(page: Page): Promise<void> {
+async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -22,6 +23,18 @@ async function throttle(page: Page): Promise<void> {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
+  return cdp;
+}
+
+/** Forgets every fetched file: the HTTP cache and the service worker's caches. */
+async function forgetFiles(page: Page, cdp: CDPSession): Promise<void> {
+  await page.evaluate(`(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+    for (const key of await caches.keys()) await caches.delete(key);
+  })()`);
+  await cdp.send('Network.clearBrowserCache');
 }
 
 // Records when a sound longer than the silent clip starts (howler plays through Web Audio).
@@ -34,15 +47,11 @@ const LISTEN_FOR_SOUND = `(() => {
   };
 })()`;
 
-async function openHome(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await throttle(page);
-  await page.goto(url);
+async function homeReady(page: Page): Promise<void> {
   await page.getByTestId('start-button').waitFor({ timeout: 60_000 });
-  return page;
 }
 
-async function nameAndSound(page: Page, sound: boolean): Promise<void> {
+async function namePlayer(page: Page): Promise<void> {
   // On the slow link the home screen may look the player up again before the new record is
   // written, and ask for the name once more: named until the page has settled without asking.
   const name = page.getByLabel('Tên người chơi');
@@ -58,6 +67,10 @@ async function nameAndSound(page: Page, sound: boolean): Promise<void> {
     if ((await barrier.count()) === 0) break;
     await barrier.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
   }
+}
+
+/** The sound switch of the settings dialog, as a player sets it (it lasts for the visit). */
+async function setSound(page: Page, sound: boolean): Promise<void> {
   await page.getByRole('button', { name: 'Cài đặt', exact: true }).click();
   const toggle = page.getByRole('switch', { name: 'Âm thanh' });
   const wanted = page.locator(`[role="switch"][aria-label="Âm thanh"][aria-checked="${sound}"]`);
@@ -75,16 +88,16 @@ async function tap(page: Page, sound: boolean): Promise<number> {
   const t0 = await page.evaluate(() => performance.now());
   await page.getByTestId('start-button').click();
   if (sound) {
-    await page.waitForFunction('(window.__soundStarts ?? []).length > 0', undefined, {
-      timeout: 60_000,
-    });
-    const starts = (await page.evaluate('window.__soundStarts')) as number[];
+    // The first sound to start after the tap (the home music before it does not count).
+    const after = `(window.__soundStarts ?? []).filter((t) => t > ${t0})`;
+    await page.waitForFunction(`${after}.length > 0`, undefined, { timeout: 60_000 });
+    const starts = (await page.evaluate(after)) as number[];
     return starts[0]! - t0;
   }
+  // The question on screen and open for answering (before it, the box shows the countdown).
   await page
-    .getByTestId('question-box')
-    .filter({ hasText: /\S/ })
-    .waitFor({ state: 'visible', timeout: 60_000 });
+    .locator('[data-testid="play-game"][data-answering="true"]')
+    .waitFor({ timeout: 60_000 });
   return (await page.evaluate(() => performance.now())) - t0;
 }
 
@@ -109,12 +122,21 @@ try {
         locale: 'vi-VN',
       });
       await context.addInitScript(LISTEN_FOR_SOUND);
-      const cold = await openHome(context, server.url);
-      await nameAndSound(cold, sound);
-      note(`${sound ? 'sound' : 'muted'} cold`, await tap(cold, sound));
-      await cold.close();
-      const warm = await openHome(context, server.url);
-      note(`${sound ? 'sound' : 'muted'} warm`, await tap(warm, sound));
+      // A named player with the chosen sound, set up at full speed; then every file forgotten
+      // and the app opened again slowed down: the cold start. Once more: the warm start.
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await homeReady(page);
+      await namePlayer(page);
+      const cdp = await context.newCDPSession(page);
+      await forgetFiles(page, cdp);
+      await throttle(page);
+      for (const start of ['cold', 'warm']) {
+        await page.reload();
+        await homeReady(page);
+        await setSound(page, sound);
+        note(`${sound ? 'sound' : 'muted'} ${start}`, await tap(page, sound));
+      }
       await context.close();
     }
   }

@@ -9,7 +9,10 @@ export function cacheControlFor(urlPath: string): string {
   if (urlPath === '/' || urlPath.endsWith('.html') || urlPath.endsWith('.webmanifest')) {
     return 'no-cache';
   }
-  if (urlPath === '/sw.js' || urlPath.endsWith('.env')) return 'no-cache';
+  // The service worker and the script it imports are checked on every update.
+  if (urlPath === '/sw.js' || urlPath === '/sw_push.js' || urlPath.endsWith('.env')) {
+    return 'no-cache';
+  }
   return 'public, max-age=86400';
 }
 

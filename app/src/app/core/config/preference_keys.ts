@@ -12,5 +12,6 @@ export const PrefKeys = {
   lastName: 'lastName',
   isRating: 'isRating',
   isNotiCalled: 'isNotiCalled',
+  isReminderOffered: 'isReminderOffered',
   isLastCallStore: 'isLastCallStore',
 } as const;

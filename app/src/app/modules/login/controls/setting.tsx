@@ -4,9 +4,10 @@ import { MC } from '../../../data/local_saver/mc';
 import type { LoginCubit } from '../cubit/login_cubit';
 import { CustomMC } from './custom_mc';
 import { PersonIcon, SpeakerIcon } from './home_icons';
+import { ReminderSwitch } from './reminder_switch';
 import './login_controls.css';
 
-/** The settings: the sound switch and the host choice, both bound to the home state. */
+/** The settings: the sound switch, the reminder switch and the host choice. */
 export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
   const { isMute, chooseMC } = useCubitState(cubit);
   const toggle = () => {
@@ -33,6 +34,7 @@ export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
           <span className="switch__thumb" />
         </button>
       </div>
+      <ReminderSwitch />
       <div className="setting__row">
         <span className="setting__icon">
           <PersonIcon />
