@@ -29,20 +29,17 @@ declare module 'fastify' {
 export interface AppOverrides {
   /** The clock of reminders. */
   readonly now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  readonly logStream?: { write(line: string): void };
 }
 
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
 export async function buildApp(
   config: ServerConfig,
-<<<<<<< HEAD
-  /** Where log lines go instead of standard output (tests read them). */
-  { logStream }: { logStream?: { write(line: string): void } } = {},
-): Promise<FastifyInstance> {
-=======
   overrides: AppOverrides = {},
 ): Promise<FastifyInstance> {
   const now = overrides.now ?? Date.now;
->>>>>>> main
+  const { logStream } = overrides;
   const app = Fastify({
     logger: {
       level: config.logLevel,

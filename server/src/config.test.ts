@@ -42,14 +42,11 @@ describe('loadConfig', () => {
     ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
     ['ZELQUOR_TRUST_PROXY', 'maybe'],
     ['ZELQUOR_LOG_LEVEL', 'loud'],
-<<<<<<< HEAD
     ['ZELQUOR_ACCESS_LOG', 'yes'],
     ['ZELQUOR_SLOW_REQUEST_MS', '0'],
-=======
     ['ZELQUOR_VAPID_SUBJECT', 'lienhe@zelquor.app'],
     ['ZELQUOR_PUSH_SERVICE_HOSTS', 'https://fcm.googleapis.com'],
     ['ZELQUOR_REMINDER_INTERVAL_MS', '-5'],
->>>>>>> main
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });
