@@ -89,10 +89,23 @@ async function tap(page: Page, sound: boolean): Promise<number> {
   await page.getByTestId('start-button').click();
   if (sound) {
     // The first sound to start after the tap (the home music before it does not count).
-    const after = `(window.__soundStarts ?? []).filter((t) => t > ${t0})`;
-    await page.waitForFunction(`${after}.length > 0`, undefined, { timeout: 60_000 });
-    const starts = (await page.evaluate(after)) as number[];
-    return starts[0]! - t0;
+    // Functions run in the page, which has no way to evaluate strings (its security policy).
+    await page.waitForFunction(
+      (since) =>
+        ((globalThis as unknown as { __soundStarts?: number[] }).__soundStarts ?? []).some(
+          (t) => t > since,
+        ),
+      t0,
+      { timeout: 60_000 },
+    );
+    const first = await page.evaluate(
+      (since) =>
+        ((globalThis as unknown as { __soundStarts?: number[] }).__soundStarts ?? []).find(
+          (t) => t > since,
+        )!,
+      t0,
+    );
+    return first - t0;
   }
   // The question on screen and open for answering (before it, the box shows the countdown).
   await page
