@@ -22,8 +22,8 @@ interface Family {
 }
 
 const FAMILIES: readonly Family[] = [
-  // Drawn 160 design pixels wide: 1×, 2× and 3× screens. PNG at 1× and 2× for old browsers.
-  { of: 'assets/images/ic_app.png', widths: [160, 320, 480], formats: ['avif', 'webp'] },
+  // Drawn 160 design pixels wide: from 1× to 3× screens, in steps. PNG at 1× and 2× for old browsers.
+  { of: 'assets/images/ic_app.png', widths: [160, 240, 320, 400, 480], formats: ['avif', 'webp'] },
   { of: 'assets/images/ic_app.png', widths: [160, 320], formats: ['png'] },
   // Full-screen backgrounds: a 360-wide design at 1.5×, 2× and 3×.
   ...['bg_login', 'background', 'nav_bg'].map((name) => ({

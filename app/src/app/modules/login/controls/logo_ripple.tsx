@@ -4,6 +4,7 @@ import './login_controls.css';
 const SIZED = '/assets/images/sized/ic_app';
 // The logo's drawn width: 160 design pixels, never wider than on the 480-pixel frame.
 const SIZES = '(min-width: 480px) 214px, 45vw';
+const WIDTHS = [160, 240, 320, 400, 480];
 const srcset = (format: string, widths: readonly number[]) =>
   widths.map((width) => `${SIZED}-${width}.${format} ${width}w`).join(', ');
 
@@ -22,8 +23,8 @@ export function LogoRipple({ size = 160 }: { readonly size?: number }) {
         />
       ))}
       <picture className="logo-ripple__picture" style={{ width: r(size), height: r(size) }}>
-        <source type="image/avif" srcSet={srcset('avif', [160, 320, 480])} sizes={SIZES} />
-        <source type="image/webp" srcSet={srcset('webp', [160, 320, 480])} sizes={SIZES} />
+        <source type="image/avif" srcSet={srcset('avif', WIDTHS)} sizes={SIZES} />
+        <source type="image/webp" srcSet={srcset('webp', WIDTHS)} sizes={SIZES} />
         <img
           className="logo-ripple__logo"
           src={`${SIZED}-320.png`}
