@@ -39,8 +39,12 @@ function playerBody(id: string, score: number, playedAtMs: number) {
 function seed(databaseFile: string): Array<{ id: string; secret: string }> {
   const db = openDatabase(databaseFile);
   const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const bind = db.prepare(
+    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+     VALUES (?, ?, ?, 1, ?)`,
   );
   const writers: Array<{ id: string; secret: string }> = [];
   const now = Date.now();
@@ -60,15 +64,8 @@ function seed(databaseFile: string): Array<{ id: string; secret: string }> {
       );
       if (!checked.ok) throw new Error(checked.message);
       const salt = newSalt();
-      insert.run(
-        id,
-        checked.doc.body,
-        checked.doc.score,
-        checked.doc.playDateUs,
-        salt,
-        hashSecret(salt, secret),
-        now,
-      );
+      insert.run(id, checked.doc.body, checked.doc.score, checked.doc.playDateUs, now);
+      bind.run(id, salt, hashSecret(salt, secret), now);
       if (i < WRITERS) writers.push({ id, secret });
     }
   })();
@@ -144,6 +141,9 @@ async function main(): Promise<void> {
       ZELQUOR_DATA_DIR: dataDir,
       ZELQUOR_APP_DIST: path.join(dataDir, 'no-app'),
       ZELQUOR_RANKING_CACHE_MS: String(cacheMs),
+      // The writers' scores rise faster than games allow; the bench measures the write path.
+      ZELQUOR_MIN_GAME_SECONDS: '0',
+      ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
     });
 
     const bare = await startServer({}, { script: 'scripts/bench/lib/bare_fastify.ts' });

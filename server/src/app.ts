@@ -1,16 +1,21 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import {
+  capConnectionsPerAddress,
+  refuseRequestsWithoutAddress,
+  timeoutOptions,
+} from './connection_limits';
 import { UnusualRequestLog } from './http/request_log';
 import { addSecurityHeaders } from './security_headers';
 import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import healthRoutes from './routes/v1/health/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
-import crashReportRoutes from './routes/v1/crash_reports/index';
-import analyticsRoutes from './routes/v1/analytics/index';
+import reports from './reports/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
 import { createPushService, type PushService } from './push/push_service';
@@ -39,22 +44,33 @@ export async function buildApp(
   overrides: AppOverrides = {},
 ): Promise<FastifyInstance> {
   const now = overrides.now ?? Date.now;
-  const { logStream } = overrides;
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: ['req.headers["x-device-secret"]'],
-      ...(logStream ? { stream: logStream } : {}),
+      ...(overrides.logStream && { stream: overrides.logStream }),
     },
     ...(config.accessLog ? {} : { logController: new UnusualRequestLog(config.slowRequestMs) }),
     bodyLimit: config.bodyLimitBytes,
-    requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs * 2,
+    ...timeoutOptions(config),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
-  addSecurityHeaders(app);
+  capConnectionsPerAddress(app.server, config);
+  addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
+  refuseRequestsWithoutAddress(app);
+  if (config.corsOrigins.length > 0) {
+    // Only the listed pages (the Android shell's) may call the API from another origin.
+    await app.register(cors, {
+      origin: [...config.corsOrigins],
+      methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+      allowedHeaders: ['content-type', 'x-device-secret', 'if-none-match'],
+      // The question database's download is checked against its published digest and length.
+      exposedHeaders: ['repr-digest', 'content-length', 'content-encoding', 'etag'],
+      maxAge: 600,
+    });
+  }
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);
@@ -82,8 +98,7 @@ export async function buildApp(
 
   await app.register(healthRoutes, { db });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
-  await app.register(crashReportRoutes, { db });
-  await app.register(analyticsRoutes, { db });
+  await app.register(reports, { db, settings: config });
   // The documents' JSON answers above 1 KB (rankings, the catalogue) are compressed as they go,
   // with gzip: a brotli encoder per answer cost more than the bytes it saved. The app's files and
   // the question database are compressed ahead, once; a request body is never inflated.

@@ -20,11 +20,12 @@ interface Job {
 }
 
 interface Request {
+  onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
   method?: string;
   path?: string;
   headers?: Record<string, string>;
   body?: string;
-  setupRequest?: (req: Request) => Request;
+  setupRequest?: (req: Request, context: Record<string, unknown>) => Request;
 }
 
 type Autocannon = (options: Record<string, unknown>) => Promise<{
@@ -40,14 +41,17 @@ const job = JSON.parse(fs.readFileSync(process.argv[2]!, 'utf8')) as Job;
 const headers = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
 function playerWrite(writers: NonNullable<Job['writers']>): Request {
+  // Each write names the version it builds on, as the app does; scores only rise.
+  const versions = new Map(writers.map((w) => [w.id, 1]));
   return {
     method: 'PUT',
-    setupRequest: (req) => {
+    setupRequest: (req, context) => {
       const w = writers[Math.floor(Math.random() * writers.length)]!;
+      context.id = w.id;
       const ms = Date.now();
       const data = {
         name: `Người chơi ${w.id.slice(-5)}`,
-        score: Math.floor(Math.random() * 500_000_000),
+        score: ms - 1_700_000_000_000,
         device_id: w.id,
         play_date: { __ts: { s: Math.floor(ms / 1000), ns: (ms % 1000) * 1_000_000 } },
         image: 'http://127.0.0.1/v1/files/avatars/con_giap/ty_chuot.png',
@@ -57,8 +61,12 @@ function playerWrite(writers: NonNullable<Job['writers']>): Request {
         ...req,
         path: `/v1/documents/users/${w.id}`,
         headers: { ...headers, 'x-device-secret': w.secret },
-        body: JSON.stringify({ data }),
+        body: JSON.stringify({ data, version: versions.get(w.id) }),
       };
+    },
+    onResponse: (status, body, context) => {
+      if (status !== 200) return;
+      versions.set(context.id as string, (JSON.parse(body) as { version: number }).version);
     },
   };
 }

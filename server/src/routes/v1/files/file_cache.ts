@@ -10,6 +10,8 @@ const gzip = promisify(zlib.gzip);
 export interface CachedFile {
   readonly bytes: Buffer;
   readonly etag: string;
+  /** The content's SHA-256 as a Repr-Digest header value, for clients to check a download. */
+  readonly digest: string;
   /** Made once per version of a compressible file; absent where they would not be smaller. */
   readonly br?: Buffer;
   readonly gzip?: Buffer;
@@ -33,10 +35,13 @@ export class FileCache {
     const cached = this.entries.get(file);
     if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached;
     const bytes = await fs.readFile(file);
-    const etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+    const sha256 = createHash('sha256').update(bytes).digest();
+    const etag = `"${sha256.toString('base64url').slice(0, 27)}"`;
+    const digest = `sha-256=:${sha256.toString('base64')}:`;
     const entry: Entry = {
       bytes,
       etag,
+      digest,
       mtimeMs: stat.mtimeMs,
       size: stat.size,
       ...(compressible ? await compressed(bytes) : {}),

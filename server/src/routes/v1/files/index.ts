@@ -71,6 +71,8 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
     const cached = await cache.get(served.file, stat, served.compressible);
     reply
       .header('etag', cached.etag)
+      // Of the file's own bytes, whatever coding carries them: what a client has once decoded.
+      .header('repr-digest', cached.digest)
       .header('cache-control', served.cacheControl)
       .header('x-content-type-options', 'nosniff');
     if (served.compressible) reply.header('vary', 'accept-encoding');

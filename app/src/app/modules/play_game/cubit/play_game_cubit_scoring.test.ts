@@ -129,13 +129,20 @@ describe('updatePoint', () => {
   });
 
   it.each([
-    ['no player', { user: null }, null, 0, 0],
-    ['offline', { offline: true }, 5_400_000, 0, 0],
-    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, 0],
-    ['a failing store', { cloud: 'failing' as const }, 5_400_000, 0, 1],
-    ['a written record', {}, 5_400_000, 1, 0],
-  ])('%s: saveDone turns true exactly once', async (_, options, score, written, reported) => {
-    const { cloud, ...start } = options as { cloud?: 'refused' | 'failing' };
+    ['no player', { user: null }, null, 0, []],
+    ['offline', { offline: true }, 5_400_000, 0, []],
+    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, []],
+    ['a failing store', { cloud: 'failing' as const }, 5_400_000, 0, ['Hệ thống đang gặp lỗi']],
+    [
+      'a record bound to another device',
+      { cloud: 'other-device' as const },
+      5_400_000,
+      0,
+      ['Hồ sơ này đang gắn với một thiết bị khác nên điểm chỉ được lưu trên máy này'],
+    ],
+    ['a written record', {}, 5_400_000, 1, []],
+  ])('%s: saveDone turns true exactly once', async (_, options, score, written, shown) => {
+    const { cloud, ...start } = options as { cloud?: 'refused' | 'failing' | 'other-device' };
     game = await GameDriver.start({ user: player(), record: cachedAt(3), ...start });
     if (cloud) game.repository.cloud = cloud;
     await game.waitUntilPlaying();
@@ -144,7 +151,9 @@ describe('updatePoint', () => {
     expect(game.state.user?.score ?? null).toBe(score);
     expect(game.homeUsers.map((u) => u.score)).toEqual(score === null ? [] : [5_000_000, score]);
     expect(game.repository.written).toHaveLength(written);
-    expect(game.errors).toHaveLength(reported);
+    // A store failure is told to the player, the points kept on the device; nothing crashes.
+    expect(game.messages).toEqual(shown);
+    expect(game.errors).toHaveLength(0);
     expect(saveDoneTurns()).toBe(1);
   });
 

@@ -10,6 +10,9 @@ import type { Question } from '../../../data/model/question';
 import { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import { User } from '../../../data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
+import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { storeErrorText } from '../../../core/services/store_error_text';
 import { GameCubitBase } from './game_cubit_base';
 import { clearedOptions } from './option_flags';
 import type {
@@ -29,6 +32,7 @@ export abstract class ScoringCubit extends GameCubitBase {
   protected readonly ads: GameAds;
   protected readonly questionCache: GameQuestionCache;
   private readonly postScore: (score: number, level?: number) => Promise<void>;
+  private readonly showStoreError: (text: string) => void;
   /** An outcome has been credited; a game credits one. */
   private credited = false;
 
@@ -44,6 +48,8 @@ export abstract class ScoringCubit extends GameCubitBase {
     this.questionCache = services.questionCache ?? QuestionBox;
     this.postScore =
       services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level));
+    this.showStoreError =
+      services.showMessage ?? ((text) => void ShowMessageInternal.showMessage(text));
   }
 
   protected get currentQuestion(): Question | undefined {
@@ -173,6 +179,12 @@ export abstract class ScoringCubit extends GameCubitBase {
       this.publishSaveDone();
       if (error instanceof BadRequestException) {
         devLog('score not written to the cloud', error.message);
+        return;
+      }
+      // The points stay on the device (published above); the cloud copy catches up later.
+      if (error instanceof DocumentStoreException) {
+        devLog('score not written to the cloud', error.message);
+        this.showStoreError(storeErrorText(error));
         return;
       }
       throw error;
