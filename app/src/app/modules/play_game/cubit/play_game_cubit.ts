@@ -12,7 +12,7 @@ import type { QuestionModelHive } from '../../../data/model/questions_model_hive
 import type { User } from '../../../data/model/user';
 import { pickOne } from './draw';
 import { LifelinesCubit } from './lifelines_cubit';
-import { isOptionLetter, optionFlag } from './option_flags';
+import { clearedOptions, isOptionLetter, optionFlag } from './option_flags';
 import { PlayGameError } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
 import { LEVELS } from './second_chance_cubit';
@@ -223,7 +223,9 @@ export class PlayGameCubit extends LifelinesCubit {
         return;
       }
       this.publish({ isShowGameResult: true });
-      this.publish({ level: s.level + 1 });
+      // The new question shows unmarked at once, not with the last answer's marks while its
+      // intro plays.
+      this.publish({ ...clearedOptions, isAccessAnswer: false, level: s.level + 1 });
       this.detach(this.saveQuestionLocal());
       // The next question follows only a right answer that moved the game on: a ladder the
       // player opened during a wrong answer must not start a countdown under the offer.
