@@ -124,9 +124,12 @@ describe('the first visit', () => {
     const { page } = app;
     await shot(page, 'home_name_dialog');
     const field = nameField(page);
-    await expect(dialog(page).textContent()).resolves.toContain('Vui lòng nhập tên để tiếp tục');
+    // Nothing is typed yet: no scolding, only a confirm that cannot act.
+    await expect(dialog(page).textContent()).resolves.not.toContain('Vui lòng nhập tên');
     const confirm = button(page, 'Tiếp tục');
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await confirm.click();
+    await expect(dialog(page).textContent()).resolves.toContain('Vui lòng nhập tên để tiếp tục');
     await field.fill('    ');
     await confirm.click({ force: true });
     expect(await dialog(page).count()).toBe(1);
