@@ -269,7 +269,9 @@ describe('dialogs', () => {
     await button(page, 'Đánh giá').click();
     await expect(dialog(page).textContent()).resolves.toContain('ĐÁNH GIÁ');
     await dialog(page).getByRole('button', { name: 'Đánh giá', exact: true }).click();
-    await page.getByText('Chọn số sao dể đánh giá').waitFor();
+    const hint = page.getByText('Chọn số sao để đánh giá');
+    await hint.waitFor();
+    expect(await hint.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(76, 255, 143)');
     expect(await dialog(page).count()).toBe(1);
     await page.getByRole('radio', { name: '4 sao' }).click();
     await shot(page, 'home_rating');
