@@ -131,8 +131,9 @@ describe('the result screen', () => {
     expect(await page.getByTestId('rules-text').innerText()).toContain(
       '- 🔍 "50:50": Loại bỏ hai phương án sai.',
     );
-    expect(await page.getByTestId('rules-text').innerText()).toContain(
-      '💡 **Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!**',
+    expect(await page.getByTestId('rules-text').innerText()).not.toContain('**');
+    expect(await page.getByTestId('rules-text').locator('strong').last().innerText()).toBe(
+      'Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!',
     );
     await shot(page, 'play_rules');
     await rules.getByRole('button', { name: 'SẴN SÀNG' }).click();
