@@ -128,7 +128,7 @@ describe('the first visit', () => {
     await expect(dialog(page).textContent()).resolves.not.toContain('Vui lòng nhập tên');
     const confirm = button(page, 'Tiếp tục');
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
-    await confirm.click();
+    await confirm.click({ force: true });
     await expect(dialog(page).textContent()).resolves.toContain('Vui lòng nhập tên để tiếp tục');
     await field.fill('    ');
     await confirm.click({ force: true });
