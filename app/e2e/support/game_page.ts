@@ -47,9 +47,9 @@ export const quickAds = 'ads_load_ms=100&ads_reward_s=2&ads_close_s=1';
 export async function openGameApp(
   browser: Browser,
   url: string,
-  options: { query?: string; name?: string } = {},
+  options: { query?: string; name?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<GameApp> {
-  const app = await newAppPage(browser, { acceptDownloads: true });
+  const app = await newAppPage(browser, { acceptDownloads: true, viewport: options.viewport });
   const { page } = app;
   await page.clock.install();
   await page.goto(`${url}/?${options.query ?? quickAds}`);

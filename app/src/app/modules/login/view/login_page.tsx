@@ -315,39 +315,41 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
             <span className="login-page__dot" aria-hidden="true" />
           </div>
           <SecondButton text="Bảng xếp hạng" gradient={blue} width={198} onTap={openRanking} />
-          <div className="login-page__icons" style={{ gap: w(22), marginTop: h(6) }}>
-            <ButtonItem
-              icon={<CodeIcon />}
-              color="green"
-              label="Điều khoản"
-              onTap={showTermsDialog}
-            />
-            <ButtonItem
-              icon={<GearIcon />}
-              color="blue"
-              label="Cài đặt"
-              onTap={() => showSettingDialog(cubit)}
-            />
-            <ButtonItem
-              icon={<InfoIcon />}
-              color="yellow"
-              label="Luật chơi"
-              onTap={showRulesDialog}
-            />
-          </div>
-          <div className="login-page__icons" style={{ gap: w(22) }}>
-            <ButtonItem
-              icon={<StarIcon />}
-              color="red"
-              label="Đánh giá"
-              onTap={_showdialogRating}
-            />
-            <ButtonItem
-              icon={<ReviewIcon />}
-              color="grey"
-              label="Phản hồi"
-              onTap={() => void cubit.feedBack()}
-            />
+          <div className="login-page__icon-rows">
+            <div className="login-page__icons" style={{ gap: w(22), marginTop: h(6) }}>
+              <ButtonItem
+                icon={<CodeIcon />}
+                color="green"
+                label="Điều khoản"
+                onTap={showTermsDialog}
+              />
+              <ButtonItem
+                icon={<GearIcon />}
+                color="blue"
+                label="Cài đặt"
+                onTap={() => showSettingDialog(cubit)}
+              />
+              <ButtonItem
+                icon={<InfoIcon />}
+                color="yellow"
+                label="Luật chơi"
+                onTap={showRulesDialog}
+              />
+            </div>
+            <div className="login-page__icons" style={{ gap: w(22) }}>
+              <ButtonItem
+                icon={<StarIcon />}
+                color="red"
+                label="Đánh giá"
+                onTap={_showdialogRating}
+              />
+              <ButtonItem
+                icon={<ReviewIcon />}
+                color="grey"
+                label="Phản hồi"
+                onTap={() => void cubit.feedBack()}
+              />
+            </div>
           </div>
         </div>
       </div>

@@ -150,7 +150,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             </p>
             <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
           </div>
-          <div style={{ height: h(28) }} />
+          <div className="play-again__gap" style={{ height: h(28) }} />
           <AdsButton
             text={adButtonLabel(point)}
             onTap={watchAd}
@@ -163,7 +163,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               />
             }
           />
-          <div style={{ height: h(22) }} />
+          <div className="play-again__gap" style={{ height: h(22) }} />
           <SecondButton
             text="Menu"
             testId="result-menu"
@@ -171,7 +171,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.blue}
             width={198}
           />
-          <div style={{ height: h(14) }} />
+          <div className="play-again__gap" style={{ height: h(14) }} />
           <SecondButton
             text="Chia sẻ"
             testId="result-share"
@@ -179,7 +179,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.blue}
             width={198}
           />
-          <div style={{ height: h(14) }} />
+          <div className="play-again__gap" style={{ height: h(14) }} />
           <SecondButton
             text="Chơi lại"
             testId="result-play-again"
