@@ -16,7 +16,9 @@ import { webSqlEngine } from './sqlite/web_sql_engine';
 import { audioPlatformSlot } from './audio/audio_player';
 import { installAudioUnlock } from './audio/audio_unlock';
 import { HowlerAudioPlatform } from './audio/howler_audio_player';
+import { lineCatalogueSlot } from './audio/line_catalogue';
 import { mediaVolumeSlot, webMediaVolume } from './audio/media_volume';
+import { webLineCatalogue } from './audio/web_line_catalogue';
 import { systemBackSlot } from './back_button/system_back';
 import { historyBack } from './back_button/history_back';
 import { connectivitySlot } from './connectivity/connectivity';
@@ -49,6 +51,7 @@ export async function installWebPlatform(): Promise<void> {
   audioPlatformSlot.install(new HowlerAudioPlatform());
   installAudioUnlock();
   mediaVolumeSlot.install(webMediaVolume);
+  lineCatalogueSlot.install(webLineCatalogue());
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);
