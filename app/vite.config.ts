@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precacheManifestPlugin } from './build/precache_manifest';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precacheManifestPlugin()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -29,6 +29,7 @@ import { urlLauncherSlot } from './launcher/url_launcher';
 import { webUrlLauncher } from './launcher/web_url_launcher';
 import { inAppReviewSlot, webInAppReview } from './review/in_app_review';
 import { screenSizeSlot } from './screen/screen_size';
+import { offlineCacheSlot, serviceWorkerOfflineCache } from './service_worker/offline_cache';
 import { webScreenSize } from './screen/web_screen_size';
 
 export const APP_VERSION = '0.1.0';
@@ -52,6 +53,7 @@ export async function installWebPlatform(): Promise<void> {
   installAudioUnlock();
   mediaVolumeSlot.install(webMediaVolume);
   lineCatalogueSlot.install(webLineCatalogue());
+  offlineCacheSlot.install(serviceWorkerOfflineCache());
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);
