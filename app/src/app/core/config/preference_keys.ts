@@ -13,4 +13,6 @@ export const PrefKeys = {
   isRating: 'isRating',
   isNotiCalled: 'isNotiCalled',
   isLastCallStore: 'isLastCallStore',
+  /** Points credited on the device wait to be written to the cloud copy. */
+  isCloudBehind: 'isCloudBehind',
 } as const;

@@ -1,7 +1,3 @@
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
 import { devLog } from '../../../../platform/log/dev_log';
 import { PrefKeys } from '../../../core/config/preference_keys';
 import { intToAnswer, stringToAnswer } from '../../../core/extension/answer_letters';
@@ -39,7 +35,6 @@ function isPlayable(record: QuestionModelHive): boolean {
  * and crediting, the second chance, the lifelines, and the audio and timers.
  */
 export class PlayGameCubit extends LifelinesCubit {
-  private readonly preferences: PreferencesStore;
   private winStarted = false;
   private introTimer: { cancel(): void } | null = null;
 
@@ -51,7 +46,6 @@ export class PlayGameCubit extends LifelinesCubit {
     services: PlayGameServices = {},
   ) {
     super(repository, mc, isMuteAtStart, player, services);
-    this.preferences = services.preferences ?? preferencesSlot.get();
   }
 
   // Start ----------------------------------------------------------------------------------

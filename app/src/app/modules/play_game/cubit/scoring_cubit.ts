@@ -1,8 +1,14 @@
 import { ParvexAds } from 'parvex_ads';
+import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
 import { Timestamp } from '../../../../platform/document_store/timestamp';
 import { devLog } from '../../../../platform/log/dev_log';
+import {
+  preferencesSlot,
+  type PreferencesStore,
+} from '../../../../platform/prefs/preferences_store';
 import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
 import { CubitClosedError } from '../../../core/cubit/cubit';
+import { CloudBehind } from '../../../core/services/cloud_behind';
 import { QuestionBox } from '../../../core/services/question_box';
 import { QuestionLevel } from '../../../data/local_saver/question_level';
 import { SoundManager } from '../../../data/local_saver/sound_manager';
@@ -28,6 +34,7 @@ import { shuffleAnswer } from './shuffle_answers';
 export abstract class ScoringCubit extends GameCubitBase {
   protected readonly ads: GameAds;
   protected readonly questionCache: GameQuestionCache;
+  protected readonly preferences: PreferencesStore;
   private readonly postScore: (score: number, level?: number) => Promise<void>;
   /** An outcome has been credited; a game credits one. */
   private credited = false;
@@ -42,6 +49,7 @@ export abstract class ScoringCubit extends GameCubitBase {
     super(services);
     this.ads = services.ads ?? ParvexAds.instance;
     this.questionCache = services.questionCache ?? QuestionBox;
+    this.preferences = services.preferences ?? preferencesSlot.get();
     this.postScore =
       services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level));
   }
@@ -161,6 +169,7 @@ export abstract class ScoringCubit extends GameCubitBase {
       });
       this.publish({ user: creditedUser });
       if (this.ads.noInternet) {
+        this.cloudWriteMissed();
         this.publish({ saveDone: true });
         return;
       }
@@ -173,10 +182,17 @@ export abstract class ScoringCubit extends GameCubitBase {
       this.publishSaveDone();
       if (error instanceof BadRequestException) {
         devLog('score not written to the cloud', error.message);
+        this.cloudWriteMissed();
         return;
       }
+      if (error instanceof DocumentStoreException) this.cloudWriteMissed();
       throw error;
     }
+  }
+
+  /** The points are on the device only: the home controller writes them once it can. */
+  private cloudWriteMissed(): void {
+    this.detach(CloudBehind.mark(this.preferences));
   }
 
   /** Analytics never holds up or breaks the game. */
