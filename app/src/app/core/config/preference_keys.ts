@@ -15,4 +15,6 @@ export const PrefKeys = {
   isLastCallStore: 'isLastCallStore',
   /** Points credited on the device wait to be written to the cloud copy. */
   isCloudBehind: 'isCloudBehind',
+  /** The player's choice of captions of the host's lines; absent: shown while sound is off. */
+  captions: 'captions',
 } as const;

@@ -17,17 +17,20 @@ interface PrimaryButtonProps {
   readonly fontWeight?: number;
   /** Font size in fixed pixels rather than scaled with the screen. */
   readonly fixedFontSize?: boolean;
+  /** The button Enter presses in its dialog. */
+  readonly isDefault?: boolean;
 }
 
 /** Full-width rounded box; without an action it looks the same and does nothing. */
 export function PrimaryButton(props: PrimaryButtonProps) {
   const { text, onTap, onRefusedTap, backgroundColor, textColor, borderColor } = props;
-  const { fontSize, fixedFontSize } = props;
+  const { fontSize, fixedFontSize, isDefault } = props;
   return (
     <button
       type="button"
       className="primary-button"
       aria-disabled={onTap ? undefined : true}
+      data-dialog-default={isDefault ? 'true' : undefined}
       onClick={() => (onTap ? onTap() : onRefusedTap?.())}
       style={{
         background: backgroundColor,

@@ -113,6 +113,7 @@ function PopupPrimary(props: PopupPrimaryProps & { readonly close: () => void })
           text={confirmText}
           onTap={confirm}
           onRefusedTap={refuse}
+          isDefault
           backgroundColor="#0d1852"
           textColor="#ffffff"
           borderColor="#0d1852"

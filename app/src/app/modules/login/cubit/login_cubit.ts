@@ -183,6 +183,8 @@ export class LoginCubit extends Cubit<LoginState> {
 
   async login(): Promise<void> {
     try {
+      const captions = this.prefs.getBool(PrefKeys.captions);
+      if (captions !== null) this.update({ captions });
       await this.audio.clearCache();
       // A lookup again on reconnecting must not swap a game's music for the home music.
       if (!this.isGameMusicPlaying()) void this.playBG();
@@ -363,6 +365,12 @@ export class LoginCubit extends Cubit<LoginState> {
 
   setIsMuteCheckAgain(value: boolean): void {
     this.update({ isMuteCheckAgain: value });
+  }
+
+  /** The player's choice of captions, kept across starts. */
+  setCaptions(on: boolean): void {
+    this.update({ captions: on });
+    void this.prefs.setBool(PrefKeys.captions, on);
   }
 
   private isGameMusicPlaying(): boolean {
