@@ -109,30 +109,36 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           </AppBarItem>
         </div>
 
-        <PointItem prize={getQuestionByLevel(state.level, mc)} />
+        <div className="play-game__status">
+          <PointItem prize={getQuestionByLevel(state.level, mc)} />
 
-        <div className="play-game__timer-row">
-          <button
-            type="button"
-            className="play-game__info"
-            aria-label="Luật chơi"
-            data-testid="play-info"
-            onClick={screen.showRules}
-          >
-            <span className="play-game__info-pulse" aria-hidden="true" />
-            <InfoIcon />
-          </button>
-          <TimeCount text={String(state.timeCounter)} showRing={state.isLoading} />
-          <button
-            type="button"
-            className="play-game__skip"
-            title="Bỏ qua"
-            aria-label="Bỏ qua"
-            data-testid="play-skip"
-            onClick={() => game.skipAudio()}
-          >
-            <img src="assets/icons/ic_skip.svg" alt="" width={32} height={32} />
-          </button>
+          <div className="play-game__timer-row">
+            <button
+              type="button"
+              className="play-game__info"
+              aria-label="Luật chơi"
+              data-testid="play-info"
+              onClick={screen.showRules}
+            >
+              <span className="play-game__info-pulse" aria-hidden="true" />
+              <InfoIcon />
+            </button>
+            <TimeCount text={String(state.timeCounter)} showRing={state.isLoading} />
+            <button
+              type="button"
+              className="play-game__skip"
+              title="Bỏ qua"
+              aria-label="Bỏ qua"
+              data-testid="play-skip"
+              onClick={() => game.skipAudio()}
+            >
+              <img src="assets/icons/ic_skip.svg" alt="" width={32} height={32} />
+            </button>
+          </div>
+          {/* Over the prize and the clock, which stand still while the host speaks. */}
+          {showsCaptions({ isMute: state.isMute, captions: homeState.captions }) && (
+            <LineCaption caption={game.caption} />
+          )}
         </div>
 
         <Question text={questionText} isCountdown={state.isLoading} />
@@ -199,12 +205,6 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
 
         <div className="play-game__strip" />
       </div>
-
-      {showsCaptions({ isMute: state.isMute, captions: homeState.captions }) && (
-        <div className="play-game__caption-anchor">
-          <LineCaption caption={game.caption} />
-        </div>
-      )}
 
       <div className="play-game__banner">
         <ParvexBannerAnchorAdView placement="banner_play" />
