@@ -64,6 +64,18 @@ describe.each([
     await app.context.setOffline(true);
     const toast = page.getByRole('status').filter({ hasText: 'Không có Internet!' });
     await toast.waitFor();
+    // Measured where it rests, once the entry animation of the toast (or its frame) is over.
+    await expect
+      .poll(() =>
+        toast.evaluate((el) => {
+          let running = 0;
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            running += node.getAnimations().filter((a) => a.playState === 'running').length;
+          }
+          return running;
+        }),
+      )
+      .toBe(0);
     await shot(page, `fit_home_${size}`);
     await expectLaidOut(page, {
       toast,
