@@ -42,11 +42,16 @@ const tiny: QuestionLevel[] = [
   {
     level: 1,
     questions: [
-      { question: 'Một?', answers: ['a', 'b', 'c', 'd'], correct: 'C' },
-      { question: 'Hai?', answers: ['e', 'f', 'g', 'h'], correct: 'A' },
+      { question: 'Một?', answers: ['a', 'b', 'c', 'd'], correct: 'C', topic: 'maths', why: 'x' },
+      { question: 'Hai?', answers: ['e', 'f', 'g', 'h'], correct: 'A', topic: 'sport', why: 'x' },
     ],
   },
-  { level: 2, questions: [{ question: 'Ba?', answers: ['i', 'j', 'k', 'l'], correct: 'D' }] },
+  {
+    level: 2,
+    questions: [
+      { question: 'Ba?', answers: ['i', 'j', 'k', 'l'], correct: 'D', topic: 'arts', why: 'x' },
+    ],
+  },
 ];
 
 describe('the committed question database', () => {
@@ -125,6 +130,6 @@ describe('buildQuestionDb', () => {
     buildQuestionDb({ dir: source, outFile: file, partial: true });
     const { schema, rows } = readDb(file);
     expect(schema.map((t) => t.name)).toEqual(['Question1', 'Question2']);
-    expect(rows.Question1).toHaveLength(28);
+    expect(rows.Question1).toHaveLength(40);
   });
 });

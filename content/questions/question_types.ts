@@ -3,11 +3,40 @@ export type AnswerLetter = (typeof ANSWER_LETTERS)[number];
 
 export const LEVEL_COUNT = 15;
 
+/** What a question is about; each tier of five levels must cover all of them. */
+export const TOPICS = [
+  'history',
+  'geography',
+  'science',
+  'maths',
+  'literature',
+  'language',
+  'arts',
+  'customs',
+  'sport',
+  'everyday',
+  'technology',
+] as const;
+export type Topic = (typeof TOPICS)[number];
+
+/** Topics a tier may leave out; every other topic must appear in each tier. */
+export const OPTIONAL_TOPICS: readonly Topic[] = ['maths'];
+
+/** The three tiers of the prize ladder, five levels each, as [first, last] level. */
+export const TIERS = [
+  [1, 5],
+  [6, 10],
+  [11, 15],
+] as const;
+
 export interface QuizQuestion {
   question: string;
   /** The four options in A–D order. */
   answers: [string, string, string, string];
   correct: AnswerLetter;
+  topic: Topic;
+  /** Why the question sits at its level, for editors keeping the difficulty curve. */
+  why: string;
 }
 
 export interface QuestionLevel {

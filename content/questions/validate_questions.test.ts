@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
-import type { QuestionFile, QuizQuestion } from './question_types';
+import { TOPICS, type QuestionFile, type QuizQuestion } from './question_types';
 import { parseLevelList, validateQuestionFiles } from './validate_questions';
 
 const FIXTURES = path.join(QUESTIONS_DIR, 'fixtures');
@@ -11,6 +11,8 @@ function validLevel(level: number, prefix = `Câu hỏi mức ${level}`): Questi
     question: `${prefix}, số ${i + 1}?`,
     answers: ['Một', 'Hai', 'Ba', 'Bốn'],
     correct,
+    topic: TOPICS[(level + i) % TOPICS.length]!,
+    why: 'known to every child',
   }));
   return { name: `level_${String(level).padStart(2, '0')}.json`, data: { level, questions } };
 }
@@ -34,6 +36,15 @@ describe('validateQuestionFiles', () => {
   it.each([
     ['duplicate_question', /level_01\.json #4: duplicate question, same text as level_01\.json #1/],
     ['equal_options', /level_01\.json #1: answers A "Hà Nội" and C "hà nội" are the same option/],
+    ['shared_word', /level_01\.json #1: only answer A "Cao Bá Quát" repeats the question's "quát"/],
+    [
+      'standout_option',
+      /level_01\.json #1: answer D "Thái hậu Dương Vân Nga" is 22 characters against at most 11/,
+    ],
+    [
+      'repeated_frame',
+      /level_01\.json: 5 questions \(#1, #2, #3, #4, #5\) share the frame "thủ đô … thành phố nào"/,
+    ],
   ])('rejects the %s fixture with a clear message', (fixture, message) => {
     const files = loadQuestionFiles(path.join(FIXTURES, fixture));
     const { errors } = validateQuestionFiles(files, small);
@@ -56,6 +67,9 @@ describe('validateQuestionFiles', () => {
     ['a bad letter', withQuestion({ correct: 'E' }), /"correct" must be one of/],
     ['a numeric right answer', withQuestion({ correct: 1 }), /"correct" must be one of/],
     ['an unknown key', withQuestion({ hint: 'x' }), /unknown key "hint"/],
+    ['an unknown topic', withQuestion({ topic: 'cooking' }), /"topic" must be one of "history"/],
+    ['no reason for the level', withQuestion({ why: undefined }), /"why" must be a text/],
+    ['an empty reason', withQuestion({ why: ' ' }), /"why" is empty/],
     ['a level that disagrees', { ...validLevel(1), name: 'level_02.json' }, /"level" is 1 but/],
     ['a badly named file', { ...validLevel(1), name: 'level1.json' }, /file name must look like/],
     [
@@ -109,6 +123,34 @@ describe('validateQuestionFiles', () => {
       'level_01.json: 2 of 4 right answers are A; each letter must hold 20% to 30%',
       'level_01.json: 0 of 4 right answers are D; each letter must hold 20% to 30%',
     ]);
+  });
+});
+
+describe('topic spread', () => {
+  it('allows one topic at most a quarter of a level', () => {
+    const file = validLevel(1);
+    const data = file.data as { questions: QuizQuestion[] };
+    data.questions[1]!.topic = data.questions[0]!.topic;
+    const { errors } = validateQuestionFiles([file], small);
+    expect(errors).toEqual([
+      `level_01.json: 2 of 4 questions are about ${data.questions[0]!.topic}; at most 1 (a quarter) may be`,
+    ]);
+  });
+
+  it('requires each complete tier to cover every topic but maths', () => {
+    const levels = [1, 2, 3, 4, 5].map((level) => validLevel(level));
+    const covered = new Set(
+      levels.flatMap((f) =>
+        (f.data as { questions: QuizQuestion[] }).questions.map((q) => q.topic),
+      ),
+    );
+    const missing = TOPICS.filter((t) => !covered.has(t) && t !== 'maths');
+    const { errors } = validateQuestionFiles(levels, { levels: [1, 2, 3, 4, 5], minPerLevel: 4 });
+    expect(errors).toEqual([`levels 1-5: no question about ${missing.join(', ')}`]);
+    // An incomplete tier is not judged: a trial run over a few levels still passes.
+    expect(
+      validateQuestionFiles(levels.slice(0, 4), { levels: [1, 2, 3, 4], minPerLevel: 4 }).errors,
+    ).toEqual([]);
   });
 });
 

@@ -1,9 +1,18 @@
 import { pathToFileURL } from 'node:url';
 import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
 import {
+  repeatedFrames,
+  sharedWordProblems,
+  standoutOptionProblems,
+  MAX_FRAME_PER_LEVEL,
+} from './question_giveaways';
+import {
   ANSWER_LETTERS,
   LEVEL_COUNT,
   levelFileName,
+  OPTIONAL_TOPICS,
+  TIERS,
+  TOPICS,
   type QuestionFile,
   type QuestionLevel,
   type QuizQuestion,
@@ -22,12 +31,16 @@ export interface ValidationResult {
   levels: QuestionLevel[];
 }
 
-export const MIN_QUESTIONS_PER_LEVEL = 25;
+export const MIN_QUESTIONS_PER_LEVEL = 40;
 export const MAX_QUESTION_LENGTH = 160;
 export const MAX_ANSWER_LENGTH = 60;
+export const MAX_WHY_LENGTH = 140;
+/** The largest share of a level one topic may take, so every level mixes subjects. */
+export const MAX_TOPIC_SHARE = 0.25;
 const MIN_LETTER_SHARE = 0.2;
 const MAX_LETTER_SHARE = 0.3;
 
+const QUESTION_KEYS = ['question', 'answers', 'correct', 'topic', 'why'];
 const ALL_LEVELS = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
 const FILE_NAME = /^level_(\d{2})\.json$/;
 
@@ -57,16 +70,16 @@ function textProblems(text: string, maxLength: number): string[] {
 
 function checkQuestion(raw: unknown, where: string, errors: string[]): QuizQuestion | null {
   if (!isRecord(raw)) {
-    errors.push(`${where}: must be an object with "question", "answers" and "correct"`);
+    errors.push(
+      `${where}: must be an object with "question", "answers", "correct", "topic" and "why"`,
+    );
     return null;
   }
   const before = errors.length;
   for (const key of Object.keys(raw)) {
-    if (key !== 'question' && key !== 'answers' && key !== 'correct') {
-      errors.push(`${where}: unknown key ${quote(key)}`);
-    }
+    if (!QUESTION_KEYS.includes(key)) errors.push(`${where}: unknown key ${quote(key)}`);
   }
-  const { question, answers, correct } = raw;
+  const { question, answers, correct, topic, why } = raw;
   if (typeof question !== 'string') {
     errors.push(`${where}: "question" must be a text`);
   } else {
@@ -103,7 +116,20 @@ function checkQuestion(raw: unknown, where: string, errors: string[]): QuizQuest
   if (typeof correct !== 'string' || !(ANSWER_LETTERS as readonly string[]).includes(correct)) {
     errors.push(`${where}: "correct" must be one of "A", "B", "C", "D"`);
   }
-  return errors.length === before ? (raw as unknown as QuizQuestion) : null;
+  if (typeof topic !== 'string' || !(TOPICS as readonly string[]).includes(topic)) {
+    errors.push(`${where}: "topic" must be one of ${TOPICS.map((t) => `"${t}"`).join(', ')}`);
+  }
+  if (typeof why !== 'string') {
+    errors.push(`${where}: "why" must be a text saying why the question sits at this level`);
+  } else {
+    for (const p of textProblems(why, MAX_WHY_LENGTH)) errors.push(`${where}: "why" ${p}`);
+  }
+  if (errors.length > before) return null;
+  const q = raw as unknown as QuizQuestion;
+  for (const p of [...sharedWordProblems(q), ...standoutOptionProblems(q)]) {
+    errors.push(`${where}: ${p}`);
+  }
+  return q;
 }
 
 function checkFile(file: QuestionFile, errors: string[]): QuestionLevel | null {
@@ -155,6 +181,40 @@ function checkLetterSpread(level: QuestionLevel, errors: string[]): void {
   }
 }
 
+function checkFrames(level: QuestionLevel, errors: string[]): void {
+  for (const { frame, numbers } of repeatedFrames(level.questions)) {
+    errors.push(
+      `${levelFileName(level.level)}: ${numbers.length} questions (#${numbers.join(', #')}) share the frame "${frame}"; at most ${MAX_FRAME_PER_LEVEL} may`,
+    );
+  }
+}
+
+function checkTopicShare(level: QuestionLevel, errors: string[]): void {
+  const total = level.questions.length;
+  const most = Math.floor(total * MAX_TOPIC_SHARE);
+  for (const topic of TOPICS) {
+    const count = level.questions.filter((q) => q.topic === topic).length;
+    if (count > most) {
+      errors.push(
+        `${levelFileName(level.level)}: ${count} of ${total} questions are about ${topic}; at most ${most} (a quarter) may be`,
+      );
+    }
+  }
+}
+
+/** Each tier whose five levels are all present must cover every topic that is not optional. */
+function checkTierTopics(byLevel: ReadonlyMap<number, QuestionLevel>, errors: string[]): void {
+  for (const [first, last] of TIERS) {
+    const levels = [...byLevel.values()].filter((l) => l.level >= first && l.level <= last);
+    if (levels.length < last - first + 1) continue;
+    const seen = new Set(levels.flatMap((l) => l.questions.map((q) => q.topic)));
+    const missing = TOPICS.filter((t) => !seen.has(t) && !OPTIONAL_TOPICS.includes(t));
+    if (missing.length > 0) {
+      errors.push(`levels ${first}-${last}: no question about ${missing.join(', ')}`);
+    }
+  }
+}
+
 /**
  * Checks a set of level files as a whole: each file's shape, the required levels and their size,
  * the spread of right answers, and that no question text appears twice anywhere.
@@ -192,6 +252,8 @@ export function validateQuestionFiles(
   const firstSeen = new Map<string, string>();
   for (const level of levels) {
     checkLetterSpread(level, errors);
+    checkTopicShare(level, errors);
+    checkFrames(level, errors);
     level.questions.forEach((q, i) => {
       const where = `${levelFileName(level.level)} #${i + 1}`;
       const key = normaliseText(q.question);
@@ -203,6 +265,7 @@ export function validateQuestionFiles(
       }
     });
   }
+  checkTierTopics(byLevel, errors);
   return { errors, levels };
 }
 

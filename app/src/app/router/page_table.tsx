@@ -2,7 +2,8 @@ import { lazy, type ReactNode } from 'react';
 import type { AppRoute } from '../main_router';
 import { LoginView } from '../modules/login/view/login_view';
 import { playAgainPage, playGamePage } from '../modules/play_game/view/route_pages';
-import type { PlayAgainRouteArgs, PlayGameRouteArgs } from './route_args';
+import { storePage } from '../modules/store/view/route_page';
+import type { PlayAgainRouteArgs, PlayGameRouteArgs, StoreRouteArgs } from './route_args';
 
 // Screens other than home load after the first paint.
 const BareRoutePage = lazy(() => import('./bare_route_page'));
@@ -19,6 +20,6 @@ export function renderPage(route: AppRoute): ReactNode {
     case 'RankingRoute':
       return <BareRoutePage title="Bảng xếp hạng" />;
     case 'StoreRoute':
-      return <BareRoutePage title="Cửa hàng" />;
+      return storePage(route.args as StoreRouteArgs);
   }
 }

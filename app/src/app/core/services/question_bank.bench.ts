@@ -38,7 +38,7 @@ async function drawSets(): Promise<Question[]> {
   const built = fs.existsSync(builtFile);
   const bytes = built
     ? new Uint8Array(fs.readFileSync(builtFile))
-    : await fullQuestionDb(28, typicalQuestions);
+    : await fullQuestionDb(40, typicalQuestions);
   const files = memoryByteFiles();
   files.files.set(QUESTION_DB_FILE, bytes);
   byteFilesSlot.install(files);
@@ -52,7 +52,7 @@ async function drawSets(): Promise<Question[]> {
     times.push(performance.now() - start);
   }
   line(
-    `question database (${built ? 'built file' : 'generated, 28 a level'})`,
+    `question database (${built ? 'built file' : 'generated, 40 a level'})`,
     `${(bytes.length / 1024).toFixed(1)} KB`,
     '≤ 300 KB',
   );

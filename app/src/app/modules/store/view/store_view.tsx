@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
+import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
+import type { DialogHandle } from '../../../core/controls';
+import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import type { User } from '../../../data/model/user';
+import { useRepository } from '../../../repository_providers';
+import type { LoginCubit } from '../../login/cubit/login_cubit';
+import { StoreCubit } from '../cubit/store_cubit';
+import { StoreRepository } from '../repository/store_repository';
+import { StorePage } from './store_page';
+import { storeLabels } from './store_texts';
+
+export interface StoreViewProps {
+  readonly user: User;
+  readonly cubit: LoginCubit;
+}
+
+/**
+ * The store route's page: creates the store controller, hands every new player record to the
+ * home controller, shows the controller's messages, and closes it with the pop-up when it goes.
+ */
+export function StoreView({ user, cubit: home }: StoreViewProps) {
+  useRouteAwareAnalytics(TrackingScreenViewType.store);
+  const repository = useRepository(StoreRepository);
+  const [store, setStore] = useState<StoreCubit | null>(null);
+  const [labels] = useState(() => storeLabels(remoteConfigSlot.get().getString('storeLabels')));
+  const [popup] = useState<{ open: DialogHandle | null }>(() => ({ open: null }));
+
+  useEffect(() => {
+    const created = new StoreCubit(repository);
+    const unsubscribe = created.subscribe((state, previous) => {
+      if (state.user !== previous.user && state.user !== null) void home.setUser(state.user);
+      if (state.message !== previous.message && state.message !== null) {
+        void ShowMessageInternal.showMessage(state.message);
+      }
+    });
+    setStore(created);
+    void created.init(user);
+    return () => {
+      unsubscribe();
+      popup.open?.close();
+      void created.close();
+    };
+    // One controller per visit: the route's arguments do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (store === null) return <div className="store-view" />;
+  return <StorePage store={store} routeUser={user} labels={labels} popup={popup} />;
+}
+
+export default StoreView;
