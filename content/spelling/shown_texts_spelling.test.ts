@@ -14,15 +14,32 @@ const speller = vietnameseSpeller();
 /** Names, symbols and the few foreign words the texts use as they stand. */
 const names = new Set(
   [
-    ['Zelquor', 'Taviro', 'Melsun', 'Quenby', 'MC', 'Google', 'Play', 'Parvex'],
+    ['Zelquor', 'Taviro', 'Melsun', 'Quenby', 'MC', 'Google', 'Play', 'Parvex', 'Avatar'],
     ['Tý', 'hamster', 'Fe', 'xy'],
     // English beside the Vietnamese in the test ads, and in messages kept as they stand.
     ['Test', 'ad', 'test', 'consent', 'form', 'Game', 'Video', 'User', 'delete', 'update'],
   ].flat(),
 );
 
-/** Vietnamised terms of science and food in the questions that the dictionary lacks. */
-const questionTerms = new Set(['ôxi', 'nitơ', 'hiđrô', 'clohiđric', 'khọt', 'mín', 'chụ', 'chĩ']);
+/** Rare syllables of the questions (dishes, old titles, a misspelt option) the dictionary lacks. */
+const questionTerms = new Set(['khọt', 'mín', 'chụ', 'chĩ']);
+
+/**
+ * A word shaped as one Vietnamese syllable: an initial, vowels with their marks, a final. Loan
+ * words written as one (xentimét, ôxi) and foreign words (première) have other shapes.
+ */
+const syllableShape = new RegExp(
+  '^(ngh|ng|gh|gi|kh|nh|ph|th|tr|ch|qu|[bcdđghklmnpqrstvx])?' +
+    '[aăâeêioôơuưy]+(ch|ng|nh|[cmnpt])?$',
+  'iu',
+);
+const isSyllable = (word: string) =>
+  syllableShape.test(
+    word
+      .normalize('NFD')
+      .replace(/[\u0300\u0301\u0303\u0309\u0323]/gu, '')
+      .normalize('NFC'),
+  );
 
 const vietnameseLetter = /[àáảãạăằắẳẵặâầấẩẫậđèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵ]/iu;
 
@@ -53,7 +70,10 @@ describe('the spelling of every shown text', () => {
     const all = questionTexts();
     expect(all.length).toBeGreaterThan(100);
     const isNameOrForeign = (word: string) =>
-      word[0] !== word[0]!.toLowerCase() || !vietnameseLetter.test(word) || questionTerms.has(word);
+      word[0] !== word[0]!.toLowerCase() ||
+      !vietnameseLetter.test(word) ||
+      !isSyllable(word) ||
+      questionTerms.has(word);
     expect(misspelt(all, isNameOrForeign)).toEqual([]);
   });
 });
@@ -68,6 +88,17 @@ describe('the checker itself', () => {
     expect(misspelt([{ where: 'x', text }], () => false).map((w) => w.split(' ')[0])).toEqual(
       wrong,
     );
+  });
+
+  it.each([
+    ['người', true],
+    ['nghiêng', true],
+    ['khọt', true],
+    ['xentimét', false],
+    ['première', false],
+    ['ôxi', false],
+  ])('takes %j as one syllable: %j', (word, syllable) => {
+    expect(isSyllable(word)).toBe(syllable);
   });
 
   it('moves the tone of a final oa, oe or uy to the other vowel, and leaves other words alone', () => {
