@@ -42,16 +42,22 @@ export const quickAds = 'ads_load_ms=100&ads_reward_s=2&ads_close_s=1';
 
 /**
  * A phone-sized page of the app with the clock under the test's control (it runs at its
- * natural pace until a test moves it on), opened on a fresh profile whose player has a name.
+ * natural pace, from `time` if given, until a test moves it on), opened on a fresh profile
+ * whose player has a name.
  */
 export async function openGameApp(
   browser: Browser,
   url: string,
-  options: { query?: string; name?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    query?: string;
+    name?: string;
+    time?: Date;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<GameApp> {
   const app = await newAppPage(browser, { acceptDownloads: true, viewport: options.viewport });
   const { page } = app;
-  await page.clock.install();
+  await page.clock.install(options.time && { time: options.time });
   await page.goto(`${url}/?${options.query ?? quickAds}`);
   const name = options.name ?? 'Minh Khoa';
   await page.getByLabel('Tên người chơi').fill(name);

@@ -1,5 +1,6 @@
 export { CustomAppBar, CustomAppbarItem } from './custom_app_bar';
 export { Avatar } from './avatar';
+export { BackArrowIcon } from './back_arrow_icon';
 export { runeSubstring, darkColorOf } from './avatar_helpers';
 export { TimeCount } from './time_count';
 export { PrimaryButton, SecondButton, AdsButton } from './buttons';

@@ -13,7 +13,7 @@ import { preferencesSlot, TypedPreferences } from '../../../platform/prefs/prefe
 import { remoteConfigSlot, type RemoteConfig } from '../../../platform/remote_config/remote_config';
 import { User } from '../../data/model/user';
 import { LoginApi } from '../../modules/login/api/login_api';
-import { RankingApi } from '../../modules/ranhking/api/ranking_api';
+import { RankingApi } from '../../modules/ranking/api/ranking_api';
 import { BadRequestException } from '../../network/exceptions/bad_request_exception';
 import { PrefKeys } from '../config/preference_keys';
 import { remoteDefaults } from '../config/remote_defaults';
@@ -200,6 +200,17 @@ describe('FirestoreManager: rankings', () => {
     expect(ranking.map((u) => u.deviceId)).not.toContain('p0');
     const scores = ranking.map((u) => u.score);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
+  });
+
+  it('orders equal scores today by the earlier game first', async () => {
+    const start = new Date();
+    start.setHours(0, 0, 0, 0);
+    const at = (minute: number) =>
+      Timestamp.fromMillisecondsSinceEpoch(start.getTime() + 60_000 * minute);
+    await manager.updateUser(player('late', { score: 500, playDate: at(3) }));
+    await manager.updateUser(player('early', { score: 500, playDate: at(1) }));
+    await manager.updateUser(player('best', { score: 900, playDate: at(2) }));
+    expect((await manager.getRanking()).map((u) => u.deviceId)).toEqual(['best', 'early', 'late']);
   });
 
   it('ranks all time by score, at most "limitUserByCall" players', async () => {

@@ -63,7 +63,8 @@ export class FirestoreManager {
 
   /**
    * Today's players: those who played most recently within the device's local calendar day,
-   * at most "limitUserByCall" of them, ranked among themselves by score.
+   * at most "limitUserByCall" of them, ranked among themselves by score; equal scores keep a
+   * fixed order, the earlier game first, so rows do not trade places between visits.
    */
   async getRanking(): Promise<User[]> {
     const limit = remoteConfigSlot.get().getInt('limitUserByCall');
@@ -78,7 +79,7 @@ export class FirestoreManager {
       orderBy: { field: 'play_date', direction: 'desc' },
       limit,
     });
-    return usersOf(docs).sort((a, b) => b.score - a.score);
+    return usersOf(docs).sort(byScoreThenEarlier);
   }
 
   async getAllRanking(): Promise<User[]> {
@@ -102,6 +103,13 @@ export class FirestoreManager {
   async getStore(): Promise<DocumentChange[]> {
     return this.store.readCollection(STORE_CATALOGUE);
   }
+}
+
+function byScoreThenEarlier(a: User, b: User): number {
+  const played = (user: User) => user.playDate?.microsecondsSinceEpoch ?? 0;
+  return (
+    b.score - a.score || played(a) - played(b) || (a.deviceId ?? '').localeCompare(b.deviceId ?? '')
+  );
 }
 
 function usersOf(

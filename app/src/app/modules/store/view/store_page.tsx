@@ -1,5 +1,10 @@
 import { ParvexBannerAnchorAdView } from 'parvex_ads';
-import { CustomAppBar, CustomAppbarItem, type DialogHandle } from '../../../core/controls';
+import {
+  BackArrowIcon,
+  CustomAppBar,
+  CustomAppbarItem,
+  type DialogHandle,
+} from '../../../core/controls';
 import { useCubitState } from '../../../core/cubit/use_cubit';
 import { h, w } from '../../../core/values/screen_scale';
 import { TextStyles } from '../../../core/values/text_styles';
@@ -13,21 +18,6 @@ import { Category } from '../controls/category';
 import { showBuyPopup } from '../controls/item_popup';
 import { labelAt } from './store_texts';
 import './store.css';
-
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 /** The player can pay the price; a price that is not an integer cannot be paid. */
 function canAfford(user: User | null, item: ItemModel): boolean {
@@ -113,7 +103,7 @@ export function StorePage({ store, routeUser, labels, popup }: StorePageProps) {
         title="Cửa hàng"
         marginTop={12}
         leading={
-          <CustomAppbarItem label="Quay lại" icon={<BackArrow />} onTap={() => router.pop()} />
+          <CustomAppbarItem label="Quay lại" icon={<BackArrowIcon />} onTap={() => router.pop()} />
         }
       />
       <div className="store-view__points" style={{ padding: `${h(10)} ${w(12)}` }}>

@@ -1,0 +1,124 @@
+import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
+import {
+  preferencesSlot,
+  type PreferencesStore,
+} from '../../../../platform/prefs/preferences_store';
+import { PrefKeys } from '../../../core/config/preference_keys';
+import { Cubit, ignoreClosed } from '../../../core/cubit/cubit';
+import { randomInt, type RandomInt } from '../../../core/random';
+import type { User } from '../../../data/model/user';
+import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import type { RankingRepository } from '../repository/ranking_repository';
+import { RankingState } from './ranking_state';
+
+export const storeErrorMessage = 'Hệ thống đang gặp lỗi';
+
+/** The calls the controller makes of `RankingRepository`. */
+export type RankingRepositoryLike = Pick<
+  RankingRepository,
+  'getRank' | 'getAllRank' | 'optimize' | 'updateUser'
+>;
+
+/** What the controller uses beside its repository; tests pass fakes. */
+export interface RankingServices {
+  readonly preferences?: PreferencesStore;
+  /** The draw of the purge request; the app's shared random source by default. */
+  readonly draw?: RandomInt;
+}
+
+/** One time in this many loads, the loading device asks the server to purge old players. */
+const PURGE_ODDS = 50;
+const PURGE_DRAW = 10;
+
+/**
+ * The ranking screen's controller: it brings the player's cloud record up to date, then loads
+ * today's and the all-time ranking, each at most once while the screen is open.
+ */
+export class RankingCubit extends Cubit<RankingState> {
+  /** The rankings whose query is under way (false: today's, true: all time). */
+  private readonly loading = new Set<boolean>();
+
+  constructor(
+    private readonly repository: RankingRepositoryLike,
+    private readonly services: RankingServices = {},
+  ) {
+    super(new RankingState());
+  }
+
+  private get preferences(): PreferencesStore {
+    return this.services.preferences ?? preferencesSlot.get();
+  }
+
+  /**
+   * Syncs the record, then loads today's ranking. A failed sync is shown and the ranking loads
+   * anyway: the player should not face an endless loader because their own write failed.
+   */
+  async init(user: User): Promise<void> {
+    try {
+      await this.updateLast(user);
+    } catch (error) {
+      if (error instanceof BadRequestException) this.showMessage(error.message);
+      else if (error instanceof DocumentStoreException) this.showMessage(storeErrorMessage);
+      else throw error;
+    }
+    await this.getUsers(false);
+  }
+
+  /** Writes the record to the cloud unless its points, name and picture are the ones last written. */
+  async updateLast(user: User): Promise<void> {
+    const prefs = this.preferences;
+    const unchanged =
+      prefs.getInt(PrefKeys.lastPoint) === user.score &&
+      prefs.getString(PrefKeys.lastName) === user.name &&
+      prefs.getString(PrefKeys.imageUser) === user.image;
+    if (unchanged) return;
+    await this.repository.updateUser(user);
+  }
+
+  async setFilter(filter: boolean): Promise<void> {
+    try {
+      this.emit(this.state.copyWith({ filter }));
+    } catch (error) {
+      ignoreClosed(error);
+      return;
+    }
+    await this.getUsers(filter);
+  }
+
+  /** Loads the chosen ranking unless it is loaded already or its query is under way. */
+  async getUsers(filter: boolean): Promise<void> {
+    const loaded = filter ? this.state.allUser : this.state.usersday;
+    if (loaded !== null || this.loading.has(filter) || this.isClosed) return;
+    this.loading.add(filter);
+    try {
+      if (filter) {
+        const allUser = await this.repository.getAllRank();
+        this.emit(this.state.copyWith({ allUser }));
+      } else {
+        const usersday = await this.repository.getRank();
+        this.emit(this.state.copyWith({ usersday }));
+      }
+      this.optimize();
+    } catch (error) {
+      if (error instanceof DocumentStoreException) this.showMessage(storeErrorMessage);
+      else ignoreClosed(error);
+    } finally {
+      this.loading.delete(filter);
+    }
+  }
+
+  /** One time in fifty, asks for the purge of long-gone players without waiting for it. */
+  optimize(): void {
+    const draw = this.services.draw ?? randomInt;
+    if (draw(PURGE_ODDS) === PURGE_DRAW) this.repository.optimize();
+  }
+
+  // Never cleared: the same error a second time shows nothing new.
+  private showMessage(message: string): void {
+    try {
+      this.emit(this.state.copyWith({ message }));
+    } catch (error) {
+      ignoreClosed(error);
+    }
+  }
+}

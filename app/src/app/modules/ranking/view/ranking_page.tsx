@@ -1,0 +1,129 @@
+import { ParvexBannerAnchorAdView } from 'parvex_ads';
+import { useState } from 'react';
+import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
+import { BackArrowIcon, CustomAppBar, CustomAppbarItem } from '../../../core/controls';
+import { useCubitListener, useCubitState } from '../../../core/cubit/use_cubit';
+import { h, w } from '../../../core/values/screen_scale';
+import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { TextStyles } from '../../../core/values/text_styles';
+import type { User } from '../../../data/model/user';
+import { useMainRouter } from '../../../router/router_context';
+import { CupItem } from '../controls/cup_item';
+import { DateButton } from '../controls/date_button';
+import { TitleRanking } from '../controls/title_ranking';
+import type { RankingCubit } from '../cubit/ranking_cubit';
+import { RankingList, type NativeAdSettings } from './ranking_list';
+
+function readAdSettings(): NativeAdSettings {
+  const remote = remoteConfigSlot.get();
+  return {
+    distance: remote.getInt('adsRankingDistance'),
+    storeNativeRandom: remote.getInt('storeNativeRandom'),
+  };
+}
+
+function Podium({ users }: { readonly users: readonly User[] }) {
+  return (
+    <div className="ranking-view__podium" data-testid="podium" style={{ gap: w(6) }}>
+      <CupItem cup="sliver_cup" user={users[1] ?? null} />
+      <CupItem cup="gold_cup" user={users[0] ?? null} />
+      <CupItem cup="council_cup" user={users[2] ?? null} />
+    </div>
+  );
+}
+
+/** The ranking screen: the two tabs, the podium of the first three and every ranked row. */
+export function RankingPage({
+  cubit,
+  user,
+}: {
+  readonly cubit: RankingCubit;
+  readonly user: User;
+}) {
+  const router = useMainRouter();
+  const state = useCubitState(cubit);
+  const [adSettings] = useState(readAdSettings);
+
+  useCubitListener(
+    cubit,
+    (s) => s.message,
+    (s) => {
+      if (s.message !== null) void ShowMessageInternal.showMessage(s.message);
+    },
+  );
+
+  const users = state.shown;
+  return (
+    <div
+      className="ranking-view"
+      data-testid="ranking-view"
+      data-filter={state.filter ? 'all' : 'today'}
+    >
+      <div className="ranking-view__content">
+        <CustomAppBar
+          title="Bảng xếp hạng"
+          marginTop={12}
+          leading={
+            <CustomAppbarItem
+              label="Quay lại"
+              icon={<BackArrowIcon />}
+              onTap={() => router.pop()}
+            />
+          }
+        />
+        <div
+          className="ranking-view__tabs"
+          role="group"
+          aria-label="Bảng xếp hạng"
+          style={{ gap: w(12) }}
+        >
+          <DateButton
+            text="Hôm nay"
+            selected={!state.filter}
+            onTap={() => void cubit.setFilter(false)}
+          />
+          <DateButton
+            text="Tất cả"
+            selected={state.filter}
+            onTap={() => void cubit.setFilter(true)}
+          />
+        </div>
+        {users === null ? (
+          <>
+            <div className="ranking-view__loader" role="progressbar" aria-label="Đang tải" />
+            <div className="ranking-view__panel-space" />
+          </>
+        ) : (
+          <>
+            <Podium users={users} />
+            <section
+              className="ranking-view__panel"
+              aria-label={state.filter ? 'Tất cả' : 'Hôm nay'}
+            >
+              {users.length === 0 ? (
+                <p className="ranking-view__empty" style={TextStyles.mediumWhiteS16}>
+                  Chơi ngay để vào bảng xếp hạng
+                </p>
+              ) : (
+                <>
+                  <TitleRanking top />
+                  <RankingList
+                    key={state.filter ? 'all' : 'today'}
+                    users={users}
+                    ownDeviceId={user.deviceId}
+                    ads={adSettings}
+                  />
+                  <TitleRanking top={false} />
+                </>
+              )}
+            </section>
+          </>
+        )}
+        <div style={{ height: h(8) }} />
+      </div>
+      <div className="ranking-view__banner">
+        <ParvexBannerAnchorAdView placement="banner_ranking" />
+      </div>
+    </div>
+  );
+}
