@@ -60,9 +60,11 @@ describe.each([
     const { page } = app;
     const size = `${width}x${height}`;
     await muteSound(page);
-    // A toast (here the offline notice) hides none of the home screen's parts.
-    await app.context.setOffline(true);
-    const toast = page.getByRole('status').filter({ hasText: 'Không có Internet!' });
+    // A toast (here the thanks for a rating) hides none of the home screen's parts.
+    await page.getByRole('button', { name: 'Đánh giá', exact: true }).click();
+    await page.getByRole('radio', { name: '3 sao' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Đánh giá', exact: true }).click();
+    const toast = page.getByRole('status').filter({ hasText: 'Cảm ơn đánh giá của bạn' });
     await toast.waitFor();
     // Measured where it rests, once the entry animation of the toast (or its frame) is over.
     await expect
@@ -88,7 +90,6 @@ describe.each([
       feedback: page.getByRole('button', { name: 'Phản hồi', exact: true }),
       banner: page.locator('.login-page__banner'),
     });
-    await app.context.setOffline(false);
 
     await startGame(page);
     await shot(page, `fit_play_${size}`);
