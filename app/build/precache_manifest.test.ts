@@ -30,6 +30,7 @@ const app = {
   'voice_lines.json': '{}',
   'sw.js': '',
   'sw_precache.js': '',
+  'sw_push.js': '',
   'precache_manifest.js': '',
 };
 

@@ -42,7 +42,7 @@ function filesUnder(dir: string): string[] {
 
 // Kept out: source maps, the worker and its list (the browser fetches those itself), and what
 // the app never asks for.
-const skipped = /(\.map$|^sw\.js$|^sw_precache\.js$|^precache_manifest\.js$|^fonts\/LICENSE)/;
+const skipped = /(\.map$|^sw(_\w+)?\.js$|^precache_manifest\.js$|^fonts\/LICENSE)/;
 
 type Group = 'shell' | 'media' | HostCode;
 

@@ -1,8 +1,9 @@
 // Zelquor's service worker: makes the app installable and lets it start without a network.
 // Built bundles are content-hashed, so they are kept once fetched; the page itself is always
 // asked of the network first so a new version arrives on the next start.
+importScripts('/sw_push.js', '/precache_manifest.js', '/sw_precache.js');
+
 const CACHE = 'zelquor-v1';
-importScripts('/precache_manifest.js', '/sw_precache.js');
 const HASHED = /^\/static\//;
 const CONTENT = /^\/(assets|audios|fonts|icons)\//;
 

@@ -5,6 +5,7 @@ import { AppBlocObserver } from './app/core/config/app_bloc_observer';
 import { initCrashHooks } from './app/core/config/crash_hooks';
 import { remoteDefaults } from './app/core/config/remote_defaults';
 import { InitHelper } from './app/core/services/init_helper';
+import { MessagingService } from './app/core/services/messaging_service';
 import { initLocalBoxes } from './app/core/services/local_boxes';
 import { BuildConfig } from './app/flavors/build_config';
 import { EnvConfig } from './app/flavors/env_config';
@@ -43,6 +44,8 @@ async function main(root: HTMLElement): Promise<void> {
   // The browser needs no binding, ships its time zones (Intl) and verifies certificates itself.
   await delay(200);
   await installWebPlatform();
+  // Pushes and the reminder; set up in the background.
+  void new MessagingService().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
   await initLocalBoxes();
   // Consent first; only then may the ads SDK start. Ads then load in the background.

@@ -11,17 +11,30 @@ import crashReportRoutes from './routes/v1/crash_reports/index';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
+import { createPushService, type PushService } from './push/push_service';
+import pushRoutes from './routes/v1/push/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: ServerConfig;
     remoteParameters: RemoteParameters;
+    push: PushService;
   }
 }
 
+/** What a test may swap for the real thing. */
+export interface AppOverrides {
+  /** The clock of reminders. */
+  readonly now?: () => number;
+}
+
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  overrides: AppOverrides = {},
+): Promise<FastifyInstance> {
+  const now = overrides.now ?? Date.now;
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
     bodyLimit: config.bodyLimitBytes,
@@ -39,6 +52,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('remoteParameters', loadRemoteParameters(config.remoteConfigFile));
   app.addHook('onClose', async () => db.close());
+  const push = createPushService(db, config, app.log, now);
+  app.decorate('push', push);
+  app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
+  app.addHook('preClose', async () => push.reminders.stop());
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -62,6 +79,12 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     parameters: app.remoteParameters,
     catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
     settings: config,
+  });
+  await app.register(pushRoutes, {
+    push,
+    parameters: app.remoteParameters,
+    pushServiceHosts: config.pushServiceHosts,
+    now,
   });
   await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });

@@ -13,6 +13,19 @@ describe('loadConfig', () => {
     });
   });
 
+  it('reads the push settings: known services by default, a list of names, the key pair', () => {
+    const defaults = loadConfig({});
+    expect(defaults.pushServiceHosts).toContain('fcm.googleapis.com');
+    expect(defaults.vapidKeys).toBeUndefined();
+    const set = loadConfig({
+      ZELQUOR_PUSH_SERVICE_HOSTS: ' Push.Example.com , 127.0.0.1',
+      ZELQUOR_VAPID_PUBLIC_KEY: 'pub',
+      ZELQUOR_VAPID_PRIVATE_KEY: 'priv',
+    });
+    expect(set.pushServiceHosts).toEqual(['push.example.com', '127.0.0.1']);
+    expect(set.vapidKeys).toEqual({ publicKey: 'pub', privateKey: 'priv' });
+  });
+
   it('keeps only the origin of a public address', () => {
     expect(loadConfig({ ZELQUOR_PUBLIC_ORIGIN: 'https://quiz.example.vn/' }).publicOrigin).toBe(
       'https://quiz.example.vn',
@@ -27,6 +40,9 @@ describe('loadConfig', () => {
     ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
     ['ZELQUOR_TRUST_PROXY', 'maybe'],
     ['ZELQUOR_LOG_LEVEL', 'loud'],
+    ['ZELQUOR_VAPID_SUBJECT', 'lienhe@zelquor.app'],
+    ['ZELQUOR_PUSH_SERVICE_HOSTS', 'https://fcm.googleapis.com'],
+    ['ZELQUOR_REMINDER_INTERVAL_MS', '-5'],
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

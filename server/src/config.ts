@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_PUSH_SERVICE_HOSTS } from './push/push_endpoint';
+import type { VapidKeys } from './push/vapid_keys';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,6 +24,16 @@ export interface ServerConfig {
   readonly rankingCacheMs: number;
   /** Shortest time between two purges of old players, whoever asks. */
   readonly purgeIntervalMs: number;
+  /** The VAPID pair given by settings; unset, the pair kept in the data folder is used. */
+  readonly vapidKeys: VapidKeys | undefined;
+  /** Whom push services contact about this server: "mailto:…" or "https://…". */
+  readonly vapidSubject: string;
+  /** Push services the server posts to (host names; names under them count too). */
+  readonly pushServiceHosts: readonly string[];
+  /** PEM file of extra certificate authorities trusted for push services. */
+  readonly pushCaFile: string | undefined;
+  /** How often due reminders are looked for (0: this process sends none). */
+  readonly reminderIntervalMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -60,6 +72,36 @@ function origin(env: Env, key: string): string | undefined {
   return url.origin;
 }
 
+function vapidKeys(env: Env): VapidKeys | undefined {
+  const publicKey = env.ZELQUOR_VAPID_PUBLIC_KEY || '';
+  const privateKey = env.ZELQUOR_VAPID_PRIVATE_KEY || '';
+  if (!publicKey && !privateKey) return undefined;
+  if (!publicKey || !privateKey) {
+    throw new Error('ZELQUOR_VAPID_PUBLIC_KEY and ZELQUOR_VAPID_PRIVATE_KEY are set together');
+  }
+  return { publicKey, privateKey };
+}
+
+function vapidSubject(env: Env): string {
+  const raw = env.ZELQUOR_VAPID_SUBJECT || 'mailto:lienhe@zelquor.app';
+  if (!/^mailto:[^\s@]+@[^\s@]+$/.test(raw) && !/^https:\/\/[^\s]+$/.test(raw)) {
+    throw new Error(`ZELQUOR_VAPID_SUBJECT must be a mailto: or https: address, got "${raw}"`);
+  }
+  return raw;
+}
+
+function hostList(env: Env, key: string, fallback: readonly string[]): readonly string[] {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const hosts = raw.split(',').map((host) => host.trim().toLowerCase());
+  for (const host of hosts) {
+    if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/.test(host)) {
+      throw new Error(`${key} must be a comma-separated list of host names, got "${raw}"`);
+    }
+  }
+  return hosts;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads and checks every setting once at start-up; a bad value stops the server with its name. */
@@ -85,5 +127,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicOrigin: origin(env, 'ZELQUOR_PUBLIC_ORIGIN'),
     rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
     purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
+    vapidKeys: vapidKeys(env),
+    vapidSubject: vapidSubject(env),
+    pushServiceHosts: hostList(env, 'ZELQUOR_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),
+    pushCaFile: env.ZELQUOR_PUSH_CA_FILE ? path.resolve(env.ZELQUOR_PUSH_CA_FILE) : undefined,
+    reminderIntervalMs: integer(env, 'ZELQUOR_REMINDER_INTERVAL_MS', 30_000, 0, 3_600_000),
   };
 }

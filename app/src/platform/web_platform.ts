@@ -31,6 +31,10 @@ import { inAppReviewSlot, webInAppReview } from './review/in_app_review';
 import { screenSizeSlot } from './screen/screen_size';
 import { offlineCacheSlot, serviceWorkerOfflineCache } from './service_worker/offline_cache';
 import { webScreenSize } from './screen/web_screen_size';
+import { deviceIdSlot } from './device/device_id_source';
+import { deviceSecretSlot } from './device/device_secret';
+import { notificationPlatformSlot } from './notifications/notification_platform';
+import { WebNotifications } from './notifications/web_notifications';
 
 export const APP_VERSION = '0.1.0';
 
@@ -39,6 +43,9 @@ export async function installWebPlatform(): Promise<void> {
   const prefs = await TypedPreferences.open(idbPreferences());
   preferencesSlot.install(prefs);
   installDocumentStore(prefs);
+  notificationPlatformSlot.install(
+    new WebNotifications({ deviceId: deviceIdSlot.get(), secrets: deviceSecretSlot.get() }),
+  );
   byteFilesSlot.install(idbByteFiles());
   sqlEngineSlot.install(webSqlEngine());
   fileStoreSlot.install(new HttpFileStore());

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
+import { buildApp, type AppOverrides } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 
 export interface TestServer {
@@ -13,15 +13,18 @@ export interface TestServer {
 }
 
 /** Boots the real app on a fresh SQLite file in a temp dir; `env` overrides settings. */
-export async function buildTestApp(env: Record<string, string> = {}): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-test-'));
+export async function buildTestApp(
+  env: Record<string, string> = {},
+  overrides: AppOverrides & { dir?: string } = {},
+): Promise<TestServer> {
+  const dir = overrides.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-test-'));
   const config = loadConfig({
     ZELQUOR_DATA_DIR: dir,
     ZELQUOR_LOG_LEVEL: 'silent',
     ZELQUOR_APP_DIST: path.join(dir, 'no-app'),
     ...env,
   });
-  const app = await buildApp(config);
+  const app = await buildApp(config, overrides);
   await app.ready();
   return {
     app,

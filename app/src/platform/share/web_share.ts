@@ -49,7 +49,9 @@ export function htmlToImageNodeImage(): NodeImage {
   return {
     async toPng(node: HTMLElement, pixelRatio: number): Promise<Blob> {
       const { toBlob } = await import('html-to-image');
-      const blob = await toBlob(node, { pixelRatio, type: 'image/png', cacheBust: false });
+      // Parts of a page that make no sense in a picture (an offer with its buttons) say so.
+      const filter = (child: HTMLElement) => !child.hasAttribute?.('data-share-exclude');
+      const blob = await toBlob(node, { pixelRatio, type: 'image/png', cacheBust: false, filter });
       if (blob === null) throw new Error('The page could not be drawn to a picture');
       return blob;
     },

@@ -12,6 +12,7 @@ export const PrefKeys = {
   lastName: 'lastName',
   isRating: 'isRating',
   isNotiCalled: 'isNotiCalled',
+  isReminderOffered: 'isReminderOffered',
   isLastCallStore: 'isLastCallStore',
   /** Points credited on the device wait to be written to the cloud copy. */
   isCloudBehind: 'isCloudBehind',

@@ -201,3 +201,15 @@ export function CoinIcon(props: IconProps) {
     </svg>
   );
 }
+
+export function BellIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fill="currentColor"
+        d="M12 3a6 6 0 0 0-6 6v3.6L4.3 15.5A1 1 0 0 0 5.2 17h13.6a1 1 0 0 0 .9-1.5L18 12.6V9a6 6 0 0 0-6-6z"
+      />
+      <path fill="currentColor" d="M9.5 18.5a2.5 2.5 0 0 0 5 0z" />
+    </Svg>
+  );
+}

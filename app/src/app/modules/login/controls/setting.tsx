@@ -5,9 +5,10 @@ import type { LoginCubit } from '../cubit/login_cubit';
 import { showsCaptions } from '../cubit/login_state';
 import { CustomMC } from './custom_mc';
 import { CaptionIcon, PersonIcon, SpeakerIcon } from './home_icons';
+import { ReminderSwitch } from './reminder_switch';
 import './login_controls.css';
 
-/** The settings: the sound and caption switches and the host choice, bound to the home state. */
+/** The settings: the sound, caption and reminder switches and the host choice. */
 export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const { isMute, chooseMC } = state;
@@ -54,6 +55,7 @@ export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
           <span className="switch__thumb" />
         </button>
       </div>
+      <ReminderSwitch />
       <div className="setting__row">
         <span className="setting__icon">
           <PersonIcon />

@@ -1,8 +1,9 @@
+import { MessagingService } from '../../../core/services/messaging_service';
+
 /**
- * Where the notification service hooks in the reminder it schedules when the player leaves
- * the app (`MessagingService.scheduleMessage`). Until that service is installed, leaving the
- * app schedules nothing.
+ * What the home screen runs when the player leaves the app: a notification service renews the
+ * reminder due an hour later (`MessagingService.scheduleMessage`).
  */
 export const homeReminder: { schedule: () => void } = {
-  schedule: () => {},
+  schedule: () => new MessagingService().scheduleMessage(),
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '../../../../platform/audio/audio_player';
 import { preferencesSlot } from '../../../../platform/prefs/preferences_store';
@@ -23,11 +23,14 @@ import { PlayGameRoute, PlayGameRouteArgs } from '../../../main_router';
 import { useMainRouter, usePageEntry } from '../../../router/router_context';
 import type { LoginCubit } from '../../login/cubit/login_cubit';
 import { showRatingPopup } from '../../login/controls/rating_popup';
+import { ReminderOfferCard } from '../../login/controls/reminder_offer';
+import { MessagingService } from '../../../core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
 import type { CaseResult } from './leave_game';
 import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
+import { scheduleReminderOffer } from './reminder_offer_prompt';
 import { sharePage } from './share_result';
 import './play_again.css';
 
@@ -55,10 +58,13 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const page = useRef<HTMLDivElement>(null);
   const alive = useRef(false);
   const granted = useRef(false);
+  const [messaging] = useState(() => new MessagingService());
+  const [offerShown, setOfferShown] = useState(false);
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
 
-  // Opening: the farewell, and one time in three the rating prompt a second later.
+  // Opening: the farewell; a second later, one time in three the rating prompt, and after the
+  // first finished game the reminder offer.
   useEffect(() => {
     alive.current = true;
     const player = createAudioPlayer();
@@ -72,9 +78,15 @@ export function PlayAgainView(props: PlayAgainViewProps) {
         rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
       },
     });
+    const cancelOffer = scheduleReminderOffer({
+      isShown,
+      service: messaging,
+      open: () => setOfferShown(true),
+    });
     return () => {
       alive.current = false;
       cancelRating();
+      cancelOffer?.();
       rating?.close();
       report(player.release());
     };
@@ -150,6 +162,9 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             </p>
             <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
           </div>
+          {offerShown && (
+            <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
+          )}
           <div className="play-again__gap" style={{ height: h(28) }} />
           <AdsButton
             text={adButtonLabel(point)}

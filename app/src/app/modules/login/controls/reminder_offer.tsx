@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { PrimaryButton } from '../../../core/controls/buttons';
+import type {
+  MessagingService,
+  ReminderSwitchState,
+} from '../../../core/services/messaging_service';
+import { r, w } from '../../../core/values/screen_scale';
+import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { TextStyles } from '../../../core/values/text_styles';
+import { BellIcon } from './home_icons';
+import { reminderNote, REMINDER_FAILED_MESSAGE } from './use_reminder_switch';
+import './login_controls.css';
+
+export const REMINDER_ON_MESSAGE = 'Đã bật lời nhắc. Hẹn gặp lại bạn!';
+
+function answerOf(state: ReminderSwitchState): string | null {
+  return state.kind === 'on' ? REMINDER_ON_MESSAGE : reminderNote(state);
+}
+
+/**
+ * The offer to turn reminders on, in the page rather than over it: "Bật" asks the browser for
+ * the permission (inside the tap, as browsers require); either button puts the offer away.
+ */
+export function ReminderOfferCard({
+  service,
+  onDone,
+}: {
+  readonly service: Pick<MessagingService, 'enableReminders'>;
+  readonly onDone: () => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const toast = (text: string | null) => {
+    if (text) void ShowMessageInternal.showMessage(text);
+  };
+  const accept = () => {
+    if (busy) return;
+    setBusy(true);
+    service
+      .enableReminders()
+      .then((state) => toast(answerOf(state)))
+      .catch(() => toast(REMINDER_FAILED_MESSAGE))
+      .finally(onDone);
+  };
+  return (
+    <section
+      className="reminder-offer"
+      aria-label="Nhắc tôi chơi"
+      data-share-exclude=""
+      style={{ width: w(320), borderRadius: r(16) }}
+    >
+      <div className="reminder-offer__head">
+        <span className="setting__icon">
+          <BellIcon />
+        </span>
+        <h2 style={TextStyles.mediumMWhiteS18}>Nhắc tôi chơi</h2>
+      </div>
+      <p style={TextStyles.mediumWhitesS14}>
+        Bật thông báo để được nhắc quay lại sau một giờ. Mở trò chơi từ lời nhắc để nhận thưởng!
+      </p>
+      <div className="reminder-offer__actions">
+        <PrimaryButton
+          text="Bật nhắc nhở"
+          onTap={busy ? null : accept}
+          backgroundColor="#22b35e"
+          textColor="#ffffff"
+          borderColor="#22b35e"
+          fontSize={15}
+        />
+        <PrimaryButton
+          text="Để sau"
+          onTap={busy ? null : onDone}
+          backgroundColor="transparent"
+          textColor="#ffffff"
+          borderColor="#33d6ff"
+          fontSize={15}
+          fixedFontSize
+        />
+      </div>
+    </section>
+  );
+}

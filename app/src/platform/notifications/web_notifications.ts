@@ -1,0 +1,196 @@
+import type { DeviceIdSource } from '../device/device_id_source';
+import type { DeviceSecretSource } from '../device/device_secret';
+import { DEVICE_SECRET_HEADER } from '../document_store/http_document_store';
+import { apiUrl, fetchWithTimeout } from '../http/api_base';
+import type {
+  NotificationPermissionState,
+  NotificationPlatform,
+  NotificationsUnavailable,
+  PushNotification,
+  ReminderRequest,
+} from './notification_platform';
+
+const TIMEOUT_MS = 15_000;
+const WORKER_WAIT_MS = 10_000;
+
+export interface WebNotificationsDeps {
+  readonly deviceId: DeviceIdSource;
+  readonly secrets: DeviceSecretSource;
+}
+
+class PushRequestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(`Push request failed: ${status} ${code}`);
+  }
+}
+
+function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+  const raw = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  return Uint8Array.from(raw, (c) => c.charCodeAt(0));
+}
+
+function sameKey(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
+  if (!a || a.byteLength !== b.length) return false;
+  const bytes = new Uint8Array(a);
+  return bytes.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * Web Push through the app's service worker. The worker shows each push (foreground or not,
+ * as browsers require) and records a tap in the preferences, so the page has no foreground
+ * or tap events of its own; the reminder is kept and sent by the server.
+ */
+export class WebNotifications implements NotificationPlatform {
+  constructor(private readonly deps: WebNotificationsDeps) {}
+
+  unavailableReason(): NotificationsUnavailable | null {
+    if (!window.isSecureContext) return 'insecure';
+    const supported =
+      'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
+    return supported && !import.meta.env.DEV ? null : 'unsupported';
+  }
+
+  permission(): NotificationPermissionState {
+    if (this.unavailableReason()) return 'denied';
+    const state = Notification.permission;
+    return state === 'default' ? 'prompt' : state;
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    if (this.unavailableReason()) return 'denied';
+    const state = await Notification.requestPermission();
+    return state === 'default' ? 'prompt' : state;
+  }
+
+  async registerForPush(): Promise<void> {
+    const registration = await this.worker();
+    const key = base64UrlToBytes(await this.publicKey());
+    let subscription = await registration.pushManager.getSubscription();
+    // A subscription made for another server key cannot carry this server's pushes.
+    if (subscription && !sameKey(subscription.options.applicationServerKey, key)) {
+      await subscription.unsubscribe();
+      subscription = null;
+    }
+    subscription ??= await this.subscribe(registration, key);
+    try {
+      await this.sendSubscription(subscription);
+    } catch (error) {
+      // The endpoint is known under another device id (this site's data was cleared while the
+      // browser kept its subscription): take a fresh endpoint.
+      if (!(error instanceof PushRequestError) || error.code !== 'endpoint-taken') throw error;
+      await subscription.unsubscribe();
+      await this.sendSubscription(await this.subscribe(registration, key));
+    }
+  }
+
+  async unregisterFromPush(): Promise<void> {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    await (await registration?.pushManager.getSubscription())?.unsubscribe();
+    const id = await this.deviceId();
+    await this.call('DELETE', `/v1/push/subscriptions/${encodeURIComponent(id)}`);
+  }
+
+  async isRegisteredForPush(): Promise<boolean> {
+    if (this.permission() !== 'granted') return false;
+    const registration = await navigator.serviceWorker.getRegistration();
+    return (await registration?.pushManager.getSubscription()) != null;
+  }
+
+  onForegroundMessage(): () => void {
+    return () => {};
+  }
+
+  onMessageOpenedApp(): () => void {
+    return () => {};
+  }
+
+  onLocalNotificationTap(): () => void {
+    return () => {};
+  }
+
+  async initialMessage(): Promise<PushNotification | null> {
+    return null;
+  }
+
+  async showNotification(id: number, notification: PushNotification): Promise<void> {
+    const registration = await this.worker();
+    await registration.showNotification(notification.title, {
+      body: notification.body,
+      tag: notification.tag ?? String(id),
+      icon: '/icons/icon-192.png',
+      data: { payload: notification.payload ?? null },
+    });
+  }
+
+  /** The server keeps the reminder and draws its text from the same remote list. */
+  async scheduleReminder(_request: ReminderRequest): Promise<void> {
+    if (!(await this.isRegisteredForPush())) return;
+    const body = JSON.stringify({ deviceId: await this.deviceId() });
+    try {
+      await this.call('POST', '/v1/push/reminder', body);
+    } catch (error) {
+      // The server dropped a subscription the push service reported gone: register anew.
+      if (!(error instanceof PushRequestError) || error.status !== 404) throw error;
+      await this.registerForPush();
+      await this.call('POST', '/v1/push/reminder', body);
+    }
+  }
+
+  private async worker(): Promise<ServiceWorkerRegistration> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('The service worker is not ready')),
+        WORKER_WAIT_MS,
+      );
+    });
+    try {
+      return await Promise.race([navigator.serviceWorker.ready, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private subscribe(registration: ServiceWorkerRegistration, key: Uint8Array<ArrayBuffer>) {
+    return registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+  }
+
+  private async deviceId(): Promise<string> {
+    const id = await this.deps.deviceId.getId();
+    if (!id) throw new Error('This device has no id');
+    return id;
+  }
+
+  private async publicKey(): Promise<string> {
+    const response = await fetchWithTimeout(apiUrl('/v1/push/public-key'), {
+      timeoutMs: TIMEOUT_MS,
+    });
+    if (!response.ok) throw new PushRequestError(response.status, 'public-key');
+    return ((await response.json()) as { publicKey: string }).publicKey;
+  }
+
+  private async sendSubscription(subscription: PushSubscription): Promise<void> {
+    const { endpoint, keys } = subscription.toJSON();
+    const body = { deviceId: await this.deviceId(), endpoint, keys };
+    await this.call('POST', '/v1/push/subscriptions', JSON.stringify(body));
+  }
+
+  private async call(method: string, path: string, body?: string): Promise<void> {
+    const response = await fetchWithTimeout(apiUrl(path), {
+      method,
+      body,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        [DEVICE_SECRET_HEADER]: await this.deps.secrets.getSecret(),
+      },
+      timeoutMs: TIMEOUT_MS,
+    });
+    if (response.ok) return;
+    const answer = (await response.json().catch(() => ({}))) as { error?: string };
+    throw new PushRequestError(response.status, answer.error ?? 'unknown');
+  }
+}

@@ -1,0 +1,39 @@
+import fs from 'node:fs';
+import type { PushLog } from './push_log';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db/database';
+import type { PushRepository } from '../storage/push_repository';
+import { SqlitePushRepository } from '../storage/sqlite_push_repository';
+import { WebPushSender, type PushSender } from './push_sender';
+import { ReminderSender } from './reminder_sender';
+import { loadVapidKeys, type VapidKeys } from './vapid_keys';
+
+export interface PushService {
+  readonly keys: VapidKeys;
+  readonly repository: PushRepository;
+  readonly sender: PushSender;
+  readonly reminders: ReminderSender;
+}
+
+const PUSH_TIMEOUT_MS = 10_000;
+
+type PushSettings = Pick<ServerConfig, 'dataDir' | 'vapidKeys' | 'vapidSubject' | 'pushCaFile'>;
+
+/** The Web Push parts over one database: keys, storage, the sender and the reminder timer. */
+export function createPushService(
+  db: Db,
+  settings: PushSettings,
+  log: PushLog,
+  now: () => number = Date.now,
+): PushService {
+  const keys = loadVapidKeys(settings.dataDir, settings.vapidKeys);
+  const repository = new SqlitePushRepository(db);
+  const sender = new WebPushSender({
+    keys,
+    subject: settings.vapidSubject,
+    extraCa: settings.pushCaFile ? fs.readFileSync(settings.pushCaFile, 'utf8') : undefined,
+    timeoutMs: PUSH_TIMEOUT_MS,
+  });
+  const reminders = new ReminderSender(repository, sender, log, { now });
+  return { keys, repository, sender, reminders };
+}

@@ -1,0 +1,181 @@
+import type { Db } from '../db/database';
+import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
+import type {
+  ClaimedReminder,
+  PushRepository,
+  PushSubscriptionRecord,
+  ReminderWrite,
+  ReminderWriteOutcome,
+  SubscriptionDeleteOutcome,
+  SubscriptionWriteOutcome,
+} from './push_repository';
+
+interface Binding {
+  secret_salt: string;
+  secret_hash: string;
+}
+
+interface ClaimedRow extends ReminderWrite {
+  attempts: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
+
+/** SQLite storage of subscriptions and reminders; each change runs in one transaction. */
+export class SqlitePushRepository implements PushRepository {
+  private readonly s;
+  private readonly putTx;
+  private readonly deleteTx;
+  private readonly scheduleTx;
+  private readonly claimTx;
+
+  constructor(db: Db) {
+    const s = {
+      binding: db.prepare<[string], Binding>(
+        'SELECT secret_salt, secret_hash FROM push_subscriptions WHERE device_id = ?',
+      ),
+      endpointOwner: db.prepare<[string], { device_id: string }>(
+        'SELECT device_id FROM push_subscriptions WHERE endpoint = ?',
+      ),
+      insert: db.prepare(
+        `INSERT INTO push_subscriptions (device_id, endpoint, p256dh, auth, secret_salt, secret_hash, updated_at)
+         VALUES (@deviceId, @endpoint, @p256dh, @auth, @salt, @hash, @now)`,
+      ),
+      update: db.prepare(
+        `UPDATE push_subscriptions SET endpoint = @endpoint, p256dh = @p256dh, auth = @auth, updated_at = @now
+         WHERE device_id = @deviceId`,
+      ),
+      delete: db.prepare('DELETE FROM push_subscriptions WHERE device_id = ?'),
+      deleteGone: db.prepare('DELETE FROM push_subscriptions WHERE device_id = ? AND endpoint = ?'),
+      list: db.prepare<[string, number], PushSubscriptionRecord>(
+        `SELECT device_id AS deviceId, endpoint, p256dh, auth FROM push_subscriptions
+         WHERE device_id > ? ORDER BY device_id LIMIT ?`,
+      ),
+      upsertReminder: db.prepare(
+        `INSERT INTO push_reminders (device_id, due_at, body, payload, tag, attempts, claim_token, claimed_until)
+         VALUES (@deviceId, @dueAt, @body, @payload, @tag, 0, NULL, NULL)
+         ON CONFLICT (device_id) DO UPDATE SET due_at = excluded.due_at, body = excluded.body,
+           payload = excluded.payload, tag = excluded.tag, attempts = 0,
+           claim_token = NULL, claimed_until = NULL`,
+      ),
+      pending: db.prepare<[string], ReminderWrite>(
+        `SELECT device_id AS deviceId, due_at AS dueAt, body, payload, tag FROM push_reminders
+         WHERE device_id = ?`,
+      ),
+      claim: db.prepare<[string, number, number, number, number]>(
+        `UPDATE push_reminders SET claim_token = ?, claimed_until = ?
+         WHERE device_id IN (
+           SELECT device_id FROM push_reminders
+           WHERE due_at <= ? AND (claimed_until IS NULL OR claimed_until < ?)
+           ORDER BY due_at, device_id LIMIT ?)`,
+      ),
+      claimed: db.prepare<[string], ClaimedRow>(
+        `SELECT r.device_id AS deviceId, r.due_at AS dueAt, r.body, r.payload, r.tag, r.attempts,
+           s.endpoint, s.p256dh, s.auth
+         FROM push_reminders r JOIN push_subscriptions s ON s.device_id = r.device_id
+         WHERE r.claim_token = ? ORDER BY r.due_at, r.device_id`,
+      ),
+      complete: db.prepare('DELETE FROM push_reminders WHERE device_id = ? AND claim_token = ?'),
+      retry: db.prepare(
+        `UPDATE push_reminders SET due_at = ?, attempts = attempts + 1, claim_token = NULL,
+           claimed_until = NULL WHERE device_id = ? AND claim_token = ?`,
+      ),
+    };
+    this.s = s;
+
+    const bound = (deviceId: string, secret: string): 'missing' | 'forbidden' | 'bound' => {
+      const row = s.binding.get(deviceId);
+      if (!row) return 'missing';
+      return secretMatches(row.secret_salt, row.secret_hash, secret) ? 'bound' : 'forbidden';
+    };
+
+    this.putTx = db.transaction(
+      (record: PushSubscriptionRecord, secret: string): SubscriptionWriteOutcome => {
+        const binding = bound(record.deviceId, secret);
+        if (binding === 'forbidden') return 'forbidden';
+        const owner = s.endpointOwner.get(record.endpoint);
+        if (owner && owner.device_id !== record.deviceId) return 'endpoint-taken';
+        const now = Date.now();
+        if (binding === 'bound') {
+          s.update.run({ ...record, now });
+          return 'replaced';
+        }
+        const salt = newSalt();
+        s.insert.run({ ...record, salt, hash: hashSecret(salt, secret), now });
+        return 'created';
+      },
+    );
+
+    this.deleteTx = db.transaction(
+      (deviceId: string, secret: string): SubscriptionDeleteOutcome => {
+        const binding = bound(deviceId, secret);
+        if (binding !== 'bound') return binding;
+        s.delete.run(deviceId);
+        return 'deleted';
+      },
+    );
+
+    this.scheduleTx = db.transaction((reminder: ReminderWrite, secret: string) => {
+      const binding = bound(reminder.deviceId, secret);
+      if (binding === 'missing') return 'no-subscription';
+      if (binding === 'forbidden') return 'forbidden';
+      s.upsertReminder.run(reminder);
+      return 'scheduled';
+    });
+
+    this.claimTx = db.transaction(
+      (now: number, leaseMs: number, token: string, limit: number): ClaimedReminder[] => {
+        s.claim.run(token, now + leaseMs, now, now, limit);
+        return s.claimed.all(token).map(({ endpoint, p256dh, auth, ...reminder }) => ({
+          ...reminder,
+          subscription: { endpoint, p256dh, auth },
+        }));
+      },
+    );
+  }
+
+  async putSubscription(
+    record: PushSubscriptionRecord,
+    secret: string,
+  ): Promise<SubscriptionWriteOutcome> {
+    return this.putTx.immediate(record, secret);
+  }
+
+  async deleteSubscription(deviceId: string, secret: string): Promise<SubscriptionDeleteOutcome> {
+    return this.deleteTx.immediate(deviceId, secret);
+  }
+
+  async removeGoneSubscription(deviceId: string, endpoint: string): Promise<void> {
+    this.s.deleteGone.run(deviceId, endpoint);
+  }
+
+  async listSubscriptions(afterDeviceId: string, limit: number): Promise<PushSubscriptionRecord[]> {
+    return this.s.list.all(afterDeviceId, limit);
+  }
+
+  async scheduleReminder(reminder: ReminderWrite, secret: string): Promise<ReminderWriteOutcome> {
+    return this.scheduleTx.immediate(reminder, secret) as ReminderWriteOutcome;
+  }
+
+  async pendingReminder(deviceId: string): Promise<ReminderWrite | undefined> {
+    return this.s.pending.get(deviceId);
+  }
+
+  async claimDueReminders(
+    now: number,
+    leaseMs: number,
+    token: string,
+    limit: number,
+  ): Promise<ClaimedReminder[]> {
+    return this.claimTx.immediate(now, leaseMs, token, limit);
+  }
+
+  async completeReminder(deviceId: string, token: string): Promise<void> {
+    this.s.complete.run(deviceId, token);
+  }
+
+  async retryReminder(deviceId: string, token: string, dueAt: number): Promise<void> {
+    this.s.retry.run(dueAt, deviceId, token);
+  }
+}
