@@ -3,7 +3,12 @@ import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-const workerScripts = new Set(['/sw.js', '/sw_push.js', '/sw_precache.js', '/precache_manifest.js']);
+const workerScripts = new Set([
+  '/sw.js',
+  '/sw_push.js',
+  '/sw_precache.js',
+  '/precache_manifest.js',
+]);
 
 /** How long a browser may keep a built file: hashed bundles for ever, the page never unchecked. */
 export function cacheControlFor(urlPath: string): string {
