@@ -17,7 +17,7 @@ const names = new Set(
     ['Zelquor', 'Taviro', 'Melsun', 'Quenby', 'MC', 'Google', 'Play', 'Parvex', 'Avatar'],
     ['Tý', 'hamster', 'Fe', 'xy'],
     // English beside the Vietnamese in the test ads, and in messages kept as they stand.
-    ['Test', 'ad', 'test', 'consent', 'form', 'Game', 'Video', 'User', 'delete', 'update'],
+    ['Test', 'ad', 'test', 'consent', 'form', 'Game', 'Video', 'User', 'delete', 'update', 'HTTPS'],
   ].flat(),
 );
 
