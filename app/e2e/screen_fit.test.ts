@@ -109,6 +109,12 @@ describe.each([
     });
 
     await stopHere(page);
+    // The one-time reminder offer after a first game is put away; the screen then has to fit.
+    const offer = page.getByRole('region', { name: 'Nhắc tôi chơi' });
+    if (await offer.count()) {
+      await offer.getByRole('button', { name: 'Để sau' }).click();
+      await offer.waitFor({ state: 'detached' });
+    }
     await shot(page, `fit_result_${size}`);
     await expectLaidOut(page, {
       card: page.locator('.play-again__card'),
