@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'app/public/**', '.tmp/**'] },
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'app/public/**', '.tmp/**', 'mobile/android/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: [
       '{app/src,app/build,server/src,server/scripts,packages/*/src,content,scripts}/**/*.test.{ts,tsx}',
+      'mobile/*.test.ts',
     ],
     exclude: ['**/node_modules/**', 'app/e2e/**'],
     environment: 'node',

@@ -25,7 +25,7 @@ interface Seeded {
   readonly playedAt: Date;
 }
 
-/** Writes players through the server's own document API, as their devices would. */
+/** Writes players through the server's own document API, as their devices would: new ids. */
 async function seed(suite: AppSuite, players: readonly Seeded[]): Promise<void> {
   for (const p of players) {
     const user = new User({
@@ -37,9 +37,9 @@ async function seed(suite: AppSuite, players: readonly Seeded[]): Promise<void> 
     const response = await fetch(`${suite.server.url}/v1/documents/users/${p.id}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', [DEVICE_SECRET_HEADER]: SEED_SECRET },
-      body: JSON.stringify({ data: encodeData(user.toJson()) }),
+      body: JSON.stringify({ data: encodeData(user.toJson()), version: 0 }),
     });
-    expect(response.status).toBe(204);
+    expect(response.status).toBe(200);
   }
 }
 
@@ -238,7 +238,8 @@ describe('a full ranking today', () => {
     const players = Array.from({ length: 60 }, (_, i) => ({
       id: `player-${i}`,
       name: i === 0 ? 'Sớm Nhất' : i === 51 ? longName : `Người chơi ${i}`,
-      score: i === 0 ? 1_000_000_000 : 100_000 * (1 + ((i * 37) % 59)),
+      // A first write holds at most one game's credit: a won game and its doubling.
+      score: i === 0 ? 300_000_000 : 100_000 * (1 + ((i * 37) % 59)),
       playedAt: today(8, i),
     }));
     await seed(suite, players);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/app_page';
+import { newAppPage, openApp } from './support/app_page';
 import { appSuite } from './support/app_suite';
 
 const suite = appSuite();
@@ -48,6 +48,42 @@ describe('start-up', () => {
       type: 'bool',
       value: false,
     });
+    await context.close();
+  });
+
+  it('stays in the app when reloaded while a dialog holds the back action', async () => {
+    const { page, context, consoleErrors } = await openApp(suite.browser, suite.server.url);
+    // A first launch asks for the player's name; the open dialog takes the back action.
+    await page.getByRole('dialog').waitFor();
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    await page.getByRole('dialog').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    // Back closes the dialog and stays on home; the next back leaves the app.
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays in the app when it starts on a back guard it did not push', async () => {
+    const { page, context, consoleErrors } = await newAppPage(suite.browser);
+    // What a reload racing the guard's push can leave: the guard's state on the tab's only app
+    // entry, with the blank page below it.
+    await context.addInitScript(() =>
+      history.replaceState({ zelquorBackGuard: true }, '', location.href),
+    );
+    await page.goto(suite.server.url);
+    await page.getByTestId('app-ready').waitFor();
+    await page.getByRole('dialog').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 

@@ -17,6 +17,7 @@ import { devLog, isDebugBuild } from './platform/log/dev_log';
 import { remoteConfigSlot } from './platform/remote_config/remote_config';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 import { lockPortrait } from './platform/system_ui/system_ui';
+import { isNativeShell } from './platform/native_shell';
 import { installWebPlatform } from './platform/web_platform';
 import './app/core/values/global.css';
 
@@ -43,7 +44,14 @@ async function main(root: HTMLElement): Promise<void> {
   await loadEnvFile('environment_prod.env', fetchAppAsset);
   // The browser needs no binding, ships its time zones (Intl) and verifies certificates itself.
   await delay(200);
-  await installWebPlatform();
+  const native = isNativeShell();
+  if (native) {
+    // The shell's adapters stay out of the web bundle.
+    const { installNativePlatform } = await import('./platform/native_platform');
+    await installNativePlatform();
+  } else {
+    await installWebPlatform();
+  }
   // Pushes and the reminder; set up in the background.
   void new MessagingService().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
@@ -54,7 +62,7 @@ async function main(root: HTMLElement): Promise<void> {
     debug: isDebugBuild,
     logger: devLog,
   });
-  lockPortrait();
+  if (!native) lockPortrait();
   try {
     await _initFirebaseCrashlytic();
     await _initFirebaseRemoteConfig();
@@ -66,7 +74,8 @@ async function main(root: HTMLElement): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  registerServiceWorker();
+  // The shell serves the app from its own package; only the web needs the worker's cache.
+  if (!native) registerServiceWorker();
 }
 
 const root = document.getElementById('root')!;

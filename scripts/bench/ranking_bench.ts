@@ -14,11 +14,12 @@ import { openDatabase } from '../../server/src/db/database';
 import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
 
 interface AutocannonRequest {
+  onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
   method?: string;
   path?: string;
   headers?: Record<string, string>;
   body?: string;
-  setupRequest?: (req: AutocannonRequest) => AutocannonRequest;
+  setupRequest?: (req: AutocannonRequest, context: Record<string, unknown>) => AutocannonRequest;
 }
 interface AutocannonResult {
   requests: { average: number };
@@ -64,8 +65,12 @@ function playerBody(id: string, score: number, playedAtMs: number) {
 function seed(databaseFile: string): Array<{ id: string; secret: string }> {
   const db = openDatabase(databaseFile);
   const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const bind = db.prepare(
+    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+     VALUES (?, ?, ?, 1, ?)`,
   );
   const writers: Array<{ id: string; secret: string }> = [];
   const now = Date.now();
@@ -85,15 +90,8 @@ function seed(databaseFile: string): Array<{ id: string; secret: string }> {
       );
       if (!checked.ok) throw new Error(checked.message);
       const salt = newSalt();
-      insert.run(
-        id,
-        checked.doc.body,
-        checked.doc.score,
-        checked.doc.playDateUs,
-        salt,
-        hashSecret(salt, secret),
-        now,
-      );
+      insert.run(id, checked.doc.body, checked.doc.score, checked.doc.playDateUs, now);
+      bind.run(id, salt, hashSecret(salt, secret), now);
       if (i < WRITERS) writers.push({ id, secret });
     }
   })();
@@ -131,6 +129,9 @@ async function startServer(
         ZELQUOR_LOG_LEVEL: 'warn',
         ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
         ZELQUOR_RANKING_CACHE_MS: String(cacheMs),
+        // The writers' scores rise faster than games allow; the bench measures the write path.
+        ZELQUOR_MIN_GAME_SECONDS: '0',
+        ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -224,17 +225,24 @@ async function main(): Promise<void> {
     console.log(`Seeding ${PLAYERS.toLocaleString('en')} players on ${os.cpus().length} CPUs ...`);
     const writers = seed(path.join(dataDir, 'zelquor.sqlite'));
     const rows: Row[] = [];
+    // Each write names the version it builds on, as the app does; scores only rise.
+    const versions = new Map(writers.map((w) => [w.id, 1]));
     const write: AutocannonRequest = {
       method: 'PUT',
-      setupRequest: (req) => {
+      setupRequest: (req, context) => {
         const w = writers[Math.floor(Math.random() * writers.length)]!;
-        const body = playerBody(w.id, Math.floor(Math.random() * 500_000_000), Date.now());
+        context.id = w.id;
+        const body = playerBody(w.id, Date.now() - 1_700_000_000_000, Date.now());
         return {
           ...req,
           path: `/v1/documents/users/${w.id}`,
           headers: { ...json, 'x-device-secret': w.secret },
-          body: JSON.stringify({ data: body }),
+          body: JSON.stringify({ data: body, version: versions.get(w.id) }),
         };
+      },
+      onResponse: (status, body, context) => {
+        if (status !== 200) return;
+        versions.set(context.id as string, (JSON.parse(body) as { version: number }).version);
       },
     };
 

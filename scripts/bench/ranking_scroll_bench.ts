@@ -27,9 +27,9 @@ try {
     const response = await fetch(`${server.url}/v1/documents/users/bench-${i}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', 'x-device-secret': secret },
-      body: JSON.stringify({ data: encodeData(user.toJson()) }),
+      body: JSON.stringify({ data: encodeData(user.toJson()), version: 0 }),
     });
-    if (response.status !== 204) throw new Error(`Seeding failed: ${response.status}`);
+    if (response.status !== 200) throw new Error(`Seeding failed: ${response.status}`);
   }
 
   const context = await browser.newContext({

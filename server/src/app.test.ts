@@ -24,6 +24,47 @@ describe('server base', () => {
     );
   });
 
+  it("answers CORS for the listed shell origins only, and lets them draw the server's files", async () => {
+    server = await buildTestApp({ ZELQUOR_CORS_ORIGINS: 'https://localhost' });
+    const preflight = (origin: string) =>
+      server!.app.inject({
+        method: 'OPTIONS',
+        url: '/v1/documents/users/abc',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'content-type,x-device-secret',
+        },
+      });
+    const allowed = await preflight('https://localhost');
+    expect(allowed.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(allowed.headers['access-control-allow-headers']).toContain('x-device-secret');
+    const other = await preflight('https://evil.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+
+    const file = await server.app.inject({
+      url: '/v1/files/Question.sqlite',
+      headers: { origin: 'https://localhost' },
+    });
+    expect(file.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    // The shell checks the download against its published digest, so it must be able to read it.
+    expect(file.headers['repr-digest']).toBeDefined();
+    expect(file.headers['access-control-expose-headers']).toContain('repr-digest');
+    const health = await server.app.inject('/v1/health');
+    expect(health.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  it('answers no CORS at all when no origin is listed', async () => {
+    server = await buildTestApp();
+    const res = await server.app.inject({
+      url: '/v1/health',
+      headers: { origin: 'https://localhost' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const file = await server.app.inject('/v1/files/Question.sqlite');
+    expect(file.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
   it('serves the twelve remote parameters with their types, operator values over defaults', async () => {
     const file = path.join(fs.mkdtempSync('/tmp/zq-rc-'), 'rc.json');
     fs.writeFileSync(file, JSON.stringify({ countDownAds: 7, badword: 'xấu' }));

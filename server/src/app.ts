@@ -1,14 +1,19 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import {
+  capConnectionsPerAddress,
+  refuseRequestsWithoutAddress,
+  timeoutOptions,
+} from './connection_limits';
 import { addSecurityHeaders } from './security_headers';
 import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import healthRoutes from './routes/v1/health/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
-import crashReportRoutes from './routes/v1/crash_reports/index';
-import analyticsRoutes from './routes/v1/analytics/index';
+import reports from './reports/index';
 import appFilesRoutes from './routes/app_files/index';
 import collections from './collections/index';
 import { createPushService, type PushService } from './push/push_service';
@@ -27,6 +32,8 @@ declare module 'fastify' {
 export interface AppOverrides {
   /** The clock of reminders. */
   readonly now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  readonly logStream?: { write(line: string): void };
 }
 
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
@@ -36,15 +43,31 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const now = overrides.now ?? Date.now;
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers["x-device-secret"]'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers["x-device-secret"]'],
+      ...(overrides.logStream && { stream: overrides.logStream }),
+    },
     bodyLimit: config.bodyLimitBytes,
-    requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs * 2,
+    ...timeoutOptions(config),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
-  addSecurityHeaders(app);
+  capConnectionsPerAddress(app.server, config);
+  addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
+  refuseRequestsWithoutAddress(app);
+  if (config.corsOrigins.length > 0) {
+    // Only the listed pages (the Android shell's) may call the API from another origin.
+    await app.register(cors, {
+      origin: [...config.corsOrigins],
+      methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+      allowedHeaders: ['content-type', 'x-device-secret', 'if-none-match'],
+      // The question database's download is checked against its published digest and length.
+      exposedHeaders: ['repr-digest', 'content-length', 'content-encoding', 'etag'],
+      maxAge: 600,
+    });
+  }
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
   const db = openDatabase(config.databaseFile);
@@ -72,8 +95,7 @@ export async function buildApp(
 
   await app.register(healthRoutes, { db });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
-  await app.register(crashReportRoutes, { db });
-  await app.register(analyticsRoutes, { db });
+  await app.register(reports, { db, settings: config });
   await app.register(collections, {
     db,
     parameters: app.remoteParameters,

@@ -10,6 +10,18 @@ describe('loadConfig', () => {
       rankingCacheMs: 1_000,
       purgeIntervalMs: 600_000,
       publicOrigin: undefined,
+      requestTimeoutMs: 15_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 10_000,
+      maxConnectionsPerAddress: 64,
+      minGameSeconds: 30,
+      reportRetentionDays: 30,
+      reportQuotas: {
+        analyticsPerDevice: 2_000,
+        analyticsPerAddress: 20_000,
+        crashesPerDevice: 100,
+        crashesPerAddress: 1_000,
+      },
     });
   });
 
@@ -40,6 +52,11 @@ describe('loadConfig', () => {
     ['ZELQUOR_PUBLIC_ORIGIN', 'https://quiz.example.vn/app'],
     ['ZELQUOR_TRUST_PROXY', 'maybe'],
     ['ZELQUOR_LOG_LEVEL', 'loud'],
+    ['ZELQUOR_CORS_ORIGINS', 'https://localhost,*'],
+    ['ZELQUOR_CORS_ORIGINS', 'https://localhost,,capacitor://localhost'],
+    ['ZELQUOR_HEADERS_TIMEOUT_MS', '10'],
+    ['ZELQUOR_REPORT_RETENTION_DAYS', '0'],
+    ['ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS', 'many'],
     ['ZELQUOR_VAPID_SUBJECT', 'lienhe@zelquor.app'],
     ['ZELQUOR_PUSH_SERVICE_HOSTS', 'https://fcm.googleapis.com'],
     ['ZELQUOR_REMINDER_INTERVAL_MS', '-5'],

@@ -24,6 +24,8 @@ export interface ServerConfig {
   readonly rankingCacheMs: number;
   /** Shortest time between two purges of old players, whoever asks. */
   readonly purgeIntervalMs: number;
+  /** Pages of other origins allowed to call the API (the Android shell's); none by default. */
+  readonly corsOrigins: readonly string[];
   /** The VAPID pair given by settings; unset, the pair kept in the data folder is used. */
   readonly vapidKeys: VapidKeys | undefined;
   /** Whom push services contact about this server: "mailto:…" or "https://…". */
@@ -34,6 +36,29 @@ export interface ServerConfig {
   readonly pushCaFile: string | undefined;
   /** How often due reminders are looked for (0: this process sends none). */
   readonly reminderIntervalMs: number;
+  /** Most bytes the ranking answer cache holds. */
+  readonly answerCacheBytes: number;
+  /** Shortest game a player can play; bounds how fast a score may rise (0: unbounded). */
+  readonly minGameSeconds: number;
+  /** Time allowed for a request's headers. */
+  readonly headersTimeoutMs: number;
+  /** A connection with nothing sent or received for this long is closed. */
+  readonly idleTimeoutMs: number;
+  /** Open connections one address may hold (0: no cap; off behind a trusted proxy). */
+  readonly maxConnectionsPerAddress: number;
+  /** Analytics events and crash reports older than this are deleted. */
+  readonly reportRetentionDays: number;
+  /** How often the server deletes reports older than the retention window. */
+  readonly reportCleanupIntervalMs: number;
+  readonly reportQuotas: ReportQuotaSettings;
+}
+
+/** Daily quotas of the reports the app sends, per device id and per address. */
+export interface ReportQuotaSettings {
+  readonly analyticsPerDevice: number;
+  readonly analyticsPerAddress: number;
+  readonly crashesPerDevice: number;
+  readonly crashesPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -70,6 +95,18 @@ function origin(env: Env, key: string): string | undefined {
   const bare = url.pathname === '/' && !url.search && !url.hash;
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) throw refuse();
   return url.origin;
+}
+
+function origins(env: Env, key: string): readonly string[] {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw
+    .split(',')
+    .map((item, i) => origin({ [key]: item.trim() }, key) ?? refuseEmpty(key, i));
+}
+
+function refuseEmpty(key: string, index: number): never {
+  throw new Error(`${key} has an empty origin at position ${index + 1}`);
 }
 
 function vapidKeys(env: Env): VapidKeys | undefined {
@@ -127,6 +164,32 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicOrigin: origin(env, 'ZELQUOR_PUBLIC_ORIGIN'),
     rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
     purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
+    corsOrigins: origins(env, 'ZELQUOR_CORS_ORIGINS'),
+    answerCacheBytes: integer(env, 'ZELQUOR_ANSWER_CACHE_BYTES', 8_388_608, 0, 1_073_741_824),
+    minGameSeconds: integer(env, 'ZELQUOR_MIN_GAME_SECONDS', 30, 0, 3_600),
+    headersTimeoutMs: integer(env, 'ZELQUOR_HEADERS_TIMEOUT_MS', 10_000, 500, 300_000),
+    idleTimeoutMs: integer(env, 'ZELQUOR_IDLE_TIMEOUT_MS', 10_000, 500, 600_000),
+    maxConnectionsPerAddress: integer(env, 'ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 100_000),
+    reportRetentionDays: integer(env, 'ZELQUOR_REPORT_RETENTION_DAYS', 30, 1, 3_650),
+    reportCleanupIntervalMs: integer(
+      env,
+      'ZELQUOR_REPORT_CLEANUP_INTERVAL_MS',
+      3_600_000,
+      100,
+      86_400_000,
+    ),
+    reportQuotas: {
+      analyticsPerDevice: integer(env, 'ZELQUOR_ANALYTICS_DAILY_PER_DEVICE', 2_000, 1, 10_000_000),
+      analyticsPerAddress: integer(
+        env,
+        'ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS',
+        20_000,
+        1,
+        10_000_000,
+      ),
+      crashesPerDevice: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_DEVICE', 100, 1, 1_000_000),
+      crashesPerAddress: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_ADDRESS', 1_000, 1, 1_000_000),
+    },
     vapidKeys: vapidKeys(env),
     vapidSubject: vapidSubject(env),
     pushServiceHosts: hostList(env, 'ZELQUOR_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),

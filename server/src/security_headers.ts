@@ -35,8 +35,21 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
-export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+const FILES_PREFIX = '/v1/files/';
+
+/**
+ * `crossOriginFiles`: pages of other allowed origins (the Android shell's) draw the avatars and
+ * download the question database, which a same-origin resource policy would block.
+ */
+export function addSecurityHeaders(
+  app: FastifyInstance,
+  options: { readonly crossOriginFiles?: boolean } = {},
+): void {
+  const crossOrigin = options.crossOriginFiles === true;
+  app.addHook('onRequest', async (request, reply) => {
     reply.headers(SECURITY_HEADERS);
+    if (crossOrigin && request.url.startsWith(FILES_PREFIX)) {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+    }
   });
 }

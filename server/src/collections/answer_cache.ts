@@ -1,4 +1,7 @@
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
 
 /** One answer kept ready to send: as UTF-8 bytes and gzip-compressed. */
 export interface EncodedAnswer {
@@ -6,24 +9,28 @@ export interface EncodedAnswer {
   readonly gzip: Buffer;
 }
 
-export function encodeAnswer(json: string): EncodedAnswer {
+/** Compression runs on the thread pool, so a large answer never holds up other requests. */
+export async function encodeAnswer(json: string): Promise<EncodedAnswer> {
   const plain = Buffer.from(json, 'utf8');
-  return { plain, gzip: gzipSync(plain, { level: 6 }) };
+  return { plain, gzip: await gzipAsync(plain, { level: 6 }) };
 }
 
+const sizeOf = (answer: EncodedAnswer) => answer.plain.length + answer.gzip.length;
+
 /**
- * A short-lived cache of query answers. Any write to the collection empties it, so a device
- * reads its own writes; across several server processes an answer is at most `ttlMs` old.
- * A ttl of 0 turns the cache off.
+ * A short-lived cache of query answers, bounded by the bytes it holds. Any write to the
+ * collection empties it, so a device reads its own writes; across several server processes an
+ * answer is at most `ttlMs` old. A ttl of 0 turns the cache off.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, { at: number; value: EncodedAnswer }>();
+  private bytesHeld = 0;
   /** Bumped by every clear: an answer computed before a write must not be stored after it. */
   private generationCount = 0;
 
   constructor(
     private readonly ttlMs: number,
-    private readonly maxEntries = 256,
+    private readonly maxBytes = 8 * 1024 * 1024,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -31,11 +38,19 @@ export class AnswerCache {
     return this.ttlMs > 0;
   }
 
+  get bytes(): number {
+    return this.bytesHeld;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
   get(key: string): EncodedAnswer | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     if (this.now() - entry.at >= this.ttlMs) {
-      this.entries.delete(key);
+      this.remove(key);
       return undefined;
     }
     return entry.value;
@@ -48,15 +63,26 @@ export class AnswerCache {
   /** Stores `value` unless the collection changed since `generation` was read. */
   set(key: string, value: EncodedAnswer, generation: number): void {
     if (!this.enabled || generation !== this.generationCount) return;
-    if (this.entries.size >= this.maxEntries) {
-      // Oldest first: Map keeps insertion order.
-      this.entries.delete(this.entries.keys().next().value!);
-    }
+    const size = sizeOf(value);
+    // One answer may take at most a quarter of the cache, so a few large ones cannot own it.
+    if (size > this.maxBytes / 4) return;
+    this.remove(key);
+    // Oldest first: Map keeps insertion order.
+    while (this.bytesHeld + size > this.maxBytes) this.remove(this.entries.keys().next().value!);
     this.entries.set(key, { at: this.now(), value });
+    this.bytesHeld += size;
   }
 
   clear(): void {
     this.generationCount += 1;
     this.entries.clear();
+    this.bytesHeld = 0;
+  }
+
+  private remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.bytesHeld -= sizeOf(entry.value);
   }
 }

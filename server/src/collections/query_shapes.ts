@@ -3,7 +3,6 @@ import { isPlainObject, isWireTimestamp, microsecondsOf } from './wire_values';
 /** The only queries served; each is backed by an index. */
 export type RecognizedQuery =
   | { kind: 'range'; field: string; fromUs: number; toUs: number; limit: number }
-  | { kind: 'below'; field: string; beforeUs: number; limit: number }
   | { kind: 'top'; field: string; limit: number };
 
 export interface QueryableFields {
@@ -12,8 +11,6 @@ export interface QueryableFields {
 }
 
 export const MAX_QUERY_LIMIT = 500;
-/** A "below" query has no limit of its own; its answer is capped, oldest first. */
-export const MAX_BELOW_RESULTS = 1_000;
 
 export interface WireQuery {
   where?: Array<{ field: string; op: string; value: unknown }>;
@@ -36,9 +33,8 @@ function limitOf(limit: number | undefined): number | string {
 /**
  * Matches a structured query against the served shapes:
  *  - field >= a AND field < b, ordered by field descending, with a limit (a timestamp field);
- *  - field < a, without order or limit (a timestamp field);
  *  - no filter, ordered by field descending, with a limit (an integer field).
- * Anything else is refused.
+ * Anything else is refused: the purge of old players is the server's own, not a query.
  */
 export function recognizeQuery(query: WireQuery, fields: QueryableFields): ShapeResult {
   const where = query.where ?? [];
@@ -63,18 +59,10 @@ export function recognizeQuery(query: WireQuery, fields: QueryableFields): Shape
   if (!where.every((f) => isWireTimestamp(f.value)))
     return refuse('Unsupported query: filter values must be timestamps');
 
-  if (where.length === 1 && where[0]!.op === '<') {
-    if (orderBy !== undefined || query.limit !== undefined) {
-      return refuse('Unsupported query: a "<" filter alone takes no order or limit');
-    }
-    const beforeUs = microsecondsOf(where[0]!.value as never);
-    return { ok: true, query: { kind: 'below', field, beforeUs, limit: MAX_BELOW_RESULTS } };
-  }
-
   const from = where.find((f) => f.op === '>=');
   const to = where.find((f) => f.op === '<');
   if (where.length !== 2 || !from || !to) {
-    return refuse('Unsupported query: use field >= a and field < b, or field < a alone');
+    return refuse('Unsupported query: use field >= a and field < b');
   }
   if (!orderBy || orderBy.field !== field || orderBy.direction !== 'desc') {
     return refuse(`Unsupported query: a range is ordered by "${field}" descending`);
@@ -98,8 +86,6 @@ export function queryKey(query: RecognizedQuery): string {
   switch (query.kind) {
     case 'range':
       return `range|${query.field}|${query.fromUs}|${query.toUs}|${query.limit}`;
-    case 'below':
-      return `below|${query.field}|${query.beforeUs}|${query.limit}`;
     case 'top':
       return `top|${query.field}|${query.limit}`;
   }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
+import { storeUser } from '../test/store_user';
 import { purgeLogLine, UserPurge } from './user_purge';
 
 const DAY_MS = 86_400_000;
@@ -22,7 +23,7 @@ async function withPlayers(ages: Record<string, number | null>, env: Record<stri
   const repo = new SqliteDocumentRepository(server.app.db);
   for (const [id, days] of Object.entries(ages)) {
     const playDateUs = days === null ? null : (NOW - days * DAY_MS) * 1_000;
-    await repo.putUser({ id, body: '{}', score: 0, playDateUs }, SECRET);
+    await storeUser(repo, { id, body: '{}', score: 0, playDateUs }, SECRET);
   }
   return repo;
 }
@@ -116,11 +117,13 @@ describe('POST /v1/ranking/purge', () => {
     const now = Date.now();
     server = await buildTestApp({ ZELQUOR_REMOTE_CONFIG_FILE: file });
     const repo = new SqliteDocumentRepository(server.app.db);
-    await repo.putUser(
+    await storeUser(
+      repo,
       { id: 'd31', body: '{}', score: 0, playDateUs: (now - 31 * DAY_MS) * 1_000 },
       SECRET,
     );
-    await repo.putUser(
+    await storeUser(
+      repo,
       { id: 'd29', body: '{}', score: 0, playDateUs: (now - 29 * DAY_MS) * 1_000 },
       SECRET,
     );

@@ -19,6 +19,9 @@ export const MAX_IMAGE_LENGTH = 2_048;
 export type RuleResult = { ok: true; doc: UserDocumentWrite } | { ok: false; message: string };
 
 const CONTROL_CHARACTERS = /\p{Cc}/u;
+// Marks that reorder the text around them (a name could make the ranking read backwards).
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const VISIBLE_LETTER = /[\p{L}\p{N}]/u;
 
 function characters(text: string): number {
   return [...text].length;
@@ -49,7 +52,11 @@ function problem(id: string, data: unknown): string | undefined {
     return `"name" must be a text of 1 to ${MAX_NAME_LENGTH} characters`;
   }
   if (CONTROL_CHARACTERS.test(name)) return '"name" must not contain control characters';
-  if (!Number.isSafeInteger(score)) return '"score" must be a safe integer';
+  if (BIDI_CONTROLS.test(name)) return '"name" must not contain text-direction marks';
+  if (!VISIBLE_LETTER.test(name)) return '"name" must contain a visible letter or digit';
+  if (!Number.isSafeInteger(score) || (score as number) < 0) {
+    return '"score" must be a safe integer of at least 0';
+  }
   if (device_id !== id) return '"device_id" must equal the document id';
   if (play_date !== null && !isWireTimestamp(play_date))
     return '"play_date" must be a timestamp or null';

@@ -14,23 +14,62 @@ export interface UserDocumentWrite extends StoredDocument {
   readonly playDateUs: number | null;
 }
 
+/** A player's document as read, with its version; `body` is null once it was purged or deleted. */
+export interface StoredUser {
+  readonly id: string;
+  readonly body: string | null;
+  readonly version: number;
+}
+
+/** What a write is judged against: the stored body (null: none) and the credit clock. */
+export interface PreviousUser {
+  readonly body: string | null;
+  /** Game time before this instant (ms) is spent; null for an id never written. */
+  readonly creditAtMs: number | null;
+}
+
+/**
+ * The verdict on a write. A refusal may still carry the credit clock: a refused first write then
+ * binds the id and starts its clock, so a player whose points came from games played before
+ * the first write gets in once enough time has passed.
+ */
+export type UserJudgement =
+  { ok: true; creditAtMs: number } | { ok: false; message: string; creditAtMs?: number };
+
+export interface UserWrite {
+  readonly doc: UserDocumentWrite;
+  readonly secret: string;
+  /** The version the writer read; 0 for an id it never saw written. */
+  readonly baseVersion: number;
+  /** The rules that compare the write with the stored state, run inside the write's transaction. */
+  readonly judge: (previous: PreviousUser) => UserJudgement;
+}
+
+export type UserWriteOutcome =
+  | { readonly kind: 'written'; readonly created: boolean; readonly version: number }
+  | { readonly kind: 'forbidden' }
+  | { readonly kind: 'stale'; readonly version: number }
+  | { readonly kind: 'refused'; readonly message: string };
+
 export interface PurgedUser {
   readonly id: string;
   readonly playDateUs: number;
 }
 
-export type UserWriteOutcome = 'created' | 'replaced' | 'forbidden';
 export type UserDeleteOutcome = 'deleted' | 'missing' | 'forbidden';
 
 export interface DocumentRepository {
-  getUser(id: string): Promise<StoredDocument | undefined>;
-  /** Creates the document bound to `secret`, or replaces it when `secret` is the bound one. */
-  putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome>;
+  /** The player's document and version; undefined for an id never written. */
+  getUser(id: string): Promise<StoredUser | undefined>;
+  /**
+   * Checks the secret against the id's binding (binding a new id to it), then the version, then
+   * `judge`; only then stores the document and moves the version on by one.
+   */
+  putUser(write: UserWrite): Promise<UserWriteOutcome>;
+  /** Deletes the document; the binding stays, so only the same device can write the id again. */
   deleteUser(id: string, secret: string): Promise<UserDeleteOutcome>;
   /** Play date in [fromUs, toUs), newest first, at most `limit`. */
   usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]>;
-  /** Play date before `beforeUs` (documents without one never match), oldest first. */
-  usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]>;
   /** Highest score first, at most `limit`. */
   topUsersByScore(limit: number): Promise<StoredDocument[]>;
   /** Deletes every document whose play date is before `beforeUs` and says which ones went. */

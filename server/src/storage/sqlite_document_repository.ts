@@ -4,14 +4,17 @@ import type {
   DocumentRepository,
   PurgedUser,
   StoredDocument,
+  StoredUser,
   UserDeleteOutcome,
-  UserDocumentWrite,
+  UserWrite,
   UserWriteOutcome,
 } from './document_repository';
 
 interface Binding {
   secret_salt: string;
   secret_hash: string;
+  version: number;
+  credit_at: number;
 }
 
 /** The statements whose plans the indexes are meant to serve. */
@@ -19,8 +22,6 @@ export const RANKING_SQL = {
   playedBetween: `SELECT device_id AS id, body FROM user_documents
     WHERE play_date_us >= ? AND play_date_us < ?
     ORDER BY play_date_us DESC, device_id DESC LIMIT ?`,
-  playedBefore: `SELECT device_id AS id, body FROM user_documents
-    WHERE play_date_us < ? ORDER BY play_date_us, device_id LIMIT ?`,
   topByScore: `SELECT device_id AS id, body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT ?`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < ?
@@ -29,7 +30,7 @@ export const RANKING_SQL = {
 
 /**
  * SQLite storage. better-sqlite3 is synchronous, so each method runs to completion inside one
- * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE.
+ * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE on the binding.
  */
 export class SqliteDocumentRepository implements DocumentRepository {
   private readonly statements;
@@ -40,25 +41,34 @@ export class SqliteDocumentRepository implements DocumentRepository {
 
   constructor(db: Db) {
     const s = {
-      getUser: db.prepare<[string], StoredDocument>(
-        'SELECT device_id AS id, body FROM user_documents WHERE device_id = ?',
+      getUser: db.prepare<[string], { version: number; body: string | null }>(
+        `SELECT b.version, d.body FROM user_bindings b
+         LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = ?`,
       ),
       binding: db.prepare<[string], Binding>(
-        'SELECT secret_salt, secret_hash FROM user_documents WHERE device_id = ?',
+        'SELECT secret_salt, secret_hash, version, credit_at FROM user_bindings WHERE device_id = ?',
       ),
-      insertUser: db.prepare(
-        `INSERT INTO user_documents (device_id, body, score, play_date_us, secret_salt, secret_hash, updated_at)
-         VALUES (@id, @body, @score, @playDateUs, @salt, @hash, @now)`,
+      body: db.prepare<[string], { body: string }>(
+        'SELECT body FROM user_documents WHERE device_id = ?',
       ),
-      updateUser: db.prepare(
-        `UPDATE user_documents SET body = @body, score = @score, play_date_us = @playDateUs, updated_at = @now
-         WHERE device_id = @id`,
+      insertBinding: db.prepare(
+        `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+         VALUES (@id, @salt, @hash, @version, @creditAt)`,
+      ),
+      updateBinding: db.prepare(
+        'UPDATE user_bindings SET version = @version, credit_at = @creditAt WHERE device_id = @id',
+      ),
+      bumpVersion: db.prepare('UPDATE user_bindings SET version = version + 1 WHERE device_id = ?'),
+      upsertUser: db.prepare(
+        `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+         VALUES (@id, @body, @score, @playDateUs, @now)
+         ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
+           play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
       ),
       deleteUser: db.prepare('DELETE FROM user_documents WHERE device_id = ?'),
       playedBetween: db.prepare<[number, number, number], StoredDocument>(
         RANKING_SQL.playedBetween,
       ),
-      playedBefore: db.prepare<[number, number], StoredDocument>(RANKING_SQL.playedBefore),
       topByScore: db.prepare<[number], StoredDocument>(RANKING_SQL.topByScore),
       purgeBefore: db.prepare<[number], PurgedUser>(RANKING_SQL.purgeBefore),
       getCatalogue: db.prepare<[string], StoredDocument>(
@@ -77,30 +87,46 @@ export class SqliteDocumentRepository implements DocumentRepository {
     };
     this.statements = s;
 
-    this.putUserTx = db.transaction((doc: UserDocumentWrite, secret: string): UserWriteOutcome => {
-      const now = Date.now();
+    this.putUserTx = db.transaction((write: UserWrite): UserWriteOutcome => {
+      const { doc, secret } = write;
       const bound = s.binding.get(doc.id);
-      if (!bound) {
-        const salt = newSalt();
-        s.insertUser.run({ ...doc, salt, hash: hashSecret(salt, secret), now });
-        return 'created';
+      if (bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+        return { kind: 'forbidden' };
       }
-      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
-      s.updateUser.run({
+      const current = bound?.version ?? 0;
+      if (write.baseVersion !== current) return { kind: 'stale', version: current };
+      const judgement = write.judge({
+        body: s.body.get(doc.id)?.body ?? null,
+        creditAtMs: bound?.credit_at ?? null,
+      });
+      const bind = (version: number, creditAt: number) => {
+        const salt = newSalt();
+        const hash = hashSecret(salt, secret);
+        s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt });
+      };
+      if (!judgement.ok) {
+        if (!bound && judgement.creditAtMs !== undefined) bind(0, judgement.creditAtMs);
+        return { kind: 'refused', message: judgement.message };
+      }
+      const version = current + 1;
+      if (bound) s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs });
+      else bind(version, judgement.creditAtMs);
+      s.upsertUser.run({
         id: doc.id,
         body: doc.body,
         score: doc.score,
         playDateUs: doc.playDateUs,
-        now,
+        now: Date.now(),
       });
-      return 'replaced';
+      return { kind: 'written', created: current === 0, version };
     });
 
     this.deleteUserTx = db.transaction((id: string, secret: string): UserDeleteOutcome => {
       const bound = s.binding.get(id);
       if (!bound) return 'missing';
       if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
-      s.deleteUser.run(id);
+      if (s.deleteUser.run(id).changes === 0) return 'missing';
+      s.bumpVersion.run(id);
       return 'deleted';
     });
 
@@ -119,12 +145,13 @@ export class SqliteDocumentRepository implements DocumentRepository {
     });
   }
 
-  async getUser(id: string): Promise<StoredDocument | undefined> {
-    return this.statements.getUser.get(id);
+  async getUser(id: string): Promise<StoredUser | undefined> {
+    const row = this.statements.getUser.get(id);
+    return row && { id, body: row.body, version: row.version };
   }
 
-  async putUser(doc: UserDocumentWrite, secret: string): Promise<UserWriteOutcome> {
-    return this.putUserTx.immediate(doc, secret);
+  async putUser(write: UserWrite): Promise<UserWriteOutcome> {
+    return this.putUserTx.immediate(write);
   }
 
   async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
@@ -133,10 +160,6 @@ export class SqliteDocumentRepository implements DocumentRepository {
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
     return this.statements.playedBetween.all(fromUs, toUs, limit);
-  }
-
-  async usersPlayedBefore(beforeUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.statements.playedBefore.all(beforeUs, limit);
   }
 
   async topUsersByScore(limit: number): Promise<StoredDocument[]> {
@@ -174,7 +197,6 @@ export function rankingQueryPlans(db: Db): Record<keyof typeof RANKING_SQL, stri
       .join('; ');
   return {
     playedBetween: plan(RANKING_SQL.playedBetween, [0, 1, 60]),
-    playedBefore: plan(RANKING_SQL.playedBefore, [0, 1000]),
     topByScore: plan(RANKING_SQL.topByScore, [60]),
     purgeBefore: plan(RANKING_SQL.purgeBefore, [0]),
   };

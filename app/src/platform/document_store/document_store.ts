@@ -10,6 +10,16 @@ export interface DocumentSnapshot {
   readonly exists: boolean;
   /** The body; null when the document does not exist. */
   readonly data: DocumentData | null;
+  /**
+   * The document's version, for a conditional write: 0 for an id never written. Only stores
+   * that keep versions (the player documents) give one.
+   */
+  readonly version?: number;
+}
+
+/** A conditional write: refused with `aborted` unless the stored version is still `version`. */
+export interface WritePrecondition {
+  readonly version: number;
 }
 
 /** A collection read yields one change per document; a fresh read has only "added" ones. */
@@ -39,8 +49,16 @@ export interface DocumentQuery {
 export interface DocumentStore {
   /** A missing document is a snapshot with `exists` false, not a failure. */
   getDocument(collection: string, id: string): Promise<DocumentSnapshot>;
-  /** Replaces the whole document (no merge). */
-  setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  /**
+   * Replaces the whole document (no merge), when it is still at the precondition's version
+   * (0 when none is given: an id never written). Gives the new version, if the store keeps one.
+   */
+  setDocument(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    precondition?: WritePrecondition,
+  ): Promise<number | undefined>;
   /** Deleting a missing document succeeds. */
   deleteDocument(collection: string, id: string): Promise<void>;
   query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]>;

@@ -6,6 +6,7 @@ export type DocumentStoreErrorCode =
   | 'unauthenticated' // a write or delete without the device secret (401)
   | 'permission-denied' // a write or delete of a document bound to another device (403)
   | 'not-found' // an unknown collection (404)
+  | 'aborted' // a conditional write based on a version that is no longer the stored one (409)
   | 'resource-exhausted' // too many requests (429)
   | 'internal'; // the server failed (5xx) or answered something unreadable
 
@@ -28,6 +29,7 @@ export function codeForStatus(status: number): DocumentStoreErrorCode {
   if (status === 401) return 'unauthenticated';
   if (status === 403) return 'permission-denied';
   if (status === 404) return 'not-found';
+  if (status === 409) return 'aborted';
   if (status === 408 || status === 504) return 'deadline-exceeded';
   if (status === 429) return 'resource-exhausted';
   if (status === 502 || status === 503) return 'unavailable';

@@ -21,7 +21,7 @@ function player(id: string, extra: Partial<Record<string, unknown>> = {}): Docum
     device_id: id,
     play_date: Timestamp.fromMicrosecondsSinceEpoch(1_717_000_000_123_456),
     image: null,
-    boughtItem: ['Mèo-1000'],
+    boughtItem: ['Tý chuột-200000'],
     ...extra,
   } as DocumentData;
 }
@@ -65,10 +65,23 @@ describe('HttpDocumentStore against the real server', () => {
 
   it('replaces the document on a second write instead of merging', async () => {
     const store = storeFor(live.baseUrl);
-    await store.setDocument('users', 'dev-1', player('dev-1', { image: 'https://x.test/a.png' }));
-    await store.setDocument('users', 'dev-1', player('dev-1', { score: 5, boughtItem: null }));
+    const image = `${live.baseUrl}/v1/files/avatars/con_giap/ty_chuot.png`;
+    expect(await store.setDocument('users', 'dev-1', player('dev-1', { image }))).toBe(1);
+    const second = player('dev-1', { score: 1300, boughtItem: null });
+    expect(await store.setDocument('users', 'dev-1', second, { version: 1 })).toBe(2);
     const snap = await store.getDocument('users', 'dev-1');
-    expect(snap.data).toMatchObject({ score: 5, image: null, boughtItem: null });
+    expect(snap.data).toMatchObject({ score: 1300, image: null, boughtItem: null });
+    expect(snap.version).toBe(2);
+  });
+
+  it('refuses a write based on an old version with aborted (409), changing nothing', async () => {
+    const store = storeFor(live.baseUrl);
+    await store.setDocument('users', 'dev-1', player('dev-1'));
+    const stale = await failureOf(
+      store.setDocument('users', 'dev-1', player('dev-1', { score: 1500 }), { version: 0 }),
+    );
+    expect([stale.code, stale.httpStatus]).toEqual(['aborted', 409]);
+    expect((await store.getDocument('users', 'dev-1')).data).toEqual(player('dev-1'));
   });
 
   it('reads a missing document as not existing and deletes it without harm', async () => {
@@ -77,6 +90,7 @@ describe('HttpDocumentStore against the real server', () => {
       id: 'nobody',
       exists: false,
       data: null,
+      version: 0,
     });
     await expect(store.deleteDocument('users', 'nobody')).resolves.toBeUndefined();
   });
@@ -101,7 +115,7 @@ describe('HttpDocumentStore against the real server', () => {
   it('never answers with the secret or its hash', async () => {
     const store = storeFor(live.baseUrl);
     await store.setDocument('users', 'dev-1', player('dev-1'));
-    const row = live.server.app.db.prepare('SELECT secret_hash FROM user_documents').get() as {
+    const row = live.server.app.db.prepare('SELECT secret_hash FROM user_bindings').get() as {
       secret_hash: string;
     };
     const answers = await Promise.all([

@@ -5,6 +5,7 @@ import type {
   DocumentQuery,
   DocumentSnapshot,
   DocumentStore,
+  WritePrecondition,
 } from './document_store';
 import { DocumentStoreException } from './document_store_exception';
 import { StoreTransport } from './store_transport';
@@ -33,12 +34,23 @@ export class HttpDocumentStore implements DocumentStore {
     return snapshotOf(await this.transport.expectJson(response));
   }
 
-  async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
-    const body = JSON.stringify({ data: refuseUnencodable(() => encodeData(data)) });
+  async setDocument(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    precondition?: WritePrecondition,
+  ): Promise<number | undefined> {
+    const body = JSON.stringify({
+      data: refuseUnencodable(() => encodeData(data)),
+      version: precondition?.version ?? 0,
+    });
     const path = documentPath(collection, id);
-    await this.transport.expectOk(
-      await this.transport.send('PUT', path, { body, headers: await this.signed() }),
-    );
+    const response = await this.transport.send('PUT', path, {
+      body,
+      headers: await this.signed(),
+    });
+    const answer = (await this.transport.expectJson(response)) as { version?: unknown } | null;
+    return typeof answer?.version === 'number' ? answer.version : undefined;
   }
 
   async deleteDocument(collection: string, id: string): Promise<void> {
@@ -100,11 +112,16 @@ function refuseUnencodable<T>(encode: () => T): T {
 
 function snapshotOf(doc: unknown): DocumentSnapshot {
   try {
-    const { id, data } = (doc ?? {}) as { id?: unknown; data?: unknown };
+    const { id, data, version } = (doc ?? {}) as {
+      id?: unknown;
+      data?: unknown;
+      version?: unknown;
+    };
     if (typeof id !== 'string') throw new TypeError('A document without an id');
+    const versioned = typeof version === 'number' ? { version } : {};
     // The server answers a missing document with data null.
-    if (data === null) return { id, exists: false, data: null };
-    return { id, exists: true, data: decodeData(data) };
+    if (data === null) return { id, exists: false, data: null, ...versioned };
+    return { id, exists: true, data: decodeData(data), ...versioned };
   } catch (error) {
     throw new DocumentStoreException(
       'internal',

@@ -1,7 +1,11 @@
 import { apiUrl } from '../http/api_base';
 import { DownloadError, type FileStore } from './file_store';
+import { sameBytes, sha256, sha256OfHeader } from './sha256';
 
-/** Files served by our server at /v1/files/<name>. */
+/**
+ * Files served by our server at /v1/files/<name>. When the server publishes the file's SHA-256
+ * (Repr-Digest), a download whose bytes do not match it fails like any other broken download.
+ */
 export class HttpFileStore implements FileStore {
   constructor(
     private readonly timeoutMs = 60_000,
@@ -27,6 +31,10 @@ export class HttpFileStore implements FileStore {
         throw new DownloadError(
           `Download of ${name} is incomplete: ${bytes.length} of ${declared} bytes`,
         );
+      }
+      const published = sha256OfHeader(response.headers.get('repr-digest'));
+      if (published && !sameBytes(sha256(bytes), published)) {
+        throw new DownloadError(`Download of ${name} is damaged: its SHA-256 does not match`);
       }
       return bytes;
     } catch (error) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteDocumentRepository } from '../../../../../server/src/storage/sqlite_document_repository';
+import { storeUser } from '../../../../../server/src/test/store_user';
 import { documentStoreSlot } from '../../../platform/document_store/document_store';
 import { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
 import { HttpDocumentStore } from '../../../platform/document_store/http_document_store';
@@ -55,13 +56,15 @@ let prefs: TypedPreferences;
 let manager: FirestoreManager;
 
 beforeEach(async () => {
-  live = await startLiveServer();
+  // These tests write players straight away; the bound on score rises has its own tests.
+  live = await startLiveServer({ ZELQUOR_MIN_GAME_SECONDS: '0' });
   prefs = await TypedPreferences.open();
   preferencesSlot.install(prefs);
   remoteConfigSlot.install(remoteConfig({}));
   documentStoreSlot.install(httpStore('device-secret-of-this-test-device-0001'));
   rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl: live.baseUrl }));
   FirestoreManager.firestore = undefined;
+  FirestoreManager.cloudCopies.clear();
   manager = new FirestoreManager();
 });
 
@@ -94,7 +97,8 @@ describe('FirestoreManager: the player record', () => {
       image: null,
       boughtItem: [1000, 'Mèo-5'],
     };
-    await new SqliteDocumentRepository(live.server.app.db).putUser(
+    await storeUser(
+      new SqliteDocumentRepository(live.server.app.db),
       { id: 'old', body: JSON.stringify(body), score: 1, playDateUs: null },
       'secret-of-a-device-written-long-ago-000',
     );
@@ -102,20 +106,54 @@ describe('FirestoreManager: the player record', () => {
   });
 
   it("writes the device's bought list, an empty one included, replacing the whole document", async () => {
-    await prefs.setStringList(PrefKeys.boughtItem, ['Mèo-1000', 'Cá-200']);
-    await manager.updateUser(player('d1', { image: 'https://x.test/a.png' }));
-    expect((await manager.getUser('d1'))!.boughtItem).toEqual(['Mèo-1000', 'Cá-200']);
+    const picture = `${live.baseUrl}/v1/files/avatars/con_giap/ty_chuot.png`;
+    await prefs.setStringList(PrefKeys.boughtItem, ['Tý chuột-200000', 'Sửu trâu-300000']);
+    await manager.updateUser(player('d1', { image: picture }));
+    expect((await manager.getUser('d1'))!.boughtItem).toEqual([
+      'Tý chuột-200000',
+      'Sửu trâu-300000',
+    ]);
 
     await prefs.remove(PrefKeys.boughtItem);
-    const passed = player('d1', { score: 7, boughtItem: ['ignored-1'] });
+    const passed = player('d1', { score: 7 + 100, boughtItem: ['ignored-1'] });
     const result = await manager.updateUser(passed);
     expect(result).toBe(passed);
     const stored = await manager.getUser('d1');
-    expect([stored!.boughtItem, stored!.image, stored!.score]).toEqual([[], null, 7]);
+    expect([stored!.boughtItem, stored!.image, stored!.score]).toEqual([[], null, 107]);
     expect([prefs.getInt(PrefKeys.lastPoint), prefs.getString(PrefKeys.lastName)]).toEqual([
-      7,
+      107,
       'P d1',
     ]);
+  });
+
+  it('re-reads a copy another client of the player changed and applies its own credit again', async () => {
+    await manager.updateUser(player('d1', { score: 100 }));
+    // Another client of the same player credits 50 meanwhile.
+    const other = httpStore('device-secret-of-this-test-device-0001');
+    const seen = await other.getDocument('users', 'd1');
+    await other.setDocument(
+      'users',
+      'd1',
+      { ...seen.data!, score: 150 },
+      {
+        version: seen.version!,
+      },
+    );
+    // This device credits 30 on its own 100: the cloud keeps both credits.
+    await manager.updateUser(player('d1', { score: 130 }));
+    expect((await manager.getUser('d1'))!.score).toBe(180);
+    expect(prefs.getInt(PrefKeys.lastPoint)).toBe(130);
+    // A purchase of this device lowers the cloud copy by the price, not to the local points.
+    await manager.updateUser(player('d1', { score: 300_130 }));
+    await prefs.setStringList(PrefKeys.boughtItem, ['Tý chuột-200000']);
+    await manager.updateUser(player('d1', { score: 100_130 }));
+    expect((await manager.getUser('d1'))!.score).toBe(100_180);
+  });
+
+  it('writes the points of the device when the cloud has no copy of the player', async () => {
+    await prefs.setInt(PrefKeys.lastPoint, 40);
+    await manager.updateUser(player('fresh', { score: 70 }));
+    expect((await manager.getUser('fresh'))!.score).toBe(70);
   });
 
   it('writes nothing for an empty name and fails with "lỗi update"', async () => {

@@ -17,6 +17,15 @@ import { PrefKeys } from '../config/preference_keys';
 export const USERS = 'users';
 export const STORE_CATALOGUE = 'a_store';
 
+/** Writes that find the document changed under them try again this many times. */
+const MAX_WRITE_ATTEMPTS = 5;
+
+/** The cloud copy of a player as last seen: its version and its score (null: no document). */
+interface CloudCopy {
+  readonly version: number;
+  readonly score: number | null;
+}
+
 /**
  * All cloud reads and writes of the app. Every instance shares one class-wide store handle,
  * taken from the installed document store on first use. Errors of the store pass through
@@ -24,6 +33,8 @@ export const STORE_CATALOGUE = 'a_store';
  */
 export class FirestoreManager {
   static firestore: DocumentStore | undefined;
+  /** Shared like the store handle: every API's writes of a player build on the same copy. */
+  static readonly cloudCopies = new Map<string, CloudCopy>();
 
   private get store(): DocumentStore {
     FirestoreManager.firestore ??= documentStoreSlot.get();
@@ -32,13 +43,22 @@ export class FirestoreManager {
 
   async getUser(id: string): Promise<User | null> {
     const snapshot = await this.store.getDocument(USERS, id);
-    return snapshot.exists && snapshot.data ? User.fromJson(snapshot.data) : null;
+    const user = snapshot.exists && snapshot.data ? User.fromJson(snapshot.data) : null;
+    this.remember(id, snapshot.version, user?.score ?? null);
+    return user;
   }
 
-  /** Writes the whole record with the device's own list of bought items; null for an empty name. */
+  /**
+   * Writes the whole record with the device's own list of bought items; null for an empty name.
+   * The write names the version it builds on. The cloud score becomes the cloud copy's score
+   * plus what this device credited since its last write ("point" now minus "lastPoint"), so a
+   * credit written meanwhile by another client of the same player is kept; when the copy turns
+   * out stale, it is read again and the credit applied again.
+   */
   async updateUser(user: User): Promise<User | null> {
     if (user.name === '') return null;
-    if (!user.deviceId) {
+    const id = user.deviceId;
+    if (!id) {
       throw new DocumentStoreException(
         'invalid-argument',
         'A player record without a device id cannot be stored',
@@ -46,17 +66,44 @@ export class FirestoreManager {
     }
     const prefs = preferencesSlot.get();
     const bought = prefs.getStringList(PrefKeys.boughtItem) ?? [];
-    await this.store.setDocument(
-      USERS,
-      user.deviceId,
-      user.copyWith({ boughtItem: bought }).toJson(),
-    );
+    const lastPoint = prefs.getInt(PrefKeys.lastPoint);
+    for (let attempt = 1; ; attempt++) {
+      const copy = FirestoreManager.cloudCopies.get(id) ?? (await this.readCopy(id));
+      const score =
+        copy.score === null || lastPoint === null
+          ? user.score
+          : Math.max(0, copy.score + user.score - lastPoint);
+      const record = new User({ ...user, score, boughtItem: bought });
+      try {
+        const version = await this.store.setDocument(USERS, id, record.toJson(), {
+          version: copy.version,
+        });
+        this.remember(id, version, score);
+        break;
+      } catch (error) {
+        FirestoreManager.cloudCopies.delete(id);
+        const stale = error instanceof DocumentStoreException && error.code === 'aborted';
+        if (!stale || attempt === MAX_WRITE_ATTEMPTS) throw error;
+      }
+    }
     await prefs.setInt(PrefKeys.lastPoint, user.score);
     await prefs.setString(PrefKeys.lastName, user.name);
     return user;
   }
 
+  private async readCopy(id: string): Promise<CloudCopy> {
+    const snapshot = await this.store.getDocument(USERS, id);
+    const score = snapshot.exists && snapshot.data ? User.fromJson(snapshot.data).score : null;
+    return { version: snapshot.version ?? 0, score };
+  }
+
+  private remember(id: string, version: number | undefined, score: number | null): void {
+    if (version === undefined) FirestoreManager.cloudCopies.delete(id);
+    else FirestoreManager.cloudCopies.set(id, { version, score });
+  }
+
   async deleteUser(id: string): Promise<string> {
+    FirestoreManager.cloudCopies.delete(id);
     await this.store.deleteDocument(USERS, id);
     return 'Xoá thành công';
   }

@@ -168,6 +168,14 @@ describe('repairing the database file', () => {
   });
 });
 
+/** A copy with one byte changed in its last page: the header and size still look right. */
+function damagedPastHeader(bytes: Uint8Array): Uint8Array {
+  const copy = Uint8Array.from(bytes);
+  copy[copy.length - 100] ^= 0xff;
+  expect(sqliteFileProblem(copy)).toBeUndefined();
+  return copy;
+}
+
 describe('a download that goes wrong', () => {
   it.each([
     ['hangs up half-way', (): Reply => ({ kind: 'half', bytes: good })],
@@ -183,6 +191,10 @@ describe('a download that goes wrong', () => {
     [
       'sends something else',
       (): Reply => ({ kind: 'file', bytes: new TextEncoder().encode('x'.repeat(4096)) }),
+    ],
+    [
+      'sends a file damaged past its still valid SQLite header',
+      (): Reply => ({ kind: 'file', bytes: damagedPastHeader(good), digestOf: good }),
     ],
   ])('never replaces a good file when the server %s', async (_, reply) => {
     const mine = await buildQuestionDb({ 1: sampleQuestions(1, 1) });

@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../../../db/database';
+import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
+import type { ReportRepository } from '../../../storage/report_repository';
 
 interface AnalyticsBody {
   deviceId?: string;
@@ -12,26 +12,12 @@ interface AnalyticsBody {
   }>;
 }
 
-const analyticsRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  const insert = db.prepare(
-    `INSERT INTO analytics_events (id, received_at, client_time, device_id, user_id, name, params)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAll = db.transaction((body: AnalyticsBody) => {
-    const receivedAt = new Date().toISOString();
-    for (const e of body.events) {
-      insert.run(
-        randomUUID(),
-        receivedAt,
-        e.time ?? null,
-        body.deviceId ?? null,
-        e.userId ?? null,
-        e.name,
-        JSON.stringify(e.params ?? {}),
-      );
-    }
-  });
+export interface AnalyticsRoutesOptions {
+  reports: ReportRepository;
+  quota: DailyQuota;
+}
 
+const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, options) => {
   app.post<{ Body: AnalyticsBody }>(
     '/v1/analytics/events',
     {
@@ -76,8 +62,16 @@ const analyticsRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
       },
     },
     async (request, reply) => {
-      insertAll(request.body);
-      return reply.code(202).send({ accepted: request.body.events.length });
+      const { deviceId, events } = request.body;
+      const rows = events.map((e) => ({
+        clientTime: e.time ?? null,
+        deviceId: deviceId ?? null,
+        userId: e.userId ?? null,
+        name: e.name,
+        params: JSON.stringify(e.params ?? {}),
+      }));
+      const charge = quotaCharge('analytics', request, [deviceId], options.quota);
+      return sendAccepted(reply, await options.reports.addEvents(rows, charge));
     },
   );
 };

@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../../../db/database';
+import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
+import type { ReportRepository } from '../../../storage/report_repository';
 
 interface CrashReportBody {
   reports: Array<{
@@ -16,30 +16,12 @@ interface CrashReportBody {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-const crashReportRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  const insert = db.prepare(
-    `INSERT INTO crash_reports
-       (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAll = db.transaction((body: CrashReportBody, userAgent: string | null) => {
-    const receivedAt = new Date().toISOString();
-    for (const r of body.reports) {
-      insert.run(
-        randomUUID(),
-        receivedAt,
-        r.time ?? null,
-        r.deviceId ?? null,
-        r.fatal ? 1 : 0,
-        r.reason ?? null,
-        r.message,
-        r.stack ?? null,
-        r.appVersion ?? null,
-        userAgent,
-      );
-    }
-  });
+export interface CrashReportRoutesOptions {
+  reports: ReportRepository;
+  quota: DailyQuota;
+}
 
+const crashReportRoutes: FastifyPluginAsync<CrashReportRoutesOptions> = async (app, options) => {
   app.post<{ Body: CrashReportBody }>(
     '/v1/crash-reports',
     {
@@ -74,8 +56,21 @@ const crashReportRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) =>
       },
     },
     async (request, reply) => {
-      insertAll(request.body, request.headers['user-agent']?.slice(0, 300) ?? null);
-      return reply.code(202).send({ accepted: request.body.reports.length });
+      const userAgent = request.headers['user-agent']?.slice(0, 300) ?? null;
+      const { reports } = request.body;
+      const rows = reports.map((r) => ({
+        clientTime: r.time ?? null,
+        deviceId: r.deviceId ?? null,
+        fatal: r.fatal,
+        reason: r.reason ?? null,
+        message: r.message,
+        stack: r.stack ?? null,
+        appVersion: r.appVersion ?? null,
+        userAgent,
+      }));
+      const devices = reports.map((r) => r.deviceId);
+      const charge = quotaCharge('crash', request, devices, options.quota);
+      return sendAccepted(reply, await options.reports.addCrashReports(rows, charge));
     },
   );
 };

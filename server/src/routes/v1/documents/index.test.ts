@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from '../../../test/build_test_app';
@@ -5,6 +8,7 @@ import {
   rankingQueryPlans,
   SqliteDocumentRepository,
 } from '../../../storage/sqlite_document_repository';
+import { storeUser } from '../../../test/store_user';
 
 const SECRET = 's'.repeat(43);
 const OTHER = 'o'.repeat(43);
@@ -33,12 +37,15 @@ async function start(env: Record<string, string> = {}) {
   return server.app;
 }
 
-const put = (id: string, data: unknown, secret: string | null = SECRET) =>
+const versionOf = async (id: string): Promise<number> =>
+  (await server!.app.inject(`/v1/documents/users/${encodeURIComponent(id)}`)).json().version ?? 0;
+/** A write based on the version stored now, unless `version` names another. */
+const put = async (id: string, data: unknown, secret: string | null = SECRET, version?: number) =>
   server!.app.inject({
     method: 'PUT',
     url: `/v1/documents/users/${encodeURIComponent(id)}`,
     headers: secret === null ? {} : { 'x-device-secret': secret },
-    payload: { data },
+    payload: { data, version: version ?? (await versionOf(id)) },
   });
 const query = (body: unknown) =>
   server!.app.inject({ method: 'POST', url: '/v1/documents/users/query', payload: body as object });
@@ -86,14 +93,19 @@ describe('the users collection', () => {
 
   it('accepts the six keys with every nullable field null or set', async () => {
     await start();
-    expect((await put('d1', doc('d1'))).statusCode).toBe(204);
+    expect((await put('d1', doc('d1', { score: 300_000 }))).statusCode).toBe(200);
     const full = doc('d1', {
       name: 'Nguyễn Thị Minh Khai',
-      image: 'https://x.test/a.png',
-      boughtItem: ['Mèo-1000'],
+      score: 100_000,
+      image: 'http://localhost:80/v1/files/avatars/con_giap/ty_chuot.png',
+      boughtItem: ['Tý chuột-200000'],
     });
-    expect((await put('d1', full)).statusCode).toBe(204);
-    expect((await server!.app.inject('/v1/documents/users/d1')).json().data).toEqual(full);
+    expect((await put('d1', full)).statusCode).toBe(200);
+    expect((await server!.app.inject('/v1/documents/users/d1')).json()).toEqual({
+      id: 'd1',
+      data: full,
+      version: 2,
+    });
   });
 
   it.each([
@@ -117,7 +129,7 @@ describe('the users collection', () => {
     await start();
     await put('d1', doc('d1'));
     await put('d2', doc('d2'));
-    const rows = server!.app.db.prepare('SELECT * FROM user_documents').all() as Array<
+    const rows = server!.app.db.prepare('SELECT * FROM user_bindings').all() as Array<
       Record<string, unknown>
     >;
     expect(JSON.stringify(rows)).not.toContain(SECRET);
@@ -173,6 +185,7 @@ describe('ranking queries', () => {
     ['a number bound', { where: [{ field: 'play_date', op: '<', value: 5 }] }],
     ['an equality filter', { where: [{ field: 'play_date', op: '==', value: ts(1) }] }],
     ['"<" with a limit', { where: [{ field: 'play_date', op: '<', value: ts(1) }], limit: 5 }],
+    ['a "<" filter alone', { where: [{ field: 'play_date', op: '<', value: ts(300) }] }],
     ['an unknown key', { orderBy: { field: 'score', direction: 'desc' }, limit: 5, offset: 3 }],
   ])('refuses %s with 400', async (_what, body) => {
     await start();
@@ -181,7 +194,7 @@ describe('ranking queries', () => {
     expect(typeof res.json().message).toBe('string');
   });
 
-  it('answers a range newest first, "below" oldest first without undated players, and top scores', async () => {
+  it('answers a range newest first and top scores, without undated players in the range', async () => {
     await start();
     for (const [id, s, score] of [
       ['a', 100, 5],
@@ -200,15 +213,30 @@ describe('ranking queries', () => {
     expect(
       await ids({ where: range, orderBy: { field: 'play_date', direction: 'desc' }, limit: 10 }),
     ).toEqual(['b', 'a']);
-    expect(await ids({ where: [{ field: 'play_date', op: '<', value: ts(300) }] })).toEqual([
-      'a',
-      'b',
-    ]);
     expect(await ids({ orderBy: { field: 'score', direction: 'desc' }, limit: 3 })).toEqual([
       'u',
       'b',
       'a',
     ]);
+  });
+
+  it('answers at most limitUserByCall rows, without the bought items', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-rc-'));
+    const file = path.join(dir, 'rc.json');
+    fs.writeFileSync(file, JSON.stringify({ limitUserByCall: 3 }));
+    await start({ ZELQUOR_REMOTE_CONFIG_FILE: file });
+    for (let i = 0; i < 5; i++) await put(`p${i}`, doc(`p${i}`, { score: i, boughtItem: [] }));
+    const res = await query({ orderBy: { field: 'score', direction: 'desc' }, limit: 500 });
+    const docs = res.json().documents as Array<{ id: string; data: Record<string, unknown> }>;
+    expect(docs.map((d) => d.id)).toEqual(['p4', 'p3', 'p2']);
+    expect(Object.keys(docs[0]!.data)).toEqual([
+      'name',
+      'score',
+      'device_id',
+      'play_date',
+      'image',
+    ]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('shows a write in the next answer although answers are cached', async () => {
@@ -251,14 +279,13 @@ describe('ranking queries', () => {
     const repo = new SqliteDocumentRepository(server!.app.db);
     for (let i = 0; i < 200; i++) {
       const body = JSON.stringify(doc(`p${i}`));
-      await repo.putUser({ id: `p${i}`, body, score: i, playDateUs: i * 1_000_000 }, SECRET);
+      await storeUser(repo, { id: `p${i}`, body, score: i, playDateUs: i * 1_000_000 }, SECRET);
     }
     server!.app.db.exec('ANALYZE');
     const plans = rankingQueryPlans(server!.app.db);
     expect(plans.playedBetween).toMatch(
       /USING INDEX user_documents_play_date \(play_date_us>\? AND play_date_us<\?\)/,
     );
-    expect(plans.playedBefore).toMatch(/USING INDEX user_documents_play_date \(play_date_us<\?\)/);
     expect(plans.topByScore).toMatch(/SCAN user_documents USING INDEX user_documents_score/);
     expect(plans.purgeBefore).toMatch(/USING (COVERING )?INDEX user_documents_play_date/);
     expect(Object.values(plans).join(' ')).not.toMatch(/TEMP B-TREE/);
@@ -317,7 +344,7 @@ describe('the a_store collection', () => {
         method,
         url: '/v1/documents/a_store/01_a',
         headers: { 'x-device-secret': SECRET },
-        ...(method === 'PUT' && { payload: { data: {} } }),
+        ...(method === 'PUT' && { payload: { data: {}, version: 0 } }),
       });
       expect(res.statusCode).toBe(403);
       expect((await server!.app.inject('/v1/documents/a_store')).json().documents).toHaveLength(1);

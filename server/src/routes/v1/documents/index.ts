@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { AddressGate } from '../../../collections/address_gate';
 import { encodeAnswer, type AnswerCache } from '../../../collections/answer_cache';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
 import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
@@ -8,6 +9,10 @@ import {
   type RecognizedQuery,
   type WireQuery,
 } from '../../../collections/query_shapes';
+import type { CatalogueIndex } from '../../../collections/catalogue_index';
+import { rankingBody } from '../../../collections/ranking_rows';
+import type { ScoreLimits } from '../../../collections/score_rules';
+import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument, USER_ID_PATTERN } from '../../../collections/users_rules';
 import type { DocumentRepository, StoredDocument } from '../../../storage/document_repository';
 import { documentJson, documentsJson, sendEncoded, sendError, sendJson } from './replies';
@@ -16,6 +21,11 @@ export interface DocumentRoutesOptions {
   repository: DocumentRepository;
   usersCache: AnswerCache;
   publicOrigin: string | undefined;
+  /** The store catalogue as the player rules see it. */
+  catalogue: () => Promise<CatalogueIndex>;
+  scoreLimits: () => ScoreLimits;
+  /** Most rows one ranking answer holds ("limitUserByCall"). */
+  rankingLimit: () => number;
 }
 
 const USERS = 'users';
@@ -43,7 +53,17 @@ const errorBody = {
     message: { type: 'string' },
   },
 } as const;
-const errors = { 400: errorBody, 401: errorBody, 403: errorBody, 404: errorBody } as const;
+const errors = {
+  400: errorBody,
+  401: errorBody,
+  403: errorBody,
+  404: errorBody,
+  429: errorBody,
+} as const;
+const staleBody = {
+  type: 'object',
+  properties: { ...errorBody.properties, version: { type: 'integer' } },
+} as const;
 
 type DocParams = { collection: string; id: string };
 type CollectionParams = { collection: string };
@@ -56,6 +76,11 @@ function unknownCollection(reply: FastifyReply, collection: string) {
 // the player's own record before it was ever written.
 function missing(reply: FastifyReply, id: string) {
   return sendJson(reply, documentJson(id, 'null'));
+}
+
+/** A player document carries the version a conditional write names. */
+function userJson(id: string, body: string | null, version: number): string {
+  return `{"id":${JSON.stringify(id)},"data":${body ?? 'null'},"version":${version}}`;
 }
 
 function otherDevice(reply: FastifyReply) {
@@ -73,6 +98,8 @@ function otherDevice(reply: FastifyReply) {
  */
 const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, options) => {
   const { repository, usersCache } = options;
+  // A ranking answer that is not cached costs a database read and its compression.
+  const queryGate = new AddressGate();
 
   const originOf = (request: FastifyRequest): string | undefined => {
     if (options.publicOrigin) return options.publicOrigin;
@@ -137,8 +164,8 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     async (request, reply) => {
       const { collection, id } = request.params;
       if (collection === USERS) {
-        const doc = USER_ID_PATTERN.test(id) ? await repository.getUser(id) : undefined;
-        return doc ? sendJson(reply, documentJson(doc.id, doc.body)) : missing(reply, id);
+        const user = USER_ID_PATTERN.test(id) ? await repository.getUser(id) : undefined;
+        return sendJson(reply, userJson(id, user?.body ?? null, user?.version ?? 0));
       }
       if (collection !== CATALOGUE) return unknownCollection(reply, collection);
       const doc = CATALOGUE_ID_PATTERN.test(id)
@@ -150,18 +177,32 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     },
   );
 
-  app.put<{ Params: DocParams; Body: { data: unknown } }>(
+  const writeOrigins = (request: FastifyRequest): string[] => {
+    const origin = originOf(request);
+    return origin ? [origin] : [];
+  };
+
+  app.put<{ Params: DocParams; Body: { data: unknown; version: number } }>(
     '/v1/documents/:collection/:id',
     {
       schema: {
         params: docParams,
         body: {
           type: 'object',
-          required: ['data'],
+          required: ['data', 'version'],
           additionalProperties: false,
-          properties: { data: {} },
+          // The version the write is based on: 0 for an id the writer never saw written.
+          properties: { data: {}, version: { type: 'integer', minimum: 0 } },
         },
-        response: { 204: { type: 'null' }, ...errors },
+        response: {
+          200: {
+            type: 'object',
+            required: ['version'],
+            properties: { version: { type: 'integer' } },
+          },
+          ...errors,
+          409: staleBody,
+        },
       },
     },
     async (request, reply) => {
@@ -170,10 +211,34 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
       if (typeof secret !== 'string') return secret;
       const checked = checkUserDocument(id, request.body.data);
       if (!checked.ok) return sendError(reply, 400, 'invalid-argument', checked.message);
-      const outcome = await repository.putUser(checked.doc, secret);
-      if (outcome === 'forbidden') return otherDevice(reply);
-      usersCache.clear();
-      return reply.code(204).send();
+      const context = {
+        catalogue: await options.catalogue(),
+        origins: writeOrigins(request),
+        limits: options.scoreLimits(),
+        nowMs: Date.now(),
+      };
+      const outcome = await repository.putUser({
+        doc: checked.doc,
+        secret,
+        baseVersion: request.body.version,
+        judge: (previous) => judgeUserWrite(checked.doc, previous, context),
+      });
+      switch (outcome.kind) {
+        case 'forbidden':
+          return otherDevice(reply);
+        case 'stale':
+          return reply.code(409).send({
+            statusCode: 409,
+            error: 'aborted',
+            message: `The document changed since version ${request.body.version}; read it again`,
+            version: outcome.version,
+          });
+        case 'refused':
+          return sendError(reply, 400, 'invalid-argument', outcome.message);
+        case 'written':
+          usersCache.clear();
+          return reply.code(200).send({ version: outcome.version });
+      }
     },
   );
 
@@ -196,8 +261,6 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     switch (query.kind) {
       case 'range':
         return repository.usersPlayedBetween(query.fromUs, query.toUs, query.limit);
-      case 'below':
-        return repository.usersPlayedBefore(query.beforeUs, query.limit);
       case 'top':
         return repository.topUsersByScore(query.limit);
     }
@@ -254,14 +317,21 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
       if (collection !== USERS) return unknownCollection(reply, collection);
       const shape = recognizeQuery(request.body ?? {}, USER_FIELDS);
       if (!shape.ok) return sendError(reply, 400, 'invalid-argument', shape.message);
-      const key = queryKey(shape.query);
+      const query = { ...shape.query, limit: Math.min(shape.query.limit, options.rankingLimit()) };
+      const key = queryKey(query);
       const cached = usersCache.get(key);
       if (cached) return sendEncoded(request, reply, cached);
-      const generation = usersCache.generation;
-      const json = documentsJson(await run(shape.query));
-      if (!usersCache.enabled) return sendJson(reply, json);
-      const answer = encodeAnswer(json);
-      usersCache.set(key, answer, generation);
+      const answer = await queryGate.run(request.ip, async () => {
+        const generation = usersCache.generation;
+        const docs = await run(query);
+        const rows = docs.map((doc) => ({ id: doc.id, body: rankingBody(doc.body) }));
+        const encoded = await encodeAnswer(documentsJson(rows));
+        usersCache.set(key, encoded, generation);
+        return encoded;
+      });
+      if (!answer) {
+        return sendError(reply, 429, 'resource-exhausted', 'Too many queries at once; try again');
+      }
       return sendEncoded(request, reply, answer);
     },
   );

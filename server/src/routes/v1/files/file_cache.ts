@@ -5,6 +5,8 @@ import fs from 'node:fs/promises';
 export interface CachedFile {
   readonly bytes: Buffer;
   readonly etag: string;
+  /** The content's SHA-256 as a Repr-Digest header value, for clients to check a download. */
+  readonly digest: string;
 }
 
 interface Entry extends CachedFile {
@@ -25,8 +27,10 @@ export class FileCache {
     const cached = this.entries.get(file);
     if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached;
     const bytes = await fs.readFile(file);
-    const etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
-    const entry = { bytes, etag, mtimeMs: stat.mtimeMs, size: stat.size };
+    const sha256 = createHash('sha256').update(bytes).digest();
+    const etag = `"${sha256.toString('base64url').slice(0, 27)}"`;
+    const digest = `sha-256=:${sha256.toString('base64')}:`;
+    const entry = { bytes, etag, digest, mtimeMs: stat.mtimeMs, size: stat.size };
     this.entries.delete(file);
     this.entries.set(file, entry);
     // Oldest first out; the question database and a few dozen pictures fit well below this.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,6 +42,8 @@ describe('GET /v1/files', () => {
     expect(response.headers['content-length']).toBe(String(database.length));
     expect(response.headers['cache-control']).toBe('public, max-age=300, must-revalidate');
     expect(response.headers.etag).toMatch(/^"[A-Za-z0-9_-]{27}"$/);
+    const sha256 = createHash('sha256').update(database).digest('base64');
+    expect(response.headers['repr-digest']).toBe(`sha-256=:${sha256}:`);
   });
 
   it('answers 304 to a matching If-None-Match, and serves again once the file changed', async () => {

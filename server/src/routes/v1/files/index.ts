@@ -62,9 +62,10 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
       return notFound(reply);
     }
     if (!stat.isFile()) return notFound(reply);
-    const { bytes, etag } = await cache.get(served.file, stat);
+    const { bytes, etag, digest } = await cache.get(served.file, stat);
     reply
       .header('etag', etag)
+      .header('repr-digest', digest)
       .header('cache-control', served.cacheControl)
       .header('x-content-type-options', 'nosniff');
     if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();

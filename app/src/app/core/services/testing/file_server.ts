@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** How the test server answers the next download. */
 export type Reply =
-  | { readonly kind: 'file'; readonly bytes: Uint8Array }
+  /** With the SHA-256 of `digestOf` (the bytes themselves unless given), as the server sends it. */
+  | { readonly kind: 'file'; readonly bytes: Uint8Array; readonly digestOf?: Uint8Array }
   | { readonly kind: 'status'; readonly status: number }
   /** Promises the whole file, sends the first half and hangs up. */
   | { readonly kind: 'half'; readonly bytes: Uint8Array };
@@ -23,9 +25,13 @@ export async function startFileServer(): Promise<{
     if (reply.kind === 'status') {
       res.writeHead(reply.status).end();
     } else if (reply.kind === 'file') {
+      const digest = createHash('sha256')
+        .update(reply.digestOf ?? reply.bytes)
+        .digest('base64');
       res.writeHead(200, {
         'content-type': 'application/vnd.sqlite3',
         'content-length': reply.bytes.length,
+        'repr-digest': `sha-256=:${digest}:`,
       });
       res.end(reply.bytes);
     } else {

@@ -350,6 +350,11 @@ describe('deleteUser', () => {
       new DocumentStoreException('unavailable', 'offline'),
       'Hệ thống đang gặp lỗi',
     ],
+    [
+      'a record bound to another device',
+      new DocumentStoreException('permission-denied', 'another device', 403),
+      'Hồ sơ này đang gắn với một thiết bị khác nên điểm chỉ được lưu trên máy này',
+    ],
   ])('keeps the player after %s and says why', async (_label, failure, message) => {
     const s = await setup({ prefs: { userName: 'Minh', point: 900 } });
     await s.cubit.login();

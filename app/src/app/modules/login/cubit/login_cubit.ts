@@ -41,8 +41,9 @@ export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser'
 import { LoginState, type LoginStateChanges } from './login_state';
 
 export { checkHasQuestion } from '../check_has_question';
+import { storeErrorText } from '../../../core/services/store_error_text';
 
-export const storeErrorMessage = 'Hệ thống đang gặp lỗi';
+export { storeErrorMessage } from '../../../core/services/store_error_text';
 export const questionsReadyMessage = 'Tải xong câu hỏi';
 export const noMailAppMessage = 'Không tìm thấy ứng dụng email để gửi phản hồi';
 export const feedbackSubject = 'Phản hồi từ Game Zelquor';
@@ -216,7 +217,7 @@ export class LoginCubit extends Cubit<LoginState> {
     } catch (error) {
       try {
         if (error instanceof BadRequestException) this.update({ hasUser: false });
-        else if (error instanceof DocumentStoreException) this.showMessage(storeErrorMessage);
+        else if (error instanceof DocumentStoreException) this.showMessage(storeErrorText(error));
         else throw error;
       } catch (inner) {
         if (!(inner instanceof CubitClosedError)) throw inner;
@@ -339,7 +340,7 @@ export class LoginCubit extends Cubit<LoginState> {
         }
         // The player must learn that the account is still there (offline, say).
         if (error instanceof DocumentStoreException) {
-          this.showMessage(storeErrorMessage);
+          this.showMessage(storeErrorText(error));
           return;
         }
         throw error;

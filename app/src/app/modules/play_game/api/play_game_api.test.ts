@@ -9,13 +9,22 @@ import { BadRequestException } from '../../../network/exceptions/bad_request_exc
 import { PlayGameRepository } from '../repository/play_game_repository';
 import { PlayGameApi } from './play_game_api';
 
-const store = { setDocument: vi.fn(async () => {}) } as unknown as DocumentStore & {
+const store = {
+  setDocument: vi.fn(async () => 1),
+  getDocument: vi.fn(async (_collection: string, id: string) => ({
+    id,
+    exists: false,
+    data: null,
+    version: 0,
+  })),
+} as unknown as DocumentStore & {
   setDocument: ReturnType<typeof vi.fn>;
 };
 
 beforeEach(async () => {
   preferencesSlot.install(await TypedPreferences.open());
   FirestoreManager.firestore = store;
+  FirestoreManager.cloudCopies.clear();
   store.setDocument.mockClear();
 });
 
@@ -28,6 +37,7 @@ describe('PlayGameRepository', () => {
       'users',
       'd1',
       expect.objectContaining({ boughtItem: [] }),
+      { version: 0 },
     );
   });
 

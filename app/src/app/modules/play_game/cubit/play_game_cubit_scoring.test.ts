@@ -129,29 +129,43 @@ describe('updatePoint', () => {
   });
 
   it.each([
-    ['no player', { user: null }, null, 0, 0, false],
-    ['offline', { offline: true }, 5_400_000, 0, 0, true],
-    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, 0, true],
-    ['a failing store', { cloud: 'failing' as const }, 5_400_000, 0, 1, true],
-    ['a written record', {}, 5_400_000, 1, 0, false],
-  ])(
-    '%s: saveDone turns true exactly once',
-    async (_, options, score, written, reported, behind) => {
-      const { cloud, ...start } = options as { cloud?: 'refused' | 'failing' };
-      game = await GameDriver.start({ user: player(), record: cachedAt(3), ...start });
-      if (cloud) game.repository.cloud = cloud;
-      await game.waitUntilPlaying();
-      await game.advance(60_000);
-      await game.waitForResult();
-      expect(game.state.user?.score ?? null).toBe(score);
-      expect(game.homeUsers.map((u) => u.score)).toEqual(score === null ? [] : [5_000_000, score]);
-      expect(game.repository.written).toHaveLength(written);
-      expect(game.errors).toHaveLength(reported);
-      expect(saveDoneTurns()).toBe(1);
-      // Points the cloud did not get are marked for the home controller to write later.
-      await vi.waitFor(() => expect(game.prefs.getBool('isCloudBehind') ?? false).toBe(behind));
-    },
-  );
+    ['no player', { user: null }, null, 0, [], false],
+    ['offline', { offline: true }, 5_400_000, 0, [], true],
+    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, [], true],
+    [
+      'a failing store',
+      { cloud: 'failing' as const },
+      5_400_000,
+      0,
+      ['Hệ thống đang gặp lỗi'],
+      true,
+    ],
+    [
+      'a record bound to another device',
+      { cloud: 'other-device' as const },
+      5_400_000,
+      0,
+      ['Hồ sơ này đang gắn với một thiết bị khác nên điểm chỉ được lưu trên máy này'],
+      true,
+    ],
+    ['a written record', {}, 5_400_000, 1, [], false],
+  ])('%s: saveDone turns true exactly once', async (_, options, score, written, shown, behind) => {
+    const { cloud, ...start } = options as { cloud?: 'refused' | 'failing' | 'other-device' };
+    game = await GameDriver.start({ user: player(), record: cachedAt(3), ...start });
+    if (cloud) game.repository.cloud = cloud;
+    await game.waitUntilPlaying();
+    await game.advance(60_000);
+    await game.waitForResult();
+    expect(game.state.user?.score ?? null).toBe(score);
+    expect(game.homeUsers.map((u) => u.score)).toEqual(score === null ? [] : [5_000_000, score]);
+    expect(game.repository.written).toHaveLength(written);
+    // A store failure is told to the player, the points kept on the device; nothing crashes.
+    expect(game.messages).toEqual(shown);
+    expect(game.errors).toHaveLength(0);
+    expect(saveDoneTurns()).toBe(1);
+    // Points the cloud did not get are marked for the home controller to write later.
+    await vi.waitFor(() => expect(game.prefs.getBool('isCloudBehind') ?? false).toBe(behind));
+  });
 
   it('a wrong answer at question 1 credits "0" and still writes the record with a new play date', async () => {
     game = await GameDriver.start({ user: player(), record: cachedAt(1), offline: false });

@@ -16,6 +16,8 @@ import type { Question } from '../../../data/model/question';
 import { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import { User } from '../../../data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { storeErrorText } from '../../../core/services/store_error_text';
 import { GameCubitBase } from './game_cubit_base';
 import { clearedOptions } from './option_flags';
 import type {
@@ -36,6 +38,7 @@ export abstract class ScoringCubit extends GameCubitBase {
   protected readonly questionCache: GameQuestionCache;
   protected readonly preferences: PreferencesStore;
   private readonly postScore: (score: number, level?: number) => Promise<void>;
+  private readonly showStoreError: (text: string) => void;
   /** An outcome has been credited; a game credits one. */
   private credited = false;
 
@@ -52,6 +55,8 @@ export abstract class ScoringCubit extends GameCubitBase {
     this.preferences = services.preferences ?? preferencesSlot.get();
     this.postScore =
       services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level));
+    this.showStoreError =
+      services.showMessage ?? ((text) => void ShowMessageInternal.showMessage(text));
   }
 
   protected get currentQuestion(): Question | undefined {
@@ -185,7 +190,13 @@ export abstract class ScoringCubit extends GameCubitBase {
         this.cloudWriteMissed();
         return;
       }
-      if (error instanceof DocumentStoreException) this.cloudWriteMissed();
+      // The points stay on the device (published above); the cloud copy catches up later.
+      if (error instanceof DocumentStoreException) {
+        devLog('score not written to the cloud', error.message);
+        this.cloudWriteMissed();
+        this.showStoreError(storeErrorText(error));
+        return;
+      }
       throw error;
     }
   }

@@ -34,7 +34,7 @@ export type Letter = OptionLetter;
 const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
 
 /** How the cloud answers a write of the player record. */
-export type CloudMode = 'ok' | 'refused' | 'failing' | 'hanging';
+export type CloudMode = 'ok' | 'refused' | 'failing' | 'other-device' | 'hanging';
 
 /** The game's repository: the real question bank over the fixture database, a fake cloud. */
 export class FixtureRepository implements GameRepository {
@@ -54,6 +54,9 @@ export class FixtureRepository implements GameRepository {
     if (this.cloud === 'hanging') return new Promise(() => undefined);
     if (this.cloud === 'refused') throw new BadRequestException(ApiMessages.updateFailed);
     if (this.cloud === 'failing') throw new DocumentStoreException('unavailable', 'no answer');
+    if (this.cloud === 'other-device') {
+      throw new DocumentStoreException('permission-denied', 'bound to another device', 403);
+    }
     this.written.push(user);
     return user;
   }

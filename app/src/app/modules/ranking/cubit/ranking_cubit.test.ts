@@ -109,6 +109,11 @@ describe('init when the sync fails', () => {
   it.each([
     ['an empty name', new BadRequestException('lỗi update'), 'lỗi update'],
     ['a store error', new DocumentStoreException('unavailable', 'offline'), storeErrorMessage],
+    [
+      'a record bound to another device',
+      new DocumentStoreException('permission-denied', 'another device', 403),
+      'Hồ sơ này đang gắn với một thiết bị khác nên điểm chỉ được lưu trên máy này',
+    ],
   ])('shows the message for %s and still loads today', async (_what, error, message) => {
     const s = await setup({
       updateUser: async () => {

@@ -4,6 +4,7 @@ import {
   type PreferencesStore,
 } from '../../../../platform/prefs/preferences_store';
 import { PrefKeys } from '../../../core/config/preference_keys';
+import { storeErrorMessage, storeErrorText } from '../../../core/services/store_error_text';
 import { Cubit, ignoreClosed } from '../../../core/cubit/cubit';
 import { randomInt, type RandomInt } from '../../../core/random';
 import type { User } from '../../../data/model/user';
@@ -11,7 +12,7 @@ import { BadRequestException } from '../../../network/exceptions/bad_request_exc
 import type { RankingRepository } from '../repository/ranking_repository';
 import { RankingState } from './ranking_state';
 
-export const storeErrorMessage = 'Hệ thống đang gặp lỗi';
+export { storeErrorMessage } from '../../../core/services/store_error_text';
 
 /** The calls the controller makes of `RankingRepository`. */
 export type RankingRepositoryLike = Pick<
@@ -58,7 +59,7 @@ export class RankingCubit extends Cubit<RankingState> {
       await this.updateLast(user);
     } catch (error) {
       if (error instanceof BadRequestException) this.showMessage(error.message);
-      else if (error instanceof DocumentStoreException) this.showMessage(storeErrorMessage);
+      else if (error instanceof DocumentStoreException) this.showMessage(storeErrorText(error));
       else throw error;
     }
     await this.getUsers(false);

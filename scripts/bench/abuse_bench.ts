@@ -1,0 +1,329 @@
+// Abuse bench: one address at the rate limit sends the heaviest ranking query the server allows
+// (the widest range, the largest limit, new bounds each time so no answer is reused) while
+// other players read. Compares the readers' latency with and without the abuser and samples
+// the server's resident memory throughout.
+//   npx tsx scripts/bench/abuse_bench.ts        (BENCH_SECONDS=20 per phase, BENCH_PLAYERS=1000)
+// Targets: the readers' p99 with the abuser within 2x their p99 without; memory under 300 MiB.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { indexCatalogue } from '../../server/src/collections/catalogue_index';
+import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
+import { maxBoughtItems } from '../../server/src/collections/user_write_judge';
+import { checkUserDocument } from '../../server/src/collections/users_rules';
+import { openDatabase } from '../../server/src/db/database';
+import { parseCatalogue } from '../../server/src/collections/catalogue';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1_000);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const RATE_LIMIT_PER_MINUTE = 600;
+const READERS = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
+const READS_PER_SECOND = 8; // each reader, under the rate limit
+const ABUSER = '127.0.0.2';
+const MIB = 1024 * 1024;
+
+const ts = (ms: number) => ({ __ts: { s: Math.floor(ms / 1000), ns: (ms % 1000) * 1_000_000 } });
+
+/**
+ * Players with the longest names and `boughtCount` bought items: as many as the rules allow, or
+ * the 1,000 a document could hold before the rules (still in older databases).
+ */
+function seed(databaseFile: string, boughtCount: number | 'allowed'): void {
+  const catalogue = parseCatalogue(
+    JSON.parse(fs.readFileSync(path.join(root, 'server/data/a_store.seed.json'), 'utf8')),
+  );
+  const entries = catalogue.flatMap((doc) =>
+    Object.keys(JSON.parse(doc.body) as object).map((key) => {
+      const [price, name] = key.split('-');
+      return `${name}-${price}`;
+    }),
+  );
+  const max = boughtCount === 'allowed' ? maxBoughtItems(indexCatalogue(catalogue)) : boughtCount;
+  const bought = Array.from({ length: max }, (_, i) => entries[i % entries.length]!);
+  const db = openDatabase(databaseFile);
+  const insert = db.prepare(
+    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const bind = db.prepare(
+    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+     VALUES (?, ?, ?, 1, ?)`,
+  );
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < PLAYERS; i++) {
+      const id = `abuse${String(i).padStart(6, '0')}`;
+      const checked = checkUserDocument(id, {
+        name: `Người chơi số ${i} ${'ư'.repeat(40)}`.slice(0, 40),
+        score: Math.floor(Math.random() * 500_000_000),
+        device_id: id,
+        play_date: ts(now - Math.floor(Math.random() * 3_600_000)),
+        image: null,
+        boughtItem: bought,
+      });
+      if (!checked.ok) throw new Error(checked.message);
+      const { doc } = checked;
+      insert.run(id, doc.body, doc.score, doc.playDateUs, now);
+      const salt = newSalt();
+      bind.run(id, salt, hashSecret(salt, `secret-${i}-${'x'.repeat(32)}`), now);
+    }
+  })();
+  const size = (
+    db.prepare('SELECT AVG(LENGTH(body)) AS n FROM user_documents').get() as {
+      n: number;
+    }
+  ).n;
+  console.log(`${PLAYERS} players of ${(size / 1024).toFixed(1)} KiB each (${max} bought items)`);
+  db.close();
+}
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function startServer(dataDir: string): Promise<{ port: number; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      ZELQUOR_DATA_DIR: dataDir,
+      ZELQUOR_APP_DIST: path.join(dataDir, 'no-app'),
+      ZELQUOR_LOG_LEVEL: 'warn',
+      ZELQUOR_RATE_LIMIT_PER_MINUTE: String(RATE_LIMIT_PER_MINUTE),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('The server stopped while starting');
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/v1/health`)).ok) return { port, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The server did not start');
+}
+
+function rssBytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;
+}
+
+/** One request from `from`; resolves to its status and duration in ms. */
+function send(
+  port: number,
+  agent: http.Agent,
+  from: string,
+  method: string,
+  url: string,
+  body?: string,
+): Promise<{ status: number; ms: number }> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: url,
+        agent,
+        localAddress: from,
+        headers: {
+          'accept-encoding': 'gzip',
+          ...(body !== undefined && { 'content-type': 'application/json' }),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function dayRange(fromMs: number, toMs: number, limit: number): string {
+  return JSON.stringify({
+    where: [
+      { field: 'play_date', op: '>=', value: ts(fromMs) },
+      { field: 'play_date', op: '<', value: ts(toMs) },
+    ],
+    orderBy: { field: 'play_date', direction: 'desc' },
+    limit,
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A player opening the rankings and its own record, over and over at a steady pace. */
+async function reader(port: number, from: string, until: number, latencies: number[]) {
+  const agent = new http.Agent({ keepAlive: true, localAddress: from } as http.AgentOptions);
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const today = dayRange(midnight.getTime(), midnight.getTime() + 86_400_000, 60);
+  const allTime = JSON.stringify({ orderBy: { field: 'score', direction: 'desc' }, limit: 60 });
+  const calls: Array<[string, string, string?]> = [
+    ['GET', '/v1/documents/users/abuse000007'],
+    ['POST', '/v1/documents/users/query', today],
+    ['POST', '/v1/documents/users/query', allTime],
+  ];
+  let failures = 0;
+  for (let i = 0; performance.now() < until; i++) {
+    const next = performance.now() + 1000 / READS_PER_SECOND;
+    const [method, url, body] = calls[i % calls.length]!;
+    const { status, ms } = await send(port, agent, from, method, url, body);
+    if (status !== 200) failures++;
+    latencies.push(ms);
+    await sleep(Math.max(0, next - performance.now()));
+  }
+  agent.destroy();
+  return failures;
+}
+
+/**
+ * The abuser: the heaviest allowed query at the rate limit, every one a new range; spread over
+ * the minute ("paced"), or the whole minute's allowance at once over 32 connections ("burst").
+ */
+async function abuser(port: number, until: number, mode: 'paced' | 'burst') {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
+  const interval = mode === 'paced' ? 60_000 / RATE_LIMIT_PER_MINUTE : 0;
+  const total = mode === 'paced' ? Infinity : RATE_LIMIT_PER_MINUTE;
+  const pending: Array<Promise<unknown>> = [];
+  const counts = { ok: 0, limited: 0, other: 0 };
+  for (let i = 0; i < total && performance.now() < until; i++) {
+    const next = performance.now() + interval;
+    const from = Date.now() - 2 * 86_400_000 - i;
+    pending.push(
+      send(
+        port,
+        agent,
+        ABUSER,
+        'POST',
+        '/v1/documents/users/query',
+        dayRange(from, Date.now() + 60_000, 500),
+      )
+        .then(({ status }) => {
+          if (status === 200) counts.ok++;
+          else if (status === 429) counts.limited++;
+          else counts.other++;
+        })
+        .catch(() => counts.other++),
+    );
+    if (interval > 0) await sleep(Math.max(0, next - performance.now()));
+  }
+  await Promise.all(pending);
+  agent.destroy();
+  return counts;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+
+async function phase(port: number, pid: number, mode: 'none' | 'paced' | 'burst') {
+  const latencies: number[] = [];
+  let peak = rssBytes(pid);
+  const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(pid))), 100);
+  const until = performance.now() + SECONDS * 1000;
+  const [abuse, ...failures] = await Promise.all([
+    mode === 'none' ? Promise.resolve(undefined) : abuser(port, until, mode),
+    ...READERS.map((from) => reader(port, from, until, latencies)),
+  ]);
+  clearInterval(sampler);
+  return {
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    reads: latencies.length,
+    failures: (failures as number[]).reduce((a, b) => a + b, 0),
+    peakMiB: peak / MIB,
+    abuse,
+  };
+}
+
+async function scenario(title: string, boughtCount: number | 'allowed'): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-abuse-'));
+  let child: ChildProcess | undefined;
+  try {
+    console.log(`\n${title}`);
+    seed(path.join(dataDir, 'zelquor.sqlite'), boughtCount);
+    const server = await startServer(dataDir);
+    child = server.child;
+    const pid = child.pid!;
+    const quiet = await phase(server.port, pid, 'none');
+    const abused = await phase(server.port, pid, 'paced');
+    // The rate limit counts per minute: the burst starts in a fresh window.
+    await sleep(Math.max(0, 61_000 - SECONDS * 1000));
+    const burst = await phase(server.port, pid, 'burst');
+    await sleep(2_000);
+    const idleMiB = rssBytes(pid) / MIB;
+
+    console.log(
+      `${READERS.length} readers at ${READS_PER_SECOND}/s each, ${SECONDS} s per phase; ` +
+        `the abuser at ${RATE_LIMIT_PER_MINUTE}/min, limit 500, a new range each time`,
+    );
+    console.log(
+      `${'phase'.padEnd(16)} ${'reads'.padStart(6)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'failed'.padStart(7)} ${'peak RSS MiB'.padStart(13)}`,
+    );
+    for (const [name, r] of [
+      ['no abuser', quiet],
+      ['abuser paced', abused],
+      ['abuser burst', burst],
+    ] as const) {
+      console.log(
+        `${name.padEnd(16)} ${String(r.reads).padStart(6)} ${r.p50.toFixed(1).padStart(7)} ${r.p99.toFixed(1).padStart(7)} ${String(r.failures).padStart(7)} ${r.peakMiB.toFixed(0).padStart(13)}`,
+      );
+    }
+    for (const [name, r] of [
+      ['paced', abused],
+      ['burst', burst],
+    ] as const) {
+      const a = r.abuse!;
+      console.log(`abuser ${name}: ${a.ok} answered, ${a.limited} refused (429), ${a.other} other`);
+    }
+    console.log(`idle RSS after the abuse: ${idleMiB.toFixed(0)} MiB`);
+    const worst = Math.max(abused.p99, burst.p99);
+    const latencyMet = worst <= 2 * quiet.p99;
+    const memoryMet = Math.max(quiet.peakMiB, abused.peakMiB, burst.peakMiB, idleMiB) < 300;
+    console.log(
+      `target p99 with abuser <= 2 x without (${worst.toFixed(1)} <= ${(2 * quiet.p99).toFixed(1)} ms): ${latencyMet ? 'met' : 'MISSED'}`,
+    );
+    console.log(`target memory < 300 MiB throughout: ${memoryMet ? 'met' : 'MISSED'}`);
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child!.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  await scenario('Players as large as the rules allow', 'allowed');
+  await scenario(
+    'Players with 1,000 bought items, stored before the rules bounded the list',
+    1_000,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,67 @@
+import type {
+  PreviousUser,
+  UserDocumentWrite,
+  UserJudgement,
+} from '../storage/document_repository';
+import type { CatalogueIndex } from './catalogue_index';
+import { judgeScoreChange, type ScoreLimits } from './score_rules';
+
+export interface UserWriteContext {
+  readonly catalogue: CatalogueIndex;
+  /** Origins a server-path picture may be addressed on (the public one, or the request's). */
+  readonly origins: readonly string[];
+  readonly limits: ScoreLimits;
+  readonly nowMs: number;
+}
+
+/**
+ * Most bought-item entries a player may hold: every item of the store twice (the store may record
+ * a purchase twice), and never fewer than a small floor.
+ */
+export function maxBoughtItems(catalogue: CatalogueIndex): number {
+  return Math.max(20, 2 * catalogue.itemCount);
+}
+
+interface Body {
+  score: number;
+  image: string | null;
+  boughtItem: string[] | null;
+}
+
+/** The rules of a player write that depend on the stored document and the store catalogue. */
+export function judgeUserWrite(
+  doc: UserDocumentWrite,
+  previous: PreviousUser,
+  context: UserWriteContext,
+): UserJudgement {
+  const next = JSON.parse(doc.body) as Body;
+  const before = previous.body === null ? null : (JSON.parse(previous.body) as Body);
+  // A picture kept from before stays valid even if the catalogue dropped it since.
+  if (
+    next.image !== null &&
+    next.image !== before?.image &&
+    !context.catalogue.isPicture(next.image, context.origins)
+  ) {
+    return { ok: false, message: '"image" must be null or a picture of the store' };
+  }
+  const bought = next.boughtItem ?? [];
+  if (
+    bought.length > maxBoughtItems(context.catalogue) &&
+    bought.length > (before?.boughtItem ?? []).length
+  ) {
+    return {
+      ok: false,
+      message: `"boughtItem" may hold at most ${maxBoughtItems(context.catalogue)} entries`,
+    };
+  }
+  return judgeScoreChange(
+    {
+      previous: before && { score: before.score, boughtItem: before.boughtItem ?? [] },
+      next: { score: next.score, boughtItem: next.boughtItem ?? [] },
+      creditAtMs: previous.creditAtMs,
+      nowMs: context.nowMs,
+    },
+    context.limits,
+    context.catalogue,
+  );
+}

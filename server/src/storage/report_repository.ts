@@ -1,0 +1,61 @@
+/**
+ * Analytics events and crash reports: stored under daily quotas, deleted by age, summed up for
+ * the operator. Implementations: SQLite (sqlite_report_repository.ts); PostgreSQL can follow
+ * the same SQL.
+ */
+export interface AnalyticsEventRow {
+  readonly clientTime: string | null;
+  readonly deviceId: string | null;
+  readonly userId: string | null;
+  readonly name: string;
+  /** JSON text of the event's parameters. */
+  readonly params: string;
+}
+
+export interface CrashReportRow {
+  readonly clientTime: string | null;
+  readonly deviceId: string | null;
+  readonly fatal: boolean;
+  readonly reason: string | null;
+  readonly message: string;
+  readonly stack: string | null;
+  readonly appVersion: string | null;
+  readonly userAgent: string | null;
+}
+
+export type ReportKind = 'analytics' | 'crash';
+
+/** The day's quota of each subject ("device:<id>", "address:<ip>") a batch counts against. */
+export interface QuotaCharge {
+  readonly kind: ReportKind;
+  /** UTC date, yyyy-mm-dd. */
+  readonly day: string;
+  readonly subjects: ReadonlyArray<{ readonly subject: string; readonly limit: number }>;
+}
+
+export interface EventCount {
+  readonly day: string;
+  readonly name: string;
+  readonly count: number;
+}
+
+export interface CrashSignature {
+  readonly fatal: boolean;
+  readonly reason: string | null;
+  readonly message: string;
+  readonly count: number;
+  readonly devices: number;
+  readonly firstSeen: string;
+  readonly lastSeen: string;
+}
+
+export interface ReportRepository {
+  /** Stores as many of `events` as every subject's quota still allows; says how many. */
+  addEvents(events: readonly AnalyticsEventRow[], charge: QuotaCharge): Promise<number>;
+  addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number>;
+  /** Deletes up to `batch` events, reports and quota rows received before `beforeIso`. */
+  deleteBefore(beforeIso: string, batch: number): Promise<number>;
+  eventsPerNamePerDay(sinceIso: string): Promise<EventCount[]>;
+  /** Most frequent first, at most `limit`. */
+  crashSignatures(sinceIso: string, limit: number): Promise<CrashSignature[]>;
+}

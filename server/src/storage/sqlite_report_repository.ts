@@ -1,0 +1,146 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/database';
+import type {
+  AnalyticsEventRow,
+  CrashReportRow,
+  CrashSignature,
+  EventCount,
+  QuotaCharge,
+  ReportRepository,
+} from './report_repository';
+
+/** SQLite storage of the reports; every batch is one transaction with its quota charge. */
+export class SqliteReportRepository implements ReportRepository {
+  private readonly addEventsTx;
+  private readonly addCrashesTx;
+  private readonly deleteTx;
+  private readonly statements;
+
+  constructor(db: Db) {
+    const s = {
+      used: db.prepare<[string, string, string], { used: number }>(
+        'SELECT used FROM report_quotas WHERE day = ? AND kind = ? AND subject = ?',
+      ),
+      charge: db.prepare(
+        `INSERT INTO report_quotas (day, kind, subject, used) VALUES (?, ?, ?, ?)
+         ON CONFLICT (day, kind, subject) DO UPDATE SET used = report_quotas.used + excluded.used`,
+      ),
+      insertEvent: db.prepare(
+        `INSERT INTO analytics_events (id, received_at, client_time, device_id, user_id, name, params)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertCrash: db.prepare(
+        `INSERT INTO crash_reports
+           (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      deleteEvents: db.prepare(
+        `DELETE FROM analytics_events WHERE id IN
+           (SELECT id FROM analytics_events WHERE received_at < ? LIMIT ?)`,
+      ),
+      deleteCrashes: db.prepare(
+        `DELETE FROM crash_reports WHERE id IN
+           (SELECT id FROM crash_reports WHERE received_at < ? LIMIT ?)`,
+      ),
+      deleteQuotas: db.prepare('DELETE FROM report_quotas WHERE day < ?'),
+      eventCounts: db.prepare<[string], EventCount>(
+        `SELECT substr(received_at, 1, 10) AS day, name, COUNT(*) AS count
+         FROM analytics_events WHERE received_at >= ?
+         GROUP BY substr(received_at, 1, 10), name ORDER BY day, name`,
+      ),
+      crashSignatures: db.prepare<
+        [string, number],
+        Omit<CrashSignature, 'fatal'> & { fatal: number }
+      >(
+        `SELECT fatal, reason, message, COUNT(*) AS count, COUNT(DISTINCT device_id) AS devices,
+           MIN(received_at) AS firstSeen, MAX(received_at) AS lastSeen
+         FROM crash_reports WHERE received_at >= ?
+         GROUP BY fatal, reason, message ORDER BY count DESC, lastSeen DESC LIMIT ?`,
+      ),
+    };
+    this.statements = s;
+
+    /** How many of `wanted` fit every subject's quota; charges them. */
+    const take = (wanted: number, charge: QuotaCharge): number => {
+      let fits = wanted;
+      for (const { subject, limit } of charge.subjects) {
+        const used = s.used.get(charge.day, charge.kind, subject)?.used ?? 0;
+        fits = Math.min(fits, Math.max(0, limit - used));
+      }
+      if (fits > 0) {
+        for (const { subject } of charge.subjects)
+          s.charge.run(charge.day, charge.kind, subject, fits);
+      }
+      return fits;
+    };
+
+    this.addEventsTx = db.transaction(
+      (events: readonly AnalyticsEventRow[], charge: QuotaCharge): number => {
+        const fits = take(events.length, charge);
+        const receivedAt = new Date().toISOString();
+        for (const e of events.slice(0, fits)) {
+          s.insertEvent.run(
+            randomUUID(),
+            receivedAt,
+            e.clientTime,
+            e.deviceId,
+            e.userId,
+            e.name,
+            e.params,
+          );
+        }
+        return fits;
+      },
+    );
+    this.addCrashesTx = db.transaction(
+      (reports: readonly CrashReportRow[], charge: QuotaCharge): number => {
+        const fits = take(reports.length, charge);
+        const receivedAt = new Date().toISOString();
+        for (const r of reports.slice(0, fits)) {
+          s.insertCrash.run(
+            randomUUID(),
+            receivedAt,
+            r.clientTime,
+            r.deviceId,
+            r.fatal ? 1 : 0,
+            r.reason,
+            r.message,
+            r.stack,
+            r.appVersion,
+            r.userAgent,
+          );
+        }
+        return fits;
+      },
+    );
+    this.deleteTx = db.transaction((beforeIso: string, batch: number): number => {
+      const events = s.deleteEvents.run(beforeIso, batch).changes;
+      const crashes = s.deleteCrashes.run(beforeIso, batch).changes;
+      // Quotas are per day: yesterday's rows still count until the day is over everywhere.
+      s.deleteQuotas.run(beforeIso.slice(0, 10));
+      return events + crashes;
+    });
+  }
+
+  async addEvents(events: readonly AnalyticsEventRow[], charge: QuotaCharge): Promise<number> {
+    return this.addEventsTx.immediate(events, charge);
+  }
+
+  async addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number> {
+    return this.addCrashesTx.immediate(reports, charge);
+  }
+
+  async deleteBefore(beforeIso: string, batch: number): Promise<number> {
+    return this.deleteTx.immediate(beforeIso, batch);
+  }
+
+  async eventsPerNamePerDay(sinceIso: string): Promise<EventCount[]> {
+    return this.statements.eventCounts.all(sinceIso);
+  }
+
+  async crashSignatures(sinceIso: string, limit: number): Promise<CrashSignature[]> {
+    return this.statements.crashSignatures
+      .all(sinceIso, limit)
+      .map((row) => ({ ...row, fatal: row.fatal === 1 }));
+  }
+}
