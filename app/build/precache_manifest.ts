@@ -40,9 +40,10 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-// Kept out: source maps, the worker and its list (the browser fetches those itself), and what
-// the app never asks for.
-const skipped = /(\.map$|^sw(_\w+)?\.js$|^precache_manifest\.js$|^fonts\/LICENSE)/;
+// Kept out: source maps, the compressed copies the server picks from (the worker caches the
+// plain address), the worker and its list (the browser fetches those itself), and what the app
+// never asks for.
+const skipped = /(\.map$|\.(br|gz)$|^sw(_\w+)?\.js$|^precache_manifest\.js$|^fonts\/LICENSE)/;
 
 type Group = 'shell' | 'media' | HostCode;
 
