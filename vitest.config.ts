@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: [
-      '{app/src,server/src,server/scripts,packages/*/src,content,scripts}/**/*.test.{ts,tsx}',
+      '{app/src,app/build,server/src,server/scripts,packages/*/src,content,scripts}/**/*.test.{ts,tsx}',
       'mobile/*.test.ts',
     ],
     exclude: ['**/node_modules/**', 'app/e2e/**'],

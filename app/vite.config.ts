@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import zlib from 'node:zlib';
 import { preactAliases } from './preact_aliases';
+import { precacheManifestPlugin } from './build/precache_manifest';
 
 // Text-like files the server sends precompressed; pictures, audio and fonts are compressed already.
 const COMPRESSIBLE = /\.(html|css|js|mjs|json|webmanifest|svg|wasm|env|txt)$/;
@@ -10,6 +11,7 @@ const COMPRESSIBLE = /\.(html|css|js|mjs|json|webmanifest|svg|wasm|env|txt)$/;
 export default defineConfig({
   plugins: [
     react(),
+    precacheManifestPlugin(),
     compression({
       include: COMPRESSIBLE,
       threshold: 1024,

@@ -124,9 +124,12 @@ describe('the first visit', () => {
     const { page } = app;
     await shot(page, 'home_name_dialog');
     const field = nameField(page);
-    await expect(dialog(page).textContent()).resolves.toContain('Vui lòng nhập tên để tiếp tục');
+    // Nothing is typed yet: no scolding, only a confirm that cannot act.
+    await expect(dialog(page).textContent()).resolves.not.toContain('Vui lòng nhập tên');
     const confirm = button(page, 'Tiếp tục');
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await confirm.click({ force: true });
+    await expect(dialog(page).textContent()).resolves.toContain('Vui lòng nhập tên để tiếp tục');
     await field.fill('    ');
     await confirm.click({ force: true });
     expect(await dialog(page).count()).toBe(1);
@@ -266,7 +269,9 @@ describe('dialogs', () => {
     await button(page, 'Đánh giá').click();
     await expect(dialog(page).textContent()).resolves.toContain('ĐÁNH GIÁ');
     await dialog(page).getByRole('button', { name: 'Đánh giá', exact: true }).click();
-    await page.getByText('Chọn số sao dể đánh giá').waitFor();
+    const hint = page.getByText('Chọn số sao để đánh giá');
+    await hint.waitFor();
+    expect(await hint.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(76, 255, 143)');
     expect(await dialog(page).count()).toBe(1);
     await page.getByRole('radio', { name: '4 sao' }).click();
     await shot(page, 'home_rating');

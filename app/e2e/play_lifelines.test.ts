@@ -68,7 +68,7 @@ describe('the lifelines', () => {
     await waitAnswering(page, 1);
     await runFor(page, 3_000);
     const consultants = dialog(page);
-    await consultants.getByText('TỔ TƯ VẪN TẠI CHỖ').waitFor();
+    await consultants.getByText('TỔ TƯ VẤN TẠI CHỖ').waitFor();
     const rows = consultants.getByTestId('consultant-row');
     expect(await rows.count()).toBe(3);
     for (let i = 0; i < 3; i += 1) {

@@ -77,11 +77,12 @@ describe('the result screen', () => {
     expect(await stackDepth(page)).toBe(2);
     await shot(page, 'result_screen');
 
-    // Share: where files cannot be shared, the picture is downloaded as qrcode.png.
+    // Share: where files cannot be shared, the picture is downloaded as qrcode.png, and said so.
     const download = page.waitForEvent('download');
     await button(page, 'Chia sẻ').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('qrcode.png');
+    await page.getByRole('status').filter({ hasText: 'Đã lưu ảnh' }).waitFor();
     const png = fs.readFileSync((await file.path())!);
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     // The page drawn at pixel ratio 3: 360 × 800 CSS pixels.
@@ -131,8 +132,9 @@ describe('the result screen', () => {
     expect(await page.getByTestId('rules-text').innerText()).toContain(
       '- 🔍 "50:50": Loại bỏ hai phương án sai.',
     );
-    expect(await page.getByTestId('rules-text').innerText()).toContain(
-      '💡 **Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!**',
+    expect(await page.getByTestId('rules-text').innerText()).not.toContain('**');
+    expect(await page.getByTestId('rules-text').locator('strong').last().innerText()).toBe(
+      'Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!',
     );
     await shot(page, 'play_rules');
     await rules.getByRole('button', { name: 'SẴN SÀNG' }).click();

@@ -1,7 +1,7 @@
 // Zelquor's service worker: makes the app installable and lets it start without a network.
 // Built bundles are content-hashed, so they are kept once fetched; the page itself is always
 // asked of the network first so a new version arrives on the next start.
-importScripts('/sw_push.js');
+importScripts('/sw_push.js', '/precache_manifest.js', '/sw_precache.js');
 
 const CACHE = 'zelquor-v1';
 const HASHED = /^\/static\//;
@@ -11,9 +11,16 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(['/', '/manifest.webmanifest', '/environment_prod.env']))
+      .then((cache) => precacheShell(cache))
       .then(() => self.skipWaiting()),
   );
+});
+
+// The page names the chosen host once it has started, and again when another is chosen.
+self.addEventListener('message', (event) => {
+  const { data } = event;
+  if (data?.type !== 'zelquor-precache' || typeof data.host !== 'string') return;
+  event.waitUntil(caches.open(CACHE).then((cache) => precacheMedia(cache, data.host)));
 });
 
 self.addEventListener('activate', (event) => {

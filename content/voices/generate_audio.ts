@@ -29,6 +29,7 @@ import { renderLine } from './render_voice';
 import type { Speaker } from './voice_lines';
 import { folderOf, requiredLines, scriptOf, scriptProblems, speakers } from './voice_lines';
 import { voiceProfiles } from './voice_profiles';
+import { writeLineCatalogue } from './line_catalogue';
 
 const parts = [...speakers, 'effects', 'music'] as const;
 type Part = (typeof parts)[number];
@@ -118,6 +119,7 @@ async function main(): Promise<void> {
     }
     if (selected.length === parts.length) await removeStale('', new Set(rootCueNames));
     await recordRecipes(selected);
+    writeLineCatalogue();
   } finally {
     await rm(workDir, { recursive: true, force: true });
   }

@@ -9,15 +9,15 @@ export interface AppPage {
 /** A phone-sized page in a fresh profile, collecting console errors, not yet navigated. */
 export async function newAppPage(
   browser: Browser,
-  options: { acceptDownloads?: boolean } = {},
+  options: { acceptDownloads?: boolean; viewport?: { width: number; height: number } } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
+    viewport: options.viewport ?? { width: 360, height: 800 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'vi-VN',
-    ...options,
+    acceptDownloads: options.acceptDownloads,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -48,9 +48,14 @@ export const quickAds = 'ads_load_ms=100&ads_reward_s=2&ads_close_s=1';
 export async function openGameApp(
   browser: Browser,
   url: string,
-  options: { query?: string; name?: string; time?: Date } = {},
+  options: {
+    query?: string;
+    name?: string;
+    time?: Date;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<GameApp> {
-  const app = await newAppPage(browser, { acceptDownloads: true });
+  const app = await newAppPage(browser, { acceptDownloads: true, viewport: options.viewport });
   const { page } = app;
   await page.clock.install(options.time && { time: options.time });
   await page.goto(`${url}/?${options.query ?? quickAds}`);

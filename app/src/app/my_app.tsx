@@ -6,6 +6,7 @@ import { remoteConfigSlot } from '../platform/remote_config/remote_config';
 import { screenSizeSlot } from '../platform/screen/screen_size';
 import { ErrorBoundary } from './core/config/error_boundary';
 import { applyScreenScale, screenScale } from './core/values/screen_scale';
+import { toasterContainerStyle } from './core/values/show_message_internal';
 import { navigatorKey } from './main_router';
 import { runLaunchRule } from './my_app_launch';
 import { RouteApp } from './route_app';
@@ -56,7 +57,7 @@ export function MyApp() {
       <div className="app-frame" data-testid="app-ready">
         <RouteApp />
       </div>
-      <Toaster />
+      <Toaster containerStyle={toasterContainerStyle} />
     </ErrorBoundary>
   );
 }

@@ -16,7 +16,9 @@ import { webSqlEngine } from './sqlite/web_sql_engine';
 import { audioPlatformSlot } from './audio/audio_player';
 import { installAudioUnlock } from './audio/audio_unlock';
 import { HowlerAudioPlatform } from './audio/howler_audio_player';
+import { lineCatalogueSlot } from './audio/line_catalogue';
 import { mediaVolumeSlot, webMediaVolume } from './audio/media_volume';
+import { webLineCatalogue } from './audio/web_line_catalogue';
 import { systemBackSlot } from './back_button/system_back';
 import { historyBack } from './back_button/history_back';
 import { connectivitySlot } from './connectivity/connectivity';
@@ -27,6 +29,7 @@ import { urlLauncherSlot } from './launcher/url_launcher';
 import { webUrlLauncher } from './launcher/web_url_launcher';
 import { inAppReviewSlot, webInAppReview } from './review/in_app_review';
 import { screenSizeSlot } from './screen/screen_size';
+import { offlineCacheSlot, serviceWorkerOfflineCache } from './service_worker/offline_cache';
 import { webScreenSize } from './screen/web_screen_size';
 import { deviceIdSlot } from './device/device_id_source';
 import { deviceSecretSlot } from './device/device_secret';
@@ -56,6 +59,8 @@ export async function installWebPlatform(): Promise<void> {
   audioPlatformSlot.install(new HowlerAudioPlatform());
   installAudioUnlock();
   mediaVolumeSlot.install(webMediaVolume);
+  lineCatalogueSlot.install(webLineCatalogue());
+  offlineCacheSlot.install(serviceWorkerOfflineCache());
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);

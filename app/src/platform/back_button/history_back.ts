@@ -1,3 +1,4 @@
+import { onKeyPress } from '../keyboard/key_presses';
 import type { SystemBack } from './system_back';
 
 const GUARD = 'zelquorBackGuard';
@@ -89,6 +90,15 @@ export function historyBack(win: Window = window): SystemBack {
     }
     apply();
   });
+
+  // Escape on a keyboard is the back action too, but never leaves the app: it acts only while
+  // the app wants the action (a dialog, a screen over home), and the guard entry stays.
+  onKeyPress((press) => {
+    if (press.key !== 'Escape' || press.withModifier || !capturing) return false;
+    for (const handler of [...handlers]) handler();
+    apply();
+    return true;
+  }, win);
 
   return {
     sync(nextCapturing, nextPath) {

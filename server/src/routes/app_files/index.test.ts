@@ -26,6 +26,20 @@ describe('the built app', () => {
     expect(apiMiss.json().message).toBe('Not found');
   });
 
+  it('has the service worker and the scripts it imports revalidated, so updates arrive', async () => {
+    const dist = fs.mkdtempSync('/tmp/zq-dist-');
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+    for (const name of ['sw.js', 'sw_precache.js', 'precache_manifest.js', 'voice_lines.json']) {
+      fs.writeFileSync(path.join(dist, name), '');
+    }
+    server = await buildTestApp({ ZELQUOR_APP_DIST: dist });
+    const cacheOf = async (url: string) => (await server!.app.inject(url)).headers['cache-control'];
+    expect(await cacheOf('/sw.js')).toBe('no-cache');
+    expect(await cacheOf('/sw_precache.js')).toBe('no-cache');
+    expect(await cacheOf('/precache_manifest.js')).toBe('no-cache');
+    expect(await cacheOf('/voice_lines.json')).toBe('public, max-age=86400');
+  });
+
   it('sends the compressed files the build made beside the plain ones, keeping their caching', async () => {
     const dist = fs.mkdtempSync('/tmp/zq-dist-');
     fs.mkdirSync(path.join(dist, 'static'));

@@ -3,16 +3,21 @@ import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
+const workerScripts = new Set([
+  '/sw.js',
+  '/sw_push.js',
+  '/sw_precache.js',
+  '/precache_manifest.js',
+]);
+
 /** How long a browser may keep a built file: hashed bundles for ever, the page never unchecked. */
 export function cacheControlFor(urlPath: string): string {
   if (urlPath.startsWith('/static/')) return 'public, max-age=31536000, immutable';
   if (urlPath === '/' || urlPath.endsWith('.html') || urlPath.endsWith('.webmanifest')) {
     return 'no-cache';
   }
-  // The service worker and the script it imports are checked on every update.
-  if (urlPath === '/sw.js' || urlPath === '/sw_push.js' || urlPath.endsWith('.env')) {
-    return 'no-cache';
-  }
+  // The worker and the scripts it imports are how a new version (and its precache list) arrives.
+  if (workerScripts.has(urlPath) || urlPath.endsWith('.env')) return 'no-cache';
   return 'public, max-age=86400';
 }
 

@@ -14,4 +14,8 @@ export const PrefKeys = {
   isNotiCalled: 'isNotiCalled',
   isReminderOffered: 'isReminderOffered',
   isLastCallStore: 'isLastCallStore',
+  /** Points credited on the device wait to be written to the cloud copy. */
+  isCloudBehind: 'isCloudBehind',
+  /** The player's choice of captions of the host's lines; absent: shown while sound is off. */
+  captions: 'captions',
 } as const;

@@ -3,10 +3,10 @@ import type { User } from '../../data/model/user';
 import { FrameworkErrors } from '../config/crash_hooks';
 import { r } from '../values/screen_scale';
 import { TextStyles } from '../values/text_styles';
-import { generateRandomDarkColor, runeSubstring } from './avatar_helpers';
+import { darkColorOf, runeSubstring } from './avatar_helpers';
 import './controls.css';
 
-/** The player's picture, or the first letter of the name on a dark colour drawn anew each time. */
+/** The player's picture, or the first letter of the name on the player's own dark colour. */
 export function Avatar({
   user,
   size = 40,
@@ -20,7 +20,11 @@ export function Avatar({
     <div
       className="avatar"
       data-testid="avatar"
-      style={{ width: side, height: side, background: generateRandomDarkColor() }}
+      style={{
+        width: side,
+        height: side,
+        background: darkColorOf(user?.deviceId ?? user?.name ?? ''),
+      }}
     >
       {image ? (
         <NetworkImage key={image} src={image} />

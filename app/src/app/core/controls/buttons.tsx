@@ -7,6 +7,8 @@ import './controls.css';
 interface PrimaryButtonProps {
   readonly text: string;
   readonly onTap?: (() => void) | null;
+  /** Runs on a tap while there is no action, e.g. to tell why nothing can happen yet. */
+  readonly onRefusedTap?: () => void;
   readonly size?: ButtonSize;
   readonly backgroundColor: string;
   readonly textColor: string;
@@ -15,17 +17,21 @@ interface PrimaryButtonProps {
   readonly fontWeight?: number;
   /** Font size in fixed pixels rather than scaled with the screen. */
   readonly fixedFontSize?: boolean;
+  /** The button Enter presses in its dialog. */
+  readonly isDefault?: boolean;
 }
 
 /** Full-width rounded box; without an action it looks the same and does nothing. */
 export function PrimaryButton(props: PrimaryButtonProps) {
-  const { text, onTap, backgroundColor, textColor, borderColor, fontSize, fixedFontSize } = props;
+  const { text, onTap, onRefusedTap, backgroundColor, textColor, borderColor } = props;
+  const { fontSize, fixedFontSize, isDefault } = props;
   return (
     <button
       type="button"
       className="primary-button"
       aria-disabled={onTap ? undefined : true}
-      onClick={() => onTap?.()}
+      data-dialog-default={isDefault ? 'true' : undefined}
+      onClick={() => (onTap ? onTap() : onRefusedTap?.())}
       style={{
         background: backgroundColor,
         color: textColor,

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog. */
@@ -84,6 +84,82 @@ export class DialogHost {
 
 export const dialogHost = new DialogHost();
 
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Marks the button that Enter presses in a dialog (its confirm or close action). */
+export const defaultActionProps = { 'data-dialog-default': 'true' } as const;
+
+/**
+ * One dialog's frame: focus moves into it when it opens (its autofocus field, else its default
+ * button, else the frame) and back to where it was when it closes; Tab stays inside it, and
+ * Enter presses its default button unless a control of its own takes the key.
+ */
+function DialogFrame({
+  label,
+  children,
+}: {
+  readonly label?: string;
+  readonly children: ReactNode;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const node = frame.current;
+    if (node && !node.contains(document.activeElement)) {
+      const first =
+        node.querySelector<HTMLElement>('[autofocus], [data-dialog-default]') ??
+        node.querySelector<HTMLElement>(focusable);
+      (first ?? node).focus({ preventScroll: true });
+    }
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const node = frame.current;
+    if (!node) return;
+    if (event.key === 'Tab') {
+      const items = [...node.querySelectorAll<HTMLElement>(focusable)];
+      if (items.length === 0) return event.preventDefault();
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? items.length - 1
+          : at - 1
+        : at === items.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      items[next]!.focus();
+      return;
+    }
+    if (event.key !== 'Enter' || event.defaultPrevented) return;
+    const target = event.target as HTMLElement;
+    if (target.closest('button, a, input, textarea, [role="radio"], [role="switch"]')) return;
+    const action = node.querySelector<HTMLElement>('[data-dialog-default]');
+    if (action) {
+      event.preventDefault();
+      action.click();
+    }
+  };
+
+  return (
+    <div
+      ref={frame}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="dialog-slot"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Draws the open dialogs, each over a dimming barrier. */
 export function DialogLayer({ host = dialogHost }: { readonly host?: DialogHost }) {
   const entries = useSyncExternalStore(host.subscribe, () => host.current);
@@ -103,14 +179,7 @@ export function DialogLayer({ host = dialogHost }: { readonly host?: DialogHost 
             }
           }}
         >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={entry.options.label}
-            className="dialog-slot"
-          >
-            {entry.render(entry.close)}
-          </div>
+          <DialogFrame label={entry.options.label}>{entry.render(entry.close)}</DialogFrame>
         </div>
       ))}
     </>

@@ -60,6 +60,7 @@ describe('PopupPrimary', () => {
         controller,
       });
     });
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('Xác nhận'));
     expect(screen.getByRole('alert').textContent).toBe('Vui lòng nhập tên để tiếp tục');
     fireEvent.change(screen.getByLabelText('Tên người chơi'), { target: { value: 'Người XẤU' } });
@@ -70,5 +71,44 @@ describe('PopupPrimary', () => {
     fireEvent.click(screen.getByText('Xác nhận'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(controller.text).toBe('Minh Khoa');
+  });
+
+  it('says nothing before a name is typed; clearing a typed name or pressing Enter tells why', () => {
+    render(<DialogLayer />);
+    const onConfirm = vi.fn();
+    act(() => {
+      showPopupPrimary({
+        title: 'Nhập tên',
+        confirmText: 'Xác nhận',
+        onConfirm,
+        controller: new TextEditingController(),
+      });
+    });
+    const field = screen.getByLabelText('Tên người chơi');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(field.getAttribute('aria-invalid')).toBe('false');
+    fireEvent.change(field, { target: { value: 'M' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.getByRole('alert').textContent).toBe('Vui lòng nhập tên để tiếp tục');
+    fireEvent.change(field, { target: { value: 'Minh' } });
+    fireEvent.submit(field.closest('form')!);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter on an empty name refuses it and tells why', () => {
+    render(<DialogLayer />);
+    const onConfirm = vi.fn();
+    act(() => {
+      showPopupPrimary({
+        title: 'Nhập tên',
+        confirmText: 'Xác nhận',
+        onConfirm,
+        controller: new TextEditingController(),
+      });
+    });
+    fireEvent.submit(screen.getByLabelText('Tên người chơi').closest('form')!);
+    expect(screen.getByRole('alert').textContent).toBe('Vui lòng nhập tên để tiếp tục');
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });

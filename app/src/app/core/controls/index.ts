@@ -1,7 +1,7 @@
 export { CustomAppBar, CustomAppbarItem } from './custom_app_bar';
 export { Avatar } from './avatar';
 export { BackArrowIcon } from './back_arrow_icon';
-export { runeSubstring, generateRandomDarkColor } from './avatar_helpers';
+export { runeSubstring, darkColorOf } from './avatar_helpers';
 export { TimeCount } from './time_count';
 export { PrimaryButton, SecondButton, AdsButton } from './buttons';
 export { showPopupNotice, type PopupNoticeProps, type CountdownSource } from './popup_notice';

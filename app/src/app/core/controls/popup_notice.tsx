@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { dialogHost, type DialogHandle } from './dialog_host';
+import { defaultActionProps, dialogHost, type DialogHandle } from './dialog_host';
 import { r, w } from '../values/screen_scale';
 import { TextStyles } from '../values/text_styles';
 import { TimeCount } from './time_count';
@@ -19,6 +19,8 @@ export interface PopupNoticeProps {
   readonly showCountdown?: boolean;
   readonly countdown?: CountdownSource;
   readonly onClose?: () => void;
+  /** The dialog's name for screen readers where the title is a view; else the title. */
+  readonly label?: string;
 }
 
 function LiveCountdown({ source }: { readonly source: CountdownSource }) {
@@ -47,6 +49,7 @@ function PopupNotice(props: PopupNoticeProps & { readonly close: () => void }) {
         className="popup-notice__button"
         style={TextStyles.mediumWhiteS16}
         onClick={close}
+        {...defaultActionProps}
       >
         {buttonText}
       </button>
@@ -60,6 +63,6 @@ export function showPopupNotice(props: PopupNoticeProps): DialogHandle {
     barrierDismissible: true,
     closeOnBack: true,
     onClosed: props.onClose,
-    label: props.title,
+    label: props.label ?? props.title,
   });
 }

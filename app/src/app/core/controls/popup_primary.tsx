@@ -24,14 +24,23 @@ export interface PopupPrimaryProps {
 function NameField({
   controller,
   onChange,
+  onSubmit,
   message,
 }: {
   readonly controller: TextEditingController;
   readonly onChange: (text: string) => void;
+  readonly onSubmit: () => void;
   readonly message: string | null;
 }) {
   return (
-    <form className="popup-primary__form" onSubmit={(e) => e.preventDefault()} noValidate>
+    <form
+      className="popup-primary__form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      noValidate
+    >
       <input
         className="popup-primary__field"
         style={TextStyles.regularMBlackS18}
@@ -65,9 +74,12 @@ function PopupPrimary(props: PopupPrimaryProps & { readonly close: () => void })
     close,
   } = props;
   const [text, setText] = useState(controller?.text ?? '');
-  // The form is checked on every change; an invalid name never gets a confirm action.
+  // Checked on every change, so an invalid name never gets a confirm action; why it is refused
+  // shows only once the player has edited the name or tried to confirm, not on an empty start.
+  const [showWhy, setShowWhy] = useState(false);
   const message = controller ? validateNameField(text, badWords) : null;
   const confirm = controller === undefined || message === null ? onConfirm : null;
+  const refuse = () => setShowWhy(true);
   return (
     <div
       className="popup-primary"
@@ -83,10 +95,12 @@ function PopupPrimary(props: PopupPrimaryProps & { readonly close: () => void })
       {controller ? (
         <NameField
           controller={controller}
-          message={message}
+          message={showWhy ? message : null}
+          onSubmit={() => (confirm ? confirm() : refuse())}
           onChange={(next) => {
             controller.text = next;
             setText(next);
+            setShowWhy(true);
           }}
         />
       ) : (
@@ -98,6 +112,8 @@ function PopupPrimary(props: PopupPrimaryProps & { readonly close: () => void })
         <PrimaryButton
           text={confirmText}
           onTap={confirm}
+          onRefusedTap={refuse}
+          isDefault
           backgroundColor="#0d1852"
           textColor="#ffffff"
           borderColor="#0d1852"

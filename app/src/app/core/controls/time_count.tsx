@@ -13,7 +13,13 @@ export function TimeCount({
   const wide = Number(text) > 9;
   const ring = r(wide ? 74 : 60);
   return (
-    <div className="time-count" style={{ width: ring, height: ring }} data-testid="time-count">
+    <div
+      className="time-count"
+      style={{ width: ring, height: ring }}
+      data-testid="time-count"
+      role="timer"
+      aria-label={`Còn ${text} giây`}
+    >
       {showRing && <span className="time-count__ring" aria-hidden="true" />}
       <span
         className="time-count__badge"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateRandomDarkColor, runeSubstring } from './avatar_helpers';
+import { darkColorOf, runeSubstring } from './avatar_helpers';
 import { validateNameField, validateUsername } from './validate_username';
 
 describe('name rules', () => {
@@ -36,12 +36,14 @@ describe('avatar helpers', () => {
     ['😀 vui', '😀'],
   ])('runeSubstring(%j) is %j', (name, first) => expect(runeSubstring(name)).toBe(first));
 
-  it('draws dark colours, a new one each time', () => {
-    const colours = Array.from({ length: 50 }, generateRandomDarkColor);
+  it('gives each seed one dark colour, the same on every draw, and different seeds their own', () => {
+    const seeds = Array.from({ length: 50 }, (_, i) => `device-${i}`);
+    const colours = seeds.map(darkColorOf);
     for (const colour of colours) {
       const channels = colour.match(/\d+/g)!.map(Number);
       expect(Math.max(...channels)).toBeLessThanOrEqual(127);
     }
-    expect(new Set(colours).size).toBeGreaterThan(40);
+    expect(seeds.map(darkColorOf)).toEqual(colours);
+    expect(new Set(colours).size).toBeGreaterThan(45);
   });
 });

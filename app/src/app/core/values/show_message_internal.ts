@@ -1,17 +1,37 @@
-import toast from 'react-hot-toast';
+import type { CSSProperties } from 'react';
+import toast, { type ToastPosition } from 'react-hot-toast';
+import { dialogHost } from '../controls/dialog_host';
+
+/**
+ * Where toasts appear: at the bottom, just above the anchored banner (an adaptive banner is
+ * the width / 6.4 high, 50 to 90 px), where no screen keeps its name, question or buttons; the
+ * top would cover the player's name and the game's top bar. While a dialog is open the screen
+ * lies dimmed behind it and a short phone's dialog reaches down to the banner with its buttons:
+ * then the top is the free place.
+ */
+export function toastPosition(dialogOpen: boolean): ToastPosition {
+  return dialogOpen ? 'top-center' : 'bottom-center';
+}
+
+export const toasterContainerStyle: CSSProperties = {
+  bottom: 'calc(clamp(50px, 15.625vw, 90px) + 4px + env(safe-area-inset-bottom))',
+};
 
 let showing: string | undefined;
 
-/** One-line messages for the player, as a toast at the top; a new one replaces the last. */
+/** One-line messages for the player, as a toast; a new one replaces the last. */
 export const ShowMessageInternal = {
   async showMessage(text: string): Promise<void> {
     if (showing !== undefined) toast.remove(showing);
     showing = toast(text, {
       duration: 3_500,
-      position: 'top-center',
+      position: toastPosition(dialogHost.hasOpen),
       style: {
+        // Read, not touched: taps go through to whatever lies under it.
+        pointerEvents: 'none',
         color: '#000',
         fontSize: 14,
+        padding: '4px 8px',
         background: 'rgba(255, 255, 255, 0.8)',
         fontFamily: 'SVN, sans-serif',
       },

@@ -113,6 +113,15 @@ export function SpeakerIcon({ on, ...props }: IconProps & { readonly on: boolean
   );
 }
 
+export function CaptionIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect x="3" y="5" width="18" height="14" rx="3" {...stroke} />
+      <path {...stroke} d="M7 12h4M13 12h4M7 15.5h7M16 15.5h1" />
+    </Svg>
+  );
+}
+
 export function PersonIcon(props: IconProps) {
   return (
     <Svg {...props}>

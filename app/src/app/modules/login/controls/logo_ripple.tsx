@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { r } from '../../../core/values/screen_scale';
 import './login_controls.css';
 
@@ -14,7 +15,7 @@ const srcset = (format: string, widths: readonly number[]) =>
  */
 export function LogoRipple({ size = 160 }: { readonly size?: number }) {
   return (
-    <div className="logo-ripple" style={{ width: r(size * 1.5), height: r(size * 1.5) }}>
+    <div className="logo-ripple" style={{ '--logo-size': r(size) } as CSSProperties}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}

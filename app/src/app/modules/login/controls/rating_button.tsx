@@ -16,6 +16,7 @@ export function RatingButton({
     <button
       type="button"
       className={primary ? 'rating-button rating-button--primary' : 'rating-button'}
+      data-dialog-default={primary ? 'true' : undefined}
       onClick={onTap}
       style={{ ...TextStyles.mediumWhiteS16, height: h(46), borderRadius: r(12) }}
     >

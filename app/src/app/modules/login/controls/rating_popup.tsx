@@ -8,6 +8,9 @@ import { RatingButton } from './rating_button';
 import '../../../core/controls/controls.css';
 import './login_controls.css';
 
+/** The hint keeps the style's size and weight but reads in green, not white. */
+const hintStyle = { ...TextStyles.mediumWhiteS14, color: '#4cff8f' };
+
 export interface RatingPopupProps {
   /** The rating action for 4 or 5 stars (the home controller's `reviewApp`). */
   readonly onRate: () => void | Promise<void>;
@@ -52,8 +55,8 @@ export function RatingPopup({
         là động lực lớn để chúng tôi tiếp tục cải thiện và mang đến trải nghiệm tốt nhất cho bạn!
       </p>
       {tried && selected === -1 && (
-        <p className="rating-popup__hint" role="alert" style={TextStyles.mediumWhiteS14}>
-          Chọn số sao dể đánh giá
+        <p className="rating-popup__hint" role="alert" style={hintStyle}>
+          Chọn số sao để đánh giá
         </p>
       )}
       <div className="rating-popup__stars" role="radiogroup" aria-label="Số sao">

@@ -2,14 +2,17 @@ import { useCubitState } from '../../../core/cubit/use_cubit';
 import { TextStyles } from '../../../core/values/text_styles';
 import { MC } from '../../../data/local_saver/mc';
 import type { LoginCubit } from '../cubit/login_cubit';
+import { showsCaptions } from '../cubit/login_state';
 import { CustomMC } from './custom_mc';
-import { PersonIcon, SpeakerIcon } from './home_icons';
+import { CaptionIcon, PersonIcon, SpeakerIcon } from './home_icons';
 import { ReminderSwitch } from './reminder_switch';
 import './login_controls.css';
 
-/** The settings: the sound switch, the reminder switch and the host choice. */
+/** The settings: the sound, caption and reminder switches and the host choice. */
 export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
-  const { isMute, chooseMC } = useCubitState(cubit);
+  const state = useCubitState(cubit);
+  const { isMute, chooseMC } = state;
+  const captions = showsCaptions(state);
   const toggle = () => {
     cubit.setIsMute(!isMute);
     cubit.setIsMuteCheckAgain(!isMute);
@@ -30,6 +33,24 @@ export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
           aria-label="Âm thanh"
           className={isMute ? 'switch' : 'switch switch--on'}
           onClick={toggle}
+        >
+          <span className="switch__thumb" />
+        </button>
+      </div>
+      <div className="setting__row">
+        <span className="setting__icon">
+          <CaptionIcon />
+        </span>
+        <span className="setting__label" style={TextStyles.mediumMWhiteS18}>
+          Phụ đề
+        </span>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={captions}
+          aria-label="Phụ đề"
+          className={captions ? 'switch switch--on' : 'switch'}
+          onClick={() => cubit.setCaptions(!captions)}
         >
           <span className="switch__thumb" />
         </button>

@@ -23,7 +23,11 @@ interface Setup {
   cubit: LoginCubit;
   prefs: TypedPreferences;
   audio: FakeAudioPlatform;
-  repo: { getUser: ReturnType<typeof vi.fn>; deleteUser: ReturnType<typeof vi.fn> };
+  repo: {
+    getUser: ReturnType<typeof vi.fn>;
+    deleteUser: ReturnType<typeof vi.fn>;
+    updateUser: ReturnType<typeof vi.fn>;
+  };
   cache: QuestionModelHive[];
   downloads: { count: number };
   dbPresent: { value: boolean };
@@ -36,6 +40,8 @@ async function setup(
   options: {
     prefs?: Record<string, string | number | boolean | string[]>;
     cloud?: User | Error | null;
+    /** What a cloud write does: 'ok' (the default) or a failure to throw. */
+    cloudWrite?: 'ok' | Error;
     badword?: string;
     launcher?: UrlLauncher;
     services?: Partial<LoginServices>;
@@ -61,6 +67,10 @@ async function setup(
       return cloud;
     }),
     deleteUser: vi.fn(async () => 'Xoá thành công'),
+    updateUser: vi.fn(async (user: User) => {
+      if (options.cloudWrite instanceof Error) throw options.cloudWrite;
+      return user;
+    }),
   };
   const audio = new FakeAudioPlatform();
   const cache: QuestionModelHive[] = [];
@@ -264,6 +274,49 @@ describe('updatePoint', () => {
     expect(s.cache).toHaveLength(1);
     await expect(s.cubit.updatePoint('không')).rejects.toThrow(RangeError);
     expect(s.scores).toEqual([]);
+  });
+});
+
+describe('points the cloud copy lacks', () => {
+  const local = { userName: 'Minh', point: 700_000, isCloudBehind: true };
+
+  it('a start with the mark writes the device record to the cloud and clears the mark', async () => {
+    const s = await setup({ prefs: local });
+    await s.cubit.login();
+    expect(s.repo.updateUser).toHaveBeenCalledTimes(1);
+    expect(s.repo.updateUser.mock.calls[0]![0]).toMatchObject({
+      name: 'Minh',
+      score: 700_000,
+      deviceId: DEVICE,
+    });
+    expect(s.prefs.getBool('isCloudBehind')).toBe(false);
+    await s.cubit.login();
+    expect(s.repo.updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the server is unreachable', new DocumentStoreException('unavailable', 'offline')],
+    ['the write is refused', new BadRequestException('lỗi update')],
+  ])('keeps the mark for the next try when %s', async (_, failure) => {
+    const s = await setup({ prefs: local, cloudWrite: failure });
+    await s.cubit.login();
+    expect(s.repo.updateUser).toHaveBeenCalledTimes(1);
+    expect(s.prefs.getBool('isCloudBehind')).toBe(true);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('writes nothing without the mark', async () => {
+    const s = await setup({ prefs: { userName: 'Minh', point: 700_000 } });
+    await s.cubit.login();
+    expect(s.repo.updateUser).not.toHaveBeenCalled();
+  });
+
+  it('doubled points are written to the cloud at once', async () => {
+    const s = await setup({ prefs: { userName: 'Minh', point: 500 } });
+    await s.cubit.login();
+    await s.cubit.updatePoint('1,000');
+    await vi.waitFor(() => expect(s.prefs.getBool('isCloudBehind')).toBe(false));
+    expect(s.repo.updateUser.mock.calls.map(([u]) => (u as User).score)).toEqual([1_500]);
   });
 });
 

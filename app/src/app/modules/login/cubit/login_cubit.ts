@@ -19,12 +19,14 @@ import {
   remoteConfigSlot,
   type RemoteConfig,
 } from '../../../../platform/remote_config/remote_config';
+import { devLog } from '../../../../platform/log/dev_log';
 import { inAppReviewSlot, type InAppReview } from '../../../../platform/review/in_app_review';
 import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
 import { ContactSettings } from '../../../core/config/contact_settings';
 import { PrefKeys } from '../../../core/config/preference_keys';
 import { Cubit, CubitClosedError } from '../../../core/cubit/cubit';
 import { randomInt } from '../../../core/random';
+import { CloudBehind } from '../../../core/services/cloud_behind';
 import { QUESTION_DB_FILE } from '../../../core/services/database_helper';
 import { QuestionBox } from '../../../core/services/question_box';
 import { QuestionHandle } from '../../../core/services/question_handle';
@@ -35,7 +37,7 @@ import { BadRequestException } from '../../../network/exceptions/bad_request_exc
 import type { LoginRepository } from '../repository/login_repository';
 
 /** The two calls the controller makes of `LoginRepository`. */
-export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser'>;
+export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser' | 'updateUser'>;
 import { LoginState, type LoginStateChanges } from './login_state';
 
 export { checkHasQuestion } from '../check_has_question';
@@ -115,6 +117,7 @@ export class LoginCubit extends Cubit<LoginState> {
   private _musicPlayer: AudioPlayer | undefined;
   private _voicePlayer: AudioPlayer | undefined;
   private closing = false;
+  private catchingUp = false;
 
   constructor(
     private readonly repository: LoginRepositoryLike,
@@ -181,6 +184,8 @@ export class LoginCubit extends Cubit<LoginState> {
 
   async login(): Promise<void> {
     try {
+      const captions = this.prefs.getBool(PrefKeys.captions);
+      if (captions !== null) this.update({ captions });
       await this.audio.clearCache();
       // A lookup again on reconnecting must not swap a game's music for the home music.
       if (!this.isGameMusicPlaying()) void this.playBG();
@@ -192,7 +197,10 @@ export class LoginCubit extends Cubit<LoginState> {
       if (local !== null) {
         const validateName = await this.getBadWordsLocal();
         const chooseMC = this.prefs.getInt(PrefKeys.mc) ?? 0;
-        this.update({ hasUser: true, user: local, validateName, chooseMC });
+        // A game's record that is newer than the preferences' (its play date) is kept.
+        const user = this.state.user?.score === local.score ? this.state.user : local;
+        this.update({ hasUser: true, user, validateName, chooseMC });
+        await this.catchUpCloud();
         return;
       }
       const id = (await this.devices.getId()) ?? '';
@@ -214,6 +222,30 @@ export class LoginCubit extends Cubit<LoginState> {
       } catch (inner) {
         if (!(inner instanceof CubitClosedError)) throw inner;
       }
+    }
+  }
+
+  /**
+   * Writes the player record to the cloud when points credited on the device never reached it
+   * (a game ended offline, or its write failed). The mark is cleared only if no newer credit
+   * came meanwhile; a failure keeps it for the next start or reconnection.
+   */
+  async catchUpCloud(): Promise<void> {
+    const user = this.state.user;
+    if (this.catchingUp || user === null || !user.deviceId || !CloudBehind.isMarked(this.prefs))
+      return;
+    this.catchingUp = true;
+    try {
+      await this.repository.updateUser(user);
+      if (this.state.user === user) await CloudBehind.clear(this.prefs);
+    } catch (error) {
+      if (error instanceof BadRequestException || error instanceof DocumentStoreException) {
+        devLog('player record still not in the cloud', error.message);
+      } else if (!(error instanceof CubitClosedError)) {
+        this.reportError(error);
+      }
+    } finally {
+      this.catchingUp = false;
     }
   }
 
@@ -281,6 +313,9 @@ export class LoginCubit extends Cubit<LoginState> {
       });
       this.update({ user });
       await this.prefs.setInt(PrefKeys.point, user.score);
+      // The doubled points reach the cloud now if they can, else on the next start online.
+      await CloudBehind.mark(this.prefs);
+      void this.catchUpCloud();
       (this.services.postScore ?? AnalyticsManager.postScore)(value).catch((error: unknown) =>
         this.reportError(error),
       );
@@ -331,6 +366,12 @@ export class LoginCubit extends Cubit<LoginState> {
 
   setIsMuteCheckAgain(value: boolean): void {
     this.update({ isMuteCheckAgain: value });
+  }
+
+  /** The player's choice of captions, kept across starts. */
+  setCaptions(on: boolean): void {
+    this.update({ captions: on });
+    void this.prefs.setBool(PrefKeys.captions, on);
   }
 
   private isGameMusicPlaying(): boolean {

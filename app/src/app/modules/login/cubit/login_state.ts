@@ -16,6 +16,8 @@ export interface LoginStateFields {
   readonly chooseMC: number;
   /** A one-time message for a toast. */
   readonly message: string | null;
+  /** The player's own choice of captions of the host's lines; null: shown while sound is off. */
+  readonly captions: boolean | null;
 }
 
 /** Fields that an explicit null clears; for the others null or undefined keeps the value. */
@@ -37,6 +39,7 @@ export class LoginState implements LoginStateFields {
   readonly user: User | null;
   readonly chooseMC: number;
   readonly message: string | null;
+  readonly captions: boolean | null;
 
   constructor(fields: Partial<LoginStateFields> = {}) {
     this.isMute = fields.isMute ?? false;
@@ -47,6 +50,7 @@ export class LoginState implements LoginStateFields {
     this.user = fields.user ?? null;
     this.chooseMC = fields.chooseMC ?? 0;
     this.message = fields.message ?? null;
+    this.captions = fields.captions ?? null;
     Object.freeze(this);
   }
 
@@ -62,6 +66,7 @@ export class LoginState implements LoginStateFields {
       user: pick('user'),
       chooseMC: changes.chooseMC ?? this.chooseMC,
       message: pick('message'),
+      captions: changes.captions ?? this.captions,
     });
   }
 
@@ -75,7 +80,13 @@ export class LoginState implements LoginStateFields {
       other.validateName === this.validateName &&
       other.user === this.user &&
       other.chooseMC === this.chooseMC &&
-      other.message === this.message
+      other.message === this.message &&
+      other.captions === this.captions
     );
   }
+}
+
+/** Whether the play screen shows the host's lines as captions. */
+export function showsCaptions(state: Pick<LoginStateFields, 'isMute' | 'captions'>): boolean {
+  return state.captions ?? state.isMute;
 }

@@ -8,6 +8,10 @@ export class LoginRepository {
     return this.api.getUser(id);
   }
 
+  updateUser(user: User): Promise<User> {
+    return this.api.updateUser(user);
+  }
+
   deleteUser(id: string): Promise<string> {
     return this.api.deleteUser(id);
   }

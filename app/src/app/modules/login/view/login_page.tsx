@@ -5,6 +5,7 @@ import { removeBootScreen } from '../../../../platform/boot_screen/boot_screen';
 import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
 import { preferencesSlot } from '../../../../platform/prefs/preferences_store';
 import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
+import { offlineCacheSlot } from '../../../../platform/service_worker/offline_cache';
 import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
 import { PrefKeys } from '../../../core/config/preference_keys';
 import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '../../../core/controls';
@@ -15,6 +16,7 @@ import { QuestionBox } from '../../../core/services/question_box';
 import { appTheme } from '../../../core/values/app_theme';
 import { h, w } from '../../../core/values/screen_scale';
 import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { MC } from '../../../data/local_saver/mc';
 import { getQuestionByLevel } from '../../../data/local_saver/question_level';
 import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import {
@@ -57,6 +59,9 @@ const green = appTheme.colors.green;
 const blue = appTheme.colors.blue;
 
 const toast = (text: string) => void ShowMessageInternal.showMessage(text);
+const keepForOffline = (host: number) => {
+  if (offlineCacheSlot.isInstalled) offlineCacheSlot.get().keepHost(MC.hostCode(host));
+};
 const sendEvent = (name: string) =>
   void AnalyticsManager.sendAnalyticsEvent(name).catch(() => undefined);
 
@@ -111,6 +116,13 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     (s) => {
       if (!s.hasUser) _showdialog();
     },
+  );
+
+  // 5. The chosen host's lines are kept for offline play, as soon as another host is chosen.
+  useCubitListener(
+    cubit,
+    (s) => s.chooseMC,
+    (s) => keepForOffline(s.chooseMC),
   );
 
   function _showdialog(): void {
@@ -210,6 +222,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   // initState: lifecycle observer, connection watch, notification reward. dispose: undo.
   useEffect(() => {
     shown.current = true;
+    keepForOffline(preferencesSlot.get().getInt(PrefKeys.mc) ?? 0);
     const stopLifecycle = appLifecycleSlot.get().onStateChange((lifecycle) =>
       applyLifecycle(lifecycle, {
         flags: flags.current,
@@ -319,39 +332,41 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
             <span className="login-page__dot" aria-hidden="true" />
           </div>
           <SecondButton text="Bảng xếp hạng" gradient={blue} width={198} onTap={openRanking} />
-          <div className="login-page__icons" style={{ gap: w(22), marginTop: h(6) }}>
-            <ButtonItem
-              icon={<CodeIcon />}
-              color="green"
-              label="Điều khoản"
-              onTap={showTermsDialog}
-            />
-            <ButtonItem
-              icon={<GearIcon />}
-              color="blue"
-              label="Cài đặt"
-              onTap={() => showSettingDialog(cubit)}
-            />
-            <ButtonItem
-              icon={<InfoIcon />}
-              color="yellow"
-              label="Luật chơi"
-              onTap={showRulesDialog}
-            />
-          </div>
-          <div className="login-page__icons" style={{ gap: w(22) }}>
-            <ButtonItem
-              icon={<StarIcon />}
-              color="red"
-              label="Đánh giá"
-              onTap={_showdialogRating}
-            />
-            <ButtonItem
-              icon={<ReviewIcon />}
-              color="grey"
-              label="Phản hồi"
-              onTap={() => void cubit.feedBack()}
-            />
+          <div className="login-page__icon-rows">
+            <div className="login-page__icons" style={{ gap: w(22), marginTop: h(6) }}>
+              <ButtonItem
+                icon={<CodeIcon />}
+                color="green"
+                label="Điều khoản"
+                onTap={showTermsDialog}
+              />
+              <ButtonItem
+                icon={<GearIcon />}
+                color="blue"
+                label="Cài đặt"
+                onTap={() => showSettingDialog(cubit)}
+              />
+              <ButtonItem
+                icon={<InfoIcon />}
+                color="yellow"
+                label="Luật chơi"
+                onTap={showRulesDialog}
+              />
+            </div>
+            <div className="login-page__icons" style={{ gap: w(22) }}>
+              <ButtonItem
+                icon={<StarIcon />}
+                color="red"
+                label="Đánh giá"
+                onTap={_showdialogRating}
+              />
+              <ButtonItem
+                icon={<ReviewIcon />}
+                color="grey"
+                label="Phản hồi"
+                onTap={() => void cubit.feedBack()}
+              />
+            </div>
           </div>
         </div>
       </div>

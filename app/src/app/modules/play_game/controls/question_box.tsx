@@ -13,7 +13,8 @@ export function Question({
   readonly isCountdown?: boolean;
 }) {
   return (
-    <div className="question-box" data-testid="question-box">
+    // Read out when it changes, so a screen-reader user hears each new question.
+    <div className="question-box" data-testid="question-box" aria-live="polite">
       <p className={`question-box__text${isCountdown ? ' question-box__text--count' : ''}`}>
         {text}
       </p>

@@ -27,7 +27,7 @@ export function consultantPool(rightNumber: number): number[] {
 }
 
 export function consultantTitle(host: number): string {
-  return host === 0 ? 'TỔ TƯ VẪN TẠI CHỖ' : 'CÁC NHÀ THÔNG THÁI';
+  return host === 0 ? 'TỔ TƯ VẤN TẠI CHỖ' : 'CÁC NHÀ THÔNG THÁI';
 }
 
 /**

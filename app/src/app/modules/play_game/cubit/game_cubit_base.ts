@@ -4,10 +4,15 @@ import {
   isReleasedPlayerError,
   type AudioPlayer,
 } from '../../../../platform/audio/audio_player';
+import {
+  currentLineCatalogue,
+  type LineCatalogue,
+} from '../../../../platform/audio/line_catalogue';
 import { currentMediaVolume, type MediaVolume } from '../../../../platform/audio/media_volume';
 import { devLog } from '../../../../platform/log/dev_log';
 import { Cubit, CubitClosedError } from '../../../core/cubit/cubit';
 import { SoundManager } from '../../../data/local_saver/sound_manager';
+import { LineCaptionCubit } from './line_caption_cubit';
 import { PeriodicTimer } from './periodic_timer';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameHome } from './play_game_services';
@@ -29,6 +34,9 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
   protected readonly mediaVolume: MediaVolume;
   protected readonly home: GameHome | undefined;
   protected readonly report: (error: unknown) => void;
+  /** The words of the host's current line, for the play screen's caption. */
+  readonly caption = new LineCaptionCubit();
+  private readonly lines: LineCatalogue;
 
   private readonly timers = new Set<PeriodicTimer>();
   private readonly delays = new Set<PendingDelay>();
@@ -42,9 +50,11 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
     mediaVolume?: MediaVolume;
     home?: GameHome;
     reportError?: (error: unknown) => void;
+    lines?: LineCatalogue;
   }) {
     super(new PlayGameState());
     this.audio = deps.audioPlayer ?? createAudioPlayer();
+    this.lines = deps.lines ?? currentLineCatalogue();
     this.mediaVolume = deps.mediaVolume ?? currentMediaVolume();
     this.home = deps.home;
     this.report =
@@ -164,6 +174,15 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
   }
 
   /**
+   * A line that could not be played (offline and never cached, say) still takes its own
+   * length, so the sequence around it keeps its rhythm: the right answer stays in sight.
+   */
+  private async waitInsteadOf(cue: string): Promise<void> {
+    const ms = this.lines.lineOf(cue)?.ms ?? 0;
+    if (ms > 0) await this.delay(ms);
+  }
+
+  /**
    * Plays a line (or the silent clip while sound is off or too low to hear) and returns when a
    * playback of the player has reached its end. Answering is closed meanwhile.
    */
@@ -176,9 +195,12 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
       return;
     }
     let stopWaiting = (): void => undefined;
+    let cue = name;
     try {
       const volume = await this.readVolume();
-      const cue = this.state.isMute || volume <= 0.06 ? SoundManager.tinh : name;
+      cue = this.state.isMute || volume <= 0.06 ? SoundManager.tinh : name;
+      const line = this.lines.lineOf(name);
+      if (line?.text) this.caption.show(line.text, line.ms);
       let lineEnded = (): void => undefined;
       const ended = new Promise<void>((resolve) => {
         lineEnded = resolve;
@@ -199,6 +221,12 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
       if (isReleasedPlayerError(error)) return;
       if (isPlatformAudioError(error)) {
         devLog(`line ${name} could not play`, error);
+        try {
+          await this.waitInsteadOf(cue);
+        } catch (closed) {
+          this.endQuietly(closed);
+          return;
+        }
         this.reopenAnswering();
         return;
       }
@@ -234,7 +262,7 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
       if (isPlatformAudioError(error)) {
         devLog(`line ${name} could not be loaded`, error);
         this.reopenAnswering();
-        return 0;
+        return this.lines.lineOf(cue)?.ms ?? 0;
       }
       throw error;
     }
@@ -279,7 +307,7 @@ export abstract class GameCubitBase extends Cubit<PlayGameState> {
     this.timers.clear();
     for (const handle of this.oneShots) clearTimeout(handle);
     this.oneShots.clear();
-    const closing = super.close();
+    const closing = Promise.all([super.close(), this.caption.close()]);
     for (const pending of this.delays) {
       clearTimeout(pending.handle);
       pending.reject(new CubitClosedError());

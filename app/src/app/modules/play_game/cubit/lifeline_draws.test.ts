@@ -142,7 +142,7 @@ describe('the consultants', () => {
     const rightShare =
       outcomes.flat().filter((c) => c.letter === 'C').length / (outcomes.length * 3);
     expect(rightShare).toBeCloseTo(5 / 6, 10);
-    expect(consultantTitle(0)).toBe('TỔ TƯ VẪN TẠI CHỖ');
+    expect(consultantTitle(0)).toBe('TỔ TƯ VẤN TẠI CHỖ');
   });
 
   it.each([1, 2])('host %i: two different experts among the six photos', (host) => {

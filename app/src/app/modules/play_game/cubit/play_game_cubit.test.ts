@@ -215,6 +215,21 @@ describe('answering', () => {
     ]);
   });
 
+  it('the next question shows with every option unmarked from its first state on', async () => {
+    game = await GameDriver.start({ record: cached(3), durations: { 'tav/start_cau4': 4_000 } });
+    await game.waitUntilPlaying();
+    void game.tap(game.right);
+    await game.until('level 4', (s) => s.level === 4);
+    const firstAt4 = game.states.find((s) => s.level === 4)!;
+    const marks = (s: typeof firstAt4) =>
+      (['A', 'B', 'C', 'D'] as const).flatMap((l) => [s[`isChoose${l}`], s[`isTrue${l}`]]);
+    expect(marks(firstAt4)).toEqual(Array(8).fill(false));
+    expect(firstAt4.isAccessAnswer).toBe(false);
+    await game.advance(2_000);
+    expect(game.state).toMatchObject({ level: 4, isShowGameResult: true });
+    expect(marks(game.state)).toEqual(Array(8).fill(false));
+  });
+
   it('right on question 15: won, level stays 15, no new intro and no new countdown', async () => {
     game = await GameDriver.start({ record: cached(15), user: player() });
     await game.waitUntilPlaying();

@@ -1,7 +1,3 @@
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
 import { devLog } from '../../../../platform/log/dev_log';
 import { PrefKeys } from '../../../core/config/preference_keys';
 import { intToAnswer, stringToAnswer } from '../../../core/extension/answer_letters';
@@ -12,7 +8,7 @@ import type { QuestionModelHive } from '../../../data/model/questions_model_hive
 import type { User } from '../../../data/model/user';
 import { pickOne } from './draw';
 import { LifelinesCubit } from './lifelines_cubit';
-import { isOptionLetter, optionFlag } from './option_flags';
+import { clearedOptions, isOptionLetter, optionFlag } from './option_flags';
 import { PlayGameError } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
 import { LEVELS } from './second_chance_cubit';
@@ -39,7 +35,6 @@ function isPlayable(record: QuestionModelHive): boolean {
  * and crediting, the second chance, the lifelines, and the audio and timers.
  */
 export class PlayGameCubit extends LifelinesCubit {
-  private readonly preferences: PreferencesStore;
   private winStarted = false;
   private introTimer: { cancel(): void } | null = null;
 
@@ -51,7 +46,6 @@ export class PlayGameCubit extends LifelinesCubit {
     services: PlayGameServices = {},
   ) {
     super(repository, mc, isMuteAtStart, player, services);
-    this.preferences = services.preferences ?? preferencesSlot.get();
   }
 
   // Start ----------------------------------------------------------------------------------
@@ -223,7 +217,9 @@ export class PlayGameCubit extends LifelinesCubit {
         return;
       }
       this.publish({ isShowGameResult: true });
-      this.publish({ level: s.level + 1 });
+      // The new question shows unmarked at once, not with the last answer's marks while its
+      // intro plays.
+      this.publish({ ...clearedOptions, isAccessAnswer: false, level: s.level + 1 });
       this.detach(this.saveQuestionLocal());
       // The next question follows only a right answer that moved the game on: a ladder the
       // player opened during a wrong answer must not start a countdown under the offer.

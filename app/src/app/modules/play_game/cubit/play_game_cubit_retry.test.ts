@@ -76,7 +76,6 @@ describe('the second chance', () => {
   });
 
   it.each([
-    ['the reward', (g: GameDriver) => g.ads.earnReward()],
     ['a dismissal before the end', (g: GameDriver) => g.ads.dismiss()],
     ['the reward, then the dismissal', (g: GameDriver) => (g.ads.earnReward(), g.ads.dismiss())],
   ])('%s grants one retry on a fresh set at the same level', async (_, watch) => {
@@ -103,6 +102,22 @@ describe('the second chance', () => {
     expect(game.cues.at(-1)).toMatch(/\/lose_\d$/); // no host line for the retried question
     await vi.waitFor(() => expect(QuestionBox.getQuestions()).toHaveLength(1));
     expect(QuestionBox.getQuestions()[0]!.level).toBe(6);
+  });
+
+  it('the reward alone starts nothing behind the ad: the question and its clock wait for the close', async () => {
+    await wrongAt(6);
+    const before = game.question;
+    game.cubit.showRetryAd(navigator);
+    game.ads.earnReward();
+    await game.advance(20_000);
+    expect(game.state).toMatchObject({ isShowWrongAds: true, isFalse: false, timeCounter: 60 });
+    expect(game.state.timer?.isActive ?? false).toBe(false);
+    expect(game.question).toBe(before);
+    game.ads.dismiss();
+    await game.waitUntilPlaying();
+    await game.advance(3_000);
+    expect(game.state).toMatchObject({ isShowWrongAds: false, timeCounter: 57 });
+    expect(game.question).not.toBe(before);
   });
 
   it('a second wrong answer after the retry settles at once, with no second offer', async () => {
@@ -152,6 +167,7 @@ describe('the second chance', () => {
     game.repository.failDraws = true;
     game.cubit.showRetryAd(navigator);
     game.ads.earnReward();
+    game.ads.dismiss();
     await game.waitForResult();
     expect(game.state.isFalse).toBe(true);
     expect(game.result).toEqual({ caseResult: 1 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../../data/model/question';
 import { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import { User } from '../../../data/model/user';
@@ -129,19 +129,27 @@ describe('updatePoint', () => {
   });
 
   it.each([
-    ['no player', { user: null }, null, 0, []],
-    ['offline', { offline: true }, 5_400_000, 0, []],
-    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, []],
-    ['a failing store', { cloud: 'failing' as const }, 5_400_000, 0, ['Hệ thống đang gặp lỗi']],
+    ['no player', { user: null }, null, 0, [], false],
+    ['offline', { offline: true }, 5_400_000, 0, [], true],
+    ['a refused write ("lỗi update")', { cloud: 'refused' as const }, 5_400_000, 0, [], true],
+    [
+      'a failing store',
+      { cloud: 'failing' as const },
+      5_400_000,
+      0,
+      ['Hệ thống đang gặp lỗi'],
+      true,
+    ],
     [
       'a record bound to another device',
       { cloud: 'other-device' as const },
       5_400_000,
       0,
       ['Hồ sơ này đang gắn với một thiết bị khác nên điểm chỉ được lưu trên máy này'],
+      true,
     ],
-    ['a written record', {}, 5_400_000, 1, []],
-  ])('%s: saveDone turns true exactly once', async (_, options, score, written, shown) => {
+    ['a written record', {}, 5_400_000, 1, [], false],
+  ])('%s: saveDone turns true exactly once', async (_, options, score, written, shown, behind) => {
     const { cloud, ...start } = options as { cloud?: 'refused' | 'failing' | 'other-device' };
     game = await GameDriver.start({ user: player(), record: cachedAt(3), ...start });
     if (cloud) game.repository.cloud = cloud;
@@ -155,6 +163,8 @@ describe('updatePoint', () => {
     expect(game.messages).toEqual(shown);
     expect(game.errors).toHaveLength(0);
     expect(saveDoneTurns()).toBe(1);
+    // Points the cloud did not get are marked for the home controller to write later.
+    await vi.waitFor(() => expect(game.prefs.getBool('isCloudBehind') ?? false).toBe(behind));
   });
 
   it('a wrong answer at question 1 credits "0" and still writes the record with a new play date', async () => {

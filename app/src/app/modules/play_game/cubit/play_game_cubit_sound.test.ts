@@ -145,3 +145,43 @@ describe('sound that cannot play', () => {
     expect(game.errors).toEqual([]);
   });
 });
+
+describe('lines that cannot play, and captions', () => {
+  const loseLines = [1, 2, 3, 4].map((n) => `tav/lose_${n}`);
+
+  it('an unplayable line takes its catalogued length: the right option stays shown that long', async () => {
+    game = await GameDriver.start({
+      offline: true,
+      brokenCues: loseLines,
+      lines: Object.fromEntries(loseLines.map((cue) => [cue, { ms: 4_200 }])),
+    });
+    await game.waitUntilPlaying();
+    void game.tap(game.wrong);
+    await game.waitForResult();
+    const shownAt = game.firstTime((s) => s[`isTrue${game.right}`])!;
+    expect(game.firstTime((s) => s.isFalse)! - shownAt).toBeGreaterThanOrEqual(4_200);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('a game-start line that cannot be loaded counts down its catalogued length', async () => {
+    game = await GameDriver.start({
+      brokenCues: ['tav/gofind_quick'],
+      lines: { 'tav/gofind_quick': { ms: 3_400 } },
+    });
+    await game.waitUntilPlaying();
+    expect(game.states.find((s) => s.startCounter !== null)?.startCounter).toBe(4);
+  });
+
+  it('shows the words of each line as a caption, with sound off too, and clears it after', async () => {
+    game = await GameDriver.start({
+      isMute: true,
+      lines: { 'tav/gofind_quick': { text: 'Chương trình bắt đầu!', ms: 3_000 } },
+    });
+    const captions: (string | null)[] = [];
+    game.cubit.caption.subscribe((text) => captions.push(text));
+    await game.waitUntilPlaying();
+    expect(captions[0]).toBe('Chương trình bắt đầu!');
+    await game.advance(3_000);
+    expect(game.cubit.caption.state).toBeNull();
+  });
+});

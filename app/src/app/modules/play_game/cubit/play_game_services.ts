@@ -1,5 +1,6 @@
 import type { ShowRewardedAdArgs } from 'parvex_ads';
 import type { AudioPlayer } from '../../../../platform/audio/audio_player';
+import type { LineCatalogue } from '../../../../platform/audio/line_catalogue';
 import type { MediaVolume } from '../../../../platform/audio/media_volume';
 import type { PreferencesStore } from '../../../../platform/prefs/preferences_store';
 import type { Question } from '../../../data/model/question';
@@ -48,4 +49,6 @@ export interface PlayGameServices {
   readonly showMessage?: (text: string) => void;
   /** Where errors of work nobody waits for go; by default they become unhandled rejections, which the crash hooks report. */
   readonly reportError?: (error: unknown) => void;
+  /** Each line's words and length: captions, and the wait for a line that cannot play. */
+  readonly lines?: LineCatalogue;
 }

@@ -1,8 +1,14 @@
 import { ParvexAds } from 'parvex_ads';
+import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
 import { Timestamp } from '../../../../platform/document_store/timestamp';
 import { devLog } from '../../../../platform/log/dev_log';
+import {
+  preferencesSlot,
+  type PreferencesStore,
+} from '../../../../platform/prefs/preferences_store';
 import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
 import { CubitClosedError } from '../../../core/cubit/cubit';
+import { CloudBehind } from '../../../core/services/cloud_behind';
 import { QuestionBox } from '../../../core/services/question_box';
 import { QuestionLevel } from '../../../data/local_saver/question_level';
 import { SoundManager } from '../../../data/local_saver/sound_manager';
@@ -10,7 +16,6 @@ import type { Question } from '../../../data/model/question';
 import { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import { User } from '../../../data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
 import { ShowMessageInternal } from '../../../core/values/show_message_internal';
 import { storeErrorText } from '../../../core/services/store_error_text';
 import { GameCubitBase } from './game_cubit_base';
@@ -31,6 +36,7 @@ import { shuffleAnswer } from './shuffle_answers';
 export abstract class ScoringCubit extends GameCubitBase {
   protected readonly ads: GameAds;
   protected readonly questionCache: GameQuestionCache;
+  protected readonly preferences: PreferencesStore;
   private readonly postScore: (score: number, level?: number) => Promise<void>;
   private readonly showStoreError: (text: string) => void;
   /** An outcome has been credited; a game credits one. */
@@ -46,6 +52,7 @@ export abstract class ScoringCubit extends GameCubitBase {
     super(services);
     this.ads = services.ads ?? ParvexAds.instance;
     this.questionCache = services.questionCache ?? QuestionBox;
+    this.preferences = services.preferences ?? preferencesSlot.get();
     this.postScore =
       services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level));
     this.showStoreError =
@@ -167,6 +174,7 @@ export abstract class ScoringCubit extends GameCubitBase {
       });
       this.publish({ user: creditedUser });
       if (this.ads.noInternet) {
+        this.cloudWriteMissed();
         this.publish({ saveDone: true });
         return;
       }
@@ -179,16 +187,23 @@ export abstract class ScoringCubit extends GameCubitBase {
       this.publishSaveDone();
       if (error instanceof BadRequestException) {
         devLog('score not written to the cloud', error.message);
+        this.cloudWriteMissed();
         return;
       }
       // The points stay on the device (published above); the cloud copy catches up later.
       if (error instanceof DocumentStoreException) {
         devLog('score not written to the cloud', error.message);
+        this.cloudWriteMissed();
         this.showStoreError(storeErrorText(error));
         return;
       }
       throw error;
     }
+  }
+
+  /** The points are on the device only: the home controller writes them once it can. */
+  private cloudWriteMissed(): void {
+    this.detach(CloudBehind.mark(this.preferences));
   }
 
   /** Analytics never holds up or breaks the game. */

@@ -92,8 +92,8 @@ export abstract class SecondChanceCubit extends ScoringCubit {
 
   /** The retry paid by the ad: a fresh set at the same level, no host line, a new countdown. */
   async playAgainAds(): Promise<void> {
-    // Both the reward and the dismissal call this; only the first acts. A loss already
-    // settled (close tapped, or the offer ran out) is not reopened.
+    // Only the first call acts. A loss already settled (close tapped, or the offer ran out)
+    // is not reopened.
     if (this.retryGranted || this.lossSettled || this.isClosed) return;
     this.retryGranted = true;
     try {
@@ -131,7 +131,9 @@ export abstract class SecondChanceCubit extends ScoringCubit {
       placement: retryAdPlacement,
       // Freezes the offer's countdown: once an ad is on its way the offer cannot run out.
       onStartLoading: () => this.cancelCountDown(),
-      onUserEarnedReward: () => this.detach(this.playAgainAds()),
+      // The retry is granted whether or not the reward was earned, and only once the ad has
+      // closed: the fresh question and its clock must not start behind the ad.
+      onUserEarnedReward: () => undefined,
       onAdDismissedFullScreenContent: () => this.detach(this.playAgainAds()),
       onAdFailedToLoad: () => {
         if (!this.isClosed) this.showMessage(adFailedMessage);

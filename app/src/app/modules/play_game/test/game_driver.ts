@@ -1,3 +1,4 @@
+import { lineCatalogueOf } from '../../../../platform/audio/line_catalogue';
 import type { RewardedAd, ShowRewardedAdArgs } from 'parvex_ads';
 import { vi } from 'vitest';
 import {
@@ -106,6 +107,8 @@ export interface GameOptions {
   readonly lineMs?: number;
   /** Cue names whose files cannot play. */
   readonly brokenCues?: readonly string[];
+  /** The line catalogue the game reads (words and lengths by cue); empty by default. */
+  readonly lines?: Readonly<Record<string, { readonly text?: string; readonly ms: number }>>;
   /** Start the game (`init`) right away. Default true. */
   readonly start?: boolean;
 }
@@ -161,6 +164,7 @@ export class GameDriver {
         home: { setUser: (user) => this.homeUsers.push(user) },
         showMessage: (text) => this.messages.push(text),
         reportError: (error) => this.errors.push(error),
+        lines: lineCatalogueOf(options.lines ?? {}),
       },
     );
     this.cubit.subscribe((state, previous) => this.react(state, previous));

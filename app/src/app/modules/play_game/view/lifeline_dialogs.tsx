@@ -24,7 +24,7 @@ function TwoLineTitle({ text }: { readonly text: string }) {
 /** Each lifeline dialog shows the question's countdown running on above its title. */
 function showLifelineDialog(
   game: PlayGameCubit,
-  parts: { title?: string; titleView?: ReactNode; content: React.ReactNode },
+  parts: { title?: string; titleView?: ReactNode; label?: string; content: React.ReactNode },
 ): DialogHandle {
   return showPopupNotice({
     ...parts,
@@ -38,6 +38,7 @@ export function showCallHelp(game: PlayGameCubit, rightNumber: number): DialogHa
   const picture = drawFriendPicture();
   return showLifelineDialog(game, {
     titleView: <CallTitle cubit={game} picture={picture} />,
+    label: 'Gọi điện cho người thân',
     content: <CallContent cubit={game} rightNumber={rightNumber} />,
   });
 }
@@ -58,11 +59,13 @@ export function showAudienceHelp(
   if (host === 0) {
     return showLifelineDialog(game, {
       titleView: <TwoLineTitle text={audienceTitle} />,
+      label: audienceTitle.replace('\n', ' '),
       content: <ChartHelp rightNumber={rightNumber} />,
     });
   }
   return showLifelineDialog(game, {
     titleView: <TwoLineTitle text={companionTitle} />,
+    label: companionTitle.replace('\n', ' '),
     content: <DongHanh cubit={game} rightNumber={rightNumber} />,
   });
 }

@@ -165,7 +165,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
           {offerShown && (
             <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
           )}
-          <div style={{ height: h(28) }} />
+          <div className="play-again__gap" style={{ height: h(28) }} />
           <AdsButton
             text={adButtonLabel(point)}
             onTap={watchAd}
@@ -178,7 +178,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               />
             }
           />
-          <div style={{ height: h(22) }} />
+          <div className="play-again__gap" style={{ height: h(22) }} />
           <SecondButton
             text="Menu"
             testId="result-menu"
@@ -186,7 +186,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.blue}
             width={198}
           />
-          <div style={{ height: h(14) }} />
+          <div className="play-again__gap" style={{ height: h(14) }} />
           <SecondButton
             text="Chia sẻ"
             testId="result-share"
@@ -194,7 +194,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.blue}
             width={198}
           />
-          <div style={{ height: h(14) }} />
+          <div className="play-again__gap" style={{ height: h(14) }} />
           <SecondButton
             text="Chơi lại"
             testId="result-play-again"

@@ -4,6 +4,7 @@ import { useCubitState } from '../../../core/cubit/use_cubit';
 import { TextStyles } from '../../../core/values/text_styles';
 import { getQuestionByLevel } from '../../../data/local_saver/question_level';
 import type { LoginCubit } from '../../login/cubit/login_cubit';
+import { showsCaptions } from '../../login/cubit/login_state';
 import type { OptionLetter } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { AnswerItem, type AnswerLook } from '../controls/answer_item';
@@ -19,6 +20,7 @@ import {
 } from '../controls/game_icons';
 import { HelpItem } from '../controls/help_item';
 import { LadderDrawer } from '../controls/ladder_drawer';
+import { LineCaption } from '../controls/line_caption';
 import { PointItem } from '../controls/point_item';
 import { Question } from '../controls/question_box';
 import { ViewAdsFail } from '../controls/view_ads_fail';
@@ -107,35 +109,41 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           </AppBarItem>
         </div>
 
-        <PointItem prize={getQuestionByLevel(state.level, mc)} />
+        <div className="play-game__status">
+          <PointItem prize={getQuestionByLevel(state.level, mc)} />
 
-        <div className="play-game__timer-row">
-          <button
-            type="button"
-            className="play-game__info"
-            aria-label="Luật chơi"
-            data-testid="play-info"
-            onClick={screen.showRules}
-          >
-            <span className="play-game__info-pulse" aria-hidden="true" />
-            <InfoIcon />
-          </button>
-          <TimeCount text={String(state.timeCounter)} showRing={state.isLoading} />
-          <button
-            type="button"
-            className="play-game__skip"
-            title="Bỏ qua"
-            aria-label="Bỏ qua"
-            data-testid="play-skip"
-            onClick={() => game.skipAudio()}
-          >
-            <img src="assets/icons/ic_skip.svg" alt="" width={32} height={32} />
-          </button>
+          <div className="play-game__timer-row">
+            <button
+              type="button"
+              className="play-game__info"
+              aria-label="Luật chơi"
+              data-testid="play-info"
+              onClick={screen.showRules}
+            >
+              <span className="play-game__info-pulse" aria-hidden="true" />
+              <InfoIcon />
+            </button>
+            <TimeCount text={String(state.timeCounter)} showRing={state.isLoading} />
+            <button
+              type="button"
+              className="play-game__skip"
+              title="Bỏ qua"
+              aria-label="Bỏ qua"
+              data-testid="play-skip"
+              onClick={() => game.skipAudio()}
+            >
+              <img src="assets/icons/ic_skip.svg" alt="" width={32} height={32} />
+            </button>
+          </div>
+          {/* Over the prize and the clock, which stand still while the host speaks. */}
+          {showsCaptions({ isMute: state.isMute, captions: homeState.captions }) && (
+            <LineCaption caption={game.caption} />
+          )}
         </div>
 
         <Question text={questionText} isCountdown={state.isLoading} />
 
-        <div className="play-game__answers">
+        <div className="play-game__answers" role="group" aria-label="Phương án trả lời">
           {letters.map((letter, i) => {
             const hidden = state[`isHide${letter}`] || state.isLoading;
             const tappable = !hidden && !marked && state.isAccessAnswer;
@@ -152,7 +160,7 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           })}
         </div>
 
-        <div className="play-game__helps">
+        <div className="play-game__helps" role="group" aria-label="Quyền trợ giúp">
           <HelpItem
             label="50 : 50"
             testId="help-5050"

@@ -32,6 +32,7 @@ export function PopupPlayConfirm({ point, onContinue, onQuit }: PopupPlayConfirm
         <PrimaryButton
           text="Thoát"
           onTap={onQuit}
+          isDefault
           backgroundColor="#FFFFFF"
           textColor={appTheme.colors.darkBlue}
           borderColor={appTheme.colors.cyan}

@@ -1,6 +1,6 @@
 import { showPopupNotice, type DialogHandle } from '../../../core/controls';
 import { TextStyles } from '../../../core/values/text_styles';
-import { rulesText } from './rules_text';
+import { boldSpans, rulesText } from './rules_text';
 import './rules_dialog.css';
 
 /**
@@ -13,7 +13,9 @@ export function showRole(onReady?: () => void): DialogHandle {
     buttonText: onReady ? 'SẴN SÀNG' : 'ĐÓNG',
     content: (
       <div className="rules-dialog" style={TextStyles.regularWhiteS16} data-testid="rules-text">
-        {rulesText}
+        {boldSpans(rulesText).map((span, i) =>
+          span.bold ? <strong key={i}>{span.text}</strong> : span.text,
+        )}
       </div>
     ),
     onClose: onReady,

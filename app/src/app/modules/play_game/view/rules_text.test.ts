@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rulesText } from './rules_text';
+import { boldSpans, rulesText } from './rules_text';
 
 describe('the rules text', () => {
   const lines = rulesText.split('\n');
@@ -17,5 +17,42 @@ describe('the rules text', () => {
     [20, '💡 **Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!**'],
   ])('line %i reads as written', (n, text) => {
     expect(lines[n - 1]).toBe(text);
+  });
+});
+
+describe('bold spans', () => {
+  it.each([
+    [
+      'a **b** c',
+      [
+        ['a ', false],
+        ['b', true],
+        [' c', false],
+      ],
+    ],
+    [
+      '**x**\n**y**',
+      [
+        ['x', true],
+        ['\n', false],
+        ['y', true],
+      ],
+    ],
+    ['no marks', [['no marks', false]]],
+    ['an ** unpaired mark', [['an ** unpaired mark', false]]],
+  ])('%j', (text, spans) => {
+    expect(boldSpans(text).map((s) => [s.text, s.bold])).toEqual(spans);
+  });
+
+  it('the rules keep no literal asterisks once cut into spans', () => {
+    const spans = boldSpans(rulesText);
+    expect(spans.some((s) => s.text.includes('**'))).toBe(false);
+    expect(spans.filter((s) => s.bold).map((s) => s.text)).toEqual([
+      'Chào mừng đến với Zelquor!',
+      'Luật chơi:',
+      'Lựa chọn trợ giúp:',
+      'Khi dừng lại:',
+      'Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!',
+    ]);
   });
 });

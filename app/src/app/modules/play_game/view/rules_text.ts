@@ -22,5 +22,24 @@ const rulesLines: readonly string[] = [
   '💡 **Chúc bạn may mắn và thành công trong cuộc phiêu lưu trí tuệ này!**',
 ];
 
-/** Shown as plain text, the asterisks included; it ends with a line break. */
+/** The rules as written, ends with a line break; `**…**` marks a bold span. */
 export const rulesText = rulesLines.join('\n') + '\n';
+
+export interface TextSpan {
+  readonly text: string;
+  readonly bold: boolean;
+}
+
+/** The text cut into plain and bold spans; an unpaired `**` stays as it is written. */
+export function boldSpans(text: string): TextSpan[] {
+  const spans: TextSpan[] = [];
+  const pattern = /\*\*(.+?)\*\*/gsu;
+  let from = 0;
+  for (const match of text.matchAll(pattern)) {
+    if (match.index > from) spans.push({ text: text.slice(from, match.index), bold: false });
+    spans.push({ text: match[1]!, bold: true });
+    from = match.index + match[0].length;
+  }
+  if (from < text.length) spans.push({ text: text.slice(from), bold: false });
+  return spans;
+}

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareServices } from '../../../../platform/share/share';
-import { sharePage, shareFailedMessage, shareFileName } from './share_result';
+import type { ShareOutcome, ShareServices } from '../../../../platform/share/share';
+import { sharePage, shareFailedMessage, shareFileName, shareSavedMessage } from './share_result';
 
 function setUp(
   overrides: Partial<{
     toPng: () => Promise<Blob>;
     share: () => Promise<void>;
+    outcome: ShareOutcome;
     detached: boolean;
   }> = {},
 ) {
@@ -24,7 +25,7 @@ function setUp(
       shareFile: async (file) => {
         if (overrides.share) await overrides.share();
         shared.push(file);
-        return 'downloaded';
+        return overrides.outcome ?? 'shared';
       },
     },
   };
@@ -58,6 +59,17 @@ describe('sharing the result', () => {
     expect(await sharePage(t.page, t.services, t.deps)).toBe(false);
     expect(t.deps.showMessage).toHaveBeenCalledWith(shareFailedMessage);
     expect(t.deps.reportShare).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['downloaded', [shareSavedMessage]],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)('a picture %s is reported, and a download is said so', async (outcome, messages) => {
+    const t = setUp({ outcome });
+    expect(await sharePage(t.page, t.services, t.deps)).toBe(true);
+    expect(t.deps.showMessage.mock.calls.map(([m]) => m)).toEqual(messages);
+    expect(t.deps.reportShare).toHaveBeenCalledTimes(1);
   });
 
   it('a failed analytics report does not turn a share into a failure', async () => {

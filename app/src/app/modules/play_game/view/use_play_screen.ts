@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ParvexAds, useAdsNavigator, type AdsNavigator } from 'parvex_ads';
 import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
 import { mediaVolumeSlot } from '../../../../platform/audio/media_volume';
+import { onKeyPress } from '../../../../platform/keyboard/key_presses';
 import { devLog } from '../../../../platform/log/dev_log';
 import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
 import { remoteDefaults } from '../../../core/config/remote_defaults';
+import { dialogHost } from '../../../core/controls/dialog_host';
 import { randomInt } from '../../../core/random';
 import type { User } from '../../../data/model/user';
 import { PlayAgainRoute, PlayAgainRouteArgs } from '../../../main_router';
@@ -15,6 +17,7 @@ import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { stopPrize } from '../cubit/scoring';
 import { showInterstitialThen } from './interstitial_then';
+import { optionOfKey } from './option_keys';
 import { decideExit, type CaseResult } from './leave_game';
 import { showAudienceHelp, showCallHelp, showConsultantHelp } from './lifeline_dialogs';
 import { registerPlayGameReactions } from './play_game_reactions';
@@ -155,6 +158,28 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     // The reactions live as long as the screen's game; the handlers read refs, not render values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [game, home]);
+
+  // A to D (or 1 to 4) on a keyboard choose an option as a tap does, never under a dialog or
+  // the ladder; the game itself refuses a choice while the question is not open.
+  const ladderShown = useRef(ladderOpen);
+  ladderShown.current = ladderOpen;
+  useEffect(
+    () =>
+      onKeyPress((press) => {
+        const letter = optionOfKey(press.key);
+        if (letter === null || press.withModifier || press.inTextField) return false;
+        if (!isMounted() || dialogHost.hasOpen || ladderShown.current) return false;
+        const s = game.state;
+        const marked = (['A', 'B', 'C', 'D'] as const).some(
+          (l) => s[`isChoose${l}`] || s[`isTrue${l}`],
+        );
+        if (marked) return true;
+        void game.chooseAnswer(letter, s.questions[s.level - 1]?.rightCase ?? 1);
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [game],
+  );
 
   // Leaving the app silences the game and the music; coming back restores them, unless the
   // player switched the sound off by hand.

@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appSuite } from './support/app_suite';
+import {
+  answer,
+  button,
+  muteSound,
+  openGameApp,
+  playTo,
+  resultTexts,
+  settleResult,
+  shot,
+  startGame,
+  stopHere,
+  storedPoints,
+  waitAnswering,
+  wrongLetter,
+} from './support/game_page';
+
+const suite = appSuite();
+
+const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist');
+
+/** The addresses the built app's precache list keeps after a start with the first host. */
+function keptAfterStart(): string[] {
+  const sandbox = { self: {} as { ZELQUOR_PRECACHE?: Record<string, unknown> } };
+  vm.runInNewContext(fs.readFileSync(path.join(dist, 'precache_manifest.js'), 'utf8'), sandbox);
+  const manifest = sandbox.self.ZELQUOR_PRECACHE as {
+    shell: [string, string][];
+    media: [string, string][];
+    hosts: { tav: [string, string][] };
+  };
+  return [...manifest.shell, ...manifest.media, ...manifest.hosts.tav].map(([url]) => url);
+}
+
+/** The addresses the service worker has kept so far. */
+function keptNow(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('zelquor-v1');
+    const state = await cache.match('/__zelquor_precache_state.json');
+    return state ? Object.keys((await state.json()) as object) : [];
+  });
+}
+
+async function deviceId(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('zelquor', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('prefs', 'readonly')
+            .objectStore('prefs')
+            .get('deviceId');
+          get.onsuccess = () => resolve((get.result as { value: string }).value);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+describe('offline play', () => {
+  it('after a first start online a whole game plays offline, and its points reach the cloud on return', async () => {
+    const app = await openGameApp(suite.browser, suite.server.url);
+    const { page, context } = app;
+    const expected = keptAfterStart();
+    await expect
+      .poll(() => keptNow(page), { timeout: 30_000 })
+      .toEqual(expect.arrayContaining(expected));
+    await muteSound(page);
+
+    // A cold start without a network: the page and everything a game needs come from the cache.
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+    const offlineFetch = await page.evaluate(async () =>
+      Promise.all(
+        ['/audios/tav/lose_1.mp3', '/audios/tav/start_cau3.mp3', '/voice_lines.json'].map(
+          async (url) => (await fetch(url)).status,
+        ),
+      ),
+    );
+    expect(offlineFetch).toEqual([200, 200, 200]);
+    await shot(page, 'offline_home');
+    await muteSound(page);
+
+    // A wrong answer at question 3 (no second chance offline) credits question 2's prize.
+    await startGame(page);
+    await playTo(page, 3);
+    await answer(page, await wrongLetter(page)).click();
+    await settleResult(page);
+    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400,000 điểm' });
+    // A new game stopped at question 2 credits question 1's.
+    await button(page, 'Chơi lại').click();
+    await waitAnswering(page, 1);
+    await playTo(page, 2);
+    await stopHere(page);
+    await expect.poll(() => storedPoints(page)).toBe(600_000);
+
+    const id = await deviceId(page);
+    const cloudScore = async () => {
+      const response = await fetch(`${suite.server.url}/v1/documents/users/${id}`);
+      const body = (await response.json()) as { data: { score: number } | null };
+      return body.data?.score ?? null;
+    };
+    expect(await cloudScore()).toBeNull();
+    await context.setOffline(false);
+    await expect.poll(cloudScore, { timeout: 15_000 }).toBe(600_000);
+    await context.close();
+  });
+});
