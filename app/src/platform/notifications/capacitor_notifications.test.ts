@@ -1,12 +1,11 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../app/core/config/preference_keys';
-import { remoteDefaults } from '../../app/core/config/remote_defaults';
 import { MessagingService, REMINDER_ID } from '../../app/core/services/messaging_service';
 import { FakePluginEvents } from '../capacitor_testing/fake_plugin';
 import { preferencesSlot, TypedPreferences } from '../prefs/preferences_store';
-import type { RemoteConfig } from '../remote_config/remote_config';
 import { CapacitorNotifications, NOTIFICATION_CHANNEL } from './capacitor_notifications';
+import { fakeRemoteConfig } from '../../app/core/config/testing/fake_remote_config';
 
 const HOUR = 3_600_000;
 
@@ -31,18 +30,6 @@ function fakeLocalNotifications(display = 'granted') {
   return { plugin, events, pending };
 }
 
-function remoteConfig(values: Record<string, unknown>): RemoteConfig {
-  const all: Record<string, unknown> = { ...remoteDefaults, ...values };
-  return {
-    setConfigSettings: async () => {},
-    setDefaults: async () => {},
-    fetchAndActivate: async () => false,
-    getBool: (key) => all[key] === true,
-    getInt: (key) => Number(all[key]),
-    getString: (key) => String(all[key]),
-  };
-}
-
 let prefs: TypedPreferences;
 let clock: number;
 beforeEach(async () => {
@@ -60,7 +47,7 @@ async function shell(values: Record<string, unknown> = {}, display = 'granted') 
   const analytics: string[] = [];
   const service = new MessagingService({
     notifications,
-    remoteConfig: remoteConfig(values),
+    remoteConfig: fakeRemoteConfig(values),
     sendEvent: async (name) => void analytics.push(name),
   });
   return { ...fake, notifications, service, analytics };

@@ -11,28 +11,16 @@ import {
 } from '../../../platform/document_store/testing/live_server';
 import { Timestamp } from '../../../platform/document_store/timestamp';
 import { preferencesSlot, TypedPreferences } from '../../../platform/prefs/preferences_store';
-import { remoteConfigSlot, type RemoteConfig } from '../../../platform/remote_config/remote_config';
+import { remoteConfigSlot } from '../../../platform/remote_config/remote_config';
 import { User } from '../../data/model/user';
 import { LoginApi } from '../../modules/login/api/login_api';
 import { RankingApi } from '../../modules/ranking/api/ranking_api';
 import { BadRequestException } from '../../network/exceptions/bad_request_exception';
 import { PrefKeys } from '../config/preference_keys';
-import { remoteDefaults } from '../config/remote_defaults';
 import { FirestoreManager } from './firestore_manager';
+import { fakeRemoteConfig } from '../config/testing/fake_remote_config';
 
 const DAY_MS = 86_400_000;
-
-function remoteConfig(values: Record<string, number>): RemoteConfig {
-  const all: Record<string, unknown> = { ...remoteDefaults, ...values };
-  return {
-    setConfigSettings: async () => {},
-    setDefaults: async () => {},
-    fetchAndActivate: async () => false,
-    getBool: (key) => all[key] === true,
-    getInt: (key) => (typeof all[key] === 'number' ? (all[key] as number) : 0),
-    getString: (key) => String(all[key] ?? ''),
-  };
-}
 
 function httpStore(secret: string) {
   return new HttpDocumentStore({
@@ -60,7 +48,7 @@ beforeEach(async () => {
   live = await startLiveServer({ ZELQUOR_MIN_GAME_SECONDS: '0' });
   prefs = await TypedPreferences.open();
   preferencesSlot.install(prefs);
-  remoteConfigSlot.install(remoteConfig({}));
+  remoteConfigSlot.install(fakeRemoteConfig({}));
   documentStoreSlot.install(httpStore('device-secret-of-this-test-device-0001'));
   rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl: live.baseUrl }));
   FirestoreManager.firestore = undefined;
@@ -252,7 +240,7 @@ describe('FirestoreManager: rankings', () => {
   });
 
   it('ranks all time by score, at most "limitUserByCall" players', async () => {
-    remoteConfigSlot.install(remoteConfig({ limitUserByCall: 2 }));
+    remoteConfigSlot.install(fakeRemoteConfig({ limitUserByCall: 2 }));
     const long = Timestamp.fromMillisecondsSinceEpoch(Date.now() - 400 * DAY_MS);
     for (const [id, score] of [
       ['a', 10],

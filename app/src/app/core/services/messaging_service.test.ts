@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
 import { preferencesSlot, TypedPreferences } from '../../../platform/prefs/preferences_store';
-import type { RemoteConfig } from '../../../platform/remote_config/remote_config';
 import { PrefKeys } from '../config/preference_keys';
-import { remoteDefaults } from '../config/remote_defaults';
 import { MessagingService, REMINDER_DELAY_MS, REMINDER_ID } from './messaging_service';
-
-function remoteConfig(values: Record<string, unknown>): RemoteConfig {
-  const all: Record<string, unknown> = { ...remoteDefaults, ...values };
-  return {
-    setConfigSettings: async () => {},
-    setDefaults: async () => {},
-    fetchAndActivate: async () => false,
-    getBool: (key) => all[key] === true,
-    getInt: (key) => Number(all[key]),
-    getString: (key) => String(all[key]),
-  };
-}
+import { fakeRemoteConfig } from '../config/testing/fake_remote_config';
 
 let prefs: TypedPreferences;
 beforeEach(async () => {
@@ -29,7 +16,7 @@ function build(values: Record<string, unknown> = {}) {
   const events: string[] = [];
   const service = new MessagingService({
     notifications,
-    remoteConfig: remoteConfig(values),
+    remoteConfig: fakeRemoteConfig(values),
     sendEvent: async (name) => void events.push(name),
   });
   return { service, notifications, events };
