@@ -1,8 +1,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import zlib from 'node:zlib';
+import { preactAliases } from './preact_aliases';
+
+// Text-like files the server sends precompressed; pictures, audio and fonts are compressed already.
+const COMPRESSIBLE = /\.(html|css|js|mjs|json|webmanifest|svg|wasm|env|txt)$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    compression({
+      include: COMPRESSIBLE,
+      threshold: 1024,
+      algorithms: [
+        defineAlgorithm('gzip', { level: 9 }),
+        defineAlgorithm('brotliCompress', {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+        }),
+      ],
+      logLevel: 'silent',
+    }),
+  ],
+  resolve: { alias: preactAliases },
   build: {
     outDir: 'dist',
     assetsDir: 'static',

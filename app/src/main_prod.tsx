@@ -13,6 +13,7 @@ import { Environment } from './app/flavors/environment';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
 import { dotenv, fetchAppAsset, loadEnvFile } from './platform/env_file/env_file';
+import { loadFirstScreenFonts } from './platform/fonts/web_fonts';
 import { devLog, isDebugBuild } from './platform/log/dev_log';
 import { remoteConfigSlot } from './platform/remote_config/remote_config';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
@@ -20,6 +21,11 @@ import { lockPortrait } from './platform/system_ui/system_ui';
 import { isNativeShell } from './platform/native_shell';
 import { installWebPlatform } from './platform/web_platform';
 import './app/core/values/global.css';
+
+const FIRST_SCREEN_FONTS = [
+  { font: '700 20px SVN', text: 'Bắt đầu Tiếp tục Cửa hàng Bảng xếp hạng' },
+  { font: '600 20px SVN', text: 'Zelquor 0123456789' },
+];
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -39,6 +45,8 @@ async function _initFirebaseRemoteConfig(): Promise<void> {
 
 /** Start-up in its settled order; each step finishes before the next unless noted. */
 async function main(root: HTMLElement): Promise<void> {
+  // The home screen's type, fetched beside the start-up steps, so its text is set once.
+  const fonts = loadFirstScreenFonts(FIRST_SCREEN_FONTS, 1_500);
   AppBlocObserver.install();
   BuildConfig.instantiate({ envType: Environment.PRODUCTION, envConfig: new EnvConfig() });
   await loadEnvFile('environment_prod.env', fetchAppAsset);
@@ -69,6 +77,7 @@ async function main(root: HTMLElement): Promise<void> {
   } catch (error) {
     devLog(String(error));
   }
+  await fonts;
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -1,6 +1,6 @@
 // Reads the format and pixel size of a picture from its bytes, without decoding it.
 
-export type ImageFormat = 'png' | 'jpg' | 'gif' | 'svg';
+export type ImageFormat = 'png' | 'jpg' | 'gif' | 'svg' | 'webp' | 'avif';
 
 export interface ImageInfo {
   format: ImageFormat;
@@ -66,6 +66,35 @@ function gifInfo(buf: Buffer): ImageInfo {
   return { format: 'gif', width, height, frames };
 }
 
+function webpInfo(buf: Buffer): ImageInfo {
+  const chunk = buf.toString('latin1', 12, 16);
+  const info = (width: number, height: number): ImageInfo => ({
+    format: 'webp',
+    width,
+    height,
+    frames: 1,
+  });
+  if (chunk === 'VP8X') return info(buf.readUIntLE(24, 3) + 1, buf.readUIntLE(27, 3) + 1);
+  if (chunk === 'VP8 ') return info(buf.readUInt16LE(26) & 0x3fff, buf.readUInt16LE(28) & 0x3fff);
+  if (chunk === 'VP8L') {
+    const bits = buf.readUInt32LE(21);
+    return info((bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1);
+  }
+  throw new Error(`WebP chunk ${chunk} is unknown`);
+}
+
+/** The first image-spatial-extent property ("ispe") of the file holds the picture's size. */
+function avifInfo(buf: Buffer): ImageInfo {
+  const at = buf.indexOf('ispe', 0, 'latin1');
+  if (at < 0) throw new Error('AVIF without an ispe property');
+  return {
+    format: 'avif',
+    width: buf.readUInt32BE(at + 8),
+    height: buf.readUInt32BE(at + 12),
+    frames: 1,
+  };
+}
+
 function svgInfo(text: string): ImageInfo {
   const open = /^(?:<\?xml[^>]*\?>\s*)?<svg\b[^>]*>/.exec(text.trimStart());
   if (!open || !text.trimEnd().endsWith('</svg>')) throw new Error('not an SVG document');
@@ -79,5 +108,7 @@ export function imageInfo(buf: Buffer): ImageInfo {
   if (startsWith(buf, [0xff, 0xd8, 0xff])) return jpgInfo(buf);
   const head = buf.toString('latin1', 0, 6);
   if (head === 'GIF89a' || head === 'GIF87a') return gifInfo(buf);
+  if (head.startsWith('RIFF') && buf.toString('latin1', 8, 12) === 'WEBP') return webpInfo(buf);
+  if (buf.toString('latin1', 4, 12) === 'ftypavif') return avifInfo(buf);
   return svgInfo(buf.toString('utf8'));
 }

@@ -6,6 +6,7 @@ import type { ManifestCategory } from './avatars/catalogue.ts';
 import { AVATAR_DIR, PICTURE_BUDGET_BYTES, PICTURE_ROOTS, PUBLIC_DIR } from './budget.ts';
 import { imageInfo } from './image_info.ts';
 import { PICTURES } from './picture_table.ts';
+import { SIZED_VARIANTS } from './sized_variants.ts';
 import { SMILE_FRAMES } from './smile_frames.ts';
 import { generatedSources, SRC_DIR } from './sources.ts';
 
@@ -18,6 +19,14 @@ describe('app pictures', () => {
     const info = imageInfo(readFileSync(file));
     expect(info.format).toBe(extension(p.path));
     expect([info.width, info.height]).toEqual([p.width, p.height]);
+  });
+
+  it.each(SIZED_VARIANTS.map((v) => [v.path, v] as const))('%s is a real sized copy', (_, v) => {
+    const file = join(PUBLIC_DIR, v.path);
+    expect(existsSync(file), `${file} is missing`).toBe(true);
+    const info = imageInfo(readFileSync(file));
+    expect([info.format, info.width, info.height]).toEqual([v.format, v.width, v.height]);
+    expect(statSync(file).size).toBeLessThan(statSync(join(PUBLIC_DIR, v.of)).size);
   });
 
   it('animates the smile', () => {

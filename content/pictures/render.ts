@@ -19,6 +19,7 @@ import { AVATAR_CATEGORIES, AVATAR_SIZE, avatarManifest } from './avatars/catalo
 import { AVATAR_DIR, PICTURE_BUDGET_BYTES, PICTURE_ROOTS, PUBLIC_DIR } from './budget.ts';
 import { minifySvg } from './lib/svg.ts';
 import { PICTURES } from './picture_table.ts';
+import { SIZED_VARIANTS, type SizedVariant } from './sized_variants.ts';
 import { SMILE_FRAMES } from './smile_frames.ts';
 import { SRC_DIR, writeSources } from './sources.ts';
 
@@ -155,6 +156,24 @@ async function renderOne(
   else await writePng(raw, out);
 }
 
+// Visually as good as the full-size JPG at quality 80, at a half to a third of its weight.
+const AVIF_QUALITY = '55';
+const WEBP_QUALITY = '78';
+
+async function renderVariant(v: SizedVariant, tmp: string, key: string): Promise<void> {
+  const source = PICTURES.find((p) => p.path === v.of)!;
+  const out = join(PUBLIC_DIR, v.path);
+  mkdirSync(dirname(out), { recursive: true });
+  const raw = join(tmp, `${key}.png`);
+  await rasterise(join(SRC_DIR, source.source), v.width, v.height, raw);
+  if (v.format === 'png') return writePng(raw, out);
+  if (v.format === 'jpg') return writeJpg(raw, out);
+  // Photos and backgrounds have no transparency: flattened as their JPG is.
+  const flatten = source.path.endsWith('.jpg') ? ['-background', '#000000', '-flatten'] : [];
+  const quality = v.format === 'avif' ? AVIF_QUALITY : WEBP_QUALITY;
+  await run('convert', [raw, ...flatten, '-strip', '-quality', quality, out]);
+}
+
 async function pool(jobs: (() => Promise<void>)[], width: number): Promise<void> {
   let next = 0;
   const worker = async (): Promise<void> => {
@@ -190,6 +209,7 @@ async function main(): Promise<void> {
           renderOne(join(SRC_DIR, p.source), out, p.width, p.height, tmp, `app_${i}`),
         );
     });
+    SIZED_VARIANTS.forEach((v, i) => jobs.push(() => renderVariant(v, tmp, `sized_${i}`)));
     for (const c of AVATAR_CATEGORIES)
       for (const item of c.items)
         jobs.push(() =>

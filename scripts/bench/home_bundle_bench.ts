@@ -15,6 +15,7 @@ const budgetKb = 150;
 
 interface ManifestChunk {
   file: string;
+  src?: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
@@ -34,7 +35,8 @@ try {
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
   if (entry === undefined) throw new Error('The build has no entry chunk');
 
-  // The static import graph from the entry: what the browser must run before the first paint.
+  // The static import graph from the entry and from the app it starts once the page's first
+  // frame is painted (preloaded beside it): what the browser runs before the home screen works.
   const initial = new Set<string>();
   const visit = (key: string) => {
     if (initial.has(key)) return;
@@ -42,6 +44,9 @@ try {
     for (const next of manifest[key]!.imports ?? []) visit(next);
   };
   visit(entry);
+  const app = Object.keys(manifest).find((key) => manifest[key]!.src === 'src/main_prod.tsx');
+  if (app === undefined) throw new Error('The build has no chunk of src/main_prod.tsx');
+  visit(app);
 
   const gzipKb = (file: string) =>
     zlib.gzipSync(fs.readFileSync(path.join(outDir, file))).length / 1024;

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from './test/build_test_app';
 
@@ -22,6 +23,21 @@ describe('server base', () => {
     expect(res.headers['content-security-policy']).toContain(
       "script-src 'self' 'wasm-unsafe-eval'",
     );
+  });
+
+  it('compresses JSON answers above a kilobyte for a client that takes it, and leaves short ones', async () => {
+    server = await buildTestApp();
+    const headers = { 'accept-encoding': 'gzip, br', host: 'quiz.example.vn' };
+    const catalogue = await server.app.inject({ url: '/v1/documents/a_store', headers });
+    expect(catalogue.headers['content-encoding']).toBe('gzip');
+    const plain = await server.app.inject({
+      url: '/v1/documents/a_store',
+      headers: { host: 'quiz.example.vn' },
+    });
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    expect(zlib.gunzipSync(catalogue.rawPayload).toString()).toBe(plain.body);
+    const health = await server.app.inject({ url: '/v1/health', headers });
+    expect(health.headers['content-encoding']).toBeUndefined();
   });
 
   it("answers CORS for the listed shell origins only, and lets them draw the server's files", async () => {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
@@ -8,6 +9,7 @@ import {
   refuseRequestsWithoutAddress,
   timeoutOptions,
 } from './connection_limits';
+import { UnusualRequestLog } from './http/request_log';
 import { addSecurityHeaders } from './security_headers';
 import { openDatabase, type Db } from './db/database';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
@@ -48,6 +50,7 @@ export async function buildApp(
       redact: ['req.headers["x-device-secret"]'],
       ...(overrides.logStream && { stream: overrides.logStream }),
     },
+    ...(config.accessLog ? {} : { logController: new UnusualRequestLog(config.slowRequestMs) }),
     bodyLimit: config.bodyLimitBytes,
     ...timeoutOptions(config),
     trustProxy: config.trustProxy,
@@ -96,11 +99,24 @@ export async function buildApp(
   await app.register(healthRoutes, { db });
   await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
   await app.register(reports, { db, settings: config });
-  await app.register(collections, {
-    db,
-    parameters: app.remoteParameters,
-    catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
-    settings: config,
+  // The documents' JSON answers above 1 KB (rankings, the catalogue) are compressed as they go,
+  // with gzip: a brotli encoder per answer cost more than the bytes it saved. The app's files and
+  // the question database are compressed ahead, once; a request body is never inflated.
+  await app.register(async (documents) => {
+    await documents.register(compress, {
+      threshold: 1024,
+      encodings: ['gzip'],
+      zlibOptions: { level: 5 },
+      // Answers are in memory and small: one call each, no stream.
+      syncThreshold: 262_144,
+      globalDecompression: false,
+    });
+    await documents.register(collections, {
+      db,
+      parameters: app.remoteParameters,
+      catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+      settings: config,
+    });
   });
   await app.register(pushRoutes, {
     push,

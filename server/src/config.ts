@@ -13,6 +13,10 @@ export interface ServerConfig {
   readonly seedDir: string;
   readonly appDist: string;
   readonly logLevel: string;
+  /** One log line per request; off, errors and slow requests are still logged. */
+  readonly accessLog: boolean;
+  /** A request taking longer than this is logged even without the access log. */
+  readonly slowRequestMs: number;
   readonly bodyLimitBytes: number;
   readonly requestTimeoutMs: number;
   readonly rateLimitPerMinute: number;
@@ -156,6 +160,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     seedDir: path.resolve(env.ZELQUOR_SEED_DIR || path.join(serverRoot, 'data')),
     appDist: path.resolve(env.ZELQUOR_APP_DIST || path.join(serverRoot, '..', 'app', 'dist')),
     logLevel,
+    accessLog: flag(env, 'ZELQUOR_ACCESS_LOG', false),
+    slowRequestMs: integer(env, 'ZELQUOR_SLOW_REQUEST_MS', 1_000, 1, 600_000),
     bodyLimitBytes: integer(env, 'ZELQUOR_BODY_LIMIT_BYTES', 65_536, 1_024, 10_485_760),
     requestTimeoutMs: integer(env, 'ZELQUOR_REQUEST_TIMEOUT_MS', 15_000, 1_000, 300_000),
     rateLimitPerMinute: integer(env, 'ZELQUOR_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000),

@@ -9,6 +9,7 @@ import { applyScreenScale, screenScale } from './core/values/screen_scale';
 import { navigatorKey } from './main_router';
 import { runLaunchRule } from './my_app_launch';
 import { RouteApp } from './route_app';
+import { prefetchPlayScreen } from './router/play_prefetch';
 import './core/values/fonts.css';
 
 /** The root view: the screen-size adaptation around the routed app, and the toasts above. */
@@ -26,6 +27,9 @@ export function MyApp() {
     apply();
     return screen.onChange(apply);
   }, []);
+
+  // The home screen is the first: what a game needs is fetched while it is idle.
+  useEffect(() => prefetchPlayScreen(), []);
 
   // _MyAppState.init, once: the launch-time app-open ad.
   useEffect(() => {

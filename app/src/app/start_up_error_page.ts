@@ -1,6 +1,9 @@
+import { removeBootScreen } from '../platform/boot_screen/boot_screen';
+
 /** What the player sees when start-up cannot go on: the reason and a way to try again. */
 export function showStartUpError(root: HTMLElement, error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
+  removeBootScreen();
   root.replaceChildren();
   const page = document.createElement('main');
   page.setAttribute('role', 'alert');

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { SqliteWriteGroup } from './sqlite_write_group';
 import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
 import type {
   DocumentRepository,
@@ -30,16 +31,19 @@ export const RANKING_SQL = {
 
 /**
  * SQLite storage. better-sqlite3 is synchronous, so each method runs to completion inside one
- * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE on the binding.
+ * transaction; with PostgreSQL the same steps need SELECT … FOR UPDATE on the binding. Player
+ * writes share their commit with the writes that arrive beside them (SqliteWriteGroup).
  */
 export class SqliteDocumentRepository implements DocumentRepository {
   private readonly statements;
-  private readonly putUserTx;
-  private readonly deleteUserTx;
+  private readonly writeUser: (write: UserWrite) => UserWriteOutcome;
+  private readonly removeUser: (id: string, secret: string) => UserDeleteOutcome;
   private readonly replaceCatalogueTx;
   private readonly seedCatalogueTx;
+  private readonly writes: SqliteWriteGroup;
 
   constructor(db: Db) {
+    this.writes = new SqliteWriteGroup(db);
     const s = {
       getUser: db.prepare<[string], { version: number; body: string | null }>(
         `SELECT b.version, d.body FROM user_bindings b
@@ -87,7 +91,8 @@ export class SqliteDocumentRepository implements DocumentRepository {
     };
     this.statements = s;
 
-    this.putUserTx = db.transaction((write: UserWrite): UserWriteOutcome => {
+    // Run by the write group, each in its own savepoint of the group's transaction.
+    this.writeUser = (write: UserWrite): UserWriteOutcome => {
       const { doc, secret } = write;
       const bound = s.binding.get(doc.id);
       if (bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
@@ -119,16 +124,16 @@ export class SqliteDocumentRepository implements DocumentRepository {
         now: Date.now(),
       });
       return { kind: 'written', created: current === 0, version };
-    });
+    };
 
-    this.deleteUserTx = db.transaction((id: string, secret: string): UserDeleteOutcome => {
+    this.removeUser = (id: string, secret: string): UserDeleteOutcome => {
       const bound = s.binding.get(id);
       if (!bound) return 'missing';
       if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
       if (s.deleteUser.run(id).changes === 0) return 'missing';
       s.bumpVersion.run(id);
       return 'deleted';
-    });
+    };
 
     const insertAll = (docs: readonly StoredDocument[]) => {
       const now = Date.now();
@@ -151,11 +156,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
   }
 
   async putUser(write: UserWrite): Promise<UserWriteOutcome> {
-    return this.putUserTx.immediate(write);
+    return this.writes.run(() => this.writeUser(write));
   }
 
   async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
-    return this.deleteUserTx.immediate(id, secret);
+    return this.writes.run(() => this.removeUser(id, secret));
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installAudioUnlock } from './audio_unlock';
+import { firstGesture, installAudioUnlock } from './audio_unlock';
 import type { HowlerModule } from './howler_loader';
 
 function setup(contextState: AudioContextState | 'interrupted', loadedAtStart = true) {
@@ -60,5 +60,30 @@ describe('unlocking audio', () => {
     target.dispatchEvent(new Event('click'));
     target.dispatchEvent(new Event('visibilitychange'));
     expect(context.resume).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first gesture', () => {
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it('waits for a touch, a click or a key on a page that had none yet', async () => {
+    const target = new EventTarget();
+    const waiting = firstGesture(target as unknown as Document, { hasBeenActive: false });
+    target.dispatchEvent(new Event('scroll'));
+    expect(await settled(waiting)).toBe(false);
+    target.dispatchEvent(new Event('touchend'));
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('is there at once on a page the user already touched, and outside a browser', async () => {
+    const target = new EventTarget() as unknown as Document;
+    expect(await settled(firstGesture(target, { hasBeenActive: true }))).toBe(true);
+    expect(await settled(firstGesture(undefined, undefined))).toBe(true);
   });
 });

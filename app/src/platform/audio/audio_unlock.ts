@@ -46,3 +46,21 @@ export function installAudioUnlock(
     deps.document.removeEventListener('visibilitychange', onVisibility);
   };
 }
+
+/**
+ * Resolves at the page's first gesture (at once if it had one, or outside a browser): before it
+ * no sound can be heard, so no sound file needs to compete with the first screen for the network.
+ */
+export function firstGesture(
+  doc: Pick<Document, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document,
+  activation: { hasBeenActive: boolean } | undefined = globalThis.navigator?.userActivation,
+): Promise<void> {
+  if (!doc || !activation || activation.hasBeenActive) return Promise.resolve();
+  return new Promise((resolve) => {
+    const onGesture = () => {
+      for (const name of gestures) doc.removeEventListener(name, onGesture, { capture: true });
+      resolve();
+    };
+    for (const name of gestures) doc.addEventListener(name, onGesture, { capture: true });
+  });
+}

@@ -6,6 +6,7 @@ import {
   type AudioPlayer,
   type ReleaseMode,
 } from './audio_player';
+import { firstGesture } from './audio_unlock';
 import { loadHowler, type HowlerModule } from './howler_loader';
 
 /** A playback that has not started in this time is given up as a platform failure. */
@@ -32,7 +33,13 @@ export function assetUrl(
 export class HowlerAudioPlatform implements AudioPlatform {
   private readonly howls = new Map<string, Howl>();
 
-  constructor(private readonly load: () => Promise<HowlerModule> = loadHowler) {}
+  private gesture: Promise<void> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<HowlerModule> = loadHowler,
+    /** Sound files are fetched from the first gesture on, when they can be heard. */
+    private readonly audible: () => Promise<void> = firstGesture,
+  ) {}
 
   createPlayer(): AudioPlayer {
     return new HowlerAudioPlayer(this);
@@ -43,6 +50,8 @@ export class HowlerAudioPlatform implements AudioPlatform {
     const cached = this.howls.get(assetPath);
     if (cached) return cached;
     const src = assetUrl(assetPath);
+    this.gesture ??= this.audible();
+    await this.gesture;
     const { Howl } = await this.load();
     const again = this.howls.get(assetPath);
     if (again) return again;

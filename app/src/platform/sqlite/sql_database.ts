@@ -17,6 +17,8 @@ export interface SqlDatabase {
 export interface SqlEngine {
   /** Opens a database over a file's bytes; no bytes give an empty database. */
   open(bytes: Uint8Array | undefined): Promise<SqlDatabase>;
+  /** Fetches and compiles the engine ahead of the first `open`, where that is a cost. */
+  warmUp?(): Promise<void>;
 }
 
 /** The database reported an error: a missing table, a damaged or foreign file, bad SQL. */

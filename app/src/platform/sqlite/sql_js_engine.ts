@@ -50,13 +50,17 @@ function wrap(db: Database): SqlDatabase {
 /** SQLite compiled to WebAssembly (sql.js), over an in-memory copy of the file. */
 export function sqlJsEngine(load: () => Promise<SqlJsStatic>): SqlEngine {
   let loading: Promise<SqlJsStatic> | undefined;
+  const engine = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   return {
+    async warmUp() {
+      await engine();
+    },
     async open(bytes) {
-      loading ??= load().catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      });
-      const sql = await loading;
+      const sql = await engine();
       if (bytes && bytes.length > 0 && !hasSqliteMagic(bytes)) {
         throw new DatabaseError('The file is not an SQLite database');
       }

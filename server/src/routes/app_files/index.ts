@@ -28,8 +28,16 @@ const appFilesRoutes: FastifyPluginAsync<{ appDist: string }> = async (app, { ap
     wildcard: true,
     index: ['index.html'],
     cacheControl: false,
+    // The build writes .br and .gz beside each text file; the best one the client takes is sent.
+    preCompressed: true,
     setHeaders(res, filePath) {
-      const urlPath = '/' + path.relative(appDist, filePath).split(path.sep).join('/');
+      const urlPath =
+        '/' +
+        path
+          .relative(appDist, filePath)
+          .split(path.sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
       res.header('cache-control', cacheControlFor(urlPath === '/index.html' ? '/' : urlPath));
     },
   });

@@ -125,6 +125,28 @@ describe('the users collection', () => {
     expect((await server!.app.inject('/v1/documents/users/d1')).json().data.score).toBe(10);
   });
 
+  it('judges each of several writes arriving together on its own', async () => {
+    await start({ ZELQUOR_MIN_GAME_SECONDS: '0' });
+    await put('d1', doc('d1'));
+    // Sent at once, these share one commit; each is still checked on its own: the other
+    // device's write is refused, and of two writes on the same version only the first lands.
+    const answers = await Promise.all([
+      put('d1', doc('d1', { score: 300_000 }), SECRET, 1),
+      put('d1', doc('d1', { score: 900_000 }), OTHER, 1),
+      put('d2', doc('d2', { score: 200_000 }), SECRET, 0),
+      put('d2', doc('d2', { score: 400_000 }), SECRET, 0),
+      put('d3', doc('d3'), OTHER, 0),
+      put('d3', doc('d3', { score: 300_000 }), SECRET, 0),
+    ]);
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 403, 200, 409, 200, 403]);
+    const scores = await Promise.all(
+      ['d1', 'd2', 'd3'].map(
+        async (id) => (await server!.app.inject(`/v1/documents/users/${id}`)).json().data.score,
+      ),
+    );
+    expect(scores).toEqual([300_000, 200_000, 10]);
+  });
+
   it('keeps only a salted hash of the secret', async () => {
     await start();
     await put('d1', doc('d1'));

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from '../../../test/build_test_app';
 
@@ -44,6 +45,30 @@ describe('GET /v1/files', () => {
     expect(response.headers.etag).toMatch(/^"[A-Za-z0-9_-]{27}"$/);
     const sha256 = createHash('sha256').update(database).digest('base64');
     expect(response.headers['repr-digest']).toBe(`sha-256=:${sha256}:`);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['br;q=0, gzip', 'gzip', zlib.gunzipSync],
+  ])(
+    'sends the question database compressed to a client taking "%s"',
+    async (accept, encoding, inflate) => {
+      const response = await get('/v1/files/Question.sqlite', { 'accept-encoding': accept });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toContain('accept-encoding');
+      expect(response.rawPayload.length).toBeLessThan(database.length / 4);
+      expect(inflate(response.rawPayload).equals(database)).toBe(true);
+    },
+  );
+
+  it('sends the plain bytes to a client refusing every encoding, and never encodes a picture', async () => {
+    const plain = await get('/v1/files/Question.sqlite', { 'accept-encoding': 'gzip;q=0' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.rawPayload.equals(database)).toBe(true);
+    const png = await get('/v1/files/avatars/meo/con.png', { 'accept-encoding': 'br, gzip' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.rawPayload.equals(picture)).toBe(true);
   });
 
   it('answers 304 to a matching If-None-Match, and serves again once the file changed', async () => {

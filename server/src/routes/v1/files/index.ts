@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { preferredEncoding } from '../../../http/content_encoding';
 import { etagMatches, FileCache } from './file_cache';
 
 export interface FilesRoutesOptions {
@@ -14,6 +15,8 @@ interface Served {
   readonly cacheControl: string;
   /** A folder the file must really lie in, links resolved. */
   readonly within?: string;
+  /** Sent brotli- or gzip-compressed to a client that takes it (the question database). */
+  readonly compressible?: boolean;
 }
 
 // The database changes with a content release: kept briefly, then checked against the ETag.
@@ -21,11 +24,14 @@ const DATABASE_CACHE = 'public, max-age=300, must-revalidate';
 const PICTURE_CACHE = 'public, max-age=86400';
 
 /** The top-level files there are; nothing else in the data folder is reachable. */
-const TOP_LEVEL: Readonly<Record<string, { file: string; type: string; cacheControl: string }>> = {
+const TOP_LEVEL: Readonly<
+  Record<string, { file: string; type: string; cacheControl: string; compressible?: boolean }>
+> = {
   'Question.sqlite': {
     file: 'Question.sqlite',
     type: 'application/vnd.sqlite3',
     cacheControl: DATABASE_CACHE,
+    compressible: true,
   },
 };
 
@@ -62,14 +68,24 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
       return notFound(reply);
     }
     if (!stat.isFile()) return notFound(reply);
-    const { bytes, etag, digest } = await cache.get(served.file, stat);
+    const cached = await cache.get(served.file, stat, served.compressible);
     reply
-      .header('etag', etag)
-      .header('repr-digest', digest)
+      .header('etag', cached.etag)
+      // Of the file's own bytes, whatever coding carries them: what a client has once decoded.
+      .header('repr-digest', cached.digest)
       .header('cache-control', served.cacheControl)
       .header('x-content-type-options', 'nosniff');
-    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    return reply.type(served.type).send(bytes);
+    if (served.compressible) reply.header('vary', 'accept-encoding');
+    if (etagMatches(request.headers['if-none-match'], cached.etag)) return reply.code(304).send();
+    reply.type(served.type);
+    const encoding = served.compressible
+      ? preferredEncoding(request.headers['accept-encoding'])
+      : undefined;
+    const encoded = encoding === undefined ? undefined : cached[encoding];
+    if (encoding !== undefined && encoded !== undefined) {
+      return reply.header('content-encoding', encoding).send(encoded);
+    }
+    return reply.send(cached.bytes);
   }
 
   app.get<{ Params: { name: string } }>('/v1/files/:name', async (request, reply) => {

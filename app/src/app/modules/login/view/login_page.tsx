@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { connectivitySlot } from '../../../../platform/connectivity/connectivity';
+import { removeBootScreen } from '../../../../platform/boot_screen/boot_screen';
 import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
 import { preferencesSlot } from '../../../../platform/prefs/preferences_store';
 import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
@@ -202,6 +203,9 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     if (hasUser && user !== null) router.push(new RankingRoute(new RankingRouteArgs({ user })));
     else _showdialog();
   }
+
+  // The page's first frame gives way in the same paint that shows this screen in its place.
+  useLayoutEffect(() => removeBootScreen(), []);
 
   // initState: lifecycle observer, connection watch, notification reward. dispose: undo.
   useEffect(() => {

@@ -2,7 +2,13 @@ import { lazy, type ReactNode } from 'react';
 import type { PlayAgainRouteArgs, PlayGameRouteArgs } from '../../../router/route_args';
 
 // The play and result screens load after the home screen's first paint.
-const PlayGameView = lazy(() => import('./play_game_view'));
+const loadPlayGameView = () => import('./play_game_view');
+const PlayGameView = lazy(loadPlayGameView);
+
+/** Fetches the play screen's code ahead of the tap that opens it. */
+export function preloadPlayScreen(): Promise<unknown> {
+  return loadPlayGameView();
+}
 const PlayAgainView = lazy(() => import('./play_again_view'));
 
 /** The play route's screen, given the values of its arguments record. */

@@ -1,0 +1,229 @@
+// Server bench: 1,000,000 players in a real server process; health, the two ranking reads (cache
+// on and off) and durable player writes at 100 connections, each beside the bare health route of
+// the same run, and the health route beside a bare Fastify route. The load runs in its own process.
+//   npx tsx scripts/bench/server_bench.ts      (BENCH_SECONDS=10, BENCH_PLAYERS=1000000)
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
+import { checkUserDocument } from '../../server/src/collections/users_rules';
+import { openDatabase } from '../../server/src/db/database';
+import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
+import { startServer, stopServer, verdict, root } from './lib/server_process';
+import type { ChildProcess } from 'node:child_process';
+
+const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1_000_000);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = 100;
+const WRITERS = 2_000;
+const DAY_MS = 86_400_000;
+
+function ts(ms: number) {
+  return { __ts: { s: Math.floor(ms / 1000), ns: (ms % 1000) * 1_000_000 } };
+}
+
+function playerBody(id: string, score: number, playedAtMs: number) {
+  return {
+    name: `Người chơi ${id.slice(-5)}`,
+    score,
+    device_id: id,
+    play_date: ts(playedAtMs),
+    image: 'http://127.0.0.1/v1/files/avatars/con_giap/ty_chuot.png',
+    boughtItem: ['Chuột-200000'],
+  };
+}
+
+/** The players: a tenth played today, the rest over the last 120 days. */
+function seed(databaseFile: string): Array<{ id: string; secret: string }> {
+  const db = openDatabase(databaseFile);
+  const insert = db.prepare(
+    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const bind = db.prepare(
+    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+     VALUES (?, ?, ?, 1, ?)`,
+  );
+  const writers: Array<{ id: string; secret: string }> = [];
+  const now = Date.now();
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  db.transaction(() => {
+    for (let i = 0; i < PLAYERS; i++) {
+      const id = `bench${String(i).padStart(7, '0')}`;
+      const secret = `bench-secret-${i}-${'x'.repeat(24)}`;
+      const playedAt =
+        i % 10 === 0
+          ? midnight.getTime() + Math.floor(Math.random() * Math.max(1, now - midnight.getTime()))
+          : now - Math.floor(Math.random() * 120 * DAY_MS);
+      const checked = checkUserDocument(
+        id,
+        playerBody(id, Math.floor(Math.random() * 500_000_000), playedAt),
+      );
+      if (!checked.ok) throw new Error(checked.message);
+      const salt = newSalt();
+      insert.run(id, checked.doc.body, checked.doc.score, checked.doc.playDateUs, now);
+      bind.run(id, salt, hashSecret(salt, secret), now);
+      if (i < WRITERS) writers.push({ id, secret });
+    }
+  })();
+  const plans = rankingQueryPlans(db);
+  console.log(
+    `\nQuery plans (EXPLAIN QUERY PLAN, ${PLAYERS.toLocaleString('en')} players, no ANALYZE):`,
+  );
+  for (const [name, plan] of Object.entries(plans)) console.log(`  ${name.padEnd(14)} ${plan}`);
+  db.close();
+  return writers;
+}
+
+function todayQuery(limit: number): string {
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  return JSON.stringify({
+    where: [
+      { field: 'play_date', op: '>=', value: ts(from) },
+      { field: 'play_date', op: '<', value: ts(to) },
+    ],
+    orderBy: { field: 'play_date', direction: 'desc' },
+    limit,
+  });
+}
+
+const allTime = JSON.stringify({ orderBy: { field: 'score', direction: 'desc' }, limit: 60 });
+const run = promisify(execFile);
+
+interface Load {
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+const jobFile = path.join(os.tmpdir(), `zelquor-load-${process.pid}.json`);
+
+/** One load run from its own process (the job in a file: 2,000 writers exceed a command line). */
+async function load(job: Record<string, unknown>): Promise<Load> {
+  fs.writeFileSync(jobFile, JSON.stringify(job));
+  const { stdout } = await run(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts/bench/lib/load_child.ts'), jobFile],
+    { cwd: root, maxBuffer: 1 << 20 },
+  );
+  return JSON.parse(stdout.trim().split('\n').pop()!) as Load;
+}
+
+const base = { connections: CONNECTIONS, seconds: SECONDS };
+const health = (url: string) => load({ ...base, url: `${url}/v1/health` });
+const query = (body: string) => [
+  { method: 'POST', path: '/v1/documents/users/query', headers: {}, body },
+];
+
+interface Row {
+  name: string;
+  now: string;
+  target: string;
+  met: boolean;
+}
+const rows: Row[] = [];
+const ms = (n: number) => `${n} ms`;
+const k = (n: number) => `${(n / 1000).toFixed(1)}k`;
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-bench-'));
+  const children: ChildProcess[] = [];
+  try {
+    console.log(`Seeding ${PLAYERS.toLocaleString('en')} players on ${os.cpus().length} CPUs ...`);
+    const writers = seed(path.join(dataDir, 'zelquor.sqlite'));
+    const env = (cacheMs: number) => ({
+      ZELQUOR_DATA_DIR: dataDir,
+      ZELQUOR_APP_DIST: path.join(dataDir, 'no-app'),
+      ZELQUOR_RANKING_CACHE_MS: String(cacheMs),
+      // The writers' scores rise faster than games allow; the bench measures the write path.
+      ZELQUOR_MIN_GAME_SECONDS: '0',
+      ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
+    });
+
+    const bare = await startServer({}, { script: 'scripts/bench/lib/bare_fastify.ts' });
+    children.push(bare.child);
+    const server = await startServer(env(1_000));
+    children.push(server.child);
+    const bareHealth = await health(bare.url);
+    const ownHealth = await health(server.url);
+    await stopServer(bare.child);
+    const healthRatio = ownHealth.rps / bareHealth.rps;
+    rows.push({
+      name: 'Health vs bare Fastify route',
+      now: `${k(ownHealth.rps)} vs ${k(bareHealth.rps)} req/s (${healthRatio.toFixed(2)}×)`,
+      target: '≥ 0.8×',
+      met: healthRatio >= 0.8,
+    });
+
+    for (const [name, body] of [
+      ["today's ranking", todayQuery(60)],
+      ['all-time ranking', allTime],
+    ] as const) {
+      const h = await health(server.url);
+      const r = await load({ ...base, url: server.url, requests: query(body) });
+      const ratio = r.rps / h.rps;
+      rows.push({
+        name: `${name}, cached, p99`,
+        now: `${ms(r.p99)}, ${k(r.rps)} req/s (${ratio.toFixed(2)}× health)`,
+        target: '≤ 25 ms, ≥ 0.5×',
+        met: r.p99 <= 25 && ratio >= 0.5 && r.failures === 0,
+      });
+    }
+
+    const h = await health(server.url);
+    const writes = await load({ ...base, url: server.url, writers });
+    rows.push({
+      name: 'Player writes (durable)',
+      now: `${k(writes.rps)} req/s, p99 ${ms(writes.p99)} (${(writes.rps / h.rps).toFixed(2)}× health)`,
+      target: '≥ 5k req/s, p99 ≤ 25 ms',
+      met: writes.rps >= 5_000 && writes.p99 <= 25 && writes.failures === 0,
+    });
+    await stopServer(server.child);
+
+    const uncached = await startServer(env(0));
+    children.push(uncached.child);
+    for (const [name, body] of [
+      ["today's ranking", todayQuery(60)],
+      ['all-time ranking', allTime],
+    ] as const) {
+      const hh = await health(uncached.url);
+      const r = await load({ ...base, url: uncached.url, requests: query(body) });
+      const ratio = r.rps / hh.rps;
+      rows.push({
+        name: `${name}, cache off`,
+        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}`,
+        target: '≥ 0.3×, p99 ≤ 25 ms',
+        met: r.p99 <= 25 && ratio >= 0.3 && r.failures === 0,
+      });
+    }
+    await stopServer(uncached.child);
+
+    const db = openDatabase(path.join(dataDir, 'zelquor.sqlite'));
+    const synchronous = db.pragma('synchronous', { simple: true });
+    db.close();
+    console.log(
+      `\n${CONNECTIONS} connections, ${SECONDS} s per run, ${PLAYERS.toLocaleString('en')} players, ` +
+        `synchronous=${synchronous === 2 ? 'FULL' : synchronous}`,
+    );
+    for (const row of rows) {
+      console.log(
+        `${row.name.padEnd(32)} ${row.now.padStart(44)}   target ${row.target.padEnd(24)} ${verdict(row.met)}`,
+      );
+    }
+  } finally {
+    for (const child of children) await stopServer(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(jobFile, { force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
