@@ -96,8 +96,36 @@ async function notifications(page: Page) {
   });
 }
 
-/** Hands a push to the service worker as the push service would, through DevTools. */
+function appWorker(context: BrowserContext) {
+  const worker = context.serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
+  if (!worker) throw new Error('No service worker runs');
+  return worker;
+}
+
+/**
+ * Hands a push to the service worker as the push service would, through DevTools, and returns
+ * once the worker's showNotification() for it has settled. Chromium prunes from
+ * getNotifications() what its display has not reported yet, and that drops for good a
+ * notification still being shown: reading them before that point loses the push.
+ */
 async function deliverPush(context: BrowserContext, page: Page, data: object): Promise<void> {
+  const worker = appWorker(context);
+  await worker.evaluate(() => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      pushShown?: Promise<unknown>;
+    };
+    const { registration } = scope;
+    const show = registration.showNotification.bind(registration);
+    scope.pushShown = new Promise((resolve, reject) => {
+      registration.showNotification = (...args) => {
+        registration.showNotification = show;
+        const shown = show(...args);
+        shown.then(resolve, reject);
+        return shown;
+      };
+    });
+  });
   const cdp = await context.newCDPSession(page);
   const scope = `${server.url}/`;
   const registrationId = new Promise<string>((resolve) => {
@@ -113,6 +141,16 @@ async function deliverPush(context: BrowserContext, page: Page, data: object): P
     data: JSON.stringify(data),
   });
   // The session stays attached: DevTools' hand-over is undone when its session goes.
+  await worker.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        (self as unknown as { pushShown: Promise<unknown> }).pushShown,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('The push showed no notification')), timeoutMs),
+        ),
+      ]),
+    eventually.timeout,
+  );
 }
 
 /**
@@ -121,9 +159,7 @@ async function deliverPush(context: BrowserContext, page: Page, data: object): P
  * window (allowed only for a click the browser reports itself) is left to fail quietly.
  */
 async function clickNotification(context: BrowserContext, tag: string): Promise<void> {
-  const worker = context.serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
-  if (!worker) throw new Error('No service worker runs');
-  await worker.evaluate(async (tag) => {
+  await appWorker(context).evaluate(async (tag) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
       handleNotificationClick(event: unknown): void;
