@@ -1,4 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog. */
@@ -103,7 +109,9 @@ function DialogFrame({
   readonly children: ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before the browser paints the dialog: with an effect run later, a key pressed at once
+  // would still reach what lies under it.
+  useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
     const node = frame.current;
     if (node && !node.contains(document.activeElement)) {
