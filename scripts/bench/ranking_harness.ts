@@ -1,6 +1,5 @@
 // Shared parts of the ranking benches: player documents, server processes, autocannon runs and
 // the figures table.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -57,51 +56,6 @@ export function playedAt(i: number, now: number, midnight: number): number {
 
 export const benchId = (i: number) => `bench${String(i).padStart(7, '0')}`;
 export const benchSecret = (i: number) => `bench-secret-${i}-${'x'.repeat(24)}`;
-
-export interface RunningServer {
-  url: string;
-  child: ChildProcess;
-}
-
-/** A server (of `ZELQUOR_WORKERS` processes when `env` says so), ready when its health answers. */
-export async function startServer(env: Record<string, string>): Promise<RunningServer> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/src/server.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        ZELQUOR_LOG_LEVEL: 'warn',
-        ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
-        // The writers' scores rise faster than games allow; the bench measures the write path.
-        ZELQUOR_MIN_GAME_SECONDS: '0',
-        ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (found) resolve(`http://127.0.0.1:${found[1]}`);
-    });
-    child.once('exit', () => reject(new Error(`The server stopped while starting:\n${output}`)));
-  });
-  return { url, child };
-}
-
-export async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
 
 export function todayQuery(limit: number): string {
   const now = new Date();

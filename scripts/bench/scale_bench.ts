@@ -14,12 +14,11 @@ import {
   startThrowawayPostgres,
   type ThrowawayPostgres,
 } from '../../server/src/test/throwaway_postgres';
+import { startServerProcess } from '../../server/src/test/server_process';
 import {
   allTimeRequest,
   measure,
   report,
-  startServer,
-  stop,
   todayRequest,
   writeRequest,
   type Row,
@@ -71,7 +70,7 @@ const storageOf = (env: Record<string, string>) =>
 async function run(env: Record<string, string>, workers: number, full: boolean): Promise<Row[]> {
   const rows: Row[] = [];
   for (const cacheMs of full ? [1_000, 0] : [0]) {
-    const server = await startServer({
+    const server = await startServerProcess({
       ...env,
       ZELQUOR_WORKERS: String(workers),
       ZELQUOR_RANKING_CACHE_MS: String(cacheMs),
@@ -86,7 +85,7 @@ async function run(env: Record<string, string>, workers: number, full: boolean):
         rows.push(await measure(server.url, 'player write (PUT)', [writeRequest(writers)], false));
       }
     } finally {
-      await stop(server.child);
+      await server.stop();
     }
   }
   return rows;

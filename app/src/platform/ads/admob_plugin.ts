@@ -1,6 +1,6 @@
 import type { AdMobPlugin } from '@capacitor-community/admob';
 
-/** The part of the AdMob plugin the adapter uses; tests hand in a fake of the same shape. */
+/** What the adapter calls of the AdMob plugin; tests hand in a fake of the same shape. */
 export type AdMob = Pick<
   AdMobPlugin,
   | 'initialize'
