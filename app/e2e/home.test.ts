@@ -10,6 +10,7 @@ import { registerRecordAdapters } from '../src/app/data/model/record_adapters';
 import { openApp, type AppPage } from './support/app_page';
 import { appSuite } from './support/app_suite';
 import { button, realErrors } from './support/game_page';
+import { idbGet, idbPut } from './support/app_storage';
 
 const screens = process.env.ZELQUOR_SCREENSHOTS;
 
@@ -29,46 +30,6 @@ async function shot(page: Page, name: string, keepToasts = false): Promise<void>
   // Let entry animations and the ripple settle into a representative frame.
   await page.waitForTimeout(450);
   await page.screenshot({ path: path.join(screens, `${name}.png`) });
-}
-
-async function idbPut(page: Page, store: string, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ store, key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const stored = Array.isArray(value) && store === 'files' ? new Uint8Array(value) : value;
-          const tx = open.result.transaction(store, 'readwrite');
-          tx.objectStore(store).put(stored, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { store, key, value },
-  );
-}
-
-async function idbGet(page: Page, store: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    ({ store, key }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction(store, 'readonly').objectStore(store).get(key);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    { store, key },
-  );
 }
 
 const nameField = (page: Page) => page.getByLabel('Tên người chơi');

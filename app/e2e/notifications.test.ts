@@ -7,6 +7,7 @@ import { findChromium } from './support/chromium';
 import { button, muteSound, runFor, startGame, stopHere } from './support/game_page';
 import { GcmStandIn, launchPushChromium, type PushBrowser } from './support/push_chromium';
 import { startServer, type RunningServer } from './support/test_server';
+import { idbGet } from './support/app_storage';
 
 const HOUR = 3_600_000;
 /** Subscribing goes through the browser's push registration: give conditions time. */
@@ -46,27 +47,8 @@ const subscriptions = () =>
     'SELECT device_id, endpoint FROM push_subscriptions',
   );
 
-async function pref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get(key);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 async function deviceId(page: Page): Promise<string> {
-  return ((await pref(page, 'deviceId')) as { value: string }).value;
+  return ((await idbGet(page, 'prefs', 'deviceId')) as { value: string }).value;
 }
 
 /** A named player on the home screen, the page clock under the test's control. */
@@ -262,12 +244,12 @@ describe('notifications through Web Push', () => {
           data: { payload: '["Câu hỏi mới đang chờ bạn!"]' },
         },
       ]);
-    expect(await pref(page, 'isNotiCalled')).toBeUndefined();
+    expect(await idbGet(page, 'prefs', 'isNotiCalled')).toBeUndefined();
 
     // The click marks the visit and closes the notification.
     await clickNotification(context, REMINDER_TAG);
     await expect
-      .poll(() => pref(page, 'isNotiCalled'), eventually)
+      .poll(() => idbGet(page, 'prefs', 'isNotiCalled'), eventually)
       .toEqual({ type: 'bool', value: true });
     expect(await notifications(page)).toEqual([]);
 
@@ -284,7 +266,7 @@ describe('notifications through Web Push', () => {
     await page.locator('.custom-app-bar__title', { hasText: 'Ngọc Hà' }).waitFor();
     await runFor(page, 3_000);
     expect(await page.getByRole('heading', { name: 'PHẦN THƯỞNG' }).count()).toBe(0);
-    expect(await pref(page, 'point')).toEqual({ type: 'int', value: 5_000_000 });
+    expect(await idbGet(page, 'prefs', 'point')).toEqual({ type: 'int', value: 5_000_000 });
   });
 
   it('the settings switch turns the reminder off: the server forgets the device', async () => {

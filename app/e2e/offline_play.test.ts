@@ -20,6 +20,7 @@ import {
   waitAnswering,
   wrongLetter,
 } from './support/game_page';
+import { idbGet } from './support/app_storage';
 
 const suite = appSuite();
 
@@ -47,21 +48,7 @@ function keptNow(page: Page): Promise<string[]> {
 }
 
 async function deviceId(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('prefs', 'readonly')
-            .objectStore('prefs')
-            .get('deviceId');
-          get.onsuccess = () => resolve((get.result as { value: string }).value);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  return ((await idbGet(page, 'prefs', 'deviceId')) as { value: string }).value;
 }
 
 describe('offline play', () => {

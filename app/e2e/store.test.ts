@@ -15,56 +15,17 @@ import {
   storedPoints,
   type GameApp,
 } from './support/game_page';
+import { idbGet, idbPut } from './support/app_storage';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const seedCatalogue = JSON.parse(
   fs.readFileSync(path.join(repoRoot, 'server/data/a_store.seed.json'), 'utf8'),
 ) as Record<string, Record<string, string>>;
 
-/** Stores one preference the way the app keeps it, for the next start to read. */
-async function putPreference(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite');
-          tx.objectStore('prefs').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, value },
-  );
-}
-
-async function readPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get(key);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 /** A named player holding `points`, back on the home screen after a restart. */
 async function playerWith(suite: AppSuite, points: number): Promise<GameApp> {
   const app = await openGameApp(suite.browser, suite.server.url);
-  await putPreference(app.page, 'point', { type: 'int', value: points });
+  await idbPut(app.page, 'prefs', 'point', { type: 'int', value: points });
   await app.page.reload();
   await app.page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
   return app;
@@ -161,7 +122,7 @@ describe('the store with the seed catalogue', () => {
     await button(page, 'Quay lại').click();
     await expect.poll(() => homeScore(page).textContent()).toBe('1.3 Tr');
     await expect.poll(() => storedPoints(page)).toBe(1_300_000);
-    expect(await readPreference(page, 'boughtItem')).toEqual({
+    expect(await idbGet(page, 'prefs', 'boughtItem')).toEqual({
       type: 'stringList',
       value: ['Bác sĩ-200000'],
     });
@@ -184,7 +145,7 @@ describe('the store with the seed catalogue', () => {
     await expect
       .poll(() => avatar.getAttribute('src'))
       .toMatch(/\/avatars\/nghe_nghiep\/bac_si\.png$/);
-    expect(await readPreference(page, 'imageUser')).toEqual({
+    expect(await idbGet(page, 'prefs', 'imageUser')).toEqual({
       type: 'string',
       value: await avatar.getAttribute('src'),
     });

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { newAppPage, type AppPage } from './app_page';
 import type { AppSuite } from './app_suite';
+import { idbGet } from './app_storage';
 
 const questionsDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -211,24 +212,7 @@ export async function resultTexts(page: Page): Promise<{ title: string; points: 
 
 /** The player's points as the home screen's preferences hold them. */
 export async function storedPoints(page: Page): Promise<number> {
-  const value = (await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zelquor', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('prefs', 'readonly')
-            .objectStore('prefs')
-            .get('point');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  )) as { value: number } | undefined;
+  const value = (await idbGet(page, 'prefs', 'point')) as { value: number } | undefined;
   return value?.value ?? 0;
 }
 
