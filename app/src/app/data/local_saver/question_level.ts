@@ -1,3 +1,4 @@
+import { Prize } from '../model/prize';
 import { Question } from '../model/question';
 
 // Each ladder record carries a sample question only because the record type has the fields;
@@ -51,8 +52,7 @@ export class QuestionLevel {
 
   /** The points of a prize text: its digits read as a whole number ("22,000,000" → 22000000). */
   static pointsOf(prizeText: string): number {
-    const digits = prizeText.replace(/[^0-9]/g, '');
-    return digits === '' ? 0 : Number.parseInt(digits, 10);
+    return Prize.parse(prizeText).points;
   }
 }
 

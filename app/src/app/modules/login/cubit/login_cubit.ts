@@ -33,6 +33,7 @@ import { QuestionHandle } from '../../../core/services/question_handle';
 import { SoundManager } from '../../../data/local_saver/sound_manager';
 import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
 import { User } from '../../../data/model/user';
+import { Prize } from '../../../data/model/prize';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import type { LoginRepository } from '../repository/login_repository';
 
@@ -94,15 +95,6 @@ export function encodeQueryParameters(params: ReadonlyMap<string, string>): stri
   return [...params]
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
-}
-
-/** The digits of a prize text as a number: "2,000,000" and "5.000.000" both count. */
-export function pointsOf(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') throw new RangeError(`Not a number of points: "${text}"`);
-  const value = Number(digits);
-  if (!Number.isSafeInteger(value)) throw new RangeError(`Too many points: "${text}"`);
-  return value;
 }
 
 /**
@@ -300,7 +292,7 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async updatePoint(points: string): Promise<void> {
-    const value = pointsOf(points);
+    const value = Prize.parse(points).points;
     try {
       const current = this.state.user;
       if (current === null) return;

@@ -1,3 +1,4 @@
+import { Prize } from '../../../data/model/prize';
 import type { CaseResult } from './leave_game';
 
 /** The most one doubling credits. */
@@ -6,8 +7,7 @@ export const rewardCapText = '20,000,000';
 
 /** The points of a prize text: every character but 0-9 removed, the rest read as a number. */
 export function pointsValue(point: string): number {
-  const digits = point.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number.parseInt(digits, 10);
+  return Prize.parse(point).points;
 }
 
 /** The result screen's title by how the game ended; an unknown value reads as a win. */
