@@ -11,7 +11,7 @@ import {
 } from './connection_limits';
 import { UnusualRequestLog } from './http/request_log';
 import { addSecurityHeaders } from './security_headers';
-import type { Db } from './db/database';
+import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
