@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ROUTES } from '@zelquor/wire';
 import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
 
@@ -19,7 +20,7 @@ export interface AnalyticsRoutesOptions {
 
 const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, options) => {
   app.post<{ Body: AnalyticsBody }>(
-    '/v1/analytics/events',
+    ROUTES.analyticsEvents,
     {
       schema: {
         body: {

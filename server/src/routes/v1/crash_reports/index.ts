@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ROUTES } from '@zelquor/wire';
 import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
 
@@ -23,7 +24,7 @@ export interface CrashReportRoutesOptions {
 
 const crashReportRoutes: FastifyPluginAsync<CrashReportRoutesOptions> = async (app, options) => {
   app.post<{ Body: CrashReportBody }>(
-    '/v1/crash-reports',
+    ROUTES.crashReports,
     {
       schema: {
         body: {
