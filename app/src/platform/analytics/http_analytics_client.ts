@@ -1,3 +1,4 @@
+import { ROUTES } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -21,7 +22,7 @@ export class HttpAnalyticsClient implements AnalyticsClient {
 
   constructor(persistence: OutboxPersistence<QueuedEvent> = idbOutboxPersistence('analytics')) {
     this.outbox = new Outbox(
-      postJsonBatch(apiUrl('/v1/analytics/events'), (events) => ({ events })),
+      postJsonBatch(apiUrl(ROUTES.analyticsEvents), (events) => ({ events })),
       persistence,
       { batchSize: 100, maxKept: 500, delayMs: 3_000 },
     );

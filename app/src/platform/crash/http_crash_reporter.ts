@@ -1,3 +1,4 @@
+import { ROUTES } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -16,7 +17,7 @@ export class HttpCrashReporter implements CrashReporter {
     persistence: OutboxPersistence<CrashReport> = idbOutboxPersistence('crash_reports'),
   ) {
     this.outbox = new Outbox(
-      postJsonBatch(apiUrl('/v1/crash-reports'), (reports) => ({ reports })),
+      postJsonBatch(apiUrl(ROUTES.crashReports), (reports) => ({ reports })),
       persistence,
       { batchSize: 20, maxKept: 50, delayMs: 0 },
     );

@@ -97,20 +97,17 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
     return serve(request, reply, { ...known, file: path.join(root, known.file) });
   });
 
-  app.get<{ Params: { slug: string; picture: string } }>(
-    ROUTES.avatar,
-    async (request, reply) => {
-      const { slug, picture } = request.params;
-      const match = PICTURE.exec(picture);
-      if (!SLUG.test(slug) || !match) return notFound(reply);
-      return serve(request, reply, {
-        file: path.join(avatars, slug, picture),
-        type: PICTURE_TYPES[match[1]!]!,
-        cacheControl: PICTURE_CACHE,
-        within: avatars,
-      });
-    },
-  );
+  app.get<{ Params: { slug: string; picture: string } }>(ROUTES.avatar, async (request, reply) => {
+    const { slug, picture } = request.params;
+    const match = PICTURE.exec(picture);
+    if (!SLUG.test(slug) || !match) return notFound(reply);
+    return serve(request, reply, {
+      file: path.join(avatars, slug, picture),
+      type: PICTURE_TYPES[match[1]!]!,
+      cacheControl: PICTURE_CACHE,
+      within: avatars,
+    });
+  });
 };
 
 export default filesRoutes;

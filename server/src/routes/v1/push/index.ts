@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { DEVICE_SECRET_HEADER, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
+import { DEVICE_SECRET_HEADER, REMINDER_DELAY_MS, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
 import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
 import { isAllowedEndpoint } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
@@ -13,9 +13,6 @@ export interface PushRoutesOptions {
   pushServiceHosts: readonly string[];
   now: () => number;
 }
-
-/** A reminder is due this long after the player leaves the app. */
-export const REMINDER_DELAY_MS = 3_600_000;
 
 const deviceId = { type: 'string', pattern: USER_ID_PATTERN.source } as const;
 const base64url = (min: number, max: number) =>
