@@ -1,4 +1,5 @@
 export { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from './headers.js';
+export { ANALYTICS_LIMITS, CRASH_REPORT_LIMITS } from './reports.js';
 export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder.js';
 export {
   REMOTE_PARAMETER_KINDS,

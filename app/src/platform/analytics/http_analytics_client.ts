@@ -1,4 +1,4 @@
-import { ROUTES } from '@zelquor/wire';
+import { ANALYTICS_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -24,7 +24,7 @@ export class HttpAnalyticsClient implements AnalyticsClient {
     this.outbox = new Outbox(
       postJsonBatch(apiUrl(ROUTES.analyticsEvents), (events) => ({ events })),
       persistence,
-      { batchSize: 100, maxKept: 500, delayMs: 3_000 },
+      { batchSize: LIMITS.batch, maxKept: 500, delayMs: 3_000 },
     );
   }
 
@@ -32,7 +32,7 @@ export class HttpAnalyticsClient implements AnalyticsClient {
     const eventName = checkEventName(name);
     const kept: Record<string, string | number | boolean> = {};
     for (const [key, value] of Object.entries(params)) {
-      kept[key] = typeof value === 'string' ? value.slice(0, 100) : value;
+      kept[key] = typeof value === 'string' ? value.slice(0, LIMITS.paramText) : value;
     }
     this.outbox.add({
       name: eventName,
@@ -43,7 +43,7 @@ export class HttpAnalyticsClient implements AnalyticsClient {
   }
 
   async setUserId(id: string | null): Promise<void> {
-    this.userId = id ? id.slice(0, 64) : null;
+    this.userId = id ? id.slice(0, LIMITS.userId) : null;
   }
 
   logScreenView(screenName: string, screenClass = 'MainActivity'): Promise<void> {
