@@ -1,13 +1,13 @@
-export { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from './headers.js';
-export { ANALYTICS_LIMITS, CRASH_REPORT_LIMITS } from './reports.js';
-export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder.js';
+export { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from './headers';
+export { ANALYTICS_LIMITS, CRASH_REPORT_LIMITS } from './reports';
+export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder';
 export {
   REMOTE_PARAMETER_KINDS,
   type RemoteParameterKey,
   type RemoteParameterKind,
   type RemoteParameterValues,
-} from './remote_parameters.js';
-export { API_PREFIX, FILES_PREFIX, ROUTES, routePath, type RouteParams } from './routes.js';
+} from './remote_parameters';
+export { API_PREFIX, FILES_PREFIX, ROUTES, routePath, type RouteParams } from './routes';
 export {
   isPlainObject,
   isWireTimestamp,
@@ -15,7 +15,7 @@ export {
   microsecondsOf,
   wireTimestamp,
   type WireTimestamp,
-} from './timestamp.js';
+} from './timestamp';
 export {
   MAX_BOUGHT_ITEM_LENGTH,
   MAX_BOUGHT_ITEMS,
@@ -27,4 +27,4 @@ export {
   USER_NAME_MAX_LENGTH,
   USERS_COLLECTION,
   type UserKey,
-} from './user_document.js';
+} from './user_document';
