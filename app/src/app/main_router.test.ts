@@ -17,7 +17,7 @@ import {
   StoreRouteArgs,
 } from './main_router';
 import type { LoginCubit } from './modules/login/cubit/login_cubit';
-import { RouteObserver } from './router/navigator_observer';
+import { RouteObserver } from './core/navigation/navigator_observer';
 
 const cubit = { toString: () => 'LoginCubit' } as unknown as LoginCubit;
 const user = new User({ name: 'Minh', score: 10 });

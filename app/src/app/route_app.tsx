@@ -4,7 +4,7 @@ import { AnalyticsManager } from './core/analytics/analytics_manager';
 import { DialogLayer, dialogHost } from './core/controls/dialog_host';
 import { MainRouter, navigatorKey } from './main_router';
 import { RepositoryProviders } from './repository_providers';
-import { routeObserver } from './router/navigator_observer';
+import { routeObserver } from './core/navigation/navigator_observer';
 import { MainRouterContext } from './router/router_context';
 import { RouterView } from './router/router_view';
 

@@ -9,7 +9,7 @@ import type {
   PlayGameRouteArgs,
   RankingRouteArgs,
   StoreRouteArgs,
-} from './route_args';
+} from '../core/navigation/route_args';
 
 /** The screen view of each route; it receives the values of the route's arguments record. */
 export function renderPage(route: AppRoute): ReactNode {

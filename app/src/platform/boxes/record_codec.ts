@@ -1,5 +1,16 @@
-import type { TypeRegistry } from './type_registry';
 import { utf8Read, utf8Write } from './utf8';
+
+/**
+ * The registry lookups the reader and writer use; `TypeRegistry` is one. Named here rather than
+ * imported, as the registry's adapters name the reader and writer.
+ */
+export interface RecordAdapters {
+  adapterForId(typeId: number): { read(reader: BinaryReader): object };
+  adapterForValue(value: object): {
+    readonly typeId: number;
+    write(writer: BinaryWriter, value: object): void;
+  };
+}
 
 /** Tag bytes of the tagged value encoding; a registered record uses `RECORD_TAG_BASE + typeId`. */
 export const Tag = {
@@ -32,7 +43,7 @@ export class BinaryWriter {
   private length = 0;
 
   constructor(
-    private readonly registry: TypeRegistry,
+    private readonly registry: RecordAdapters,
     initialSize = 4096,
   ) {
     this.bytes = new Uint8Array(initialSize);
@@ -199,7 +210,7 @@ export class BinaryReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly registry: TypeRegistry,
+    private readonly registry: RecordAdapters,
     start = 0,
     private readonly end = bytes.length,
   ) {
@@ -383,14 +394,14 @@ export class RecordFields {
 }
 
 /** Encodes one value as a tagged value. */
-export function encodeValue(value: unknown, registry: TypeRegistry): Uint8Array {
+export function encodeValue(value: unknown, registry: RecordAdapters): Uint8Array {
   const writer = new BinaryWriter(registry);
   writer.writeValue(value);
   return writer.toBytes();
 }
 
 /** Decodes exactly one tagged value; bytes left over mean the input is not what it claims. */
-export function decodeValue(bytes: Uint8Array, registry: TypeRegistry): unknown {
+export function decodeValue(bytes: Uint8Array, registry: RecordAdapters): unknown {
   const reader = new BinaryReader(bytes, registry);
   const value = reader.readValue();
   if (reader.remaining !== 0) {

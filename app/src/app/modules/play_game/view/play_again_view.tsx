@@ -21,9 +21,8 @@ import { TextStyles } from '../../../core/values/text_styles';
 import type { User } from '../../../data/model/user';
 import { PlayGameRoute, PlayGameRouteArgs } from '../../../main_router';
 import { useMainRouter, usePageEntry } from '../../../router/router_context';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
-import { showRatingPopup } from '../../login/controls/rating_popup';
-import { ReminderOfferCard } from '../../login/controls/reminder_offer';
+import type { PlayHome } from '../../../core/navigation/home_services';
+import { showRatingPopup, ReminderOfferCard } from '../../login';
 import { MessagingService } from '../../../core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
@@ -42,7 +41,7 @@ export interface PlayAgainViewProps {
   readonly mc: number;
   readonly isMute: boolean;
   readonly user: User | null;
-  readonly cubit: LoginCubit;
+  readonly cubit: PlayHome;
 }
 
 const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);

@@ -11,7 +11,7 @@ import { randomInt } from '../../../core/random';
 import type { User } from '../../../data/model/user';
 import { PlayAgainRoute, PlayAgainRouteArgs } from '../../../main_router';
 import { useBackHandler, useMainRouter, usePageEntry } from '../../../router/router_context';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
+import type { PlayHome } from '../../../core/navigation/home_services';
 import { audiencePollDelayMs } from '../cubit/audience_poll';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
@@ -46,7 +46,7 @@ async function readVolume(): Promise<number> {
 
 interface PlayScreenArgs {
   readonly game: PlayGameCubit;
-  readonly home: LoginCubit;
+  readonly home: PlayHome;
   readonly mc: number;
   readonly isMute: boolean;
 }

@@ -11,7 +11,7 @@ import { TextStyles } from '../../../core/values/text_styles';
 import type { ItemModel } from '../../../data/model/item_model';
 import type { User } from '../../../data/model/user';
 import { useMainRouter } from '../../../router/router_context';
-import { ScoreUser } from '../../login/controls/score_user';
+import { ScoreUser } from '../../login';
 import { priceOf } from '../cubit/catalogue';
 import type { StoreCubit } from '../cubit/store_cubit';
 import { Category } from '../controls/category';
