@@ -9,17 +9,18 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 const fixture: Record<string, string> = {
   '.prettierrc.json': fs.readFileSync(path.join(repoRoot, '.prettierrc.json'), 'utf8'),
-  'tsconfig.json': fs.readFileSync(path.join(repoRoot, 'app/tsconfig.json'), 'utf8'),
-  'src/platform/log/dev_log.ts': 'export const devLog = 1;\n',
-  'src/platform/log/dev_sink.ts':
+  'tsconfig.base.json': fs.readFileSync(path.join(repoRoot, 'tsconfig.base.json'), 'utf8'),
+  'app/tsconfig.json': fs.readFileSync(path.join(repoRoot, 'app/tsconfig.json'), 'utf8'),
+  'app/src/platform/log/dev_log.ts': 'export const devLog = 1;\n',
+  'app/src/platform/log/dev_sink.ts':
     "import { devLog } from './dev_log';\nexport const sink = devLog;\n",
-  'src/app/core/values/text_styles.ts': 'export const TextStyles = 1;\n',
-  'src/app/core/controls/controls.css': '.a {}\n',
-  'src/app/core/controls/buttons.ts':
+  'app/src/app/core/values/text_styles.ts': 'export const TextStyles = 1;\n',
+  'app/src/app/core/controls/controls.css': '.a {}\n',
+  'app/src/app/core/controls/buttons.ts':
     "import { TextStyles } from '../values/text_styles';\nexport const b = TextStyles;\n",
-  'src/app/modules/login/index.ts': "export { ScoreUser } from './controls/score_user';\n",
-  'src/app/modules/login/controls/score_user.ts': 'export const ScoreUser = 1;\n',
-  'src/app/modules/store/view/store_page.tsx': [
+  'app/src/app/modules/login/index.ts': "export { ScoreUser } from './controls/score_user';\n",
+  'app/src/app/modules/login/controls/score_user.ts': 'export const ScoreUser = 1;\n',
+  'app/src/app/modules/store/view/store_page.tsx': [
     "import { devLog } from '../../../../platform/log/dev_log';",
     "import { TextStyles } from '../../../core/values/text_styles';",
     "import { ScoreUser } from '../../login';",
@@ -29,29 +30,29 @@ const fixture: Record<string, string> = {
     'export const all = [devLog, TextStyles, ScoreUser, b, later];',
     '',
   ].join('\n'),
-  'src/app/modules/store/view/store_view.tsx':
+  'app/src/app/modules/store/view/store_view.tsx':
     "import { all } from './store_page';\nimport type { Nothing } from '../cubit/missing';\nexport const v = all as Nothing;\n",
 };
 
-let appDir: string;
+let root: string;
 
 beforeAll(() => {
-  appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'alias-imports-'));
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'alias-imports-'));
   for (const [file, text] of Object.entries(fixture)) {
-    fs.mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true });
-    fs.writeFileSync(path.join(appDir, file), text);
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), text);
   }
 });
 
 afterAll(() => {
-  fs.rmSync(appDir, { recursive: true, force: true });
+  fs.rmSync(root, { recursive: true, force: true });
 });
 
-const read = (file: string) => fs.readFileSync(path.join(appDir, file), 'utf8');
+const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
 
 describe('the alias codemod', () => {
   it('rewrites imports into another layer or module, keeps those within one', async () => {
-    const { rewrites } = await aliasImports(appDir, { check: false });
+    const { rewrites } = await aliasImports(path.join(root, 'app'), { check: false });
     expect(rewrites.map((r) => `${r.from} → ${r.to}`)).toEqual([
       '../../../../platform/log/dev_log → @platform/log/dev_log',
       '../../../core/values/text_styles → @core/values/text_styles',
@@ -60,21 +61,21 @@ describe('the alias codemod', () => {
       '../../../core/controls/controls.css → @core/controls/controls.css',
       '../../login/controls/score_user → @modules/login/controls/score_user',
     ]);
-    expect(read('src/app/modules/store/view/store_page.tsx')).toContain(
+    expect(read('app/src/app/modules/store/view/store_page.tsx')).toContain(
       "import { devLog } from '@platform/log/dev_log';\n" +
         "import { TextStyles } from '@core/values/text_styles';\n" +
         "import { ScoreUser } from '@modules/login';",
     );
-    expect(read('src/app/core/controls/buttons.ts')).toBe(
-      fixture['src/app/core/controls/buttons.ts'],
+    expect(read('app/src/app/core/controls/buttons.ts')).toBe(
+      fixture['app/src/app/core/controls/buttons.ts'],
     );
-    expect(read('src/app/modules/store/view/store_view.tsx')).toBe(
-      fixture['src/app/modules/store/view/store_view.tsx'],
+    expect(read('app/src/app/modules/store/view/store_view.tsx')).toBe(
+      fixture['app/src/app/modules/store/view/store_view.tsx'],
     );
   });
 
   it('finds nothing more to rewrite once it has run', async () => {
-    const { rewrites, deepLeft } = await aliasImports(appDir, { check: true });
+    const { rewrites, deepLeft } = await aliasImports(path.join(root, 'app'), { check: true });
     expect(rewrites).toEqual([]);
     expect(deepLeft).toEqual([]);
   });

@@ -6,14 +6,20 @@ import ts from 'typescript';
 
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx'];
 
-/** The aliases of a tsconfig's `paths`: `{ prefix: '@core/', target: '/abs/app/src/app/core/' }`. */
+/**
+ * The aliases of a tsconfig's `paths` (its own or those it extends):
+ * `{ prefix: '@core/', target: '/abs/app/src/app/core/' }`.
+ */
 export function readAliases(tsconfigPath) {
-  const { config, error } = ts.readConfigFile(tsconfigPath, ts.sys.readFile);
-  if (error)
-    throw new Error(`${tsconfigPath}: ${ts.flattenDiagnosticMessageText(error.messageText, '\n')}`);
-  const paths = config.compilerOptions?.paths ?? {};
-  const base = path.dirname(tsconfigPath);
-  return Object.entries(paths).map(([key, [target]]) => {
+  const host = {
+    ...ts.sys,
+    onUnRecoverableConfigFileDiagnostic(diagnostic) {
+      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+    },
+  };
+  const { options } = ts.getParsedCommandLineOfConfigFile(tsconfigPath, {}, host);
+  const base = options.pathsBasePath ?? path.dirname(tsconfigPath);
+  return Object.entries(options.paths ?? {}).map(([key, [target]]) => {
     if (!key.endsWith('/*') || !target.endsWith('/*'))
       throw new Error(`${tsconfigPath}: alias ${key} is not of the form "@x/*"`);
     return { prefix: key.slice(0, -1), target: path.resolve(base, target.slice(0, -1)) + path.sep };

@@ -9,6 +9,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 
 // A small app tree, linted with the repository's own ESLint configuration.
 const fixture: Record<string, string> = {
+  'tsconfig.base.json': fs.readFileSync(path.join(repoRoot, 'tsconfig.base.json'), 'utf8'),
   'app/tsconfig.json': fs.readFileSync(path.join(repoRoot, 'app/tsconfig.json'), 'utf8'),
   'app/src/platform/audio/player.ts':
     "import { helper } from '@core/services/helper';\nexport const player = helper;\n",
