@@ -1,14 +1,14 @@
 import type { AdsModalRoute, AdsNavigator } from 'parvex_ads';
-import { dialogHost, type DialogHost } from './core/controls/dialog_host';
-import { devLog } from '../platform/log/dev_log';
-import type { AppRoute, RouteName, StackEntry } from './core/navigation/app_route';
-import type { NavigatorObserver } from './core/navigation/navigator_observer';
+import { dialogHost, type DialogHost } from '@core/controls/dialog_host';
+import { devLog } from '@platform/log/dev_log';
+import type { AppRoute, RouteName, StackEntry } from '@core/navigation/app_route';
+import type { NavigatorObserver } from '@core/navigation/navigator_observer';
 import {
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
   StoreRouteArgs,
-} from './core/navigation/route_args';
+} from '@core/navigation/route_args';
 
 export { PlayAgainRouteArgs, PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs };
 export type { AppRoute, RouteName, StackEntry };

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BackHandler, MainRouter } from '../main_router';
-import { usePageEntry } from '../core/navigation/page_entry';
+import { usePageEntry } from '@core/navigation/page_entry';
 
-export { PageEntryContext, usePageEntry, useRouteArgs } from '../core/navigation/page_entry';
+export { PageEntryContext, usePageEntry, useRouteArgs } from '@core/navigation/page_entry';
 
 export const MainRouterContext = createContext<MainRouter | null>(null);
 

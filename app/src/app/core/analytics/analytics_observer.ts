@@ -1,5 +1,5 @@
-import { analyticsSlot } from '../../../platform/analytics/analytics_client';
-import { devLog } from '../../../platform/log/dev_log';
+import { analyticsSlot } from '@platform/analytics/analytics_client';
+import { devLog } from '@platform/log/dev_log';
 import type { AppRoute } from '../navigation/app_route';
 import type { NavigatorObserver } from '../navigation/navigator_observer';
 

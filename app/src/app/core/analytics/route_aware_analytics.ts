@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { devLog } from '../../../platform/log/dev_log';
+import { devLog } from '@platform/log/dev_log';
 import { routeObserver, type RouteAware } from '../navigation/navigator_observer';
 import { usePageEntry } from '../navigation/page_entry';
 import { AnalyticsManager } from './analytics_manager';

@@ -1,4 +1,4 @@
-import type { User } from '../../data/model/user';
+import type { User } from '@data/model/user';
 import type { StateSource } from '../cubit/cubit';
 
 /** The sound settings the play screen follows on the home screen's controller. */

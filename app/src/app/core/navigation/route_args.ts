@@ -1,5 +1,5 @@
-import type { QuestionModelHive } from '../../data/model/questions_model_hive';
-import type { User } from '../../data/model/user';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
 
 /** A view key; the web needs none, but the records keep the field for their text forms. */

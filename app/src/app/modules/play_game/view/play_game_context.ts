@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PlayHome } from '../../../core/navigation/home_services';
+import type { PlayHome } from '@core/navigation/home_services';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 
 /** The game controller and the home controller, for everything on the play screen. */

@@ -1,10 +1,10 @@
 import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { TimeCount } from '../../../core/controls';
-import { useCubitState } from '../../../core/cubit/use_cubit';
-import { TextStyles } from '../../../core/values/text_styles';
-import { getQuestionByLevel } from '../../../data/local_saver/question_level';
-import type { PlayHome } from '../../../core/navigation/home_services';
-import { showsCaptions } from '../../login';
+import { TimeCount } from '@core/controls';
+import { useCubitState } from '@core/cubit/use_cubit';
+import { TextStyles } from '@core/values/text_styles';
+import { getQuestionByLevel } from '@data/local_saver/question_level';
+import type { PlayHome } from '@core/navigation/home_services';
+import { showsCaptions } from '@modules/login';
 import type { OptionLetter } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { AnswerItem, type AnswerLook } from '../controls/answer_item';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
-import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import type { User } from '../../../data/model/user';
+import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { User } from '@data/model/user';
 import { useRepository } from '../../../repository_providers';
-import type { PlayHome } from '../../../core/navigation/home_services';
+import type { PlayHome } from '@core/navigation/home_services';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PlayGameRepository } from '../repository/play_game_repository';
 import { PlayGameContext } from './play_game_context';
