@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 // Chromium; a worker drives one Chromium and one server, about two cores' worth while a game
 // runs, so four of them keep an eight-core machine busy without starving the pages' timers.
 export default defineConfig({
+  // Tests that import app code resolve its layer aliases from app/tsconfig.json's paths.
+  resolve: { tsconfigPaths: true },
   test: {
     include: ['app/e2e/**/*.test.ts'],
     testTimeout: 90_000,

@@ -1,25 +1,17 @@
 import type { AdsModalRoute, AdsNavigator } from 'parvex_ads';
-import { dialogHost, type DialogHost } from './core/controls/dialog_host';
-import { devLog } from '../platform/log/dev_log';
-import type { NavigatorObserver } from './router/navigator_observer';
+import { dialogHost, type DialogHost } from '@core/controls/dialog_host';
+import { devLog } from '@platform/log/dev_log';
+import type { AppRoute, RouteName, StackEntry } from '@core/navigation/app_route';
+import type { NavigatorObserver } from '@core/navigation/navigator_observer';
 import {
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
   StoreRouteArgs,
-} from './router/route_args';
+} from '@core/navigation/route_args';
 
 export { PlayAgainRouteArgs, PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs };
-
-export type RouteName =
-  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute';
-
-/** A route object: what is pushed or replaced. Navigation never goes by path. */
-export interface AppRoute<A = unknown> {
-  readonly name: RouteName;
-  readonly path: string;
-  readonly args: A;
-}
+export type { AppRoute, RouteName, StackEntry };
 
 export interface RouteDefinition {
   readonly name: RouteName;
@@ -62,12 +54,6 @@ export class StoreRoute implements AppRoute<StoreRouteArgs> {
   readonly name = 'StoreRoute';
   readonly path = '/store';
   constructor(readonly args: StoreRouteArgs) {}
-}
-
-/** One page on the stack; the id tells two visits of the same route apart. */
-export interface StackEntry {
-  readonly id: number;
-  readonly route: AppRoute;
 }
 
 /** Returns true when it took the back action. */

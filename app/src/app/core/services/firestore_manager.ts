@@ -3,16 +3,13 @@ import {
   documentStoreSlot,
   type DocumentChange,
   type DocumentStore,
-} from '../../../platform/document_store/document_store';
-import { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
-import {
-  rankingPurgeSlot,
-  type PurgeOutcome,
-} from '../../../platform/document_store/ranking_purge';
-import { Timestamp } from '../../../platform/document_store/timestamp';
-import { preferencesSlot } from '../../../platform/prefs/preferences_store';
-import { remoteConfigSlot } from '../../../platform/remote_config/remote_config';
-import { User } from '../../data/model/user';
+} from '@platform/document_store/document_store';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { rankingPurgeSlot, type PurgeOutcome } from '@platform/document_store/ranking_purge';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { User } from '@data/model/user';
 import { PrefKeys } from '../config/preference_keys';
 
 export const USERS = USERS_COLLECTION;

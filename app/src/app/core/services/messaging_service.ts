@@ -4,10 +4,10 @@ import {
   type NotificationPlatform,
   type NotificationsUnavailable,
   type PushNotification,
-} from '../../../platform/notifications/notification_platform';
-import { devLog } from '../../../platform/log/dev_log';
-import { preferencesSlot } from '../../../platform/prefs/preferences_store';
-import { remoteConfigSlot, type RemoteConfig } from '../../../platform/remote_config/remote_config';
+} from '@platform/notifications/notification_platform';
+import { devLog } from '@platform/log/dev_log';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot, type RemoteConfig } from '@platform/remote_config/remote_config';
 import { AnalyticsManager } from '../analytics/analytics_manager';
 import { PrefKeys } from '../config/preference_keys';
 

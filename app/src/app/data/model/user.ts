@@ -1,6 +1,6 @@
 import type { UserKey } from '@zelquor/wire';
-import type { DocumentData, DocumentValue } from '../../../platform/document_store/document_store';
-import { Timestamp } from '../../../platform/document_store/timestamp';
+import type { DocumentData, DocumentValue } from '@platform/document_store/document_store';
+import { Timestamp } from '@platform/document_store/timestamp';
 
 export interface UserFields {
   readonly name: string;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlatform } from '../../../../platform/audio/fake_audio_player';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import type { UrlLauncher } from '../../../../platform/launcher/url_launcher';
-import { TypedPreferences } from '../../../../platform/prefs/preferences_store';
-import type { RemoteConfig } from '../../../../platform/remote_config/remote_config';
-import { setRandomSource } from '../../../core/random';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import { User } from '../../../data/model/user';
+import { FakeAudioPlatform } from '@platform/audio/fake_audio_player';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import type { UrlLauncher } from '@platform/launcher/url_launcher';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
+import { setRandomSource } from '@core/random';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import { User } from '@data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import {
   LoginCubit,

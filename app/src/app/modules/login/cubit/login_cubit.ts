@@ -5,35 +5,29 @@ import {
   isReleasedPlayerError,
   type AudioPlatform,
   type AudioPlayer,
-} from '../../../../platform/audio/audio_player';
-import { byteFilesSlot } from '../../../../platform/boxes/byte_files';
-import { deviceIdSlot, type DeviceIdSource } from '../../../../platform/device/device_id_source';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import { urlLauncherSlot, type UrlLauncher } from '../../../../platform/launcher/url_launcher';
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
-import {
-  remoteConfigSlot,
-  type RemoteConfig,
-} from '../../../../platform/remote_config/remote_config';
-import { devLog } from '../../../../platform/log/dev_log';
-import { inAppReviewSlot, type InAppReview } from '../../../../platform/review/in_app_review';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { ContactSettings } from '../../../core/config/contact_settings';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { Cubit, CubitClosedError } from '../../../core/cubit/cubit';
-import { randomInt } from '../../../core/random';
-import { CloudBehind } from '../../../core/services/cloud_behind';
-import { QUESTION_DB_FILE } from '../../../core/services/database_helper';
-import { QuestionBox } from '../../../core/services/question_box';
-import { QuestionHandle } from '../../../core/services/question_handle';
-import { SoundManager } from '../../../data/local_saver/sound_manager';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import { User } from '../../../data/model/user';
-import { Prize } from '../../../data/model/prize';
+} from '@platform/audio/audio_player';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { deviceIdSlot, type DeviceIdSource } from '@platform/device/device_id_source';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { urlLauncherSlot, type UrlLauncher } from '@platform/launcher/url_launcher';
+import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot, type RemoteConfig } from '@platform/remote_config/remote_config';
+import { devLog } from '@platform/log/dev_log';
+import { inAppReviewSlot, type InAppReview } from '@platform/review/in_app_review';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { ContactSettings } from '@core/config/contact_settings';
+import { PrefKeys } from '@core/config/preference_keys';
+import { Cubit, CubitClosedError } from '@core/cubit/cubit';
+import { randomInt } from '@core/random';
+import { CloudBehind } from '@core/services/cloud_behind';
+import { QUESTION_DB_FILE } from '@core/services/database_helper';
+import { QuestionBox } from '@core/services/question_box';
+import { QuestionHandle } from '@core/services/question_handle';
+import { SoundManager } from '@data/local_saver/sound_manager';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import { User } from '@data/model/user';
+import { Prize } from '@data/model/prize';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import type { LoginRepository } from '../repository/login_repository';
 
@@ -42,9 +36,9 @@ export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser'
 import { LoginState, type LoginStateChanges } from './login_state';
 
 export { checkHasQuestion } from '../check_has_question';
-import { storeErrorText } from '../../../core/services/store_error_text';
+import { storeErrorText } from '@core/services/store_error_text';
 
-export { storeErrorMessage } from '../../../core/services/store_error_text';
+export { storeErrorMessage } from '@core/services/store_error_text';
 export const questionsReadyMessage = 'Tải xong câu hỏi';
 export const noMailAppMessage = 'Không tìm thấy ứng dụng email để gửi phản hồi';
 export const feedbackSubject = 'Phản hồi từ Game Zelquor';

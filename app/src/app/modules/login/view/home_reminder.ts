@@ -1,4 +1,4 @@
-import { MessagingService } from '../../../core/services/messaging_service';
+import { MessagingService } from '@core/services/messaging_service';
 
 /**
  * What the home screen runs when the player leaves the app: a notification service renews the

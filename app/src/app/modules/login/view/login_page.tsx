@@ -1,24 +1,24 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { connectivitySlot } from '../../../../platform/connectivity/connectivity';
-import { removeBootScreen } from '../../../../platform/boot_screen/boot_screen';
-import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
-import { preferencesSlot } from '../../../../platform/prefs/preferences_store';
-import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
-import { offlineCacheSlot } from '../../../../platform/service_worker/offline_cache';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '../../../core/controls';
-import type { DialogHandle } from '../../../core/controls/dialog_host';
-import { TextEditingController } from '../../../core/controls/popup_primary';
-import { useCubitListener, useCubitState } from '../../../core/cubit/use_cubit';
-import { QuestionBox } from '../../../core/services/question_box';
-import { appTheme } from '../../../core/values/app_theme';
-import { h, w } from '../../../core/values/screen_scale';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import { MC } from '../../../data/local_saver/mc';
-import { getQuestionByLevel } from '../../../data/local_saver/question_level';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import { connectivitySlot } from '@platform/connectivity/connectivity';
+import { removeBootScreen } from '@platform/boot_screen/boot_screen';
+import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { PrefKeys } from '@core/config/preference_keys';
+import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '@core/controls';
+import type { DialogHandle } from '@core/controls/dialog_host';
+import { TextEditingController } from '@core/controls/popup_primary';
+import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
+import { QuestionBox } from '@core/services/question_box';
+import { appTheme } from '@core/values/app_theme';
+import { h, w } from '@core/values/screen_scale';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { MC } from '@data/local_saver/mc';
+import { getQuestionByLevel } from '@data/local_saver/question_level';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import {
   PlayGameRoute,
   PlayGameRouteArgs,
@@ -27,7 +27,7 @@ import {
   StoreRoute,
   StoreRouteArgs,
 } from '../../../main_router';
-import { useMainRouter } from '../../../router/router_context';
+import { useMainRouter } from '@router/router_context';
 import { checkHasQuestion, type LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
 import {
