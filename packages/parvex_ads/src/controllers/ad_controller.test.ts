@@ -104,6 +104,78 @@ describe('a rewarded show', () => {
   });
 });
 
+describe('a reload finishing during the wait', () => {
+  it.each([
+    { kind: 'rewarded', placement: 'reward_play_game', adUnitId: unitIds.reward_play_game },
+    { kind: 'interstitial', placement: 'inter', adUnitId: unitIds.inter },
+  ] as const)(
+    "keeps the show's callbacks ($kind): the ad shown is the one it claimed",
+    async ({ kind, placement, adUnitId }) => {
+      const setup = setUpAds();
+      const { sdk, ads, navigator, overlays } = setup;
+      const show = (): string[] => {
+        if (kind === 'rewarded') return rewardedShow(setup);
+        const calls: string[] = [];
+        ads.showInterstitialAd({
+          context: navigator,
+          onAdImpression: () => calls.push('impression'),
+          onAdFailedToLoad: () => calls.push('failed'),
+          onStartLoading: vi.fn(),
+        });
+        return calls;
+      };
+      // A first show leaves two reloads running: one from its impression, one from its dismissal.
+      const first = sdk.pendingOne(adUnitId).succeed();
+      show();
+      await vi.advanceTimersByTimeAsync(1500);
+      first.impression();
+      first.dismiss();
+      const [impressionReload, dismissalReload] = sdk.pending(adUnitId);
+      const claimed = impressionReload?.succeed();
+
+      // The next show claims that ad; the second reload lands while its overlay waits.
+      const calls = show();
+      await vi.advanceTimersByTimeAsync(1000);
+      const newer = dismissalReload?.succeed();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(claimed?.showCalls).toBe(1);
+      expect(newer?.showCalls).toBe(0);
+
+      claimed?.impression();
+      expect(overlays()).toHaveLength(0);
+      expect(ads.isShowingOverlay(kind)).toBe(false);
+      claimed?.earnReward();
+      claimed?.dismiss();
+      expect(calls).toEqual(
+        kind === 'rewarded' ? ['start true', 'reward 10 coins', 'dismissed'] : ['impression'],
+      );
+      expect(claimed?.disposed).toBe(true);
+      // The ad that arrived meanwhile is kept for the next show.
+      expect(ads.controllerOf(kind, placement)?.loadedAd).toBe(newer);
+    },
+  );
+
+  it("keeps an on-demand show's callbacks when another load lands during its wait", async () => {
+    const setup = setUpAds();
+    const { sdk, overlays } = setup;
+    failLoads(sdk, unitIds.reward_play_game, 3);
+    const calls = rewardedShow(setup);
+    const onDemand = sdk.pendingOne(unitIds.reward_play_game).succeed();
+    // Another load of the same unit, as a reload started by an earlier show would be.
+    setup.ads.controllerOf('rewarded', 'reward_play_game')?.loadAd();
+    await vi.advanceTimersByTimeAsync(1000);
+    const newer = sdk.pendingOne(unitIds.reward_play_game).succeed();
+    await vi.advanceTimersByTimeAsync(500);
+
+    expect(onDemand.showCalls).toBe(1);
+    expect(newer.showCalls).toBe(0);
+    onDemand.impression();
+    onDemand.dismiss();
+    expect(overlays()).toHaveLength(0);
+    expect(calls).toEqual(['start true', 'dismissed']);
+  });
+});
+
 describe('load chains', () => {
   it.each([
     ['interstitial', unitIds.inter, 'INTERS: Load ad error code 3 -> No fill'],

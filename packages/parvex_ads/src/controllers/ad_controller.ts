@@ -131,34 +131,48 @@ export abstract class AdController<A extends FullScreenAd<A>> {
       onAdDismissedFullScreenContent,
       onAdImpression,
     });
-    if (this.loadedAd === null) {
-      this._showLoadingOverlay(context);
-      this.loadAd({
-        onAdLoaded: () => {
-          onAdLoaded();
-          this._setAdListener(listener);
-          void this._showAd(this.showDelay(true), options);
-        },
-        onAdFailedToLoad: () => {
-          onAdFailedToLoad();
-          this._hideLoadingOverlay(context);
-        },
-      });
+    this._showLoadingOverlay(context);
+    // The show claims its ad now: a reload landing during the wait fills `loadedAd` for the
+    // next show instead of swapping the ad (and its listener) under this one.
+    const ad = this._claimLoadedAd();
+    if (ad !== null) {
+      void this._showAd(ad, listener, this.showDelay(false), options);
       return;
     }
-    this._showLoadingOverlay(context);
-    this._setAdListener(listener);
-    void this._showAd(this.showDelay(false), options);
+    this.loadAd({
+      onAdLoaded: () => {
+        const loaded = this._claimLoadedAd();
+        onAdLoaded();
+        if (loaded !== null) void this._showAd(loaded, listener, this.showDelay(true), options);
+      },
+      onAdFailedToLoad: () => {
+        onAdFailedToLoad();
+        this._hideLoadingOverlay(context);
+      },
+    });
   }
 
-  /** Shows the held ad once its wait is over, unless the overlay was closed meanwhile. */
-  protected async _showAd(waitMs: number, options: ShowAdOptions): Promise<void> {
-    if (!this.ads.isShowingOverlay(this.kind)) return;
-    if (waitMs > 0) await delay(waitMs);
+  /** Takes the held ad for one show: a loaded ad is shown at most once. */
+  protected _claimLoadedAd(): A | null {
     const ad = this.loadedAd;
-    if (ad === null) return;
-    // A loaded ad is shown at most once.
     this.loadedAd = null;
+    return ad;
+  }
+
+  /** Shows a claimed ad with its listener once the wait is over, unless the overlay was closed. */
+  protected async _showAd(
+    ad: A,
+    listener: FullScreenContentCallback<A>,
+    waitMs: number,
+    options: ShowAdOptions,
+  ): Promise<void> {
+    if (!this.ads.isShowingOverlay(this.kind)) {
+      this._returnUnshownAd(ad);
+      return;
+    }
+    ad.onPaidEvent = noop;
+    ad.fullScreenContentCallback = listener;
+    if (waitMs > 0) await delay(waitMs);
     try {
       await this.present(ad, options);
     } catch (error) {
@@ -170,11 +184,13 @@ export abstract class AdController<A extends FullScreenAd<A>> {
     }
   }
 
-  protected _setAdListener(listener: FullScreenContentCallback<A>): void {
-    const ad = this.loadedAd;
-    if (ad === null) return;
-    ad.onPaidEvent = noop;
-    ad.fullScreenContentCallback = listener;
+  /** A claimed ad that was not shown is held again, unless a newer one has arrived meanwhile. */
+  private _returnUnshownAd(ad: A): void {
+    if (this.loadedAd === null) {
+      this.loadedAd = ad;
+      return;
+    }
+    void ad.dispose();
   }
 
   protected _showLoadingOverlay(context: AdsNavigator): void {
@@ -194,8 +210,8 @@ export abstract class AdController<A extends FullScreenAd<A>> {
 
   /** An ad that could not be shown: the overlay comes down and the ad is released. */
   protected _dropUnshownAd(ad: A, context: AdsNavigator): void {
+    // The ad was claimed by its show, so `loadedAd` may already hold a newer one: it stays.
     this._hideLoadingOverlay(context);
-    this.loadedAd = null;
     void ad.dispose();
   }
 
