@@ -24,3 +24,13 @@ export function stopPrize(level: number, host = 0): string {
 export function abandonedGamePrize(cachedLevel: number, host = 0): string {
   return stopPrize(cachedLevel, host);
 }
+
+/** How a game's outcome was reached. */
+export type GameOutcome = 'win' | 'wrongAnswer' | 'timeOut' | 'stop';
+
+/** The prize text an outcome reached at level L keeps. */
+export function outcomePrize(outcome: GameOutcome, level: number, host = 0): string {
+  if (outcome === 'win') return QuestionLevel.getQuestionByLevel(level, host);
+  if (outcome === 'stop') return stopPrize(level, host);
+  return lossPrize(level, host);
+}

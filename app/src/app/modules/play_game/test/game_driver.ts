@@ -161,7 +161,6 @@ export class GameDriver {
         ads,
         questionCache: QuestionBox,
         postScore: async () => undefined,
-        home: { setUser: (user) => this.homeUsers.push(user) },
         showMessage: (text) => this.messages.push(text),
         reportError: (error) => this.errors.push(error),
         lines: lineCatalogueOf(options.lines ?? {}),
@@ -220,6 +219,8 @@ export class GameDriver {
   private react(state: PlayGameState, previous: PlayGameState): void {
     this.states.push(state);
     this.times.push(Date.now() - this.startedAt);
+    // The screen hands every new player record to the home controller.
+    if (state.user !== null && state.user !== previous.user) this.homeUsers.push(state.user);
     if (state.isShowInstruction !== previous.isShowInstruction && !state.isShowInstruction) {
       void this.cubit.init2();
     }

@@ -1,5 +1,5 @@
 import { Prize } from '../../../data/model/prize';
-import type { CaseResult } from './leave_game';
+import type { CaseResult } from '../cubit/game_exit';
 
 /** The most one doubling credits. */
 export const REWARD_CAP = 20_000_000;

@@ -27,7 +27,7 @@ import { ReminderOfferCard } from '../../login/controls/reminder_offer';
 import { MessagingService } from '../../../core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
-import type { CaseResult } from './leave_game';
+import type { CaseResult } from '../cubit/game_exit';
 import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { scheduleReminderOffer } from './reminder_offer_prompt';
