@@ -48,6 +48,8 @@ export class SecondChance {
   /** Offers the second chance once (online), otherwise settles the loss. */
   async wrongAnswer(): Promise<void> {
     const game = this.game;
+    // A game already decided (a time-out or a stop) offers nothing more.
+    if (this.ledger.isSettled) return;
     try {
       game.detach(this.cache.clear());
       if (!this.offerMade && !this.services.ads.noInternet) {

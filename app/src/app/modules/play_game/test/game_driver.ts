@@ -109,6 +109,9 @@ export interface GameOptions {
   readonly brokenCues?: readonly string[];
   /** The line catalogue the game reads (words and lengths by cue); empty by default. */
   readonly lines?: Readonly<Record<string, { readonly text?: string; readonly ms: number }>>;
+  /** The remote `rateShowInter` and the draw against it (the interstitial after a loss). */
+  readonly rateShowInter?: number;
+  readonly draw?: number;
   /** Start the game (`init`) right away. Default true. */
   readonly start?: boolean;
 }
@@ -136,6 +139,8 @@ export class GameDriver {
   /** What the screen would do on `saveDone`: the result screen's case and prize. */
   result: { caseResult: 0 | 1 | 2 } | null = null;
   outTimeCalls = 0;
+  /** Interstitials the game asked for on its way out; each one is over at once. */
+  interstitials = 0;
   volume: number;
 
   private constructor(
@@ -164,6 +169,12 @@ export class GameDriver {
         showMessage: (text) => this.messages.push(text),
         reportError: (error) => this.errors.push(error),
         lines: lineCatalogueOf(options.lines ?? {}),
+        interstitial: (_, next) => {
+          this.interstitials += 1;
+          next();
+        },
+        rateShowInter: () => options.rateShowInter ?? 3,
+        draw: () => options.draw ?? 0,
       },
     );
     this.cubit.subscribe((state, previous) => this.react(state, previous));
