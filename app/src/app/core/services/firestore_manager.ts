@@ -1,3 +1,4 @@
+import { STORE_COLLECTION, USERS_COLLECTION } from '@zelquor/wire';
 import {
   documentStoreSlot,
   type DocumentChange,
@@ -14,8 +15,8 @@ import { remoteConfigSlot } from '../../../platform/remote_config/remote_config'
 import { User } from '../../data/model/user';
 import { PrefKeys } from '../config/preference_keys';
 
-export const USERS = 'users';
-export const STORE_CATALOGUE = 'a_store';
+export const USERS = USERS_COLLECTION;
+export const STORE_CATALOGUE = STORE_COLLECTION;
 
 /** Writes that find the document changed under them try again this many times. */
 const MAX_WRITE_ATTEMPTS = 5;
