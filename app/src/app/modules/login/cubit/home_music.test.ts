@@ -110,3 +110,13 @@ describe('the music follows the sound switch', () => {
     expect(s.audio.played).toEqual(['audios/bg.mp3']);
   });
 });
+
+describe('switchSoundByHand', () => {
+  it("mutes and unmutes, marking each as the player's own choice", async () => {
+    const s = await setup();
+    s.cubit.switchSoundByHand();
+    expect([s.cubit.state.isMute, s.cubit.state.isMuteCheckAgain]).toEqual([true, true]);
+    s.cubit.switchSoundByHand();
+    expect([s.cubit.state.isMute, s.cubit.state.isMuteCheckAgain]).toEqual([false, false]);
+  });
+});

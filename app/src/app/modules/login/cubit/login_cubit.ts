@@ -146,6 +146,13 @@ export class LoginCubit extends Cubit<LoginState> {
     this.update({ isMuteCheckAgain: value });
   }
 
+  /** The player's own sound switch: muting by hand outlasts leaving the app and coming back. */
+  switchSoundByHand(): void {
+    const mute = !this.state.isMute;
+    this.setIsMute(mute);
+    this.setIsMuteCheckAgain(mute);
+  }
+
   /** The player's choice of captions, kept across starts. */
   setCaptions(on: boolean): void {
     this.update({ captions: on });
