@@ -7,6 +7,7 @@ import { Prize } from '../../../data/model/prize';
 import type { User } from '../../../data/model/user';
 import { HomeFlows, type GameStart } from './home_flows';
 import { HomeMusic } from './home_music';
+import { HomeWatch } from './home_watch';
 import {
   HomeServices,
   type HomeStateHost,
@@ -44,6 +45,7 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly questions: QuestionReadiness;
   private readonly links: OutsideLinks;
   private readonly flows: HomeFlows;
+  private readonly watch: HomeWatch;
 
   constructor(repository: LoginRepositoryLike, services: LoginServices = {}) {
     super(new LoginState());
@@ -57,6 +59,7 @@ export class LoginCubit extends Cubit<LoginState> {
     );
     this.links = new OutsideLinks(host, this.services);
     this.flows = new HomeFlows(host, this.services, this.record, this.questions);
+    this.watch = new HomeWatch(host, this.services, this, () => void this.login());
   }
 
   private update(changes: LoginStateChanges): void {
@@ -226,6 +229,11 @@ export class LoginCubit extends Cubit<LoginState> {
   }
   claimNotificationReward(show: (amount: string) => void): () => void {
     return this.flows.claimNotificationReward(show);
+  }
+
+  /** Follows leaving and returning, losing and finding the connection, until stopped. */
+  watchDevice(showAppOpenAd: () => void): () => void {
+    return this.watch.watch(showAppOpenAd);
   }
 
   override async close(): Promise<void> {

@@ -1,4 +1,10 @@
 import { audioPlatformSlot, type AudioPlatform } from '../../../../platform/audio/audio_player';
+import { ParvexAds } from 'parvex_ads';
+import {
+  connectivitySlot,
+  type ConnectivityMonitor,
+} from '../../../../platform/connectivity/connectivity';
+import { appLifecycleSlot, type AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle';
 import { byteFilesSlot } from '../../../../platform/boxes/byte_files';
 import { deviceIdSlot, type DeviceIdSource } from '../../../../platform/device/device_id_source';
 import { urlLauncherSlot, type UrlLauncher } from '../../../../platform/launcher/url_launcher';
@@ -18,6 +24,7 @@ import {
 import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
 import { ContactSettings } from '../../../core/config/contact_settings';
 import { QUESTION_DB_FILE } from '../../../core/services/database_helper';
+import { MessagingService } from '../../../core/services/messaging_service';
 import { QuestionBox } from '../../../core/services/question_box';
 import { QuestionHandle } from '../../../core/services/question_handle';
 import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
@@ -67,6 +74,12 @@ export interface LoginServices {
   /** Keeps a host's lines for offline play; by default the installed one, if any. */
   readonly offlineCache?: OfflineCache | null;
   readonly analytics?: HomeAnalytics;
+  readonly lifecycle?: AppLifecycle;
+  readonly connectivity?: ConnectivityMonitor;
+  /** The ads module's offline flag; by default the ads module's own. */
+  readonly adsStatus?: { noInternet: boolean };
+  /** Renews the reminder notification due an hour after the player left. */
+  readonly scheduleReminder?: () => void;
   readonly feedbackEmail?: string;
   readonly postScore?: (score: number) => Promise<void>;
   /** Failures of work nobody waits for; by default an unhandled rejection the crash hooks see. */
@@ -119,6 +132,19 @@ export class HomeServices {
   get offlineCache(): OfflineCache | null {
     if (this.given.offlineCache !== undefined) return this.given.offlineCache;
     return offlineCacheSlot.isInstalled ? offlineCacheSlot.get() : null;
+  }
+  get lifecycle(): AppLifecycle {
+    return this.given.lifecycle ?? appLifecycleSlot.get();
+  }
+  get connectivity(): ConnectivityMonitor {
+    return this.given.connectivity ?? connectivitySlot.get();
+  }
+  get adsStatus(): { noInternet: boolean } {
+    return this.given.adsStatus ?? ParvexAds.instance;
+  }
+  scheduleReminder(): void {
+    if (this.given.scheduleReminder) this.given.scheduleReminder();
+    else new MessagingService().scheduleMessage();
   }
   get feedbackEmail(): string {
     return this.given.feedbackEmail ?? ContactSettings.feedbackEmail;

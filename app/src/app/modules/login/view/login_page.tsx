@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { connectivitySlot } from '../../../../platform/connectivity/connectivity';
 import { removeBootScreen } from '../../../../platform/boot_screen/boot_screen';
-import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
 import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '../../../core/controls';
 import type { DialogHandle } from '../../../core/controls/dialog_host';
 import { TextEditingController } from '../../../core/controls/popup_primary';
@@ -33,8 +31,6 @@ import {
 import { LogoRipple } from '../controls/logo_ripple';
 import { showRatingPopup } from '../controls/rating_popup';
 import { ScoreUser } from '../controls/score_user';
-import { applyConnection, applyLifecycle, type HomeScreenFlags } from './home_rules';
-import { homeReminder } from './home_reminder';
 import {
   showDeleteDialog,
   showNameDialog,
@@ -56,7 +52,6 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const adsNavigator = useAdsNavigator();
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
-  const flags = useRef<HomeScreenFlags>({ hasInternet: true, isBackground: false });
   const shown = useRef(false);
   const nameDialog = useRef<DialogHandle | null>(null);
   const isShown = () => shown.current;
@@ -132,44 +127,19 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   // The page's first frame gives way in the same paint that shows this screen in its place.
   useLayoutEffect(() => removeBootScreen(), []);
 
-  // initState: lifecycle observer, connection watch, notification reward. dispose: undo.
+  // initState: lifecycle and connection watch, notification reward. dispose: undo.
   useEffect(() => {
     shown.current = true;
-    const stopLifecycle = appLifecycleSlot.get().onStateChange((lifecycle) =>
-      applyLifecycle(lifecycle, {
-        flags: flags.current,
-        isShown,
-        showAppOpenAd: () => {
-          if (adsNavigator) ParvexAds.instance.showAppOpenAd(adsNavigator);
-        },
-        scheduleReminder: () => homeReminder.schedule(),
-        cubit,
-      }),
-    );
-
-    const connectionDeps = {
-      flags: flags.current,
-      isShown,
-      ads: ParvexAds.instance,
-      showMessage: toast,
-      login: () => void cubit.login(),
-    };
-    const monitor = connectivitySlot.get();
-    const stopConnection = monitor.onConnectivityChanged((results) =>
-      applyConnection(results, false, connectionDeps),
-    );
-    void monitor
-      .checkConnectivity()
-      .then((results) => applyConnection(results, true, connectionDeps));
-
+    const stopWatch = cubit.watchDevice(() => {
+      if (adsNavigator) ParvexAds.instance.showAppOpenAd(adsNavigator);
+    });
     const cancelReward = cubit.claimNotificationReward(showRewardDialog);
     return () => {
       shown.current = false;
-      stopLifecycle();
-      stopConnection();
+      stopWatch();
       cancelReward();
     };
-    // The page is set up once for its cubit; the helpers read the latest values through refs.
+    // The page is set up once for its cubit; its ads navigator is its own for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
