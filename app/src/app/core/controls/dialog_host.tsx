@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import './dialogs.css';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog. */

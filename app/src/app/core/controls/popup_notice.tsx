@@ -4,6 +4,7 @@ import { r, w } from '../values/screen_scale';
 import { TextStyles } from '../values/text_styles';
 import { TimeCount } from './time_count';
 import './controls.css';
+import './dialogs.css';
 
 /** Anything that publishes the game's remaining seconds (the game controller does). */
 export interface CountdownSource {

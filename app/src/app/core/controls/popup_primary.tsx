@@ -5,6 +5,7 @@ import { r, w } from '../values/screen_scale';
 import { TextStyles } from '../values/text_styles';
 import { NAME_MAX_LENGTH, validateNameField } from './validate_username';
 import './controls.css';
+import './dialogs.css';
 
 /** The text of a name field, readable by the caller after the dialog confirms. */
 export class TextEditingController {

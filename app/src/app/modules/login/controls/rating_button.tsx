@@ -1,6 +1,7 @@
 import { h, r } from '../../../core/values/screen_scale';
 import { TextStyles } from '../../../core/values/text_styles';
 import './login_controls.css';
+import './rating_popup.css';
 
 /** One of the rating dialog's two buttons. */
 export function RatingButton({

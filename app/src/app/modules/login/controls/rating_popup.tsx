@@ -6,7 +6,9 @@ import { ShowMessageInternal } from '../../../core/values/show_message_internal'
 import { TextStyles } from '../../../core/values/text_styles';
 import { RatingButton } from './rating_button';
 import '../../../core/controls/controls.css';
+import '../../../core/controls/dialogs.css';
 import './login_controls.css';
+import './rating_popup.css';
 
 /** The hint keeps the style's size and weight but reads in green, not white. */
 const hintStyle = { ...TextStyles.mediumWhiteS14, color: '#4cff8f' };

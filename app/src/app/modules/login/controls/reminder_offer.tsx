@@ -10,6 +10,7 @@ import { TextStyles } from '../../../core/values/text_styles';
 import { BellIcon } from './home_icons';
 import { reminderNote, REMINDER_FAILED_MESSAGE } from './use_reminder_switch';
 import './login_controls.css';
+import './reminder_offer.css';
 
 export const REMINDER_ON_MESSAGE = 'Đã bật lời nhắc. Hẹn gặp lại bạn!';
 
