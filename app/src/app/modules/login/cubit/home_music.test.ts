@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRandomSource } from '../../../core/random';
-import { setup } from '../test/login_setup';
+import { setup } from '../test/login_fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

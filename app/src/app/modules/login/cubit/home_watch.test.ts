@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityResult } from '../../../../platform/connectivity/connectivity';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
-import { setup } from '../test/login_setup';
+import { setup } from '../test/login_fixture';
 
 /** A device whose lifecycle and links the test moves by hand. */
 function fakeDevice(initial: ConnectivityResult[]) {

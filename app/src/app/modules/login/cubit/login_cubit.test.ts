@@ -4,7 +4,7 @@ import { Timestamp } from '../../../../platform/document_store/timestamp';
 import { setRandomSource } from '../../../core/random';
 import { User } from '../../../data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
-import { DEVICE, cachedGame, setup } from '../test/login_setup';
+import { DEVICE, cachedGame, setup } from '../test/login_fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encodeQueryParameters } from './login_cubit';
-import { setup } from '../test/login_setup';
+import { setup } from '../test/login_fixture';
 
 describe('feedBack and reviewApp', () => {
   it('shows the missing-mail-app message each time it is asked', async () => {
