@@ -122,9 +122,14 @@ export class LoginCubit extends Cubit<LoginState> {
     return this.record.deleteUser();
   }
 
+  /** Adds a prize to the player's points; false when there is no record to credit. */
+  credit(prize: Prize): Promise<boolean> {
+    return this.record.credit(prize);
+  }
+
   /** Adds a prize text ("2,000,000") to the player's points; a text without digits throws. */
   async updatePoint(points: string): Promise<void> {
-    await this.record.credit(Prize.parse(points));
+    await this.credit(Prize.parse(points));
   }
 
   async setChooseMC(index: number): Promise<void> {
