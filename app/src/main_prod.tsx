@@ -27,8 +27,6 @@ const FIRST_SCREEN_FONTS = [
   { font: '600 20px SVN', text: 'Zelquor 0123456789' },
 ];
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function _initFirebaseCrashlytic(): Promise<void> {
   initCrashHooks(window, !isDebugBuild);
 }
@@ -50,8 +48,6 @@ async function main(root: HTMLElement): Promise<void> {
   AppBlocObserver.install();
   BuildConfig.instantiate({ envType: Environment.PRODUCTION, envConfig: new EnvConfig() });
   await loadEnvFile('environment_prod.env', fetchAppAsset);
-  // The browser needs no binding, ships its time zones (Intl) and verifies certificates itself.
-  await delay(200);
   const native = isNativeShell();
   if (native) {
     // The shell's adapters stay out of the web bundle.

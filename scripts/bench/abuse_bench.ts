@@ -15,7 +15,7 @@ import { indexCatalogue } from '../../server/src/collections/catalogue_index';
 import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
 import { maxBoughtItems } from '../../server/src/collections/user_write_judge';
 import { checkUserDocument } from '../../server/src/collections/users_rules';
-import { openDatabase } from '../../server/src/db/database';
+import { openDatabase } from '../../server/src/storage/sqlite_database';
 import { parseCatalogue } from '../../server/src/collections/catalogue';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -2,7 +2,7 @@
 // 120 days, every one with a valid document and a device binding.
 import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
 import { checkUserDocument } from '../../server/src/collections/users_rules';
-import { openDatabase } from '../../server/src/db/database';
+import { openDatabase } from '../../server/src/storage/sqlite_database';
 import type { Pool } from '../../server/src/storage/postgres/pool';
 import { postgresRankingPlans } from '../../server/src/storage/postgres/ranking_plans';
 import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
 import { checkUserDocument } from '../../server/src/collections/users_rules';
-import { openDatabase } from '../../server/src/db/database';
+import { openDatabase } from '../../server/src/storage/sqlite_database';
 import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
 import { startServer, stopServer, verdict, root } from './lib/server_process';
 import type { ChildProcess } from 'node:child_process';

@@ -11,18 +11,23 @@ import {
 } from './connection_limits';
 import { UnusualRequestLog } from './http/request_log';
 import { addSecurityHeaders } from './security_headers';
-import type { Db } from './db/database';
+import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
-import healthRoutes from './routes/v1/health/index';
-import remoteConfigRoutes from './routes/v1/remote_config/index';
-import reports from './reports/index';
-import appFilesRoutes from './routes/app_files/index';
-import collections from './collections/index';
+import { openCollections } from './collections/open_collections';
 import { createPushService, type PushService } from './push/push_service';
+import { scheduleReportRetention } from './reports/retention_job';
+import analyticsRoutes from './routes/v1/analytics/index';
+import appFilesRoutes from './routes/app_files/index';
+import crashReportRoutes from './routes/v1/crash_reports/index';
+import documentRoutes from './routes/v1/documents/index';
+import filesRoutes from './routes/v1/files/index';
+import healthRoutes from './routes/v1/health/index';
 import pushRoutes from './routes/v1/push/index';
+import rankingRoutes from './routes/v1/ranking/index';
+import remoteConfigRoutes from './routes/v1/remote_config/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -99,13 +104,19 @@ export async function buildApp(
   return app;
 }
 
-async function registerRoutes(
-  app: FastifyInstance,
-  config: ServerConfig,
-  storage: ServerStorage,
-  push: PushService,
-  now: () => number,
-): Promise<void> {
+// The documents' JSON answers above 1 KB (rankings, the catalogue) are compressed as they go,
+// with gzip: a brotli encoder per answer cost more than the bytes it saved. The app's files and
+// the question database are compressed ahead, once; a request body is never inflated.
+const ANSWER_COMPRESSION = {
+  threshold: 1024,
+  encodings: ['gzip' as const],
+  zlibOptions: { level: 5 },
+  // Answers are in memory and small: one call each, no stream.
+  syncThreshold: 262_144,
+  globalDecompression: false,
+};
+
+function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -118,42 +129,58 @@ async function registerRoutes(
       .code(status)
       .send({ statusCode: status, error: error.code ?? 'Bad Request', message: error.message });
   });
+}
 
-  await app.register(healthRoutes, { storage });
-  await app.register(remoteConfigRoutes, { parameters: app.remoteParameters });
+/** Every route the server answers, in one list. */
+async function registerRoutes(
+  app: FastifyInstance,
+  config: ServerConfig,
+  storage: ServerStorage,
+  push: PushService,
+  now: () => number,
+): Promise<void> {
+  handleErrors(app);
   const leaseHolder = leaseHolderName();
-  await app.register(reports, {
+  const parameters = app.remoteParameters;
+  const quotas = config.reportQuotas;
+  const collections = await openCollections(
+    {
+      storage,
+      leaseHolder,
+      parameters,
+      catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+      settings: config,
+    },
+    app.log,
+  );
+  scheduleReportRetention(app, {
     reports: storage.reports,
     leases: storage.leases,
     leaseHolder,
     settings: config,
   });
-  // The documents' JSON answers above 1 KB (rankings, the catalogue) are compressed as they go,
-  // with gzip: a brotli encoder per answer cost more than the bytes it saved. The app's files and
-  // the question database are compressed ahead, once; a request body is never inflated.
-  await app.register(async (documents) => {
-    await documents.register(compress, {
-      threshold: 1024,
-      encodings: ['gzip'],
-      zlibOptions: { level: 5 },
-      // Answers are in memory and small: one call each, no stream.
-      syncThreshold: 262_144,
-      globalDecompression: false,
-    });
-    await documents.register(collections, {
-      storage,
-      leaseHolder,
-      parameters: app.remoteParameters,
-      catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
-      settings: config,
-    });
+
+  await app.register(healthRoutes, { storage });
+  await app.register(remoteConfigRoutes, { parameters });
+  await app.register(analyticsRoutes, {
+    reports: storage.reports,
+    quota: { perDevice: quotas.analyticsPerDevice, perAddress: quotas.analyticsPerAddress },
+  });
+  await app.register(crashReportRoutes, {
+    reports: storage.reports,
+    quota: { perDevice: quotas.crashesPerDevice, perAddress: quotas.crashesPerAddress },
+  });
+  await app.register(async (compressed) => {
+    await compressed.register(compress, ANSWER_COMPRESSION);
+    await compressed.register(documentRoutes, collections.documents);
+    await compressed.register(rankingRoutes, { purge: collections.purge });
   });
   await app.register(pushRoutes, {
     push,
-    parameters: app.remoteParameters,
+    parameters,
     pushServiceHosts: config.pushServiceHosts,
     now,
   });
-  await app.register(import('./routes/v1/files/index'), { dataDir: config.seedDir });
+  await app.register(filesRoutes, { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });
 }

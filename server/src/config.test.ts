@@ -81,4 +81,34 @@ describe('loadConfig', () => {
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });
+
+  it.each([
+    [{ PORT: '1.5' }, 'PORT must be an integer from 0 to 65535, got "1.5"'],
+    [{ ZELQUOR_ACCESS_LOG: 'yes' }, 'ZELQUOR_ACCESS_LOG must be true or false, got "yes"'],
+    [
+      { ZELQUOR_LOG_LEVEL: 'loud' },
+      'ZELQUOR_LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "loud"',
+    ],
+    [
+      { ZELQUOR_VAPID_PUBLIC_KEY: 'pub' },
+      'ZELQUOR_VAPID_PUBLIC_KEY and ZELQUOR_VAPID_PRIVATE_KEY are set together',
+    ],
+    [
+      { ZELQUOR_VAPID_PRIVATE_KEY: 'priv' },
+      'ZELQUOR_VAPID_PUBLIC_KEY and ZELQUOR_VAPID_PRIVATE_KEY are set together',
+    ],
+  ])('says what is wrong with %o', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(new Error(message));
+  });
+
+  it('reads an empty value as unset, and flags and lists in their every spelling', () => {
+    const config = loadConfig({
+      PORT: '',
+      ZELQUOR_TRUST_PROXY: '1',
+      ZELQUOR_ACCESS_LOG: 'true',
+      ZELQUOR_CORS_ORIGINS: ' https://Localhost , http://10.0.0.2:8080/ ',
+    });
+    expect(config).toMatchObject({ port: 8080, trustProxy: true, accessLog: true });
+    expect(config.corsOrigins).toEqual(['https://localhost', 'http://10.0.0.2:8080']);
+  });
 });

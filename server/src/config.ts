@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readSettings } from './config_schema';
 import { DEFAULT_PUSH_SERVICE_HOSTS } from './push/push_endpoint';
 import type { VapidKeys } from './push/vapid_keys';
 
@@ -73,158 +74,72 @@ export interface ReportQuotaSettings {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${key} must be an integer from ${min} to ${max}, got "${raw}"`);
-  }
-  return value;
-}
+const isOn = (value: string): boolean => value === 'true' || value === '1';
 
-function flag(env: Env, key: string, fallback: boolean): boolean {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return fallback;
-  if (raw === 'true' || raw === '1') return true;
-  if (raw === 'false' || raw === '0') return false;
-  throw new Error(`${key} must be true or false, got "${raw}"`);
-}
-
-function origin(env: Env, key: string): string | undefined {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return undefined;
-  const refuse = () =>
-    new Error(`${key} must be an http(s) origin such as https://quiz.example.org, got "${raw}"`);
-  let url: URL;
+/** `https://Quiz.example.vn:443/` → `https://quiz.example.vn`; the schema checked its form. */
+function originOf(key: string, raw: string): string {
   try {
-    url = new URL(raw);
+    return new URL(raw.trim()).origin;
   } catch {
-    throw refuse();
+    throw new Error(
+      `${key} must be an http(s) origin such as https://quiz.example.org, got "${raw}"`,
+    );
   }
-  const bare = url.pathname === '/' && !url.search && !url.hash;
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) throw refuse();
-  return url.origin;
 }
 
-function postgresUrl(env: Env, key: string): string | undefined {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return undefined;
-  let url: URL | undefined;
-  try {
-    url = new URL(raw);
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') || !url.hostname) {
-    // The address may hold a password: name the setting, never echo its value.
-    throw new Error(`${key} must be a postgres://user:password@host:port/database address`);
-  }
-  return raw;
-}
-
-function origins(env: Env, key: string): readonly string[] {
-  const raw = env[key];
-  if (raw === undefined || raw.trim() === '') return [];
-  return raw
-    .split(',')
-    .map((item, i) => origin({ [key]: item.trim() }, key) ?? refuseEmpty(key, i));
-}
-
-function refuseEmpty(key: string, index: number): never {
-  throw new Error(`${key} has an empty origin at position ${index + 1}`);
-}
-
-function vapidKeys(env: Env): VapidKeys | undefined {
-  const publicKey = env.ZELQUOR_VAPID_PUBLIC_KEY || '';
-  const privateKey = env.ZELQUOR_VAPID_PRIVATE_KEY || '';
-  if (!publicKey && !privateKey) return undefined;
-  if (!publicKey || !privateKey) {
-    throw new Error('ZELQUOR_VAPID_PUBLIC_KEY and ZELQUOR_VAPID_PRIVATE_KEY are set together');
-  }
-  return { publicKey, privateKey };
-}
-
-function vapidSubject(env: Env): string {
-  const raw = env.ZELQUOR_VAPID_SUBJECT || 'mailto:lienhe@zelquor.app';
-  if (!/^mailto:[^\s@]+@[^\s@]+$/.test(raw) && !/^https:\/\/[^\s]+$/.test(raw)) {
-    throw new Error(`ZELQUOR_VAPID_SUBJECT must be a mailto: or https: address, got "${raw}"`);
-  }
-  return raw;
-}
-
-function hostList(env: Env, key: string, fallback: readonly string[]): readonly string[] {
-  const raw = env[key];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const hosts = raw.split(',').map((host) => host.trim().toLowerCase());
-  for (const host of hosts) {
-    if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/.test(host)) {
-      throw new Error(`${key} must be a comma-separated list of host names, got "${raw}"`);
-    }
-  }
-  return hosts;
-}
-
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const listItems = (raw: string): string[] => raw.split(',').map((item) => item.trim());
 
 /** Reads and checks every setting once at start-up; a bad value stops the server with its name. */
 export function loadConfig(env: Env = process.env): ServerConfig {
-  const dataDir = path.resolve(env.ZELQUOR_DATA_DIR || path.join(serverRoot, 'var'));
-  const logLevel = env.ZELQUOR_LOG_LEVEL || 'info';
-  if (!LOG_LEVELS.includes(logLevel)) {
-    throw new Error(`ZELQUOR_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
-  }
+  const s = readSettings(env);
+  const dataDir = path.resolve(s.ZELQUOR_DATA_DIR ?? path.join(serverRoot, 'var'));
   return {
-    host: env.HOST || '0.0.0.0',
-    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: s.HOST,
+    port: s.PORT,
     dataDir,
-    databaseFile: path.resolve(env.ZELQUOR_DATABASE_FILE || path.join(dataDir, 'zelquor.sqlite')),
-    databaseUrl: postgresUrl(env, 'ZELQUOR_DATABASE_URL'),
-    databasePoolSize: integer(env, 'ZELQUOR_DATABASE_POOL_SIZE', 10, 1, 1_000),
-    workers: integer(env, 'ZELQUOR_WORKERS', 1, 1, 256),
-    seedDir: path.resolve(env.ZELQUOR_SEED_DIR || path.join(serverRoot, 'data')),
-    appDist: path.resolve(env.ZELQUOR_APP_DIST || path.join(serverRoot, '..', 'app', 'dist')),
-    logLevel,
-    accessLog: flag(env, 'ZELQUOR_ACCESS_LOG', false),
-    slowRequestMs: integer(env, 'ZELQUOR_SLOW_REQUEST_MS', 1_000, 1, 600_000),
-    bodyLimitBytes: integer(env, 'ZELQUOR_BODY_LIMIT_BYTES', 65_536, 1_024, 10_485_760),
-    requestTimeoutMs: integer(env, 'ZELQUOR_REQUEST_TIMEOUT_MS', 15_000, 1_000, 300_000),
-    rateLimitPerMinute: integer(env, 'ZELQUOR_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000),
-    trustProxy: flag(env, 'ZELQUOR_TRUST_PROXY', false),
-    remoteConfigFile: env.ZELQUOR_REMOTE_CONFIG_FILE || undefined,
-    publicOrigin: origin(env, 'ZELQUOR_PUBLIC_ORIGIN'),
-    rankingCacheMs: integer(env, 'ZELQUOR_RANKING_CACHE_MS', 1_000, 0, 60_000),
-    purgeIntervalMs: integer(env, 'ZELQUOR_PURGE_INTERVAL_MS', 600_000, 0, 86_400_000),
-    corsOrigins: origins(env, 'ZELQUOR_CORS_ORIGINS'),
-    answerCacheBytes: integer(env, 'ZELQUOR_ANSWER_CACHE_BYTES', 8_388_608, 0, 1_073_741_824),
-    minGameSeconds: integer(env, 'ZELQUOR_MIN_GAME_SECONDS', 30, 0, 3_600),
-    headersTimeoutMs: integer(env, 'ZELQUOR_HEADERS_TIMEOUT_MS', 10_000, 500, 300_000),
-    idleTimeoutMs: integer(env, 'ZELQUOR_IDLE_TIMEOUT_MS', 10_000, 500, 600_000),
-    maxConnectionsPerAddress: integer(env, 'ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 100_000),
-    reportRetentionDays: integer(env, 'ZELQUOR_REPORT_RETENTION_DAYS', 30, 1, 3_650),
-    reportCleanupIntervalMs: integer(
-      env,
-      'ZELQUOR_REPORT_CLEANUP_INTERVAL_MS',
-      3_600_000,
-      100,
-      86_400_000,
-    ),
+    databaseFile: path.resolve(s.ZELQUOR_DATABASE_FILE ?? path.join(dataDir, 'zelquor.sqlite')),
+    databaseUrl: s.ZELQUOR_DATABASE_URL,
+    databasePoolSize: s.ZELQUOR_DATABASE_POOL_SIZE,
+    workers: s.ZELQUOR_WORKERS,
+    seedDir: path.resolve(s.ZELQUOR_SEED_DIR ?? path.join(serverRoot, 'data')),
+    appDist: path.resolve(s.ZELQUOR_APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist')),
+    logLevel: s.ZELQUOR_LOG_LEVEL,
+    accessLog: isOn(s.ZELQUOR_ACCESS_LOG),
+    slowRequestMs: s.ZELQUOR_SLOW_REQUEST_MS,
+    bodyLimitBytes: s.ZELQUOR_BODY_LIMIT_BYTES,
+    requestTimeoutMs: s.ZELQUOR_REQUEST_TIMEOUT_MS,
+    rateLimitPerMinute: s.ZELQUOR_RATE_LIMIT_PER_MINUTE,
+    trustProxy: isOn(s.ZELQUOR_TRUST_PROXY),
+    remoteConfigFile: s.ZELQUOR_REMOTE_CONFIG_FILE,
+    publicOrigin:
+      s.ZELQUOR_PUBLIC_ORIGIN && originOf('ZELQUOR_PUBLIC_ORIGIN', s.ZELQUOR_PUBLIC_ORIGIN),
+    rankingCacheMs: s.ZELQUOR_RANKING_CACHE_MS,
+    purgeIntervalMs: s.ZELQUOR_PURGE_INTERVAL_MS,
+    corsOrigins: s.ZELQUOR_CORS_ORIGINS
+      ? listItems(s.ZELQUOR_CORS_ORIGINS).map((item) => originOf('ZELQUOR_CORS_ORIGINS', item))
+      : [],
+    answerCacheBytes: s.ZELQUOR_ANSWER_CACHE_BYTES,
+    minGameSeconds: s.ZELQUOR_MIN_GAME_SECONDS,
+    headersTimeoutMs: s.ZELQUOR_HEADERS_TIMEOUT_MS,
+    idleTimeoutMs: s.ZELQUOR_IDLE_TIMEOUT_MS,
+    maxConnectionsPerAddress: s.ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS,
+    reportRetentionDays: s.ZELQUOR_REPORT_RETENTION_DAYS,
+    reportCleanupIntervalMs: s.ZELQUOR_REPORT_CLEANUP_INTERVAL_MS,
     reportQuotas: {
-      analyticsPerDevice: integer(env, 'ZELQUOR_ANALYTICS_DAILY_PER_DEVICE', 2_000, 1, 10_000_000),
-      analyticsPerAddress: integer(
-        env,
-        'ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS',
-        20_000,
-        1,
-        10_000_000,
-      ),
-      crashesPerDevice: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_DEVICE', 100, 1, 1_000_000),
-      crashesPerAddress: integer(env, 'ZELQUOR_CRASHES_DAILY_PER_ADDRESS', 1_000, 1, 1_000_000),
+      analyticsPerDevice: s.ZELQUOR_ANALYTICS_DAILY_PER_DEVICE,
+      analyticsPerAddress: s.ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS,
+      crashesPerDevice: s.ZELQUOR_CRASHES_DAILY_PER_DEVICE,
+      crashesPerAddress: s.ZELQUOR_CRASHES_DAILY_PER_ADDRESS,
     },
-    vapidKeys: vapidKeys(env),
-    vapidSubject: vapidSubject(env),
-    pushServiceHosts: hostList(env, 'ZELQUOR_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),
-    pushCaFile: env.ZELQUOR_PUSH_CA_FILE ? path.resolve(env.ZELQUOR_PUSH_CA_FILE) : undefined,
-    reminderIntervalMs: integer(env, 'ZELQUOR_REMINDER_INTERVAL_MS', 30_000, 0, 3_600_000),
+    vapidKeys:
+      s.ZELQUOR_VAPID_PUBLIC_KEY && s.ZELQUOR_VAPID_PRIVATE_KEY
+        ? { publicKey: s.ZELQUOR_VAPID_PUBLIC_KEY, privateKey: s.ZELQUOR_VAPID_PRIVATE_KEY }
+        : undefined,
+    vapidSubject: s.ZELQUOR_VAPID_SUBJECT,
+    pushServiceHosts: s.ZELQUOR_PUSH_SERVICE_HOSTS
+      ? listItems(s.ZELQUOR_PUSH_SERVICE_HOSTS).map((host) => host.toLowerCase())
+      : DEFAULT_PUSH_SERVICE_HOSTS,
+    pushCaFile: s.ZELQUOR_PUSH_CA_FILE && path.resolve(s.ZELQUOR_PUSH_CA_FILE),
+    reminderIntervalMs: s.ZELQUOR_REMINDER_INTERVAL_MS,
   };
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
-import { seedCatalogue } from './index';
+import { seedCatalogue } from './catalogue_seed';
 
 let server: TestServer | undefined;
 afterEach(async () => {

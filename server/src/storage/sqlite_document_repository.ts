@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from './sqlite_database';
 import { SqliteWriteGroup } from './sqlite_write_group';
 import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
 import type {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from './sqlite_database';
 import type { JobLeases } from './job_leases';
 import { forSqlite, LEASE_SQL } from './lease_sql';
 

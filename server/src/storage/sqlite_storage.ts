@@ -1,4 +1,4 @@
-import { openDatabase, type Db } from '../db/database';
+import { openDatabase, type Db } from './sqlite_database';
 import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, type Db } from '../db/database';
+import { openDatabase, type Db } from './sqlite_database';
 import { SqliteWriteGroup } from './sqlite_write_group';
 
 let dir: string;

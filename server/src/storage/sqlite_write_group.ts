@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from './sqlite_database';
 
 interface Pending {
   readonly work: () => unknown;

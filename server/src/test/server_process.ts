@@ -20,27 +20,29 @@ async function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<void>
   await exited;
 }
 
-/** Starts `server.ts` as its own process on a free port of 127.0.0.1, ready when it answers. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(serverRoot, 'src/server.ts')],
-    {
-      cwd: serverRoot,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        ZELQUOR_LOG_LEVEL: 'warn',
-        ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
-        // The tests' writers raise scores faster than games allow, from one address.
-        ZELQUOR_MIN_GAME_SECONDS: '0',
-        ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+// Tests run the sources, compiled as they load; the compiled server is started with its own path.
+const SOURCE_ENTRY = ['--import', 'tsx', path.join(serverRoot, 'src/server.ts')];
+
+/** Starts the server as its own process on a free port of 127.0.0.1, ready when it answers. */
+export async function startServerProcess(
+  env: Record<string, string>,
+  nodeArgs: readonly string[] = SOURCE_ENTRY,
+): Promise<ServerProcess> {
+  const child = spawn(process.execPath, [...nodeArgs], {
+    cwd: serverRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      ZELQUOR_LOG_LEVEL: 'warn',
+      ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
+      // The tests' writers raise scores faster than games allow, from one address.
+      ZELQUOR_MIN_GAME_SECONDS: '0',
+      ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {

@@ -24,11 +24,13 @@ describe('BuildConfig', () => {
       envConfig: new EnvConfig(),
     });
     expect(() => {
+      // @ts-expect-error the flavour is read-only
       config.environment = Environment.PRODUCTION;
-    }).toThrow("Field 'environment' has already been initialized.");
+    }).toThrow(/'environment'/);
     expect(() => {
+      // @ts-expect-error the flavour is read-only
       config.config = new EnvConfig();
-    }).toThrow("Field 'config' has already been initialized.");
+    }).toThrow(/'config'/);
   });
 
   it('is unreadable before it is instantiated', () => {

@@ -26,7 +26,7 @@ export class PlatformAudioError extends Error {
 }
 
 export function isReleasedPlayerError(error: unknown): boolean {
-  return error instanceof AudioPlayerDisposedError || String(error) === releasedPlayerText;
+  return error instanceof AudioPlayerDisposedError;
 }
 
 export function isPlatformAudioError(error: unknown): boolean {

@@ -1,5 +1,7 @@
+import { BinaryReader } from './binary_reader';
+import { BinaryWriter } from './binary_writer';
 import { crc32 } from './crc32';
-import { BinaryReader, BinaryWriter, RecordFormatError } from './record_codec';
+import { RecordFormatError } from './tagged_values';
 import type { TypeRegistry } from './type_registry';
 
 /**

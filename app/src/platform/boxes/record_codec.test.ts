@@ -1,13 +1,9 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
-import {
-  BinaryReader,
-  decodeValue,
-  encodeValue,
-  NOT_ENOUGH_BYTES,
-  RecordFormatError,
-} from './record_codec';
+import { BinaryReader } from './binary_reader';
+import { decodeValue, encodeValue } from './record_codec';
+import { NOT_ENOUGH_BYTES, RecordFormatError } from './tagged_values';
 import { TypeRegistry } from './type_registry';
 
 const registry = new TypeRegistry();

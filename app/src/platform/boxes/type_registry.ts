@@ -1,4 +1,5 @@
-import type { BinaryReader, BinaryWriter } from './record_codec';
+import type { BinaryReader } from './binary_reader';
+import type { BinaryWriter } from './binary_writer';
 
 /** Encodes one record kind; its tag in a tagged value is `typeId + 32`. */
 export interface TypeAdapter<T extends object> {

@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import type { Pool } from './pool';
 import { inTransaction } from './pool';
 
-const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+const migrationsDir = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'postgres_migrations',
+);
 const UNIQUE_VIOLATION = '23505';
 const ALREADY_THERE = new Set([UNIQUE_VIOLATION, '42P07']);
 

@@ -3,10 +3,9 @@ import { crashReporterSlot, type CrashReporter } from '../../../platform/crash/c
 import { FrameworkErrors, initCrashHooks } from './crash_hooks';
 
 function setUp() {
-  const recorded: Array<{ message: string; fatal: boolean }> = [];
+  const recorded: Array<{ message: string; fatal: boolean; reason?: string }> = [];
   const reporter: CrashReporter = {
-    recordError: (error, _stack, options) =>
-      recorded.push({ message: String(error), fatal: options.fatal }),
+    recordError: (error, _stack, options) => recorded.push({ message: String(error), ...options }),
   };
   crashReporterSlot.install(reporter);
   const listeners = new Map<string, (e: unknown) => void>();
@@ -20,16 +19,13 @@ function setUp() {
 }
 
 describe('crash hooks', () => {
-  const missing = 'HttpException: Invalid statusCode: 404, uri = https://x/y.png';
-
   it.each([
-    ['image resource service', missing, 0],
-    ['widgets library', missing, 1],
-    ['image resource service', 'HttpException: Invalid statusCode: 500, uri = x', 1],
-  ])('from %s, "%s" makes %i report', (library, text, reports) => {
+    ['widgets library', 'widgets library'],
+    [undefined, 'framework'],
+  ])('records a framework error from %s as fatal, with reason "%s"', (library, reason) => {
     const { recorded } = setUp();
-    FrameworkErrors.report({ library, exception: text });
-    expect(recorded).toHaveLength(reports);
+    FrameworkErrors.report({ library, exception: 'Error: render failed' });
+    expect(recorded).toEqual([{ message: 'Error: render failed', fatal: true, reason }]);
   });
 
   it('records uncaught errors and rejections as fatal and marks them handled', () => {
@@ -39,7 +35,7 @@ describe('crash hooks', () => {
     listeners.get('unhandledrejection')!({ reason: 'nope', preventDefault });
     expect(recorded).toEqual([
       { message: 'Error: boom', fatal: true },
-      { message: 'nope', fatal: true },
+      { message: 'nope', fatal: true, reason: 'unhandled rejection' },
     ]);
     expect(preventDefault).toHaveBeenCalledTimes(2);
   });

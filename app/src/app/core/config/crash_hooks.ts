@@ -1,10 +1,10 @@
-import { crashReporterSlot, errorStack, errorText } from '../../../platform/crash/crash_reporter';
+import { crashReporterSlot, errorStack } from '../../../platform/crash/crash_reporter';
 
 /** What the user-interface framework knows of an error it caught. */
 export interface FrameworkErrorDetails {
   readonly exception: unknown;
   readonly stack?: string;
-  /** Which piece of the app reported it, e.g. "widgets library" or "image resource service". */
+  /** Which piece of the app reported it, e.g. "widgets library". */
   readonly library?: string;
 }
 
@@ -12,7 +12,7 @@ type FrameworkErrorHandler = (details: FrameworkErrorDetails) => void;
 
 let frameworkHandler: FrameworkErrorHandler = (details) => console.error(details.exception);
 
-/** Error boundaries and the network picture view report what they catch here. */
+/** Error boundaries report what they catch here. */
 export const FrameworkErrors = {
   report(details: FrameworkErrorDetails): void {
     frameworkHandler(details);
@@ -22,14 +22,6 @@ export const FrameworkErrors = {
   },
 };
 
-/** A network picture that does not exist is not a crash. */
-export function isMissingNetworkImage(details: FrameworkErrorDetails): boolean {
-  return (
-    details.library === 'image resource service' &&
-    errorText(details.exception).startsWith('HttpException: Invalid statusCode: 404, uri')
-  );
-}
-
 /** Framework errors and uncaught errors and rejections go to the crash-report service. */
 export function initCrashHooks(
   target: Pick<Window, 'addEventListener'>,
@@ -37,7 +29,6 @@ export function initCrashHooks(
 ): void {
   const reporter = crashReporterSlot.get();
   FrameworkErrors.onError = (details) => {
-    if (isMissingNetworkImage(details)) return;
     reporter.recordError(details.exception, details.stack ?? errorStack(details.exception), {
       fatal: true,
       reason: details.library ?? 'framework',

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { crashReporterSlot } from '../../../platform/crash/crash_reporter';
 import { User } from '../../data/model/user';
+import { initCrashHooks } from '../config/crash_hooks';
 import { Avatar } from './avatar';
 
 afterEach(cleanup);
@@ -17,5 +19,20 @@ describe('Avatar without a picture', () => {
     rerender(<Avatar user={new User({ name: 'Lan Anh', deviceId: 'dev-7' })} />);
     expect(background()).toBe(first);
     expect(screen.getByTestId('avatar').textContent).toBe('L');
+  });
+});
+
+describe('Avatar with a picture', () => {
+  it('shows the error mark for a picture that fails to load, and reports no crash', () => {
+    const recordError = vi.fn();
+    crashReporterSlot.install({ recordError });
+    initCrashHooks({ addEventListener: () => {} }, true);
+    const user = new User({ name: 'Lan', image: 'https://x/missing.png' });
+    const { container } = render(<Avatar user={user} />);
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByLabelText('Lỗi ảnh')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+    expect(recordError).not.toHaveBeenCalled();
   });
 });

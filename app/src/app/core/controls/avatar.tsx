@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { User } from '../../data/model/user';
-import { FrameworkErrors } from '../config/crash_hooks';
 import { r } from '../values/screen_scale';
 import { TextStyles } from '../values/text_styles';
 import { darkColorOf, runeSubstring } from './avatar_helpers';
@@ -51,13 +50,8 @@ function NetworkImage({ src }: { readonly src: string }) {
           className="avatar__image"
           style={{ visibility: status === 'loaded' ? 'visible' : 'hidden' }}
           onLoad={() => setStatus('loaded')}
-          onError={() => {
-            setStatus('failed');
-            FrameworkErrors.report({
-              library: 'image resource service',
-              exception: `HttpException: Invalid statusCode: 404, uri = ${src}`,
-            });
-          }}
+          // A picture that fails to load shows the mark; it is not a crash.
+          onError={() => setStatus('failed')}
         />
       )}
     </>

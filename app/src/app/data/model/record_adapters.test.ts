@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeValue,
-  encodeValue,
-  NOT_ENOUGH_BYTES,
-  RecordFormatError,
-} from '../../../platform/boxes/record_codec';
+import { decodeValue, encodeValue } from '../../../platform/boxes/record_codec';
+import { NOT_ENOUGH_BYTES, RecordFormatError } from '../../../platform/boxes/tagged_values';
 import { TypeRegistry, UnknownTypeError } from '../../../platform/boxes/type_registry';
 import {
   HIVE_ONE_QUESTION,

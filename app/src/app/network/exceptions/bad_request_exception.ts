@@ -1,4 +1,8 @@
-import { BaseApiException } from './base_api_exception';
-
-/** The one exception the API classes throw; callers show or keep its `message`. */
-export class BadRequestException extends BaseApiException {}
+/** The one exception the API classes throw; callers catch it by type and show its `message`. */
+export class BadRequestException extends Error {
+  constructor(message: string) {
+    super(message);
+    // Set by hand: the built app renames classes, and crash reports read this name.
+    this.name = 'BadRequestException';
+  }
+}

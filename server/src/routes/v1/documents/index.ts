@@ -16,6 +16,7 @@ import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument, USER_ID_PATTERN } from '../../../collections/users_rules';
 import type { DocumentRepository, StoredDocument } from '../../../storage/document_repository';
 import { documentJson, documentsJson, sendEncoded, sendError, sendJson } from './replies';
+import { collectionParams, docParams, errors, queryBody, staleBody, writeBody } from './schemas';
 
 export interface DocumentRoutesOptions {
   repository: DocumentRepository;
@@ -33,37 +34,6 @@ const CATALOGUE = 'a_store';
 const SECRET_HEADER = 'x-device-secret';
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-const collectionParam = { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' } as const;
-const docParams = {
-  type: 'object',
-  required: ['collection', 'id'],
-  properties: { collection: collectionParam, id: { type: 'string', minLength: 1, maxLength: 128 } },
-} as const;
-const collectionParams = {
-  type: 'object',
-  required: ['collection'],
-  properties: { collection: collectionParam },
-} as const;
-const errorBody = {
-  type: 'object',
-  properties: {
-    statusCode: { type: 'integer' },
-    error: { type: 'string' },
-    message: { type: 'string' },
-  },
-} as const;
-const errors = {
-  400: errorBody,
-  401: errorBody,
-  403: errorBody,
-  404: errorBody,
-  429: errorBody,
-} as const;
-const staleBody = {
-  type: 'object',
-  properties: { ...errorBody.properties, version: { type: 'integer' } },
-} as const;
 
 type DocParams = { collection: string; id: string };
 type CollectionParams = { collection: string };
@@ -187,13 +157,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     {
       schema: {
         params: docParams,
-        body: {
-          type: 'object',
-          required: ['data', 'version'],
-          additionalProperties: false,
-          // The version the write is based on: 0 for an id the writer never saw written.
-          properties: { data: {}, version: { type: 'integer', minimum: 0 } },
-        },
+        body: writeBody,
         response: {
           200: {
             type: 'object',
@@ -271,36 +235,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     {
       schema: {
         params: collectionParams,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            where: {
-              type: 'array',
-              maxItems: 4,
-              items: {
-                type: 'object',
-                additionalProperties: false,
-                required: ['field', 'op', 'value'],
-                properties: {
-                  field: { type: 'string', maxLength: 64 },
-                  op: { type: 'string', maxLength: 16 },
-                  value: {},
-                },
-              },
-            },
-            orderBy: {
-              type: 'object',
-              additionalProperties: false,
-              required: ['field', 'direction'],
-              properties: {
-                field: { type: 'string', maxLength: 64 },
-                direction: { enum: ['asc', 'desc'] },
-              },
-            },
-            limit: { type: 'integer' },
-          },
-        },
+        body: queryBody,
         response: errors,
       },
     },

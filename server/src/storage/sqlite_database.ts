@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'sqlite_migrations');
 
 /** Opens the server's SQLite file: WAL, durable commits, a busy timeout, migrations applied. */
 export function openDatabase(file: string): Db {

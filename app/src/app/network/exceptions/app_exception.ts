@@ -1,3 +1,0 @@
-import { BaseException } from './base_exception';
-
-export class AppException extends BaseException {}

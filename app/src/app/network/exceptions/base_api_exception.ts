@@ -1,3 +1,0 @@
-import { AppException } from './app_exception';
-
-export class BaseApiException extends AppException {}
