@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint/layer_rules.mjs';
+
+const layerOptions = { srcRoot: 'app/src', tsconfig: 'app/tsconfig.json' };
 
 export default tseslint.config(
   {
@@ -20,6 +23,32 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // platform ← core/data ← modules/* ← router ← the app root (README, "Layout").
+    files: ['**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/no-cycle': ['error', layerOptions] },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: {
+      'layers/no-upward-import': [
+        'error',
+        {
+          ...layerOptions,
+          // What screens use of the layers above them: navigation and the repositories.
+          allowUp: {
+            module: [
+              'app/main_router.ts',
+              'app/router/router_context.tsx',
+              'app/repository_providers.tsx',
+            ],
+          },
+        },
+      ],
     },
   },
 );

@@ -24,7 +24,8 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
-  resolve: { alias: preactAliases },
+  // The layer aliases (@platform, @core, @data, @modules, @router) are app/tsconfig.json's paths.
+  resolve: { alias: preactAliases, tsconfigPaths: true },
   build: {
     outDir: 'dist',
     assetsDir: 'static',

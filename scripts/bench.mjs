@@ -31,6 +31,8 @@ for (const file of scripts) {
     {
       cwd: root,
       stdio: 'inherit',
+      // tsx reads the layer aliases of the app's code from this tsconfig's (inherited) paths.
+      env: { ...process.env, TSX_TSCONFIG_PATH: path.join(root, 'tsconfig.tools.json') },
     },
   );
   if (run.status !== 0) failed++;

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { User } from '../src/app/data/model/user';
-import { DEVICE_SECRET_HEADER } from '../src/platform/document_store/http_document_store';
-import { Timestamp } from '../src/platform/document_store/timestamp';
-import { encodeData } from '../src/platform/document_store/wire_format';
+import { User } from '@data/model/user';
+import { DEVICE_SECRET_HEADER } from '@zelquor/wire';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { encodeData } from '@platform/document_store/wire_format';
 import { appSuite, type AppSuite } from './support/app_suite';
 import {
   button,

@@ -1,5 +1,5 @@
-import { afterBootPaint } from './platform/boot_screen/boot_screen';
-import { preloadFonts } from './platform/fonts/web_fonts';
+import { afterBootPaint } from '@platform/boot_screen/boot_screen';
+import { preloadFonts } from '@platform/fonts/web_fonts';
 
 // The buttons' type on the home screen: Latin and Vietnamese letters of the bold weight.
 const HOME_FONTS = [

@@ -1,26 +1,26 @@
 import { StrictMode } from 'react';
 import { AdConstant, ParvexAds } from 'parvex_ads';
 import { createRoot } from 'react-dom/client';
-import { AppBlocObserver } from './app/core/config/app_bloc_observer';
-import { initCrashHooks } from './app/core/config/crash_hooks';
-import { remoteDefaults } from './app/core/config/remote_defaults';
-import { InitHelper } from './app/core/services/init_helper';
-import { MessagingService } from './app/core/services/messaging_service';
-import { initLocalBoxes } from './app/core/services/local_boxes';
+import { AppBlocObserver } from '@core/config/app_bloc_observer';
+import { initCrashHooks } from '@core/config/crash_hooks';
+import { remoteDefaults } from '@core/config/remote_defaults';
+import { InitHelper } from '@core/services/init_helper';
+import { MessagingService } from '@core/services/messaging_service';
+import { initLocalBoxes } from '@core/services/local_boxes';
 import { BuildConfig } from './app/flavors/build_config';
 import { EnvConfig } from './app/flavors/env_config';
 import { Environment } from './app/flavors/environment';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
-import { dotenv, fetchAppAsset, loadEnvFile } from './platform/env_file/env_file';
-import { loadFirstScreenFonts } from './platform/fonts/web_fonts';
-import { devLog, isDebugBuild } from './platform/log/dev_log';
-import { remoteConfigSlot } from './platform/remote_config/remote_config';
-import { registerServiceWorker } from './platform/service_worker/register_service_worker';
-import { lockPortrait } from './platform/system_ui/system_ui';
-import { isNativeShell } from './platform/native_shell';
-import { installWebPlatform } from './platform/web_platform';
-import './app/core/values/global.css';
+import { dotenv, fetchAppAsset, loadEnvFile } from '@platform/env_file/env_file';
+import { loadFirstScreenFonts } from '@platform/fonts/web_fonts';
+import { devLog, isDebugBuild } from '@platform/log/dev_log';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { registerServiceWorker } from '@platform/service_worker/register_service_worker';
+import { lockPortrait } from '@platform/system_ui/system_ui';
+import { isNativeShell } from '@platform/native_shell';
+import { installWebPlatform } from '@platform/web_platform';
+import '@core/values/global.css';
 
 const FIRST_SCREEN_FONTS = [
   { font: '700 20px SVN', text: 'Bắt đầu Tiếp tục Cửa hàng Bảng xếp hạng' },
@@ -51,7 +51,7 @@ async function main(root: HTMLElement): Promise<void> {
   const native = isNativeShell();
   if (native) {
     // The shell's adapters stay out of the web bundle.
-    const { installNativePlatform } = await import('./platform/native_platform');
+    const { installNativePlatform } = await import('@platform/native_platform');
     await installNativePlatform();
   } else {
     await installWebPlatform();

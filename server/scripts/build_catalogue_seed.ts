@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ROUTES, routePath } from '@zelquor/wire';
 import { parseCatalogue } from '../src/collections/catalogue';
 import { DEFAULT_REMOTE_PARAMETERS } from '../src/remote_config/remote_parameters';
 
@@ -79,7 +80,10 @@ export function buildSeed(
       const entry = `${item.name}-${prices[i]}`;
       if (entries.has(entry)) throw new Error(`Two items would both be recorded as "${entry}"`);
       entries.add(entry);
-      items[`${prices[i]}-${item.name}`] = `/v1/files/avatars/${category.slug}/${item.file}`;
+      items[`${prices[i]}-${item.name}`] = routePath(ROUTES.avatar, {
+        slug: category.slug,
+        picture: item.file,
+      });
     });
     catalogue[`${String(index + 1).padStart(2, '0')}_${category.slug}`] = items;
   });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from '@zelquor/wire';
 import type { ServerConfig } from './config';
 import {
   capConnectionsPerAddress,
@@ -57,7 +58,7 @@ export async function buildApp(
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      redact: ['req.headers["x-device-secret"]'],
+      redact: [`req.headers["${DEVICE_SECRET_HEADER}"]`],
       ...(overrides.logStream && { stream: overrides.logStream }),
     },
     ...(config.accessLog ? {} : { logController: new UnusualRequestLog(config.slowRequestMs) }),
@@ -75,9 +76,9 @@ export async function buildApp(
     await app.register(cors, {
       origin: [...config.corsOrigins],
       methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
-      allowedHeaders: ['content-type', 'x-device-secret', 'if-none-match'],
+      allowedHeaders: ['content-type', DEVICE_SECRET_HEADER, 'if-none-match'],
       // The question database's download is checked against its published digest and length.
-      exposedHeaders: ['repr-digest', 'content-length', 'content-encoding', 'etag'],
+      exposedHeaders: [REPR_DIGEST_HEADER, 'content-length', 'content-encoding', 'etag'],
       maxAge: 600,
     });
   }

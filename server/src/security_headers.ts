@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { FILES_PREFIX } from '@zelquor/wire';
 
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -34,8 +35,6 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-permitted-cross-domain-policies': 'none',
   'x-xss-protection': '0',
 });
-
-const FILES_PREFIX = '/v1/files/';
 
 /**
  * `crossOriginFiles`: pages of other allowed origins (the Android shell's) draw the avatars and

@@ -12,7 +12,7 @@ import {
   type AdsSdk,
   type NativeAdSize,
 } from 'parvex_ads';
-import { InitHelper } from '../../src/app/core/services/init_helper';
+import { InitHelper } from '@core/services/init_helper';
 
 interface HarnessRecord {
   /** What happened, in order: SDK requests and the callbacks the facade passed on. */

@@ -2,9 +2,9 @@
  * The web audio adapter (howler.js, fetched on first use) in a real browser, driven from the
  * browser test over the app's own sound files.
  */
-import { releasedPlayerText } from '../../src/platform/audio/audio_player';
-import { HowlerAudioPlatform } from '../../src/platform/audio/howler_audio_player';
-import { installAudioUnlock } from '../../src/platform/audio/audio_unlock';
+import { releasedPlayerText } from '@platform/audio/audio_player';
+import { HowlerAudioPlatform } from '@platform/audio/howler_audio_player';
+import { installAudioUnlock } from '@platform/audio/audio_unlock';
 
 const platform = new HowlerAudioPlatform();
 installAudioUnlock();

@@ -2,18 +2,18 @@
  * The question bank and the local boxes on their browser adapters, driven from the browser
  * test: IndexedDB byte files, sql.js, and downloads from the real server.
  */
-import { initLocalBoxes } from '../../src/app/core/services/local_boxes';
-import { QUESTION_DB_FILE } from '../../src/app/core/services/database_helper';
-import { QuestionBox } from '../../src/app/core/services/question_box';
-import { QuestionHandle } from '../../src/app/core/services/question_handle';
-import { QuestionModelHive } from '../../src/app/data/model/questions_model_hive';
-import { checkHasQuestion } from '../../src/app/modules/login/check_has_question';
-import { byteFilesSlot } from '../../src/platform/boxes/byte_files';
-import { idbByteFiles } from '../../src/platform/boxes/idb_byte_files';
-import { fileStoreSlot } from '../../src/platform/file_store/file_store';
-import { HttpFileStore } from '../../src/platform/file_store/http_file_store';
-import { sqlEngineSlot } from '../../src/platform/sqlite/sql_database';
-import { webSqlEngine } from '../../src/platform/sqlite/web_sql_engine';
+import { initLocalBoxes } from '@core/services/local_boxes';
+import { QUESTION_DB_FILE } from '@core/services/database_helper';
+import { QuestionBox } from '@core/services/question_box';
+import { QuestionHandle } from '@core/services/question_handle';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
+import { checkHasQuestion } from '@modules/login/check_has_question';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { idbByteFiles } from '@platform/boxes/idb_byte_files';
+import { fileStoreSlot } from '@platform/file_store/file_store';
+import { HttpFileStore } from '@platform/file_store/http_file_store';
+import { sqlEngineSlot } from '@platform/sqlite/sql_database';
+import { webSqlEngine } from '@platform/sqlite/web_sql_engine';
 
 byteFilesSlot.install(idbByteFiles());
 sqlEngineSlot.install(webSqlEngine());

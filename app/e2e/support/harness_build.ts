@@ -31,6 +31,7 @@ export function harnessBuild(
       // Vitest runs with NODE_ENV=test, which would otherwise pick React's development JSX.
       oxc: { jsx: { runtime: 'automatic', development: false } },
       logLevel: 'warn',
+      resolve: { tsconfigPaths: true },
       define: { 'process.env.NODE_ENV': JSON.stringify('production') },
       build: {
         outDir,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsModalRoute } from 'parvex_ads';
-import { analyticsSlot } from '../platform/analytics/analytics_client';
-import { AnalyticsRouteObserver } from './core/analytics/analytics_observer';
-import { DialogHost } from './core/controls/dialog_host';
-import { User } from './data/model/user';
+import { analyticsSlot } from '@platform/analytics/analytics_client';
+import { AnalyticsRouteObserver } from '@core/analytics/analytics_observer';
+import { DialogHost } from '@core/controls/dialog_host';
+import { User } from '@data/model/user';
 import {
   LoginRoute,
   MainRouter,
@@ -16,8 +16,8 @@ import {
   StoreRoute,
   StoreRouteArgs,
 } from './main_router';
-import type { LoginCubit } from './modules/login/cubit/login_cubit';
-import { RouteObserver } from './router/navigator_observer';
+import type { LoginCubit } from '@modules/login/cubit/login_cubit';
+import { RouteObserver } from '@core/navigation/navigator_observer';
 
 const cubit = { toString: () => 'LoginCubit' } as unknown as LoginCubit;
 const user = new User({ name: 'Minh', score: 10 });

@@ -1,22 +1,23 @@
 import type { AdsModalRoute, AdsNavigator } from 'parvex_ads';
-import { dialogHost, type DialogHost } from './core/controls/dialog_host';
-import { devLog } from '../platform/log/dev_log';
-import type { NavigatorObserver } from './router/navigator_observer';
+import { dialogHost, type DialogHost } from '@core/controls/dialog_host';
+import { devLog } from '@platform/log/dev_log';
+import type { AppRoute, RouteName, StackEntry } from '@core/navigation/app_route';
+import type { NavigatorObserver } from '@core/navigation/navigator_observer';
 import {
   definitionOf,
   LoginRoute,
   routeDefinitions,
-  type AppRoute,
   type RouteDefinition,
-} from './router/app_routes';
+} from '@router/app_routes';
 import {
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
   StoreRouteArgs,
-} from './router/route_args';
+} from '@core/navigation/route_args';
 
 export { PlayAgainRouteArgs, PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs };
+export type { AppRoute, RouteName, StackEntry };
 export {
   definitionOf,
   LoginRoute,
@@ -24,16 +25,8 @@ export {
   PlayGameRoute,
   RankingRoute,
   StoreRoute,
-  type AppRoute,
   type RouteDefinition,
-  type RouteName,
-} from './router/app_routes';
-
-/** One page on the stack; the id tells two visits of the same route apart. */
-export interface StackEntry {
-  readonly id: number;
-  readonly route: AppRoute;
-}
+} from '@router/app_routes';
 
 /** Returns true when it took the back action. */
 export type BackHandler = () => boolean;

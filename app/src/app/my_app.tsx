@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ParvexAds } from 'parvex_ads';
 import { Toaster } from 'react-hot-toast';
-import { preferencesSlot } from '../platform/prefs/preferences_store';
-import { remoteConfigSlot } from '../platform/remote_config/remote_config';
-import { screenSizeSlot } from '../platform/screen/screen_size';
-import { ErrorBoundary } from './core/config/error_boundary';
-import { applyScreenScale, screenScale } from './core/values/screen_scale';
-import { toasterContainerStyle } from './core/values/show_message_internal';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { screenSizeSlot } from '@platform/screen/screen_size';
+import { ErrorBoundary } from '@core/config/error_boundary';
+import { applyScreenScale, screenScale } from '@core/values/screen_scale';
+import { toasterContainerStyle } from '@core/values/show_message_internal';
 import { navigatorKey } from './main_router';
 import { runLaunchRule } from './my_app_launch';
 import { RouteApp } from './route_app';
-import { prefetchPlayScreen } from './router/play_prefetch';
-import './core/values/fonts.css';
+import { prefetchPlayScreen } from '@router/play_prefetch';
+import '@core/values/fonts.css';
 
 /** The root view: the screen-size adaptation around the routed app, and the toasts above. */
 export function MyApp() {

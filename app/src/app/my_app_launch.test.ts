@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TypedPreferences } from '../platform/prefs/preferences_store';
-import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import { runLaunchRule } from './my_app_launch';
 
 async function launch(isFirst: boolean | null, isFirstAOA: boolean, mounted = true) {

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../platform/prefs/preferences_store';
-import type { RemoteConfig } from '../platform/remote_config/remote_config';
-import { PrefKeys } from './core/config/preference_keys';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
+import { PrefKeys } from '@core/config/preference_keys';
 
 export type LaunchOutcome = 'first launch' | 'app-open ad' | 'nothing';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import type { LoginRepository } from './modules/login/repository/login_repository';
-import type { PlayGameRepository } from './modules/play_game/repository/play_game_repository';
-import type { RankingRepository } from './modules/ranking/repository/ranking_repository';
-import type { StoreRepository } from './modules/store/repository/store_repository';
+import type { LoginRepository } from '@modules/login/repository/login_repository';
+import type { PlayGameRepository } from '@modules/play_game/repository/play_game_repository';
+import type { RankingRepository } from '@modules/ranking/repository/ranking_repository';
+import type { StoreRepository } from '@modules/store/repository/store_repository';
 
 type RepositoryClass =
   | typeof LoginRepository

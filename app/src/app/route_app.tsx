@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { systemBackSlot } from '../platform/back_button/system_back';
-import { AnalyticsManager } from './core/analytics/analytics_manager';
-import { DialogLayer, dialogHost } from './core/controls/dialog_host';
+import { systemBackSlot } from '@platform/back_button/system_back';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { DialogLayer, dialogHost } from '@core/controls/dialog_host';
 import { MainRouter, navigatorKey } from './main_router';
 import { RepositoryProviders } from './repository_providers';
-import { routeObserver } from './router/navigator_observer';
-import { MainRouterContext } from './router/router_context';
-import { RouterView } from './router/router_view';
+import { routeObserver } from '@core/navigation/navigator_observer';
+import { MainRouterContext } from '@router/router_context';
+import { RouterView } from '@router/router_view';
 
 /** The routed application: the repositories, the router with its observers, the dialogs. */
 export function RouteApp() {

@@ -1,4 +1,4 @@
-import { removeBootScreen } from '../platform/boot_screen/boot_screen';
+import { removeBootScreen } from '@platform/boot_screen/boot_screen';
 
 /** What the player sees when start-up cannot go on: the reason and a way to try again. */
 export function showStartUpError(root: HTMLElement, error: unknown): void {

@@ -1,5 +1,5 @@
 import type { StoredDocument } from '../storage/document_repository';
-import { isPlainObject } from './wire_values';
+import { isPlainObject } from '@zelquor/wire';
 
 /**
  * The store catalogue ("a_store"): one document per category; each entry's key is

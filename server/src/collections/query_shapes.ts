@@ -1,4 +1,4 @@
-import { isPlainObject, isWireTimestamp, microsecondsOf } from './wire_values';
+import { isPlainObject, isWireTimestamp, MAX_QUERY_LIMIT, microsecondsOf } from '@zelquor/wire';
 
 /** The only queries served; each is backed by an index. */
 export type RecognizedQuery =
@@ -9,8 +9,6 @@ export interface QueryableFields {
   readonly timestamp: readonly string[];
   readonly integer: readonly string[];
 }
-
-export const MAX_QUERY_LIMIT = 500;
 
 export interface WireQuery {
   where?: Array<{ field: string; op: string; value: unknown }>;

@@ -1,4 +1,4 @@
-import { USER_KEYS } from './users_rules';
+import { USER_KEYS } from '@zelquor/wire';
 
 /** The keys a ranking row shows; the bought items stay out of every ranking answer. */
 export const RANKING_KEYS = USER_KEYS.filter((key) => key !== 'boughtItem');

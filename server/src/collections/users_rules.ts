@@ -1,20 +1,16 @@
 import type { UserDocumentWrite } from '../storage/document_repository';
-import { isPlainObject, isWireTimestamp, microsecondsOf } from './wire_values';
-
-/** The rules of a "users" document, the one place they are written down. */
-export const USER_KEYS = [
-  'name',
-  'score',
-  'device_id',
-  'play_date',
-  'image',
-  'boughtItem',
-] as const;
-export const USER_ID_PATTERN = /^[A-Za-z0-9_.:-]{1,128}$/;
-export const MAX_NAME_LENGTH = 40;
-export const MAX_BOUGHT_ITEMS = 1_000;
-export const MAX_BOUGHT_ITEM_LENGTH = 120;
-export const MAX_IMAGE_LENGTH = 2_048;
+import {
+  isPlainObject,
+  isWireTimestamp,
+  MAX_BOUGHT_ITEM_LENGTH,
+  MAX_BOUGHT_ITEMS,
+  MAX_IMAGE_LENGTH,
+  microsecondsOf,
+  USER_ID_PATTERN,
+  USER_KEYS,
+  USER_NAME_MAX_LENGTH,
+  type UserKey,
+} from '@zelquor/wire';
 
 export type RuleResult = { ok: true; doc: UserDocumentWrite } | { ok: false; message: string };
 
@@ -48,8 +44,8 @@ function problem(id: string, data: unknown): string | undefined {
   if (missing.length > 0) return `Missing field(s): ${missing.join(', ')}`;
 
   const { name, score, device_id, play_date, image, boughtItem } = data;
-  if (typeof name !== 'string' || characters(name) < 1 || characters(name) > MAX_NAME_LENGTH) {
-    return `"name" must be a text of 1 to ${MAX_NAME_LENGTH} characters`;
+  if (typeof name !== 'string' || characters(name) < 1 || characters(name) > USER_NAME_MAX_LENGTH) {
+    return `"name" must be a text of 1 to ${USER_NAME_MAX_LENGTH} characters`;
   }
   if (CONTROL_CHARACTERS.test(name)) return '"name" must not contain control characters';
   if (BIDI_CONTROLS.test(name)) return '"name" must not contain text-direction marks';
@@ -77,11 +73,14 @@ function problem(id: string, data: unknown): string | undefined {
   return undefined;
 }
 
-/** Checks a whole "users" document; a valid one comes back ready to store, keys in order. */
+/**
+ * The rules of a "users" document, the one place they are checked: a valid whole document comes
+ * back ready to store, keys in order.
+ */
 export function checkUserDocument(id: string, data: unknown): RuleResult {
   const message = problem(id, data);
   if (message !== undefined) return { ok: false, message };
-  const body = data as Record<(typeof USER_KEYS)[number], unknown>;
+  const body = data as Record<UserKey, unknown>;
   const ordered = Object.fromEntries(USER_KEYS.map((k) => [k, body[k]]));
   return {
     ok: true,

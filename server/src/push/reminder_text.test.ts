@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_REMINDER_TEXT, drawReminderText } from './reminder_text';
+import { DEFAULT_REMINDER_TEXT } from '@zelquor/wire';
+import { drawReminderText } from './reminder_text';
 
 describe('drawReminderText', () => {
   it.each([

@@ -1,10 +1,8 @@
 import { randomInt } from 'node:crypto';
-
-/** Said by a reminder when the operator's "messageNoti" offers no text: an empty one helps nobody. */
-export const DEFAULT_REMINDER_TEXT = 'Câu hỏi mới đang chờ bạn! Vào Zelquor thử sức ngay nào.';
+import { DEFAULT_REMINDER_TEXT, REMINDER_ID } from '@zelquor/wire';
 
 /** The fixed tag of the reminder: a newer reminder replaces the older one on the device. */
-export const REMINDER_TAG = '14092002';
+export const REMINDER_TAG = String(REMINDER_ID);
 
 /** Web notifications need a title; the app's name says who calls. */
 export const REMINDER_TITLE = 'Zelquor';

@@ -1,24 +1,10 @@
 import fs from 'node:fs';
+import {
+  REMOTE_PARAMETER_KINDS,
+  type RemoteParameterKey,
+  type RemoteParameterKind,
+} from '@zelquor/wire';
 
-type Kind = 'bool' | 'int' | 'string';
-
-/** The twelve tunable values the app reads, with the type each must have. */
-export const REMOTE_PARAMETER_KINDS = {
-  isFirstAOA: 'bool',
-  rateShowInter: 'int',
-  limitUserByCall: 'int',
-  optimizeUser: 'int',
-  adsRankingDistance: 'int',
-  messageNoti: 'string',
-  isScheduleMessage: 'bool',
-  storeLabels: 'string',
-  badword: 'string',
-  storeNativeRandom: 'int',
-  rewardNotiPoint: 'string',
-  countDownAds: 'int',
-} as const satisfies Record<string, Kind>;
-
-export type RemoteParameterKey = keyof typeof REMOTE_PARAMETER_KINDS;
 export type RemoteParameters = { [K in RemoteParameterKey]: boolean | number | string };
 
 /** What this server serves when the operator sets nothing. */
@@ -39,7 +25,7 @@ export const DEFAULT_REMOTE_PARAMETERS: RemoteParameters = {
   countDownAds: 10,
 };
 
-function fits(kind: Kind, value: unknown): boolean {
+function fits(kind: RemoteParameterKind, value: unknown): boolean {
   switch (kind) {
     case 'bool':
       return typeof value === 'boolean';

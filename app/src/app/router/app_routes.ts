@@ -1,21 +1,11 @@
+// The app's routes: their classes, paths and how the stack treats each.
+import type { AppRoute, RouteName } from '@core/navigation/app_route';
 import type {
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
   StoreRouteArgs,
-} from './route_args';
-
-// The app's routes: their names, paths and argument types, and how the stack treats each.
-
-export type RouteName =
-  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute';
-
-/** A route object: what is pushed or replaced. Navigation never goes by path. */
-export interface AppRoute<A = unknown> {
-  readonly name: RouteName;
-  readonly path: string;
-  readonly args: A;
-}
+} from '@core/navigation/route_args';
 
 export interface RouteDefinition {
   readonly name: RouteName;

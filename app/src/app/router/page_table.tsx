@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '../main_router';
-import { LoginView } from '../modules/login/view/login_view';
-import { playAgainPage, playGamePage } from '../modules/play_game/view/route_pages';
-import { rankingPage } from '../modules/ranking/view/route_page';
-import { storePage } from '../modules/store/view/route_page';
+import { LoginView } from '@modules/login/view/login_view';
+import { playAgainPage, playGamePage } from '@modules/play_game/view/route_pages';
+import { rankingPage } from '@modules/ranking/view/route_page';
+import { storePage } from '@modules/store/view/route_page';
 import type {
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
   StoreRouteArgs,
-} from './route_args';
+} from '@core/navigation/route_args';
 
 /** The screen view of each route; it receives the values of the route's arguments record. */
 export function renderPage(route: AppRoute): ReactNode {

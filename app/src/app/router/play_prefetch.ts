@@ -1,9 +1,9 @@
-import { prefetchFile, prefetchPicture, whenIdle } from '../../platform/prefetch/web_prefetch';
-import { preferencesSlot } from '../../platform/prefs/preferences_store';
-import { sqlEngineSlot } from '../../platform/sqlite/sql_database';
-import { PrefKeys } from '../core/config/preference_keys';
-import { SoundManager } from '../data/local_saver/sound_manager';
-import { preloadPlayScreen } from '../modules/play_game/view/route_pages';
+import { prefetchFile, prefetchPicture, whenIdle } from '@platform/prefetch/web_prefetch';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { sqlEngineSlot } from '@platform/sqlite/sql_database';
+import { PrefKeys } from '@core/config/preference_keys';
+import { SoundManager } from '@data/local_saver/sound_manager';
+import { preloadPlayScreen } from '@modules/play_game/view/route_pages';
 
 /** The play screen's backgrounds in the copies its `image-set()` picks first. */
 const PLAY_PICTURES = ['background', 'nav_bg'].map((name) =>

@@ -8,7 +8,7 @@ import type {
   RewardItem,
 } from 'parvex_ads';
 import { describe, expect, it, vi } from 'vitest';
-import { InitHelper } from '../../app/core/services/init_helper';
+import { InitHelper } from '@core/services/init_helper';
 import { FakePluginEvents } from '../capacitor_testing/fake_plugin';
 import { AdMobAdsSdk } from './admob_ads_sdk';
 import type { AdMob } from './admob_plugin';

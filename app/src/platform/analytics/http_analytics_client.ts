@@ -1,3 +1,4 @@
+import { ANALYTICS_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -21,9 +22,9 @@ export class HttpAnalyticsClient implements AnalyticsClient {
 
   constructor(persistence: OutboxPersistence<QueuedEvent> = idbOutboxPersistence('analytics')) {
     this.outbox = new Outbox(
-      postJsonBatch(apiUrl('/v1/analytics/events'), (events) => ({ events })),
+      postJsonBatch(apiUrl(ROUTES.analyticsEvents), (events) => ({ events })),
       persistence,
-      { batchSize: 100, maxKept: 500, delayMs: 3_000 },
+      { batchSize: LIMITS.batch, maxKept: 500, delayMs: 3_000 },
     );
   }
 
@@ -31,7 +32,7 @@ export class HttpAnalyticsClient implements AnalyticsClient {
     const eventName = checkEventName(name);
     const kept: Record<string, string | number | boolean> = {};
     for (const [key, value] of Object.entries(params)) {
-      kept[key] = typeof value === 'string' ? value.slice(0, 100) : value;
+      kept[key] = typeof value === 'string' ? value.slice(0, LIMITS.paramText) : value;
     }
     this.outbox.add({
       name: eventName,
@@ -42,7 +43,7 @@ export class HttpAnalyticsClient implements AnalyticsClient {
   }
 
   async setUserId(id: string | null): Promise<void> {
-    this.userId = id ? id.slice(0, 64) : null;
+    this.userId = id ? id.slice(0, LIMITS.userId) : null;
   }
 
   logScreenView(screenName: string, screenClass = 'MainActivity'): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { analyticsSlot } from '../analytics/analytics_client';
-import { DialogHost } from '../../app/core/controls/dialog_host';
-import { User } from '../../app/data/model/user';
+import { DialogHost } from '@core/controls/dialog_host';
+import { User } from '@data/model/user';
 import { MainRouter, RankingRoute, RankingRouteArgs } from '../../app/main_router';
 import { FakePluginEvents } from '../capacitor_testing/fake_plugin';
 import { capacitorBack } from './capacitor_back';

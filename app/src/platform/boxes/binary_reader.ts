@@ -1,10 +1,17 @@
 import { RecordFields } from './record_fields';
 import { NOT_ENOUGH_BYTES, RECORD_TAG_BASE, RecordFormatError, Tag } from './tagged_values';
-import type { TypeRegistry } from './type_registry';
 import { utf8Read } from './utf8';
 
 // Hand-made bytes could nest lists until the stack overflows; real records nest three deep.
 const MAX_DEPTH = 32;
+
+/**
+ * The registry lookup the reader uses; `TypeRegistry` is one. Named here rather than imported,
+ * as the registry's adapters name the reader.
+ */
+export interface ReaderAdapters {
+  adapterForId(typeId: number): { read(reader: BinaryReader): object };
+}
 
 export class BinaryReader {
   private offset: number;
@@ -13,7 +20,7 @@ export class BinaryReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly registry: TypeRegistry,
+    private readonly registry: ReaderAdapters,
     start = 0,
     private readonly end = bytes.length,
   ) {

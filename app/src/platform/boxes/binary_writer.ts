@@ -1,6 +1,16 @@
 import { RECORD_TAG_BASE, RecordFormatError, Tag } from './tagged_values';
-import type { TypeRegistry } from './type_registry';
 import { utf8Write } from './utf8';
+
+/**
+ * The registry lookup the writer uses; `TypeRegistry` is one. Named here rather than imported,
+ * as the registry's adapters name the writer.
+ */
+export interface WriterAdapters {
+  adapterForValue(value: object): {
+    readonly typeId: number;
+    write(writer: BinaryWriter, value: object): void;
+  };
+}
 
 export class BinaryWriter {
   private bytes: Uint8Array;
@@ -8,7 +18,7 @@ export class BinaryWriter {
   private length = 0;
 
   constructor(
-    private readonly registry: TypeRegistry,
+    private readonly registry: WriterAdapters,
     initialSize = 4096,
   ) {
     this.bytes = new Uint8Array(initialSize);

@@ -1,3 +1,4 @@
+import { CRASH_REPORT_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -16,9 +17,9 @@ export class HttpCrashReporter implements CrashReporter {
     persistence: OutboxPersistence<CrashReport> = idbOutboxPersistence('crash_reports'),
   ) {
     this.outbox = new Outbox(
-      postJsonBatch(apiUrl('/v1/crash-reports'), (reports) => ({ reports })),
+      postJsonBatch(apiUrl(ROUTES.crashReports), (reports) => ({ reports })),
       persistence,
-      { batchSize: 20, maxKept: 50, delayMs: 0 },
+      { batchSize: LIMITS.batch, maxKept: 50, delayMs: 0 },
     );
   }
 
@@ -29,11 +30,11 @@ export class HttpCrashReporter implements CrashReporter {
   ) {
     this.outbox.add({
       fatal: options.fatal,
-      ...(options.reason ? { reason: options.reason.slice(0, 200) } : {}),
-      message: errorText(error).slice(0, 2_000) || 'Unknown error',
-      ...(stack ? { stack: stack.slice(0, 8_000) } : {}),
+      ...(options.reason ? { reason: options.reason.slice(0, LIMITS.reason) } : {}),
+      message: errorText(error).slice(0, LIMITS.message) || 'Unknown error',
+      ...(stack ? { stack: stack.slice(0, LIMITS.stack) } : {}),
       time: new Date().toISOString(),
-      appVersion: this.appVersion,
+      appVersion: this.appVersion.slice(0, LIMITS.appVersion),
     });
   }
 

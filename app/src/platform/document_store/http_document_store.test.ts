@@ -1,10 +1,9 @@
 import net from 'node:net';
+import { startTestServer, type TestServer } from 'server/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SqliteDocumentRepository } from '../../../../server/src/storage/sqlite_document_repository';
 import type { DocumentData } from './document_store';
 import { DocumentStoreException } from './document_store_exception';
 import { HttpDocumentStore } from './http_document_store';
-import { startLiveServer, type LiveServer } from './testing/live_server';
 import { Timestamp } from './timestamp';
 
 const SECRET_A = 'A'.repeat(43);
@@ -35,17 +34,17 @@ async function failureOf(promise: Promise<unknown>): Promise<DocumentStoreExcept
   return error as DocumentStoreException;
 }
 
-let live: LiveServer;
+let live: TestServer;
 beforeEach(async () => {
-  live = await startLiveServer();
+  live = await startTestServer();
 });
 afterEach(async () => {
-  await live.close();
+  await live.stop();
 });
 
 describe('HttpDocumentStore against the real server', () => {
   it('writes a whole document and reads the same body back, nulls and timestamps included', async () => {
-    const store = storeFor(live.baseUrl);
+    const store = storeFor(live.url);
     await store.setDocument('users', 'dev-1', player('dev-1'));
     const snap = await store.getDocument('users', 'dev-1');
     expect(snap.exists).toBe(true);
@@ -64,8 +63,8 @@ describe('HttpDocumentStore against the real server', () => {
   });
 
   it('replaces the document on a second write instead of merging', async () => {
-    const store = storeFor(live.baseUrl);
-    const image = `${live.baseUrl}/v1/files/avatars/con_giap/ty_chuot.png`;
+    const store = storeFor(live.url);
+    const image = `${live.url}/v1/files/avatars/con_giap/ty_chuot.png`;
     expect(await store.setDocument('users', 'dev-1', player('dev-1', { image }))).toBe(1);
     const second = player('dev-1', { score: 1300, boughtItem: null });
     expect(await store.setDocument('users', 'dev-1', second, { version: 1 })).toBe(2);
@@ -75,7 +74,7 @@ describe('HttpDocumentStore against the real server', () => {
   });
 
   it('refuses a write based on an old version with aborted (409), changing nothing', async () => {
-    const store = storeFor(live.baseUrl);
+    const store = storeFor(live.url);
     await store.setDocument('users', 'dev-1', player('dev-1'));
     const stale = await failureOf(
       store.setDocument('users', 'dev-1', player('dev-1', { score: 1500 }), { version: 0 }),
@@ -85,7 +84,7 @@ describe('HttpDocumentStore against the real server', () => {
   });
 
   it('reads a missing document as not existing and deletes it without harm', async () => {
-    const store = storeFor(live.baseUrl);
+    const store = storeFor(live.url);
     expect(await store.getDocument('users', 'nobody')).toEqual({
       id: 'nobody',
       exists: false,
@@ -96,8 +95,8 @@ describe('HttpDocumentStore against the real server', () => {
   });
 
   it('refuses another device’s write and delete, leaving the document as it was', async () => {
-    await storeFor(live.baseUrl, SECRET_A).setDocument('users', 'dev-1', player('dev-1'));
-    const intruder = storeFor(live.baseUrl, SECRET_B);
+    await storeFor(live.url, SECRET_A).setDocument('users', 'dev-1', player('dev-1'));
+    const intruder = storeFor(live.url, SECRET_B);
     const write = await failureOf(
       intruder.setDocument('users', 'dev-1', player('dev-1', { score: 999_999 })),
     );
@@ -107,20 +106,16 @@ describe('HttpDocumentStore against the real server', () => {
       403,
       'permission-denied',
     ]);
-    expect((await storeFor(live.baseUrl).getDocument('users', 'dev-1')).data).toEqual(
-      player('dev-1'),
-    );
+    expect((await storeFor(live.url).getDocument('users', 'dev-1')).data).toEqual(player('dev-1'));
   });
 
   it('never answers with the secret or its hash', async () => {
-    const store = storeFor(live.baseUrl);
+    const store = storeFor(live.url);
     await store.setDocument('users', 'dev-1', player('dev-1'));
-    const row = live.server.app.db.prepare('SELECT secret_hash FROM user_bindings').get() as {
-      secret_hash: string;
-    };
+    const [hash] = await live.storedSecretHashes();
     const answers = await Promise.all([
-      fetch(`${live.baseUrl}/v1/documents/users/dev-1`).then((r) => r.text()),
-      fetch(`${live.baseUrl}/v1/documents/users/query`, {
+      fetch(`${live.url}/v1/documents/users/dev-1`).then((r) => r.text()),
+      fetch(`${live.url}/v1/documents/users/query`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ orderBy: { field: 'score', direction: 'desc' }, limit: 10 }),
@@ -129,12 +124,12 @@ describe('HttpDocumentStore against the real server', () => {
     for (const text of answers) {
       expect(text).toContain('dev-1');
       expect(text).not.toContain(SECRET_A);
-      expect(text).not.toContain(row.secret_hash);
+      expect(text).not.toContain(hash);
     }
   });
 
   it('refuses an invalid document with invalid-argument and stores nothing', async () => {
-    const store = storeFor(live.baseUrl);
+    const store = storeFor(live.url);
     const error = await failureOf(
       store.setDocument('users', 'dev-1', player('dev-1', { name: '' })),
     );
@@ -144,7 +139,7 @@ describe('HttpDocumentStore against the real server', () => {
   });
 
   it('answers only the supported query shapes', async () => {
-    const store = storeFor(live.baseUrl);
+    const store = storeFor(live.url);
     for (const [id, score] of [
       ['a', 3],
       ['b', 9],
@@ -164,48 +159,41 @@ describe('HttpDocumentStore against the real server', () => {
   });
 
   it('reads the catalogue whole in document-id order with pictures on this server', async () => {
-    const repo = new SqliteDocumentRepository(live.server.app.db);
-    await repo.replaceCatalogue([
-      { id: '02_b', body: JSON.stringify({ '300-Cá': '/v1/files/avatars/b/ca.png' }) },
-      {
-        id: '01_a',
-        body: JSON.stringify({
-          '200-Mèo': 'https://cdn.test/meo.png',
-          '100-Chó': '/v1/files/avatars/a/cho.png',
-        }),
-      },
-    ]);
-    const changes = await storeFor(live.baseUrl).readCollection('a_store');
+    await live.seedCatalogue({
+      '02_b': { '300-Cá': '/v1/files/avatars/b/ca.png' },
+      '01_a': { '200-Mèo': 'https://cdn.test/meo.png', '100-Chó': '/v1/files/avatars/a/cho.png' },
+    });
+    const changes = await storeFor(live.url).readCollection('a_store');
     expect(changes.map((c) => [c.type, c.doc.id])).toEqual([
       ['added', '01_a'],
       ['added', '02_b'],
     ]);
     expect(changes[0]!.doc.data).toEqual({
       '200-Mèo': 'https://cdn.test/meo.png',
-      '100-Chó': `${live.baseUrl}/v1/files/avatars/a/cho.png`,
+      '100-Chó': `${live.url}/v1/files/avatars/a/cho.png`,
     });
-    const write = await failureOf(storeFor(live.baseUrl).setDocument('a_store', '01_a', {}));
+    const write = await failureOf(storeFor(live.url).setDocument('a_store', '01_a', {}));
     expect(write.code).toBe('permission-denied');
   });
 
   it('turns an unknown collection into not-found rather than a missing document', async () => {
-    const error = await failureOf(storeFor(live.baseUrl).getDocument('players', 'x'));
+    const error = await failureOf(storeFor(live.url).getDocument('players', 'x'));
     expect(error.code).toBe('not-found');
   });
 
   it('reports a server failure as internal', async () => {
-    live.server.app.db.exec('DROP TABLE user_documents');
-    const error = await failureOf(storeFor(live.baseUrl).getDocument('users', 'dev-1'));
+    await live.breakStorage();
+    const error = await failureOf(storeFor(live.url).getDocument('users', 'dev-1'));
     expect([error.code, error.httpStatus]).toEqual(['internal', 500]);
   });
 });
 
 describe('HttpDocumentStore without a server', () => {
   it('reports a refused connection as unavailable', async () => {
-    const { baseUrl } = live;
-    await live.close();
-    live = await startLiveServer();
-    const error = await failureOf(storeFor(baseUrl).getDocument('users', 'x'));
+    const { url } = live;
+    await live.stop();
+    live = await startTestServer();
+    const error = await failureOf(storeFor(url).getDocument('users', 'x'));
     expect(error.code).toBe('unavailable');
   });
 

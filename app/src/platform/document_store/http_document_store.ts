@@ -1,3 +1,4 @@
+import { DEVICE_SECRET_HEADER, ROUTES, routePath } from '@zelquor/wire';
 import type { DeviceSecretSource } from '../device/device_secret';
 import type {
   DocumentChange,
@@ -11,8 +12,6 @@ import { DocumentStoreException } from './document_store_exception';
 import { StoreTransport } from './store_transport';
 import { decodeData, encodeData, encodeValue } from './wire_format';
 
-export const DEVICE_SECRET_HEADER = 'x-device-secret';
-
 export interface HttpDocumentStoreOptions {
   /** Secret sent with every write and delete. */
   readonly secrets: DeviceSecretSource;
@@ -21,7 +20,7 @@ export interface HttpDocumentStoreOptions {
   readonly timeoutMs?: number;
 }
 
-/** The document store over the server's /v1/documents routes (wire format in wire_format.ts). */
+/** The document store over the server's document routes (wire format in wire_format.ts). */
 export class HttpDocumentStore implements DocumentStore {
   private readonly transport: StoreTransport;
 
@@ -68,7 +67,7 @@ export class HttpDocumentStore implements DocumentStore {
       ...(query.orderBy && { orderBy: query.orderBy }),
       ...(query.limit !== undefined && { limit: query.limit }),
     }));
-    const path = `${collectionPath(collection)}/query`;
+    const path = routePath(ROUTES.query, { collection: named('collection name', collection) });
     const response = await this.transport.send('POST', path, { body: JSON.stringify(wire) });
     return documentsOf(await this.transport.expectJson(response));
   }
@@ -86,18 +85,21 @@ export class HttpDocumentStore implements DocumentStore {
   }
 }
 
-function checkName(kind: string, name: string): string {
+function named(kind: string, name: string): string {
   if (name === '')
     throw new DocumentStoreException('invalid-argument', `An empty ${kind} is not a document path`);
-  return encodeURIComponent(name);
+  return name;
 }
 
 function collectionPath(collection: string): string {
-  return `/v1/documents/${checkName('collection name', collection)}`;
+  return routePath(ROUTES.collection, { collection: named('collection name', collection) });
 }
 
 function documentPath(collection: string, id: string): string {
-  return `${collectionPath(collection)}/${checkName('document id', id)}`;
+  return routePath(ROUTES.document, {
+    collection: named('collection name', collection),
+    id: named('document id', id),
+  });
 }
 
 function refuseUnencodable<T>(encode: () => T): T {

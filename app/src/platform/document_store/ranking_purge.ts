@@ -1,3 +1,4 @@
+import { ROUTES } from '@zelquor/wire';
 import { createSlot } from '../slot';
 import { StoreTransport } from './store_transport';
 
@@ -23,7 +24,7 @@ export class HttpRankingPurge implements RankingPurge {
   }
 
   async requestPurge(): Promise<PurgeOutcome> {
-    const response = await this.transport.send('POST', '/v1/ranking/purge', { body: '{}' });
+    const response = await this.transport.send('POST', ROUTES.rankingPurge, { body: '{}' });
     const body = (await this.transport.expectJson(response)) as Partial<PurgeOutcome> | undefined;
     return {
       ran: body?.ran === true,

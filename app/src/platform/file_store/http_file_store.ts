@@ -1,3 +1,4 @@
+import { FILES_PREFIX, REPR_DIGEST_HEADER } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import { DownloadError, type FileStore } from './file_store';
 import { sameBytes, sha256, sha256OfHeader } from './sha256';
@@ -9,7 +10,7 @@ import { sameBytes, sha256, sha256OfHeader } from './sha256';
 export class HttpFileStore implements FileStore {
   constructor(
     private readonly timeoutMs = 60_000,
-    private readonly base = apiUrl('/v1/files/'),
+    private readonly base = apiUrl(FILES_PREFIX),
   ) {}
 
   async download(name: string): Promise<Uint8Array> {
@@ -32,7 +33,7 @@ export class HttpFileStore implements FileStore {
           `Download of ${name} is incomplete: ${bytes.length} of ${declared} bytes`,
         );
       }
-      const published = sha256OfHeader(response.headers.get('repr-digest'));
+      const published = sha256OfHeader(response.headers.get(REPR_DIGEST_HEADER));
       if (published && !sameBytes(sha256(bytes), published)) {
         throw new DownloadError(`Download of ${name} is damaged: its SHA-256 does not match`);
       }

@@ -1,11 +1,11 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../../app/core/config/preference_keys';
-import { MessagingService, REMINDER_ID } from '../../app/core/services/messaging_service';
+import { PrefKeys } from '@core/config/preference_keys';
+import { MessagingService, REMINDER_ID } from '@core/services/messaging_service';
 import { FakePluginEvents } from '../capacitor_testing/fake_plugin';
 import { preferencesSlot, TypedPreferences } from '../prefs/preferences_store';
 import { CapacitorNotifications, NOTIFICATION_CHANNEL } from './capacitor_notifications';
-import { fakeRemoteConfig } from '../../app/core/config/testing/fake_remote_config';
+import { fakeRemoteConfig } from '@core/config/testing/fake_remote_config';
 
 const HOUR = 3_600_000;
 

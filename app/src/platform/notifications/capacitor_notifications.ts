@@ -3,6 +3,7 @@ import type {
   LocalNotificationSchema,
   LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
+import { DEFAULT_REMINDER_TEXT } from '@zelquor/wire';
 import type { PreferencesStore } from '../prefs/preferences_store';
 import type {
   NotificationPermissionState,
@@ -35,9 +36,6 @@ export const NOTIFICATION_CHANNEL: Channel = {
 
 /** Kept when the player turns reminders off with the settings switch. */
 export const REMINDER_OFF_KEY = 'isReminderOff';
-
-/** Said by a reminder when "messageNoti" offers no text, as the server's web reminder does. */
-export const DEFAULT_REMINDER_TEXT = 'Câu hỏi mới đang chờ bạn! Vào Zelquor thử sức ngay nào.';
 
 export interface CapacitorNotificationsOptions {
   readonly now?: () => number;

@@ -1,6 +1,6 @@
+import { DEVICE_SECRET_HEADER, ROUTES, routePath } from '@zelquor/wire';
 import type { DeviceIdSource } from '../device/device_id_source';
 import type { DeviceSecretSource } from '../device/device_secret';
-import { DEVICE_SECRET_HEADER } from '../document_store/http_document_store';
 import { apiUrl, fetchWithTimeout } from '../http/api_base';
 import type {
   NotificationPermissionState,
@@ -91,7 +91,7 @@ export class WebNotifications implements NotificationPlatform {
     const registration = await navigator.serviceWorker?.getRegistration();
     await (await registration?.pushManager.getSubscription())?.unsubscribe();
     const id = await this.deviceId();
-    await this.call('DELETE', `/v1/push/subscriptions/${encodeURIComponent(id)}`);
+    await this.call('DELETE', routePath(ROUTES.pushSubscription, { deviceId: id }));
   }
 
   async isRegisteredForPush(): Promise<boolean> {
@@ -131,12 +131,12 @@ export class WebNotifications implements NotificationPlatform {
     if (!(await this.isRegisteredForPush())) return;
     const body = JSON.stringify({ deviceId: await this.deviceId() });
     try {
-      await this.call('POST', '/v1/push/reminder', body);
+      await this.call('POST', ROUTES.pushReminder, body);
     } catch (error) {
       // The server dropped a subscription the push service reported gone: register anew.
       if (!(error instanceof PushRequestError) || error.status !== 404) throw error;
       await this.registerForPush();
-      await this.call('POST', '/v1/push/reminder', body);
+      await this.call('POST', ROUTES.pushReminder, body);
     }
   }
 
@@ -166,7 +166,7 @@ export class WebNotifications implements NotificationPlatform {
   }
 
   private async publicKey(): Promise<string> {
-    const response = await fetchWithTimeout(apiUrl('/v1/push/public-key'), {
+    const response = await fetchWithTimeout(apiUrl(ROUTES.pushPublicKey), {
       timeoutMs: TIMEOUT_MS,
     });
     if (!response.ok) throw new PushRequestError(response.status, 'public-key');
@@ -176,7 +176,7 @@ export class WebNotifications implements NotificationPlatform {
   private async sendSubscription(subscription: PushSubscription): Promise<void> {
     const { endpoint, keys } = subscription.toJSON();
     const body = { deviceId: await this.deviceId(), endpoint, keys };
-    await this.call('POST', '/v1/push/subscriptions', JSON.stringify(body));
+    await this.call('POST', ROUTES.pushSubscriptions, JSON.stringify(body));
   }
 
   private async call(method: string, path: string, body?: string): Promise<void> {

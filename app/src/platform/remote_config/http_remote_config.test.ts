@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { remoteDefaults } from '../../app/core/config/remote_defaults';
+import { remoteDefaults } from '@core/config/remote_defaults';
 import { HttpRemoteConfig, memoryRemoteConfigCache } from './http_remote_config';
 
 afterEach(() => vi.unstubAllGlobals());

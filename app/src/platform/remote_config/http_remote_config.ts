@@ -1,3 +1,4 @@
+import { ROUTES } from '@zelquor/wire';
 import { apiUrl, fetchWithTimeout } from '../http/api_base';
 import { IdbKeyValue } from '../storage/idb_key_value';
 import type { RemoteConfig, RemoteConfigSettings, RemoteValue } from './remote_config';
@@ -38,7 +39,7 @@ export class HttpRemoteConfig implements RemoteConfig {
   constructor(
     private readonly cache: RemoteConfigCache,
     private readonly now: () => number = Date.now,
-    private readonly url: string = apiUrl('/v1/remote-config'),
+    private readonly url: string = apiUrl(ROUTES.remoteConfig),
   ) {}
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { API_PREFIX } from '@zelquor/wire';
 
 const workerScripts = new Set([
   '/sw.js',
@@ -49,7 +50,7 @@ const appFilesRoutes: FastifyPluginAsync<{ appDist: string }> = async (app, { ap
   app.setNotFoundHandler((request, reply) => {
     const wantsPage =
       request.method === 'GET' &&
-      !request.url.startsWith('/v1/') &&
+      !request.url.startsWith(API_PREFIX) &&
       (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) {
       return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Not found' });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { analyticsSlot, type AnalyticsParams } from '../../../platform/analytics/analytics_client';
-import { HttpAnalyticsClient } from '../../../platform/analytics/http_analytics_client';
-import { memoryOutboxPersistence } from '../../../platform/outbox/outbox';
+import { analyticsSlot, type AnalyticsParams } from '@platform/analytics/analytics_client';
+import { HttpAnalyticsClient } from '@platform/analytics/http_analytics_client';
+import { memoryOutboxPersistence } from '@platform/outbox/outbox';
 import { AnalyticsManager } from './analytics_manager';
 import { TrackingScreenViewType } from './tracking_screen_view_type';
 

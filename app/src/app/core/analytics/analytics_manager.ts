@@ -1,4 +1,4 @@
-import { analyticsSlot, type AnalyticsClient } from '../../../platform/analytics/analytics_client';
+import { analyticsSlot, type AnalyticsClient } from '@platform/analytics/analytics_client';
 import { AnalyticsRouteObserver } from './analytics_observer';
 import { screenViewNames, type TrackingScreenViewType } from './tracking_screen_view_type';
 

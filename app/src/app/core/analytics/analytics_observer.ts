@@ -1,7 +1,7 @@
-import { analyticsSlot } from '../../../platform/analytics/analytics_client';
-import { devLog } from '../../../platform/log/dev_log';
-import type { AppRoute } from '../../main_router';
-import type { NavigatorObserver } from '../../router/navigator_observer';
+import { analyticsSlot } from '@platform/analytics/analytics_client';
+import { devLog } from '@platform/log/dev_log';
+import type { AppRoute } from '../navigation/app_route';
+import type { NavigatorObserver } from '../navigation/navigator_observer';
 
 /**
  * Reports a screen view named after the page's route when a page is pushed (or put in place of

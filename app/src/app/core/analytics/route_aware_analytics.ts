@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { devLog } from '../../../platform/log/dev_log';
-import { routeObserver, type RouteAware } from '../../router/navigator_observer';
-import { usePageEntry } from '../../router/router_context';
+import { devLog } from '@platform/log/dev_log';
+import { routeObserver, type RouteAware } from '../navigation/navigator_observer';
+import { usePageEntry } from '../navigation/page_entry';
 import { AnalyticsManager } from './analytics_manager';
 import { trackingTypeText, type TrackingScreenViewType } from './tracking_screen_view_type';
 

@@ -1,5 +1,5 @@
 import { Cubit, type CubitObserver } from '../cubit/cubit';
-import { devLog } from '../../../platform/log/dev_log';
+import { devLog } from '@platform/log/dev_log';
 
 /** Global observer of the controllers: it only traces, it never changes behaviour. */
 export class AppBlocObserver implements CubitObserver {

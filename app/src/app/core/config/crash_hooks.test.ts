@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { crashReporterSlot, type CrashReporter } from '../../../platform/crash/crash_reporter';
+import { crashReporterSlot, type CrashReporter } from '@platform/crash/crash_reporter';
 import { FrameworkErrors, initCrashHooks } from './crash_hooks';
 
 function setUp() {

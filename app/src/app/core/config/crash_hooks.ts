@@ -1,4 +1,4 @@
-import { crashReporterSlot, errorStack } from '../../../platform/crash/crash_reporter';
+import { crashReporterSlot, errorStack } from '@platform/crash/crash_reporter';
 
 /** What the user-interface framework knows of an error it caught. */
 export interface FrameworkErrorDetails {

@@ -1,6 +1,6 @@
-import type { RemoteValue } from '../../../platform/remote_config/remote_config';
+import type { RemoteParameterValues } from '@zelquor/wire';
 
-/** The tunable values and the in-app defaults that apply until a fetched value exists. */
+/** The in-app defaults of the server's tunable values, until a fetched value exists. */
 export const remoteDefaults = {
   isFirstAOA: false,
   rateShowInter: 5,
@@ -14,6 +14,6 @@ export const remoteDefaults = {
   storeNativeRandom: 5,
   rewardNotiPoint: '5.000.000',
   countDownAds: 10,
-} as const satisfies Record<string, RemoteValue>;
+} as const satisfies RemoteParameterValues;
 
 export type RemoteKey = keyof typeof remoteDefaults;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashReporterSlot } from '../../../platform/crash/crash_reporter';
-import { User } from '../../data/model/user';
+import { crashReporterSlot } from '@platform/crash/crash_reporter';
+import { User } from '@data/model/user';
 import { initCrashHooks } from '../config/crash_hooks';
 import { Avatar } from './avatar';
 

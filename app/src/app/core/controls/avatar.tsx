@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { User } from '../../data/model/user';
+import type { User } from '@data/model/user';
 import { r } from '../values/screen_scale';
 import { TextStyles } from '../values/text_styles';
 import { darkColorOf, runeSubstring } from './avatar_helpers';

@@ -26,6 +26,12 @@ export interface CubitObserver {
 
 export type Listener<S> = (state: S, previous: S) => void;
 
+/** What a view needs to follow a controller's state: a cubit, or a narrow view of one. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: Listener<S>): () => void;
+}
+
 export function statesEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a !== null && typeof a === 'object' && typeof (a as Equatable).equals === 'function') {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Cubit } from './cubit';
+import type { StateSource } from './cubit';
 
 /** The controller's current state; the component redraws for each published record. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
+export function useCubitState<S>(cubit: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
@@ -15,7 +15,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
  * The listener always sees the latest closure without re-subscribing.
  */
 export function useCubitListener<S, T>(
-  cubit: Cubit<S>,
+  cubit: StateSource<S>,
   select: (state: S) => T,
   listener: (state: S, previous: S) => void,
 ): void {

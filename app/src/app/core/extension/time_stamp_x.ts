@@ -1,4 +1,4 @@
-import { Timestamp } from '../../../platform/document_store/timestamp';
+import { Timestamp } from '@platform/document_store/timestamp';
 
 /** Age of a store timestamp in Vietnamese words, from the device's clock. */
 export const TimeStampX = {

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../../platform/prefs/preferences_store';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '../config/preference_keys';
 
 /**

@@ -1,5 +1,5 @@
-import { byteFilesSlot } from '../../../platform/boxes/byte_files';
-import { type SqlDatabase, sqlEngineSlot } from '../../../platform/sqlite/sql_database';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { type SqlDatabase, sqlEngineSlot } from '@platform/sqlite/sql_database';
 
 /** Where the question database lives in the documents directory. */
 export const QUESTION_DB_FILE = 'question.db';

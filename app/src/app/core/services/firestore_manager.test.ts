@@ -1,20 +1,15 @@
+import { startTestServer, type TestServer } from 'server/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqliteDocumentRepository } from '../../../../../server/src/storage/sqlite_document_repository';
-import { storeUser } from '../../../../../server/src/test/store_user';
-import { documentStoreSlot } from '../../../platform/document_store/document_store';
-import { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
-import { HttpDocumentStore } from '../../../platform/document_store/http_document_store';
-import { HttpRankingPurge, rankingPurgeSlot } from '../../../platform/document_store/ranking_purge';
-import {
-  startLiveServer,
-  type LiveServer,
-} from '../../../platform/document_store/testing/live_server';
-import { Timestamp } from '../../../platform/document_store/timestamp';
-import { preferencesSlot, TypedPreferences } from '../../../platform/prefs/preferences_store';
-import { remoteConfigSlot } from '../../../platform/remote_config/remote_config';
-import { User } from '../../data/model/user';
-import { LoginApi } from '../../modules/login/api/login_api';
-import { RankingApi } from '../../modules/ranking/api/ranking_api';
+import { documentStoreSlot } from '@platform/document_store/document_store';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { HttpDocumentStore } from '@platform/document_store/http_document_store';
+import { HttpRankingPurge, rankingPurgeSlot } from '@platform/document_store/ranking_purge';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { preferencesSlot, TypedPreferences } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { User } from '@data/model/user';
+import { LoginApi } from '@modules/login/api/login_api';
+import { RankingApi } from '@modules/ranking/api/ranking_api';
 import { BadRequestException } from '../../network/exceptions/bad_request_exception';
 import { PrefKeys } from '../config/preference_keys';
 import { FirestoreManager } from './firestore_manager';
@@ -24,7 +19,7 @@ const DAY_MS = 86_400_000;
 
 function httpStore(secret: string) {
   return new HttpDocumentStore({
-    baseUrl: live.baseUrl,
+    baseUrl: live.url,
     secrets: { getSecret: async () => secret },
   });
 }
@@ -39,18 +34,18 @@ function player(deviceId: string, fields: Partial<ConstructorParameters<typeof U
   });
 }
 
-let live: LiveServer;
+let live: TestServer;
 let prefs: TypedPreferences;
 let manager: FirestoreManager;
 
 beforeEach(async () => {
   // These tests write players straight away; the bound on score rises has its own tests.
-  live = await startLiveServer({ ZELQUOR_MIN_GAME_SECONDS: '0' });
+  live = await startTestServer({ ZELQUOR_MIN_GAME_SECONDS: '0' });
   prefs = await TypedPreferences.open();
   preferencesSlot.install(prefs);
   remoteConfigSlot.install(fakeRemoteConfig({}));
   documentStoreSlot.install(httpStore('device-secret-of-this-test-device-0001'));
-  rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl: live.baseUrl }));
+  rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl: live.url }));
   FirestoreManager.firestore = undefined;
   FirestoreManager.cloudCopies.clear();
   manager = new FirestoreManager();
@@ -58,7 +53,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await live.close();
+  await live.stop();
 });
 
 describe('FirestoreManager: the player record', () => {
@@ -85,16 +80,12 @@ describe('FirestoreManager: the player record', () => {
       image: null,
       boughtItem: [1000, 'Mèo-5'],
     };
-    await storeUser(
-      new SqliteDocumentRepository(live.server.app.db),
-      { id: 'old', body: JSON.stringify(body), score: 1, playDateUs: null },
-      'secret-of-a-device-written-long-ago-000',
-    );
+    await live.seedPlayer('old', body, 'secret-of-a-device-written-long-ago-000');
     expect((await manager.getUser('old'))!.boughtItem).toEqual(['1000', 'Mèo-5']);
   });
 
   it("writes the device's bought list, an empty one included, replacing the whole document", async () => {
-    const picture = `${live.baseUrl}/v1/files/avatars/con_giap/ty_chuot.png`;
+    const picture = `${live.url}/v1/files/avatars/con_giap/ty_chuot.png`;
     await prefs.setStringList(PrefKeys.boughtItem, ['Tý chuột-200000', 'Sửu trâu-300000']);
     await manager.updateUser(player('d1', { image: picture }));
     expect((await manager.getUser('d1'))!.boughtItem).toEqual([
@@ -184,7 +175,7 @@ describe('FirestoreManager: the player record', () => {
   });
 
   it('passes store failures to callers as DocumentStoreException', async () => {
-    await live.server.app.close();
+    await live.stop();
     await expect(new LoginApi(manager).getUser('d1')).rejects.toMatchObject({
       name: 'DocumentStoreException',
       code: 'unavailable',
@@ -269,10 +260,10 @@ describe('FirestoreManager: rankings', () => {
 
 describe('FirestoreManager: the store catalogue', () => {
   it('reads every category document as an added change, in document-id order', async () => {
-    await new SqliteDocumentRepository(live.server.app.db).replaceCatalogue([
-      { id: '02_b', body: JSON.stringify({ '300-Cá': 'https://cdn.test/ca.png' }) },
-      { id: '01_a', body: JSON.stringify({ '200-Mèo': 'https://cdn.test/meo.png' }) },
-    ]);
+    await live.seedCatalogue({
+      '02_b': { '300-Cá': 'https://cdn.test/ca.png' },
+      '01_a': { '200-Mèo': 'https://cdn.test/meo.png' },
+    });
     const changes = await manager.getStore();
     expect(changes.map((c) => [c.type, c.doc.id, c.doc.data])).toEqual([
       ['added', '01_a', { '200-Mèo': 'https://cdn.test/meo.png' }],

@@ -1,21 +1,19 @@
+import { STORE_COLLECTION, USERS_COLLECTION } from '@zelquor/wire';
 import {
   documentStoreSlot,
   type DocumentChange,
   type DocumentStore,
-} from '../../../platform/document_store/document_store';
-import { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
-import {
-  rankingPurgeSlot,
-  type PurgeOutcome,
-} from '../../../platform/document_store/ranking_purge';
-import { Timestamp } from '../../../platform/document_store/timestamp';
-import { preferencesSlot } from '../../../platform/prefs/preferences_store';
-import { remoteConfigSlot } from '../../../platform/remote_config/remote_config';
-import { User } from '../../data/model/user';
+} from '@platform/document_store/document_store';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { rankingPurgeSlot, type PurgeOutcome } from '@platform/document_store/ranking_purge';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { User } from '@data/model/user';
 import { PrefKeys } from '../config/preference_keys';
 
-export const USERS = 'users';
-export const STORE_CATALOGUE = 'a_store';
+export const USERS = USERS_COLLECTION;
+export const STORE_CATALOGUE = STORE_COLLECTION;
 
 /** Writes that find the document changed under them try again this many times. */
 const MAX_WRITE_ATTEMPTS = 5;

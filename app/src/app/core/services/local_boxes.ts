@@ -1,6 +1,6 @@
-import { BoxStore, boxStoreSlot } from '../../../platform/boxes/box_store';
-import { byteFilesSlot } from '../../../platform/boxes/byte_files';
-import { registerRecordAdapters } from '../../data/model/record_adapters';
+import { BoxStore, boxStoreSlot } from '@platform/boxes/box_store';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { registerRecordAdapters } from '@data/model/record_adapters';
 import { QuestionBox } from './question_box';
 import { StoreBox } from './store_box';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
-import { preferencesSlot, TypedPreferences } from '../../../platform/prefs/preferences_store';
+import { FakeNotifications } from '@platform/notifications/fake_notifications';
+import { preferencesSlot, TypedPreferences } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '../config/preference_keys';
 import { MessagingService, REMINDER_DELAY_MS, REMINDER_ID } from './messaging_service';
 import { fakeRemoteConfig } from '../config/testing/fake_remote_config';

@@ -1,18 +1,18 @@
+import { REMINDER_DELAY_MS, REMINDER_ID } from '@zelquor/wire';
 import {
   notificationPlatformSlot,
   type NotificationPlatform,
   type NotificationsUnavailable,
   type PushNotification,
-} from '../../../platform/notifications/notification_platform';
-import { devLog } from '../../../platform/log/dev_log';
-import { preferencesSlot } from '../../../platform/prefs/preferences_store';
-import { remoteConfigSlot, type RemoteConfig } from '../../../platform/remote_config/remote_config';
+} from '@platform/notifications/notification_platform';
+import { devLog } from '@platform/log/dev_log';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot, type RemoteConfig } from '@platform/remote_config/remote_config';
 import { AnalyticsManager } from '../analytics/analytics_manager';
 import { PrefKeys } from '../config/preference_keys';
 
-/** The reminder's fixed id: scheduling it again replaces the pending one. */
-export const REMINDER_ID = 14092002;
-export const REMINDER_DELAY_MS = 3_600 * 1_000;
+// The reminder's fixed id (scheduling it again replaces the pending one) and its delay.
+export { REMINDER_DELAY_MS, REMINDER_ID };
 
 /** What the "Nhắc tôi chơi" switch shows. */
 export type ReminderSwitchState =

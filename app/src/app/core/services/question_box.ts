@@ -1,7 +1,7 @@
-import type { Box } from '../../../platform/boxes/box';
-import { boxStoreSlot } from '../../../platform/boxes/box_store';
-import { devLog } from '../../../platform/log/dev_log';
-import { QuestionModelHive } from '../../data/model/questions_model_hive';
+import type { Box } from '@platform/boxes/box';
+import { boxStoreSlot } from '@platform/boxes/box_store';
+import { devLog } from '@platform/log/dev_log';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
 
 const isGame = (value: unknown): value is QuestionModelHive => value instanceof QuestionModelHive;
 

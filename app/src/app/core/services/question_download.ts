@@ -1,6 +1,6 @@
-import { byteFilesSlot } from '../../../platform/boxes/byte_files';
-import { DownloadError, fileStoreSlot } from '../../../platform/file_store/file_store';
-import { sqliteFileProblem } from '../../../platform/sqlite/sqlite_header';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { DownloadError, fileStoreSlot } from '@platform/file_store/file_store';
+import { sqliteFileProblem } from '@platform/sqlite/sqlite_header';
 import { DatabaseHelper, QUESTION_DB_FILE } from './database_helper';
 
 /** The database's name in the cloud file store. */

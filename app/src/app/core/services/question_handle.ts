@@ -1,10 +1,6 @@
-import { devLog } from '../../../platform/log/dev_log';
-import {
-  DatabaseError,
-  type SqlResult,
-  type SqlValue,
-} from '../../../platform/sqlite/sql_database';
-import { Question } from '../../data/model/question';
+import { devLog } from '@platform/log/dev_log';
+import { DatabaseError, type SqlResult, type SqlValue } from '@platform/sqlite/sql_database';
+import { Question } from '@data/model/question';
 import { randomInt } from '../random';
 import { DatabaseHelper } from './database_helper';
 import { downloadQuestionDatabase } from './question_download';

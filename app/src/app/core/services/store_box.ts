@@ -1,7 +1,7 @@
-import type { Box } from '../../../platform/boxes/box';
-import { boxStoreSlot } from '../../../platform/boxes/box_store';
-import { devLog } from '../../../platform/log/dev_log';
-import { Store } from '../../data/model/store';
+import type { Box } from '@platform/boxes/box';
+import { boxStoreSlot } from '@platform/boxes/box_store';
+import { devLog } from '@platform/log/dev_log';
+import { Store } from '@data/model/store';
 
 const isStore = (value: unknown): value is Store => value instanceof Store;
 

@@ -1,4 +1,4 @@
-import type { DocumentStoreException } from '../../../platform/document_store/document_store_exception';
+import type { DocumentStoreException } from '@platform/document_store/document_store_exception';
 
 export const storeErrorMessage = 'Hệ thống đang gặp lỗi';
 /** The player's id is bound to another device's secret: its points stay on this device only. */

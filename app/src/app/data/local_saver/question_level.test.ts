@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intToAnswer, stringToAnswer } from '../../core/extension/answer_letters';
+import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
 import { MC } from './mc';
 import { getQuestionByLevel, QuestionLevel } from './question_level';
 

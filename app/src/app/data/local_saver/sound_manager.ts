@@ -1,4 +1,4 @@
-import { stringToAnswer } from '../../core/extension/answer_letters';
+import { stringToAnswer } from '@core/extension/answer_letters';
 import { MC } from './mc';
 
 /**

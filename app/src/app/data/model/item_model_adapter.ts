@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../../../platform/boxes/type_registry';
+import type { TypeAdapter } from '@platform/boxes/type_registry';
 import { ItemModel } from './item_model';
 
 export const itemModelAdapter: TypeAdapter<ItemModel> = {

@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../../../platform/boxes/type_registry';
+import type { TypeAdapter } from '@platform/boxes/type_registry';
 import { Question } from './question';
 
 export const questionAdapter: TypeAdapter<Question> = {

@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../../../platform/boxes/type_registry';
+import type { TypeAdapter } from '@platform/boxes/type_registry';
 import { Question } from './question';
 import { QuestionModelHive } from './questions_model_hive';
 

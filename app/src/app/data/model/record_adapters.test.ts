@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeValue, encodeValue } from '../../../platform/boxes/record_codec';
-import { NOT_ENOUGH_BYTES, RecordFormatError } from '../../../platform/boxes/tagged_values';
-import { TypeRegistry, UnknownTypeError } from '../../../platform/boxes/type_registry';
+import { decodeValue, encodeValue } from '@platform/boxes/record_codec';
+import { NOT_ENOUGH_BYTES, RecordFormatError } from '@platform/boxes/tagged_values';
+import { TypeRegistry, UnknownTypeError } from '@platform/boxes/type_registry';
 import {
   HIVE_ONE_QUESTION,
   hex,

@@ -1,4 +1,4 @@
-import type { TypeRegistry } from '../../../platform/boxes/type_registry';
+import type { TypeRegistry } from '@platform/boxes/type_registry';
 import { itemModelAdapter } from './item_model_adapter';
 import { questionAdapter } from './question_adapter';
 import { questionModelHiveAdapter } from './questions_model_hive_adapter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../platform/document_store/timestamp';
+import { Timestamp } from '@platform/document_store/timestamp';
 import { User } from './user';
 
 describe('User', () => {

@@ -1,5 +1,6 @@
-import type { DocumentData, DocumentValue } from '../../../platform/document_store/document_store';
-import { Timestamp } from '../../../platform/document_store/timestamp';
+import type { UserKey } from '@zelquor/wire';
+import type { DocumentData, DocumentValue } from '@platform/document_store/document_store';
+import { Timestamp } from '@platform/document_store/timestamp';
 
 export interface UserFields {
   readonly name: string;
@@ -45,8 +46,8 @@ export class User implements UserFields {
     });
   }
 
-  /** Always the six keys in this order; an absent field is written as null, never left out. */
-  toJson(): DocumentData {
+  /** Always the wire's keys in their order; an absent field is written as null, never left out. */
+  toJson(): DocumentData & Record<UserKey, DocumentValue> {
     return {
       name: this.name,
       score: this.score,

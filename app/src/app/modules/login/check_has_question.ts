@@ -1,4 +1,4 @@
-import { QuestionHandle } from '../../core/services/question_handle';
+import { QuestionHandle } from '@core/services/question_handle';
 
 /** Whether a level-1 question can be drawn; every failure, a failed download too, is false. */
 export async function checkHasQuestion(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ANALYTICS_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
 import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
 
@@ -19,7 +20,7 @@ export interface AnalyticsRoutesOptions {
 
 const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, options) => {
   app.post<{ Body: AnalyticsBody }>(
-    '/v1/analytics/events',
+    ROUTES.analyticsEvents,
     {
       schema: {
         body: {
@@ -27,11 +28,11 @@ const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, 
           additionalProperties: false,
           required: ['events'],
           properties: {
-            deviceId: { type: 'string', maxLength: 64 },
+            deviceId: { type: 'string', maxLength: LIMITS.deviceId },
             events: {
               type: 'array',
               minItems: 1,
-              maxItems: 100,
+              maxItems: LIMITS.batch,
               items: {
                 type: 'object',
                 additionalProperties: false,
@@ -40,14 +41,14 @@ const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, 
                   // Event names as the analytics client accepts them: letters, digits, "_".
                   name: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9_]{0,99}$' },
                   time: { type: 'string', format: 'date-time' },
-                  userId: { type: 'string', maxLength: 64 },
+                  userId: { type: 'string', maxLength: LIMITS.userId },
                   params: {
                     type: 'object',
-                    maxProperties: 25,
+                    maxProperties: LIMITS.params,
                     propertyNames: { pattern: '^[A-Za-z][A-Za-z0-9_]{0,39}$' },
                     additionalProperties: {
                       anyOf: [
-                        { type: 'string', maxLength: 100 },
+                        { type: 'string', maxLength: LIMITS.paramText },
                         { type: 'number' },
                         { type: 'boolean' },
                       ],

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { CRASH_REPORT_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
 import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
 
@@ -23,7 +24,7 @@ export interface CrashReportRoutesOptions {
 
 const crashReportRoutes: FastifyPluginAsync<CrashReportRoutesOptions> = async (app, options) => {
   app.post<{ Body: CrashReportBody }>(
-    '/v1/crash-reports',
+    ROUTES.crashReports,
     {
       schema: {
         body: {
@@ -34,19 +35,19 @@ const crashReportRoutes: FastifyPluginAsync<CrashReportRoutesOptions> = async (a
             reports: {
               type: 'array',
               minItems: 1,
-              maxItems: 20,
+              maxItems: LIMITS.batch,
               items: {
                 type: 'object',
                 additionalProperties: false,
                 required: ['fatal', 'message'],
                 properties: {
                   fatal: { type: 'boolean' },
-                  reason: text(200),
-                  message: { type: 'string', minLength: 1, maxLength: 2_000 },
-                  stack: text(8_000),
+                  reason: text(LIMITS.reason),
+                  message: { type: 'string', minLength: 1, maxLength: LIMITS.message },
+                  stack: text(LIMITS.stack),
                   time: { type: 'string', format: 'date-time' },
-                  deviceId: text(64),
-                  appVersion: text(40),
+                  deviceId: text(LIMITS.deviceId),
+                  appVersion: text(LIMITS.appVersion),
                 },
               },
             },

@@ -1,4 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  DEVICE_SECRET_HEADER,
+  ROUTES,
+  STORE_COLLECTION as CATALOGUE,
+  USER_ID_PATTERN,
+  USERS_COLLECTION as USERS,
+} from '@zelquor/wire';
 import { AddressGate } from '../../../collections/address_gate';
 import { encodeAnswer, type AnswerCache } from '../../../collections/answer_cache';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
@@ -13,7 +20,7 @@ import type { CatalogueIndex } from '../../../collections/catalogue_index';
 import { rankingBody } from '../../../collections/ranking_rows';
 import type { ScoreLimits } from '../../../collections/score_rules';
 import { judgeUserWrite } from '../../../collections/user_write_judge';
-import { checkUserDocument, USER_ID_PATTERN } from '../../../collections/users_rules';
+import { checkUserDocument } from '../../../collections/users_rules';
 import type { DocumentRepository, StoredDocument } from '../../../storage/document_repository';
 import { documentJson, documentsJson, sendEncoded, sendError, sendJson } from './replies';
 import { collectionParams, docParams, errors, queryBody, staleBody, writeBody } from './schemas';
@@ -29,9 +36,6 @@ export interface DocumentRoutesOptions {
   rankingLimit: () => number;
 }
 
-const USERS = 'users';
-const CATALOGUE = 'a_store';
-const SECRET_HEADER = 'x-device-secret';
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -84,7 +88,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   };
 
   const secretOf = (request: FastifyRequest): string | undefined => {
-    const secret = request.headers[SECRET_HEADER];
+    const secret = request.headers[DEVICE_SECRET_HEADER];
     return typeof secret === 'string' && DEVICE_SECRET_PATTERN.test(secret) ? secret : undefined;
   };
 
@@ -110,7 +114,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   };
 
   app.get<{ Params: CollectionParams }>(
-    '/v1/documents/:collection',
+    ROUTES.collection,
     { schema: { params: collectionParams, response: errors } },
     async (request, reply) => {
       const { collection } = request.params;
@@ -129,7 +133,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   );
 
   app.get<{ Params: DocParams }>(
-    '/v1/documents/:collection/:id',
+    ROUTES.document,
     { schema: { params: docParams, response: errors } },
     async (request, reply) => {
       const { collection, id } = request.params;
@@ -153,7 +157,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   };
 
   app.put<{ Params: DocParams; Body: { data: unknown; version: number } }>(
-    '/v1/documents/:collection/:id',
+    ROUTES.document,
     {
       schema: {
         params: docParams,
@@ -207,7 +211,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   );
 
   app.delete<{ Params: DocParams }>(
-    '/v1/documents/:collection/:id',
+    ROUTES.document,
     { schema: { params: docParams, response: { 204: { type: 'null' }, ...errors } } },
     async (request, reply) => {
       const { collection, id } = request.params;
@@ -231,7 +235,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
   };
 
   app.post<{ Params: CollectionParams; Body: WireQuery }>(
-    '/v1/documents/:collection/query',
+    ROUTES.query,
     {
       schema: {
         params: collectionParams,

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { REPR_DIGEST_HEADER, ROUTES } from '@zelquor/wire';
 import { preferredEncoding } from '../../../http/content_encoding';
 import { etagMatches, FileCache } from './file_cache';
 
@@ -72,7 +73,7 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
     reply
       .header('etag', cached.etag)
       // Of the file's own bytes, whatever coding carries them: what a client has once decoded.
-      .header('repr-digest', cached.digest)
+      .header(REPR_DIGEST_HEADER, cached.digest)
       .header('cache-control', served.cacheControl)
       .header('x-content-type-options', 'nosniff');
     if (served.compressible) reply.header('vary', 'accept-encoding');
@@ -88,7 +89,7 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
     return reply.send(cached.bytes);
   }
 
-  app.get<{ Params: { name: string } }>('/v1/files/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>(ROUTES.file, async (request, reply) => {
     const known = Object.hasOwn(TOP_LEVEL, request.params.name)
       ? TOP_LEVEL[request.params.name]
       : undefined;
@@ -96,20 +97,17 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
     return serve(request, reply, { ...known, file: path.join(root, known.file) });
   });
 
-  app.get<{ Params: { slug: string; picture: string } }>(
-    '/v1/files/avatars/:slug/:picture',
-    async (request, reply) => {
-      const { slug, picture } = request.params;
-      const match = PICTURE.exec(picture);
-      if (!SLUG.test(slug) || !match) return notFound(reply);
-      return serve(request, reply, {
-        file: path.join(avatars, slug, picture),
-        type: PICTURE_TYPES[match[1]!]!,
-        cacheControl: PICTURE_CACHE,
-        within: avatars,
-      });
-    },
-  );
+  app.get<{ Params: { slug: string; picture: string } }>(ROUTES.avatar, async (request, reply) => {
+    const { slug, picture } = request.params;
+    const match = PICTURE.exec(picture);
+    if (!SLUG.test(slug) || !match) return notFound(reply);
+    return serve(request, reply, {
+      file: path.join(avatars, slug, picture),
+      type: PICTURE_TYPES[match[1]!]!,
+      cacheControl: PICTURE_CACHE,
+      within: avatars,
+    });
+  });
 };
 
 export default filesRoutes;

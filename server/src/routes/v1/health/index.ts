@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ROUTES } from '@zelquor/wire';
 import type { ServerStorage } from '../../../storage/server_storage';
 
 // A load balancer may ask many times a second; the database is asked at most this often, so the
@@ -24,7 +25,7 @@ const healthRoutes: FastifyPluginAsync<{ storage: ServerStorage }> = async (app,
   };
 
   app.get(
-    '/v1/health',
+    ROUTES.health,
     {
       config: { rateLimit: false },
       schema: {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakePushService, type FakeSubscription } from '../../../test/fake_push_service';
 import { buildTestApp, type TestServer } from '../../../test/build_test_app';
-import { DEFAULT_REMINDER_TEXT } from '../../../push/reminder_text';
+import { DEFAULT_REMINDER_TEXT } from '@zelquor/wire';
 import { VAPID_KEYS_FILE } from '../../../push/vapid_keys';
 
 const HOUR = 3_600_000;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { DEVICE_SECRET_HEADER, REMINDER_DELAY_MS, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
 import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
-import { USER_ID_PATTERN } from '../../../collections/users_rules';
 import { isAllowedEndpoint } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';
@@ -14,10 +14,6 @@ export interface PushRoutesOptions {
   now: () => number;
 }
 
-/** A reminder is due this long after the player leaves the app. */
-export const REMINDER_DELAY_MS = 3_600_000;
-
-const SECRET_HEADER = 'x-device-secret';
 const deviceId = { type: 'string', pattern: USER_ID_PATTERN.source } as const;
 const base64url = (min: number, max: number) =>
   ({ type: 'string', pattern: `^[A-Za-z0-9_-]{${min},${max}}={0,2}$` }) as const;
@@ -39,7 +35,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
   const { push, parameters, now } = options;
 
   const secretOf = (request: FastifyRequest, reply: FastifyReply): string | FastifyReply => {
-    const secret = request.headers[SECRET_HEADER];
+    const secret = request.headers[DEVICE_SECRET_HEADER];
     if (typeof secret === 'string' && DEVICE_SECRET_PATTERN.test(secret)) return secret;
     return sendError(
       reply,
@@ -52,7 +48,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
     sendError(reply, 403, 'permission-denied', 'This push subscription belongs to another device');
 
   app.get(
-    '/v1/push/public-key',
+    ROUTES.pushPublicKey,
     {
       schema: {
         response: {
@@ -70,7 +66,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
   app.post<{
     Body: { deviceId: string; endpoint: string; keys: { p256dh: string; auth: string } };
   }>(
-    '/v1/push/subscriptions',
+    ROUTES.pushSubscriptions,
     {
       schema: {
         body: {
@@ -135,7 +131,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
   );
 
   app.delete<{ Params: { deviceId: string } }>(
-    '/v1/push/subscriptions/:deviceId',
+    ROUTES.pushSubscription,
     {
       schema: {
         params: { type: 'object', required: ['deviceId'], properties: { deviceId } },
@@ -152,7 +148,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
   );
 
   app.post<{ Body: { deviceId: string } }>(
-    '/v1/push/reminder',
+    ROUTES.pushReminder,
     {
       schema: {
         body: {

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ROUTES } from '@zelquor/wire';
 import type { UserPurge } from '../../../collections/user_purge';
 
 /** Any client may ask for the purge of old players; the server decides whether it runs. */
 const rankingRoutes: FastifyPluginAsync<{ purge: UserPurge }> = async (app, { purge }) => {
   app.post(
-    '/v1/ranking/purge',
+    ROUTES.rankingPurge,
     {
       config: { rateLimit: { max: 6, timeWindow: '1 minute' } },
       schema: {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ROUTES } from '@zelquor/wire';
 import type { RemoteParameters } from '../../../remote_config/remote_parameters';
 
 const remoteConfigRoutes: FastifyPluginAsync<{ parameters: RemoteParameters }> = async (
@@ -6,7 +7,7 @@ const remoteConfigRoutes: FastifyPluginAsync<{ parameters: RemoteParameters }> =
   { parameters },
 ) => {
   const body = JSON.stringify({ values: parameters });
-  app.get('/v1/remote-config', async (_request, reply) => {
+  app.get(ROUTES.remoteConfig, async (_request, reply) => {
     reply.header('cache-control', 'no-cache').type('application/json');
     return body;
   });

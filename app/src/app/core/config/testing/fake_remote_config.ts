@@ -1,4 +1,4 @@
-import type { RemoteConfig } from '../../../../platform/remote_config/remote_config';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import { remoteDefaults } from '../remote_defaults';
 
 /** Remote parameters as fetched: the in-app defaults with `values` over them. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { r } from '../../../core/values/screen_scale';
+import { r } from '@core/values/screen_scale';
 import './login_controls.css';
 
 export type ButtonItemColor = 'green' | 'blue' | 'yellow' | 'red' | 'grey';

@@ -1,6 +1,6 @@
-import type { MC_model } from '../../../data/model/mc_model';
-import { r } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import type { MC_model } from '@data/model/mc_model';
+import { r } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import './login_controls.css';
 
 /** One host to choose: picture, name and a round mark, filled for the chosen one. */

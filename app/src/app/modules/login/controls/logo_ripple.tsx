@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { r } from '../../../core/values/screen_scale';
+import { r } from '@core/values/screen_scale';
 import './login_controls.css';
 
 const SIZED = '/assets/images/sized/ic_app';

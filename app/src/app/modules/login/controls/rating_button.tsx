@@ -1,5 +1,5 @@
-import { h, r } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { h, r } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import './login_controls.css';
 import './rating_popup.css';
 

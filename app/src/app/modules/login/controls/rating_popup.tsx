@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { dialogHost, type DialogHandle } from '../../../core/controls/dialog_host';
-import { r, w } from '../../../core/values/screen_scale';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import { TextStyles } from '../../../core/values/text_styles';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { dialogHost, type DialogHandle } from '@core/controls/dialog_host';
+import { r, w } from '@core/values/screen_scale';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { TextStyles } from '@core/values/text_styles';
 import { RatingButton } from './rating_button';
-import '../../../core/controls/controls.css';
-import '../../../core/controls/dialogs.css';
+import '@core/controls/controls.css';
+import '@core/controls/dialogs.css';
 import './login_controls.css';
 import './rating_popup.css';
 

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { PrimaryButton } from '../../../core/controls/buttons';
-import type {
-  MessagingService,
-  ReminderSwitchState,
-} from '../../../core/services/messaging_service';
-import { r, w } from '../../../core/values/screen_scale';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import { TextStyles } from '../../../core/values/text_styles';
+import { PrimaryButton } from '@core/controls/buttons';
+import type { MessagingService, ReminderSwitchState } from '@core/services/messaging_service';
+import { r, w } from '@core/values/screen_scale';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { TextStyles } from '@core/values/text_styles';
 import { BellIcon } from './home_icons';
 import { reminderNote, REMINDER_FAILED_MESSAGE } from './use_reminder_switch';
 import './login_controls.css';

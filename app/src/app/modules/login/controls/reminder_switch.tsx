@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { MessagingService } from '../../../core/services/messaging_service';
-import { TextStyles } from '../../../core/values/text_styles';
+import { MessagingService } from '@core/services/messaging_service';
+import { TextStyles } from '@core/values/text_styles';
 import { BellIcon } from './home_icons';
 import { reminderNote, useReminderSwitch } from './use_reminder_switch';
 import './login_controls.css';

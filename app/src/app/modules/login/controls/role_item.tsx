@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { r } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { r } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import './login_controls.css';
 
 export type RolePicture = 'consultantTeam' | 'wiseMen' | null;

@@ -1,6 +1,6 @@
-import { IntegerX } from '../../../core/extension/integer_x';
-import { h, r, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { IntegerX } from '@core/extension/integer_x';
+import { h, r, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import { CoinIcon } from './home_icons';
 import './login_controls.css';
 

@@ -1,6 +1,6 @@
-import { useCubitState } from '../../../core/cubit/use_cubit';
-import { TextStyles } from '../../../core/values/text_styles';
-import { MC } from '../../../data/local_saver/mc';
+import { useCubitState } from '@core/cubit/use_cubit';
+import { TextStyles } from '@core/values/text_styles';
+import { MC } from '@data/local_saver/mc';
 import type { LoginCubit } from '../cubit/login_cubit';
 import { showsCaptions } from '../cubit/login_state';
 import { CustomMC } from './custom_mc';

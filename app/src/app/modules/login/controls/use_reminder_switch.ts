@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type {
-  MessagingService,
-  ReminderSwitchState,
-} from '../../../core/services/messaging_service';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import type { MessagingService, ReminderSwitchState } from '@core/services/messaging_service';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
 
 export const REMINDER_FAILED_MESSAGE = 'Chưa đổi được lời nhắc, vui lòng thử lại sau!';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import { cachedGame, setup, type Setup } from '../test/login_fixture';
 
 const messages = (s: Setup) => s.states.map((st) => st.message).filter((m) => m !== null);

@@ -1,9 +1,9 @@
-import { devLog } from '../../../../platform/log/dev_log';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { getQuestionByLevel } from '../../../data/local_saver/question_level';
-import { Prize } from '../../../data/model/prize';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import type { User } from '../../../data/model/user';
+import { devLog } from '@platform/log/dev_log';
+import { PrefKeys } from '@core/config/preference_keys';
+import { getQuestionByLevel } from '@data/local_saver/question_level';
+import { Prize } from '@data/model/prize';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { User } from '@data/model/user';
 import type { HomeServices, HomeStateHost } from './login_services';
 import type { PlayerRecord } from './player_record';
 import type { QuestionReadiness } from './question_readiness';

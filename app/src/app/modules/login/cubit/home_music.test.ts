@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRandomSource } from '../../../core/random';
+import { setRandomSource } from '@core/random';
 import { setup } from '../test/login_fixture';
 
 beforeEach(() => vi.useFakeTimers());

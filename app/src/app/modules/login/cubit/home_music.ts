@@ -3,10 +3,10 @@ import {
   isPlatformAudioError,
   isReleasedPlayerError,
   type AudioPlayer,
-} from '../../../../platform/audio/audio_player';
-import { CubitClosedError } from '../../../core/cubit/cubit';
-import { randomInt } from '../../../core/random';
-import { SoundManager } from '../../../data/local_saver/sound_manager';
+} from '@platform/audio/audio_player';
+import { CubitClosedError } from '@core/cubit/cubit';
+import { randomInt } from '@core/random';
+import { SoundManager } from '@data/local_saver/sound_manager';
 import type { HomeServices, HomeStateHost } from './login_services';
 
 /** How long after sound is switched back on the music resumes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ConnectivityResult } from '../../../../platform/connectivity/connectivity';
+import type { ConnectivityResult } from '@platform/connectivity/connectivity';
 import { applyConnection, applyLifecycle, type HomeScreenFlags } from './home_rules';
 
 function home(options: { isMuteCheckAgain?: boolean; hasInternet?: boolean } = {}) {

@@ -1,5 +1,5 @@
-import { isOnline, type ConnectivityResult } from '../../../../platform/connectivity/connectivity';
-import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
+import { isOnline, type ConnectivityResult } from '@platform/connectivity/connectivity';
+import type { AppLifecycleState } from '@platform/lifecycle/app_lifecycle';
 
 export const noInternetMessage = 'Không có Internet!';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectivityResult } from '../../../../platform/connectivity/connectivity';
-import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
+import type { ConnectivityResult } from '@platform/connectivity/connectivity';
+import type { AppLifecycleState } from '@platform/lifecycle/app_lifecycle';
 import { setup } from '../test/login_fixture';
 
 /** A device whose lifecycle and links the test moves by hand. */

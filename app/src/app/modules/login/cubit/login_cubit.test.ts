@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import { setRandomSource } from '../../../core/random';
-import { User } from '../../../data/model/user';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { setRandomSource } from '@core/random';
+import { User } from '@data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import { DEVICE, cachedGame, setup } from '../test/login_fixture';
 

@@ -1,10 +1,10 @@
-import type { AudioPlayer } from '../../../../platform/audio/audio_player';
-import { MC } from '../../../data/local_saver/mc';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { Cubit, CubitClosedError, ignoreClosed } from '../../../core/cubit/cubit';
-import { SoundManager } from '../../../data/local_saver/sound_manager';
-import { Prize } from '../../../data/model/prize';
-import type { User } from '../../../data/model/user';
+import type { AudioPlayer } from '@platform/audio/audio_player';
+import { MC } from '@data/local_saver/mc';
+import { PrefKeys } from '@core/config/preference_keys';
+import { Cubit, CubitClosedError, ignoreClosed } from '@core/cubit/cubit';
+import { SoundManager } from '@data/local_saver/sound_manager';
+import { Prize } from '@data/model/prize';
+import type { User } from '@data/model/user';
 import { HomeFlows, type GameStart } from './home_flows';
 import { HomeMusic } from './home_music';
 import { HomeWatch } from './home_watch';
@@ -20,7 +20,7 @@ import { PlayerRecord } from './player_record';
 import { QuestionReadiness } from './question_readiness';
 
 export { checkHasQuestion } from '../check_has_question';
-export { storeErrorMessage } from '../../../core/services/store_error_text';
+export { storeErrorMessage } from '@core/services/store_error_text';
 export { noCreditMessage, tryLaterMessage, type GameStart } from './home_flows';
 export type {
   HomeAnalytics,

@@ -1,33 +1,21 @@
-import { audioPlatformSlot, type AudioPlatform } from '../../../../platform/audio/audio_player';
+import { audioPlatformSlot, type AudioPlatform } from '@platform/audio/audio_player';
 import { ParvexAds } from 'parvex_ads';
-import {
-  connectivitySlot,
-  type ConnectivityMonitor,
-} from '../../../../platform/connectivity/connectivity';
-import { appLifecycleSlot, type AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle';
-import { byteFilesSlot } from '../../../../platform/boxes/byte_files';
-import { deviceIdSlot, type DeviceIdSource } from '../../../../platform/device/device_id_source';
-import { urlLauncherSlot, type UrlLauncher } from '../../../../platform/launcher/url_launcher';
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
-import {
-  remoteConfigSlot,
-  type RemoteConfig,
-} from '../../../../platform/remote_config/remote_config';
-import { inAppReviewSlot, type InAppReview } from '../../../../platform/review/in_app_review';
-import {
-  offlineCacheSlot,
-  type OfflineCache,
-} from '../../../../platform/service_worker/offline_cache';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { ContactSettings } from '../../../core/config/contact_settings';
-import { QUESTION_DB_FILE } from '../../../core/services/database_helper';
-import { MessagingService } from '../../../core/services/messaging_service';
-import { QuestionBox } from '../../../core/services/question_box';
-import { QuestionHandle } from '../../../core/services/question_handle';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import { connectivitySlot, type ConnectivityMonitor } from '@platform/connectivity/connectivity';
+import { appLifecycleSlot, type AppLifecycle } from '@platform/lifecycle/app_lifecycle';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { deviceIdSlot, type DeviceIdSource } from '@platform/device/device_id_source';
+import { urlLauncherSlot, type UrlLauncher } from '@platform/launcher/url_launcher';
+import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import { remoteConfigSlot, type RemoteConfig } from '@platform/remote_config/remote_config';
+import { inAppReviewSlot, type InAppReview } from '@platform/review/in_app_review';
+import { offlineCacheSlot, type OfflineCache } from '@platform/service_worker/offline_cache';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { ContactSettings } from '@core/config/contact_settings';
+import { QUESTION_DB_FILE } from '@core/services/database_helper';
+import { MessagingService } from '@core/services/messaging_service';
+import { QuestionBox } from '@core/services/question_box';
+import { QuestionHandle } from '@core/services/question_handle';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { LoginRepository } from '../repository/login_repository';
 import { checkHasQuestion } from '../check_has_question';
 import type { LoginState, LoginStateChanges } from './login_state';

@@ -1,4 +1,4 @@
-import type { User } from '../../../data/model/user';
+import type { User } from '@data/model/user';
 
 export interface LoginStateFields {
   /** All sound is off, music and voice. */

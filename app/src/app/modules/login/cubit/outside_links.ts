@@ -1,4 +1,4 @@
-import { PrefKeys } from '../../../core/config/preference_keys';
+import { PrefKeys } from '@core/config/preference_keys';
 import type { HomeServices, HomeStateHost } from './login_services';
 
 export const noMailAppMessage = 'Không tìm thấy ứng dụng email để gửi phản hồi';

@@ -1,12 +1,12 @@
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import { devLog } from '../../../../platform/log/dev_log';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { CubitClosedError, ignoreClosed } from '../../../core/cubit/cubit';
-import { CloudBehind } from '../../../core/services/cloud_behind';
-import { storeErrorText } from '../../../core/services/store_error_text';
-import type { Prize } from '../../../data/model/prize';
-import { User } from '../../../data/model/user';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { devLog } from '@platform/log/dev_log';
+import { PrefKeys } from '@core/config/preference_keys';
+import { CubitClosedError, ignoreClosed } from '@core/cubit/cubit';
+import { CloudBehind } from '@core/services/cloud_behind';
+import { storeErrorText } from '@core/services/store_error_text';
+import type { Prize } from '@data/model/prize';
+import { User } from '@data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import type { HomeServices, HomeStateHost, LoginRepositoryLike } from './login_services';
 

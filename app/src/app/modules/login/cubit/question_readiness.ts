@@ -1,5 +1,5 @@
-import { ignoreClosed } from '../../../core/cubit/cubit';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
+import { ignoreClosed } from '@core/cubit/cubit';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { HomeServices, HomeStateHost } from './login_services';
 
 export const questionsReadyMessage = 'Tải xong câu hỏi';

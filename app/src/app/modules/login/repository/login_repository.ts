@@ -1,4 +1,4 @@
-import type { User } from '../../../data/model/user';
+import type { User } from '@data/model/user';
 import { LoginApi } from '../api/login_api';
 
 export class LoginRepository {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { showPopupNotice } from '../../../core/controls/popup_notice';
-import { showPopupPrimary, type TextEditingController } from '../../../core/controls/popup_primary';
-import type { DialogHandle } from '../../../core/controls/dialog_host';
-import { ContactSettings } from '../../../core/config/contact_settings';
-import { r, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { showPopupNotice } from '@core/controls/popup_notice';
+import { showPopupPrimary, type TextEditingController } from '@core/controls/popup_primary';
+import type { DialogHandle } from '@core/controls/dialog_host';
+import { ContactSettings } from '@core/config/contact_settings';
+import { r, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import type { LoginCubit } from '../cubit/login_cubit';
 import { BarChartIcon, CoinIcon, PersonAddIcon, PhoneIcon } from '../controls/home_icons';
 import { RoleItem } from '../controls/role_item';

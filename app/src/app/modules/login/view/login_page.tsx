@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { removeBootScreen } from '../../../../platform/boot_screen/boot_screen';
-import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '../../../core/controls';
-import type { DialogHandle } from '../../../core/controls/dialog_host';
-import { TextEditingController } from '../../../core/controls/popup_primary';
-import { useCubitListener, useCubitState } from '../../../core/cubit/use_cubit';
-import { appTheme } from '../../../core/values/app_theme';
-import { h, w } from '../../../core/values/screen_scale';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
+import { removeBootScreen } from '@platform/boot_screen/boot_screen';
+import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '@core/controls';
+import type { DialogHandle } from '@core/controls/dialog_host';
+import { TextEditingController } from '@core/controls/popup_primary';
+import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
+import { appTheme } from '@core/values/app_theme';
+import { h, w } from '@core/values/screen_scale';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
 import {
   PlayGameRoute,
   PlayGameRouteArgs,
@@ -16,7 +16,7 @@ import {
   StoreRoute,
   StoreRouteArgs,
 } from '../../../main_router';
-import { useMainRouter } from '../../../router/router_context';
+import { useMainRouter } from '@router/router_context';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
 import {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
-import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
+import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import { useRepository } from '../../../repository_providers';
 import { LoginCubit } from '../cubit/login_cubit';
 import { LoginRepository } from '../repository/login_repository';
 import { LoginPage } from './login_page';
 
-export { getQuestionByLevel } from '../../../data/local_saver/question_level';
+export { getQuestionByLevel } from '@data/local_saver/question_level';
 
 /**
  * The home route's page: it makes the home controller with the app's `LoginRepository`, looks

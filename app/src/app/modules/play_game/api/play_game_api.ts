@@ -1,7 +1,7 @@
-import { FirestoreManager } from '../../../core/services/firestore_manager';
-import { QuestionHandle } from '../../../core/services/question_handle';
-import type { Question } from '../../../data/model/question';
-import type { User } from '../../../data/model/user';
+import { FirestoreManager } from '@core/services/firestore_manager';
+import { QuestionHandle } from '@core/services/question_handle';
+import type { Question } from '@data/model/question';
+import type { User } from '@data/model/user';
 import { updateUserOrFail } from './update_user_or_fail';
 
 export class PlayGameApi {

@@ -1,5 +1,5 @@
-import type { FirestoreManager } from '../../../core/services/firestore_manager';
-import type { User } from '../../../data/model/user';
+import type { FirestoreManager } from '@core/services/firestore_manager';
+import type { User } from '@data/model/user';
 import { ApiMessages } from '../../../network/exceptions/api_messages';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 

@@ -1,4 +1,4 @@
-import { TextStyles } from '../../../core/values/text_styles';
+import { TextStyles } from '@core/values/text_styles';
 import './answer_letter.css';
 
 /** An answer letter in large bold red, on a light medallion so it reads on the dark dialogs. */

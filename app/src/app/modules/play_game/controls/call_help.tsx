@@ -1,7 +1,7 @@
-import { useCubitState } from '../../../core/cubit/use_cubit';
-import { intToAnswer } from '../../../core/extension/answer_letters';
-import { randomInt } from '../../../core/random';
-import { TextStyles } from '../../../core/values/text_styles';
+import { useCubitState } from '@core/cubit/use_cubit';
+import { intToAnswer } from '@core/extension/answer_letters';
+import { randomInt } from '@core/random';
+import { TextStyles } from '@core/values/text_styles';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PhoneIcon } from './game_icons';
 import { AnswerLetter } from './answer_letter';

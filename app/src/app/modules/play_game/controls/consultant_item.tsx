@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { TextStyles } from '../../../core/values/text_styles';
+import { TextStyles } from '@core/values/text_styles';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import { drawConsultants } from '../cubit/consultant_draw';
-import { intToAnswer } from '../../../core/extension/answer_letters';
+import { intToAnswer } from '@core/extension/answer_letters';
 import './consultant_item.css';
 
 /** One consultant's row: the picture and the option they would pick. */

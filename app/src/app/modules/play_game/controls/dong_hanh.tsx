@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { useCubitState } from '../../../core/cubit/use_cubit';
-import { intToAnswer } from '../../../core/extension/answer_letters';
-import { r } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { useCubitState } from '@core/cubit/use_cubit';
+import { intToAnswer } from '@core/extension/answer_letters';
+import { r } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import { companionColumns, companionName, companionPhoto } from '../cubit/companions';
 import { AnswerLetter } from './answer_letter';

@@ -1,4 +1,4 @@
-import { QuestionLevel } from '../../../data/local_saver/question_level';
+import { QuestionLevel } from '@data/local_saver/question_level';
 import './game_point.css';
 
 /** Where a ladder row stands against the level being played. */

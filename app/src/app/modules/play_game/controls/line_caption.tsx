@@ -1,4 +1,4 @@
-import { useCubitState } from '../../../core/cubit/use_cubit';
+import { useCubitState } from '@core/cubit/use_cubit';
 import type { LineCaptionCubit } from '../cubit/line_caption_cubit';
 import './line_caption.css';
 

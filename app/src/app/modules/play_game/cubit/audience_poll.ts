@@ -1,4 +1,4 @@
-import { randomInt } from '../../../core/random';
+import { randomInt } from '@core/random';
 
 /** One bar of the audience poll: a whole-number share in percent. */
 export class AnswerToPercent {

@@ -1,5 +1,5 @@
-import { intToAnswer, stringToAnswer } from '../../../core/extension/answer_letters';
-import { randomInt } from '../../../core/random';
+import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
+import { randomInt } from '@core/random';
 import { shuffled } from './draw';
 
 /** Host 0's advisers, always in this order. */

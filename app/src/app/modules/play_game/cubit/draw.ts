@@ -1,4 +1,4 @@
-import { randomInt } from '../../../core/random';
+import { randomInt } from '@core/random';
 
 /** A uniformly shuffled copy (Fisher–Yates over the app's random source). */
 export function shuffled<T>(items: readonly T[]): T[] {

@@ -1,4 +1,4 @@
-import { intToAnswer } from '../../../core/extension/answer_letters';
+import { intToAnswer } from '@core/extension/answer_letters';
 import { shuffled } from './draw';
 
 /** The two options 50:50 hides: two of the wrong ones, every pair equally likely. */

@@ -3,15 +3,12 @@ import {
   isPlatformAudioError,
   isReleasedPlayerError,
   type AudioPlayer,
-} from '../../../../platform/audio/audio_player';
-import {
-  currentLineCatalogue,
-  type LineCatalogue,
-} from '../../../../platform/audio/line_catalogue';
-import { currentMediaVolume, type MediaVolume } from '../../../../platform/audio/media_volume';
-import { devLog } from '../../../../platform/log/dev_log';
-import { Cubit, CubitClosedError } from '../../../core/cubit/cubit';
-import { SoundManager } from '../../../data/local_saver/sound_manager';
+} from '@platform/audio/audio_player';
+import { currentLineCatalogue, type LineCatalogue } from '@platform/audio/line_catalogue';
+import { currentMediaVolume, type MediaVolume } from '@platform/audio/media_volume';
+import { devLog } from '@platform/log/dev_log';
+import { Cubit, CubitClosedError } from '@core/cubit/cubit';
+import { SoundManager } from '@data/local_saver/sound_manager';
 import { LineCaptionCubit } from './line_caption_cubit';
 import { PeriodicTimer } from './periodic_timer';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setRandomSource, type RandomInt } from '../../../core/random';
+import { setRandomSource, type RandomInt } from '@core/random';
 import { audiencePollDelayMs, getByRightAnswer } from './audience_poll';
 import { companionColumns, companionName } from './companions';
 import {

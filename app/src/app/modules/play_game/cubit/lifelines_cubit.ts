@@ -1,4 +1,4 @@
-import { SoundManager } from '../../../data/local_saver/sound_manager';
+import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
 import { fiftyFiftyHides } from './fifty_fifty';
 import { optionFlag } from './option_flags';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/cubit/cubit';
+import { Cubit } from '@core/cubit/cubit';
 
 /** A caption stays at least this long, so a short line (or the silent clip) can still be read. */
 export const minCaptionMs = 1_800;

@@ -1,4 +1,4 @@
-import { intToAnswer, stringToAnswer } from '../../../core/extension/answer_letters';
+import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
 import type { PlayGameStateChanges } from './play_game_state';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';

@@ -1,11 +1,11 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { setRandomSource } from '../../../core/random';
-import { QuestionBox } from '../../../core/services/question_box';
-import { Question } from '../../../data/model/question';
-import { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import { User } from '../../../data/model/user';
+import { PrefKeys } from '@core/config/preference_keys';
+import { setRandomSource } from '@core/random';
+import { QuestionBox } from '@core/services/question_box';
+import { Question } from '@data/model/question';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
+import { User } from '@data/model/user';
 import { GameDriver } from '../test/game_driver';
 import { noQuestionsMessage } from './play_game_cubit';
 

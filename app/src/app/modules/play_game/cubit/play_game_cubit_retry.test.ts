@@ -1,7 +1,7 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QuestionBox } from '../../../core/services/question_box';
-import { User } from '../../../data/model/user';
+import { QuestionBox } from '@core/services/question_box';
+import { User } from '@data/model/user';
 import { GameDriver, type GameOptions } from '../test/game_driver';
 import { adFailedMessage, retryAdPlacement } from './play_game_cubit';
 

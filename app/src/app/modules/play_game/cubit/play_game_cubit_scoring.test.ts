@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Question } from '../../../data/model/question';
-import { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import { User } from '../../../data/model/user';
+import { Question } from '@data/model/question';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
+import { User } from '@data/model/user';
 import { GameDriver } from '../test/game_driver';
 import { abandonedGamePrize, lossPrize, stopPrize } from './scoring';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stringToAnswer } from '../../../core/extension/answer_letters';
+import { stringToAnswer } from '@core/extension/answer_letters';
 import { GameDriver } from '../test/game_driver';
 
 let game: GameDriver;

@@ -1,11 +1,11 @@
 import type { ShowRewardedAdArgs } from 'parvex_ads';
-import type { AudioPlayer } from '../../../../platform/audio/audio_player';
-import type { LineCatalogue } from '../../../../platform/audio/line_catalogue';
-import type { MediaVolume } from '../../../../platform/audio/media_volume';
-import type { PreferencesStore } from '../../../../platform/prefs/preferences_store';
-import type { Question } from '../../../data/model/question';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import type { User } from '../../../data/model/user';
+import type { AudioPlayer } from '@platform/audio/audio_player';
+import type { LineCatalogue } from '@platform/audio/line_catalogue';
+import type { MediaVolume } from '@platform/audio/media_volume';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { Question } from '@data/model/question';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { User } from '@data/model/user';
 
 /** What the game needs of `PlayGameRepository`. */
 export interface GameRepository {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Question } from '../../../data/model/question';
-import { User } from '../../../data/model/user';
+import { Question } from '@data/model/question';
+import { User } from '@data/model/user';
 import { PeriodicTimer } from './periodic_timer';
 import { PlayGameState, playGameStateFieldNames } from './play_game_state';
 

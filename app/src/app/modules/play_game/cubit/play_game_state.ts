@@ -1,5 +1,5 @@
-import type { Question } from '../../../data/model/question';
-import type { User } from '../../../data/model/user';
+import type { Question } from '@data/model/question';
+import type { User } from '@data/model/user';
 import type { PeriodicTimer } from './periodic_timer';
 
 /** Why a game could not be opened; the play screen shows `message` with a way back home. */

@@ -1,4 +1,4 @@
-import { QuestionLevel } from '../../../data/local_saver/question_level';
+import { QuestionLevel } from '@data/local_saver/question_level';
 
 /**
  * The level whose prize a lost game keeps (wrong answer or time-out at level L): below the

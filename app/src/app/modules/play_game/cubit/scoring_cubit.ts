@@ -1,23 +1,20 @@
 import { ParvexAds } from 'parvex_ads';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import { devLog } from '../../../../platform/log/dev_log';
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { CubitClosedError } from '../../../core/cubit/cubit';
-import { CloudBehind } from '../../../core/services/cloud_behind';
-import { QuestionBox } from '../../../core/services/question_box';
-import { QuestionLevel } from '../../../data/local_saver/question_level';
-import { SoundManager } from '../../../data/local_saver/sound_manager';
-import type { Question } from '../../../data/model/question';
-import { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import { User } from '../../../data/model/user';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { devLog } from '@platform/log/dev_log';
+import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { CubitClosedError } from '@core/cubit/cubit';
+import { CloudBehind } from '@core/services/cloud_behind';
+import { QuestionBox } from '@core/services/question_box';
+import { QuestionLevel } from '@data/local_saver/question_level';
+import { SoundManager } from '@data/local_saver/sound_manager';
+import type { Question } from '@data/model/question';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
+import { User } from '@data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import { storeErrorText } from '../../../core/services/store_error_text';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { storeErrorText } from '@core/services/store_error_text';
 import { GameCubitBase } from './game_cubit_base';
 import { clearedOptions } from './option_flags';
 import type {

@@ -1,11 +1,11 @@
 import type { AdsNavigator } from 'parvex_ads';
-import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
-import { devLog } from '../../../../platform/log/dev_log';
-import { remoteDefaults } from '../../../core/config/remote_defaults';
-import { CubitClosedError } from '../../../core/cubit/cubit';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import type { Question } from '../../../data/model/question';
-import type { User } from '../../../data/model/user';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { devLog } from '@platform/log/dev_log';
+import { remoteDefaults } from '@core/config/remote_defaults';
+import { CubitClosedError } from '@core/cubit/cubit';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import type { Question } from '@data/model/question';
+import type { User } from '@data/model/user';
 import type { GameRepository, PlayGameServices } from './play_game_services';
 import { lossPrize } from './scoring';
 import { ScoringCubit } from './scoring_cubit';

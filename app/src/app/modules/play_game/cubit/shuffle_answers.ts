@@ -1,4 +1,4 @@
-import { Question } from '../../../data/model/question';
+import { Question } from '@data/model/question';
 import { shuffled } from './draw';
 
 /**

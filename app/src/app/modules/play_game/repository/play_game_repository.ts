@@ -1,5 +1,5 @@
-import type { Question } from '../../../data/model/question';
-import type { User } from '../../../data/model/user';
+import type { Question } from '@data/model/question';
+import type { User } from '@data/model/user';
 import { PlayGameApi } from '../api/play_game_api';
 
 export class PlayGameRepository {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlatform } from '../../../../platform/audio/fake_audio_player';
+import { FakeAudioPlatform } from '@platform/audio/fake_audio_player';
 import { chiatay, farewellCue } from './farewell';
 
 describe('the farewell on the result screen', () => {

@@ -2,9 +2,9 @@ import {
   isPlatformAudioError,
   isReleasedPlayerError,
   type AudioPlayer,
-} from '../../../../platform/audio/audio_player';
-import { devLog } from '../../../../platform/log/dev_log';
-import { SoundManager } from '../../../data/local_saver/sound_manager';
+} from '@platform/audio/audio_player';
+import { devLog } from '@platform/log/dev_log';
+import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from '../cubit/draw';
 
 /** The farewell cue: silence while muted, else one of the host's two farewells. */

@@ -1,4 +1,4 @@
-import { QuestionLevel } from '../../../data/local_saver/question_level';
+import { QuestionLevel } from '@data/local_saver/question_level';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { lossPrize } from '../cubit/scoring';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { showPopupNotice, type DialogHandle } from '../../../core/controls';
-import { TextStyles } from '../../../core/values/text_styles';
+import { showPopupNotice, type DialogHandle } from '@core/controls';
+import { TextStyles } from '@core/values/text_styles';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import { consultantTitle } from '../cubit/consultant_draw';
 import { CallContent, CallTitle, drawFriendPicture } from '../controls/call_help';

@@ -1,4 +1,4 @@
-import { Prize } from '../../../data/model/prize';
+import { Prize } from '@data/model/prize';
 import type { CaseResult } from './leave_game';
 
 /** The most one doubling credits. */

@@ -1,30 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { createAudioPlayer } from '../../../../platform/audio/audio_player';
-import { preferencesSlot } from '../../../../platform/prefs/preferences_store';
-import { shareServices } from '../../../../platform/share/share_services';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
-import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
+import { createAudioPlayer } from '@platform/audio/audio_player';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { shareServices } from '@platform/share/share_services';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import {
   AdsButton,
   CustomAppBar,
   CustomAppbarItem,
   SecondButton,
   type DialogHandle,
-} from '../../../core/controls';
-import { randomInt } from '../../../core/random';
-import { appTheme } from '../../../core/values/app_theme';
-import { h, w } from '../../../core/values/screen_scale';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { User } from '../../../data/model/user';
+} from '@core/controls';
+import { randomInt } from '@core/random';
+import { appTheme } from '@core/values/app_theme';
+import { h, w } from '@core/values/screen_scale';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { TextStyles } from '@core/values/text_styles';
+import type { User } from '@data/model/user';
 import { PlayGameRoute, PlayGameRouteArgs } from '../../../main_router';
-import { useMainRouter, usePageEntry } from '../../../router/router_context';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
-import { showRatingPopup } from '../../login/controls/rating_popup';
-import { ReminderOfferCard } from '../../login/controls/reminder_offer';
-import { MessagingService } from '../../../core/services/messaging_service';
+import { useMainRouter, usePageEntry } from '@router/router_context';
+import type { PlayHome } from '@core/navigation/home_services';
+import { showRatingPopup, ReminderOfferCard } from '@modules/login';
+import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
 import type { CaseResult } from './leave_game';
@@ -42,7 +41,7 @@ export interface PlayAgainViewProps {
   readonly mc: number;
   readonly isMute: boolean;
   readonly user: User | null;
-  readonly cubit: LoginCubit;
+  readonly cubit: PlayHome;
 }
 
 const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);

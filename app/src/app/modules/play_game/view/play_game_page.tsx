@@ -1,10 +1,10 @@
 import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { TimeCount } from '../../../core/controls';
-import { useCubitState } from '../../../core/cubit/use_cubit';
-import { TextStyles } from '../../../core/values/text_styles';
-import { getQuestionByLevel } from '../../../data/local_saver/question_level';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
-import { showsCaptions } from '../../login/cubit/login_state';
+import { TimeCount } from '@core/controls';
+import { useCubitState } from '@core/cubit/use_cubit';
+import { TextStyles } from '@core/values/text_styles';
+import { getQuestionByLevel } from '@data/local_saver/question_level';
+import type { PlayHome } from '@core/navigation/home_services';
+import { showsCaptions } from '@modules/login';
 import type { OptionLetter } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { AnswerItem, type AnswerLook } from '../controls/answer_item';
@@ -24,7 +24,7 @@ import { LineCaption } from '../controls/line_caption';
 import { PointItem } from '../controls/point_item';
 import { Question } from '../controls/question_box';
 import { ViewAdsFail } from '../controls/view_ads_fail';
-import { usePlayGame } from './play_game_view';
+import { usePlayGame } from './play_game_context';
 import { usePlayScreen } from './use_play_screen';
 import './play_game.css';
 
@@ -42,7 +42,7 @@ function anyMarked(state: PlayGameState): boolean {
 interface PlayGamePageProps {
   readonly mc: number;
   readonly isMute: boolean;
-  readonly cubit: LoginCubit;
+  readonly cubit: PlayHome;
 }
 
 /** The play screen. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit } from '../../../core/cubit/cubit';
-import { Question } from '../../../data/model/question';
-import { User } from '../../../data/model/user';
+import { Cubit } from '@core/cubit/cubit';
+import { Question } from '@data/model/question';
+import { User } from '@data/model/user';
 import { PlayGameState, type PlayGameStateChanges } from '../cubit/play_game_state';
 import {
   registerPlayGameReactions,

@@ -1,4 +1,4 @@
-import type { User } from '../../../data/model/user';
+import type { User } from '@data/model/user';
 import type { PlayGameState } from '../cubit/play_game_state';
 
 /** What the reactions ask of the game controller. */

@@ -1,12 +1,13 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
-import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
-import type { QuestionModelHive } from '../../../data/model/questions_model_hive';
-import type { User } from '../../../data/model/user';
+import { useEffect, useState } from 'react';
+import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { User } from '@data/model/user';
 import { useRepository } from '../../../repository_providers';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
+import type { PlayHome } from '@core/navigation/home_services';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PlayGameRepository } from '../repository/play_game_repository';
+import { PlayGameContext } from './play_game_context';
 import { PlayGamePage } from './play_game_page';
 
 export interface PlayGameViewProps {
@@ -14,16 +15,7 @@ export interface PlayGameViewProps {
   readonly isMute: boolean;
   readonly user: User | null;
   readonly questionModelHive: QuestionModelHive | null;
-  readonly cubit: LoginCubit;
-}
-
-/** The game controller and the home controller, for everything on the play screen. */
-const PlayGameContext = createContext<{ game: PlayGameCubit; home: LoginCubit } | null>(null);
-
-export function usePlayGame(): { game: PlayGameCubit; home: LoginCubit } {
-  const value = useContext(PlayGameContext);
-  if (value === null) throw new Error('usePlayGame is used outside PlayGameView');
-  return value;
+  readonly cubit: PlayHome;
 }
 
 /**

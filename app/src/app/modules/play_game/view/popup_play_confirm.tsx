@@ -1,6 +1,6 @@
-import { dialogHost, PrimaryButton, type DialogHandle } from '../../../core/controls';
-import { appTheme } from '../../../core/values/app_theme';
-import { TextStyles } from '../../../core/values/text_styles';
+import { dialogHost, PrimaryButton, type DialogHandle } from '@core/controls';
+import { appTheme } from '@core/values/app_theme';
+import { TextStyles } from '@core/values/text_styles';
 import './popup_play_confirm.css';
 
 interface PopupPlayConfirmProps {

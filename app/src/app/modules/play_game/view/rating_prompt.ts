@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../../../../platform/prefs/preferences_store';
-import { PrefKeys } from '../../../core/config/preference_keys';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import { PrefKeys } from '@core/config/preference_keys';
 
 export const RATING_WAIT_MS = 1_000;
 

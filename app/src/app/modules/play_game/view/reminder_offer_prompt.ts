@@ -1,4 +1,4 @@
-import type { MessagingService } from '../../../core/services/messaging_service';
+import type { MessagingService } from '@core/services/messaging_service';
 
 export const REMINDER_OFFER_WAIT_MS = 1_000;
 

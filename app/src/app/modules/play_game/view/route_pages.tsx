@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import type { PlayAgainRouteArgs, PlayGameRouteArgs } from '../../../router/route_args';
+import type { PlayAgainRouteArgs, PlayGameRouteArgs } from '@core/navigation/route_args';
 
 // The play and result screens load after the home screen's first paint.
 const loadPlayGameView = () => import('./play_game_view');

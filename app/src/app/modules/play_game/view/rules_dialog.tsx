@@ -1,5 +1,5 @@
-import { showPopupNotice, type DialogHandle } from '../../../core/controls';
-import { TextStyles } from '../../../core/values/text_styles';
+import { showPopupNotice, type DialogHandle } from '@core/controls';
+import { TextStyles } from '@core/values/text_styles';
 import { boldSpans, rulesText } from './rules_text';
 import './rules_dialog.css';
 

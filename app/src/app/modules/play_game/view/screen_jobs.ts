@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../../../core/controls';
+import type { DialogHandle } from '@core/controls';
 
 /**
  * What the play screen has opened or scheduled: its dialogs and its waits. When the screen

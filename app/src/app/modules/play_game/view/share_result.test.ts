@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareOutcome, ShareServices } from '../../../../platform/share/share';
+import type { ShareOutcome, ShareServices } from '@platform/share/share';
 import { sharePage, shareFailedMessage, shareFileName, shareSavedMessage } from './share_result';
 
 function setUp(

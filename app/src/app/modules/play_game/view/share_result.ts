@@ -1,5 +1,5 @@
-import type { ShareServices } from '../../../../platform/share/share';
-import { devLog } from '../../../../platform/log/dev_log';
+import type { ShareServices } from '@platform/share/share';
+import { devLog } from '@platform/log/dev_log';
 
 /** The shared picture's file name. */
 export const shareFileName = 'qrcode.png';

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ParvexAds, useAdsNavigator, type AdsNavigator } from 'parvex_ads';
-import { appLifecycleSlot } from '../../../../platform/lifecycle/app_lifecycle';
-import { mediaVolumeSlot } from '../../../../platform/audio/media_volume';
-import { onKeyPress } from '../../../../platform/keyboard/key_presses';
-import { devLog } from '../../../../platform/log/dev_log';
-import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
-import { remoteDefaults } from '../../../core/config/remote_defaults';
-import { dialogHost } from '../../../core/controls/dialog_host';
-import { randomInt } from '../../../core/random';
-import type { User } from '../../../data/model/user';
+import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
+import { mediaVolumeSlot } from '@platform/audio/media_volume';
+import { onKeyPress } from '@platform/keyboard/key_presses';
+import { devLog } from '@platform/log/dev_log';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { remoteDefaults } from '@core/config/remote_defaults';
+import { dialogHost } from '@core/controls/dialog_host';
+import { randomInt } from '@core/random';
+import type { User } from '@data/model/user';
 import { PlayAgainRoute, PlayAgainRouteArgs } from '../../../main_router';
-import { useBackHandler, useMainRouter, usePageEntry } from '../../../router/router_context';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
+import { useBackHandler, useMainRouter, usePageEntry } from '@router/router_context';
+import type { PlayHome } from '@core/navigation/home_services';
 import { audiencePollDelayMs } from '../cubit/audience_poll';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
@@ -46,7 +46,7 @@ async function readVolume(): Promise<number> {
 
 interface PlayScreenArgs {
   readonly game: PlayGameCubit;
-  readonly home: LoginCubit;
+  readonly home: PlayHome;
   readonly mc: number;
   readonly isMute: boolean;
 }

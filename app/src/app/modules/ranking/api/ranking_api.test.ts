@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FirestoreManager } from '../../../core/services/firestore_manager';
+import { FirestoreManager } from '@core/services/firestore_manager';
 import { RankingRepository } from '../repository/ranking_repository';
 import { RankingApi } from './ranking_api';
 

@@ -1,7 +1,7 @@
-import { FirestoreManager } from '../../../core/services/firestore_manager';
-import type { User } from '../../../data/model/user';
-import { devLog } from '../../../../platform/log/dev_log';
-import { updateUserOrFail } from '../../play_game/api/update_user_or_fail';
+import { FirestoreManager } from '@core/services/firestore_manager';
+import type { User } from '@data/model/user';
+import { devLog } from '@platform/log/dev_log';
+import { updateUserOrFail } from '@modules/play_game';
 
 export class RankingApi {
   constructor(private readonly firestoreManager: FirestoreManager = new FirestoreManager()) {}

@@ -1,7 +1,7 @@
-import { IntegerX } from '../../../core/extension/integer_x';
-import { h, r, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { User } from '../../../data/model/user';
+import { IntegerX } from '@core/extension/integer_x';
+import { h, r, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
+import type { User } from '@data/model/user';
 import './ranking_controls.css';
 
 export type CupName = 'sliver_cup' | 'gold_cup' | 'council_cup';

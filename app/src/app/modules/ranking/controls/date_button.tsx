@@ -1,6 +1,6 @@
-import { appTheme } from '../../../core/values/app_theme';
-import { h, r, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { appTheme } from '@core/values/app_theme';
+import { h, r, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import './ranking_controls.css';
 
 interface DateButtonProps {

@@ -1,5 +1,5 @@
-import { h, r, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
+import { h, r, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
 import './ranking_controls.css';
 
 /** The bar above the rows ("Hạng", "Người chơi") or below them (the game's title). */

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Avatar } from '../../../core/controls';
-import { IntegerX } from '../../../core/extension/integer_x';
-import { TimeStampX } from '../../../core/extension/time_stamp_x';
-import { h, r, sp, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { User } from '../../../data/model/user';
+import { Avatar } from '@core/controls';
+import { IntegerX } from '@core/extension/integer_x';
+import { TimeStampX } from '@core/extension/time_stamp_x';
+import { h, r, sp, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
+import type { User } from '@data/model/user';
 import './ranking_controls.css';
 
 interface UserRankingItemProps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import { TypedPreferences } from '../../../../platform/prefs/preferences_store';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { User } from '../../../data/model/user';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
+import { PrefKeys } from '@core/config/preference_keys';
+import { User } from '@data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import { RankingCubit, storeErrorMessage, type RankingRepositoryLike } from './ranking_cubit';
 import type { RankingState } from './ranking_state';

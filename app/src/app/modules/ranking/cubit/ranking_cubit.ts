@@ -1,18 +1,15 @@
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { storeErrorMessage, storeErrorText } from '../../../core/services/store_error_text';
-import { Cubit, ignoreClosed } from '../../../core/cubit/cubit';
-import { randomInt, type RandomInt } from '../../../core/random';
-import type { User } from '../../../data/model/user';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import { PrefKeys } from '@core/config/preference_keys';
+import { storeErrorMessage, storeErrorText } from '@core/services/store_error_text';
+import { Cubit, ignoreClosed } from '@core/cubit/cubit';
+import { randomInt, type RandomInt } from '@core/random';
+import type { User } from '@data/model/user';
 import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import type { RankingRepository } from '../repository/ranking_repository';
 import { RankingState } from './ranking_state';
 
-export { storeErrorMessage } from '../../../core/services/store_error_text';
+export { storeErrorMessage } from '@core/services/store_error_text';
 
 /** The calls the controller makes of `RankingRepository`. */
 export type RankingRepositoryLike = Pick<

@@ -1,4 +1,4 @@
-import type { User } from '../../../data/model/user';
+import type { User } from '@data/model/user';
 
 export interface RankingStateFields {
   /** False: today's ranking is shown; true: the all-time ranking. */

@@ -1,4 +1,4 @@
-import type { User } from '../../../data/model/user';
+import type { User } from '@data/model/user';
 import { RankingApi } from '../api/ranking_api';
 
 export class RankingRepository {

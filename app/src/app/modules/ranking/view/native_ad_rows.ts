@@ -1,5 +1,5 @@
 import { NativeAdSize } from 'parvex_ads';
-import type { RandomInt } from '../../../core/random';
+import type { RandomInt } from '@core/random';
 
 export const rankingNativePlacement = 'native_raking';
 

@@ -1,7 +1,7 @@
 import { ParvexNativeAdView } from 'parvex_ads';
 import { Fragment, useState } from 'react';
-import { randomInt } from '../../../core/random';
-import type { User } from '../../../data/model/user';
+import { randomInt } from '@core/random';
+import type { User } from '@data/model/user';
 import { UserRankingItem } from '../controls/user_ranking_item';
 import {
   hasNativeAdBefore,

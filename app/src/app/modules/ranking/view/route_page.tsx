@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import type { RankingRouteArgs } from '../../../router/route_args';
+import type { RankingRouteArgs } from '@core/navigation/route_args';
 
 // The ranking loads as its own chunk, when the player first opens it.
 const RankingView = lazy(() => import('./ranking_view'));

@@ -1,7 +1,7 @@
-import { h } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { ItemModel } from '../../../data/model/item_model';
-import type { User } from '../../../data/model/user';
+import { h } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
+import type { ItemModel } from '@data/model/item_model';
+import type { User } from '@data/model/user';
 import { ItemCard } from './item_card';
 import './store_controls.css';
 

@@ -1,6 +1,6 @@
-import { r, sp, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { ItemModel } from '../../../data/model/item_model';
+import { r, sp, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
+import type { ItemModel } from '@data/model/item_model';
 import { displayedPrice, priceLabelFontSize } from '../view/store_texts';
 import { StorePicture } from './store_picture';
 import './store_controls.css';

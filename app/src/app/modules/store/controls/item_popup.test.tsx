@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer, dialogHost } from '../../../core/controls/dialog_host';
-import { ItemModel } from '../../../data/model/item_model';
+import { DialogLayer, dialogHost } from '@core/controls/dialog_host';
+import { ItemModel } from '@data/model/item_model';
 import { showBuyPopup, type ItemPopupProps } from './item_popup';
 
 const meo = new ItemModel({

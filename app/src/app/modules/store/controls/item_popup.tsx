@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { dialogHost, type DialogHandle } from '../../../core/controls/dialog_host';
-import { h, r, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { ItemModel } from '../../../data/model/item_model';
+import { dialogHost, type DialogHandle } from '@core/controls/dialog_host';
+import { h, r, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
+import type { ItemModel } from '@data/model/item_model';
 import { displayedPrice, popupStatus } from '../view/store_texts';
 import { StorePicture } from './store_picture';
 import { usePulse } from './use_pulse';
-import '../../../core/controls/controls.css';
+import '@core/controls/controls.css';
 import './store_controls.css';
 
 export interface ItemPopupProps {

@@ -1,5 +1,5 @@
-import type { DocumentChange } from '../../../../platform/document_store/document_store';
-import { ItemModel } from '../../../data/model/item_model';
+import type { DocumentChange } from '@platform/document_store/document_store';
+import { ItemModel } from '@data/model/item_model';
 
 /** A catalogue entry that cannot be read: a key without "-", a price that is not an integer. */
 export class CatalogueFormatError extends Error {

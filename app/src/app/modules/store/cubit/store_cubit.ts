@@ -1,18 +1,15 @@
-import type { DocumentChange } from '../../../../platform/document_store/document_store';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { Timestamp } from '../../../../platform/document_store/timestamp';
-import { devLog } from '../../../../platform/log/dev_log';
-import {
-  preferencesSlot,
-  type PreferencesStore,
-} from '../../../../platform/prefs/preferences_store';
-import { AnalyticsManager } from '../../../core/analytics/analytics_manager';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { Cubit, CubitClosedError, ignoreClosed } from '../../../core/cubit/cubit';
-import { StoreBox } from '../../../core/services/store_box';
-import type { ItemModel } from '../../../data/model/item_model';
-import { Store } from '../../../data/model/store';
-import { User } from '../../../data/model/user';
+import type { DocumentChange } from '@platform/document_store/document_store';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { Timestamp } from '@platform/document_store/timestamp';
+import { devLog } from '@platform/log/dev_log';
+import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { PrefKeys } from '@core/config/preference_keys';
+import { Cubit, CubitClosedError, ignoreClosed } from '@core/cubit/cubit';
+import { StoreBox } from '@core/services/store_box';
+import type { ItemModel } from '@data/model/item_model';
+import { Store } from '@data/model/store';
+import { User } from '@data/model/user';
 import {
   boughtEntry,
   CatalogueFormatError,

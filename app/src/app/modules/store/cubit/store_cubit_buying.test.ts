@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { StoreBox } from '../../../core/services/store_box';
-import { ItemModel } from '../../../data/model/item_model';
+import { PrefKeys } from '@core/config/preference_keys';
+import { StoreBox } from '@core/services/store_box';
+import { ItemModel } from '@data/model/item_model';
 import type { StoreState } from './store_state';
 import {
   NOW,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DocumentStoreException } from '../../../../platform/document_store/document_store_exception';
-import { PrefKeys } from '../../../core/config/preference_keys';
-import { StoreBox } from '../../../core/services/store_box';
-import { ItemModel } from '../../../data/model/item_model';
-import { Store } from '../../../data/model/store';
+import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { PrefKeys } from '@core/config/preference_keys';
+import { StoreBox } from '@core/services/store_box';
+import { ItemModel } from '@data/model/item_model';
+import { Store } from '@data/model/store';
 import { STORE_CACHE_MAX_AGE_MS } from './store_cubit';
 import type { StoreState } from './store_state';
 import {

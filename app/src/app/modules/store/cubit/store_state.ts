@@ -1,5 +1,5 @@
-import type { Store } from '../../../data/model/store';
-import type { User } from '../../../data/model/user';
+import type { Store } from '@data/model/store';
+import type { User } from '@data/model/user';
 
 export interface StoreStateFields {
   /** The player, with the score after purchases. */

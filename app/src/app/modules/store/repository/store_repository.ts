@@ -1,4 +1,4 @@
-import type { DocumentChange } from '../../../../platform/document_store/document_store';
+import type { DocumentChange } from '@platform/document_store/document_store';
 import { StoreApi } from '../api/store_api';
 
 export class StoreRepository {

@@ -1,15 +1,12 @@
 /** The store controller over a real cache box and real preferences, its reads answered here. */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { BoxStore, boxStoreSlot } from '../../../../platform/boxes/box_store';
-import { memoryByteFiles } from '../../../../platform/boxes/memory_byte_files';
-import type {
-  DocumentChange,
-  DocumentData,
-} from '../../../../platform/document_store/document_store';
-import { TypedPreferences } from '../../../../platform/prefs/preferences_store';
-import { StoreBox } from '../../../core/services/store_box';
-import { registerRecordAdapters } from '../../../data/model/record_adapters';
-import { User } from '../../../data/model/user';
+import { BoxStore, boxStoreSlot } from '@platform/boxes/box_store';
+import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
+import type { DocumentChange, DocumentData } from '@platform/document_store/document_store';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
+import { StoreBox } from '@core/services/store_box';
+import { registerRecordAdapters } from '@data/model/record_adapters';
+import { User } from '@data/model/user';
 import { StoreCubit } from '../cubit/store_cubit';
 import type { StoreState } from '../cubit/store_state';
 

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import type { StoreRouteArgs } from '../../../router/route_args';
+import type { StoreRouteArgs } from '@core/navigation/route_args';
 
 // The store loads only when it is opened, after the home screen's first paint.
 const StoreView = lazy(() => import('./store_view'));

@@ -1,17 +1,12 @@
 import { ParvexBannerAnchorAdView } from 'parvex_ads';
-import {
-  BackArrowIcon,
-  CustomAppBar,
-  CustomAppbarItem,
-  type DialogHandle,
-} from '../../../core/controls';
-import { useCubitState } from '../../../core/cubit/use_cubit';
-import { h, w } from '../../../core/values/screen_scale';
-import { TextStyles } from '../../../core/values/text_styles';
-import type { ItemModel } from '../../../data/model/item_model';
-import type { User } from '../../../data/model/user';
-import { useMainRouter } from '../../../router/router_context';
-import { ScoreUser } from '../../login/controls/score_user';
+import { BackArrowIcon, CustomAppBar, CustomAppbarItem, type DialogHandle } from '@core/controls';
+import { useCubitState } from '@core/cubit/use_cubit';
+import { h, w } from '@core/values/screen_scale';
+import { TextStyles } from '@core/values/text_styles';
+import type { ItemModel } from '@data/model/item_model';
+import type { User } from '@data/model/user';
+import { useMainRouter } from '@router/router_context';
+import { ScoreUser } from '@modules/login';
 import { priceOf } from '../cubit/catalogue';
 import type { StoreCubit } from '../cubit/store_cubit';
 import { Category } from '../controls/category';

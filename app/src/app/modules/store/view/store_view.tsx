@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { remoteConfigSlot } from '../../../../platform/remote_config/remote_config';
-import { useRouteAwareAnalytics } from '../../../core/analytics/route_aware_analytics';
-import { TrackingScreenViewType } from '../../../core/analytics/tracking_screen_view_type';
-import type { DialogHandle } from '../../../core/controls';
-import { ShowMessageInternal } from '../../../core/values/show_message_internal';
-import type { User } from '../../../data/model/user';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
+import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
+import type { DialogHandle } from '@core/controls';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import type { User } from '@data/model/user';
 import { useRepository } from '../../../repository_providers';
-import type { LoginCubit } from '../../login/cubit/login_cubit';
+import type { StoreHome } from '@core/navigation/home_services';
 import { StoreCubit } from '../cubit/store_cubit';
 import { StoreRepository } from '../repository/store_repository';
 import { StorePage } from './store_page';
@@ -14,7 +14,7 @@ import { storeLabels } from './store_texts';
 
 export interface StoreViewProps {
   readonly user: User;
-  readonly cubit: LoginCubit;
+  readonly cubit: StoreHome;
 }
 
 /**

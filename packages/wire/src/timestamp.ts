@@ -1,18 +1,24 @@
 /**
- * Document bodies on the wire are JSON; a timestamp is the one-key object
- * {"__ts": {"s": seconds, "ns": nanoseconds}}. These helpers read that form.
+ * Document bodies travel as JSON. Texts, numbers, booleans, nulls and lists are plain JSON; a
+ * timestamp is the one-key object {"__ts": {"s": seconds, "ns": nanoseconds}}. No other object
+ * may appear inside a body, so the tag can never be confused with data.
  */
 export interface WireTimestamp {
   __ts: { s: number; ns: number };
 }
 
-const MAX_SAFE_SECONDS = Math.floor(Number.MAX_SAFE_INTEGER / 1_000_000) - 1;
+/** The server keeps microseconds as a safe integer: about ±285 years around 1970. */
+export const MAX_TIMESTAMP_SECONDS = Math.floor(Number.MAX_SAFE_INTEGER / 1_000_000) - 1;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A timestamp whose microsecond count is a safe integer (about ±285 years around 1970). */
+export function wireTimestamp(seconds: number, nanoseconds: number): WireTimestamp {
+  return { __ts: { s: seconds, ns: nanoseconds } };
+}
+
+/** Exactly the tag, whole seconds within the stored range and nanoseconds 0 … 999,999,999. */
 export function isWireTimestamp(value: unknown): value is WireTimestamp {
   if (!isPlainObject(value)) return false;
   const keys = Object.keys(value);
@@ -21,7 +27,7 @@ export function isWireTimestamp(value: unknown): value is WireTimestamp {
   return (
     Object.keys(rest).length === 0 &&
     Number.isSafeInteger(s) &&
-    Math.abs(s as number) <= MAX_SAFE_SECONDS &&
+    Math.abs(s as number) <= MAX_TIMESTAMP_SECONDS &&
     Number.isInteger(ns) &&
     (ns as number) >= 0 &&
     (ns as number) < 1_000_000_000
@@ -32,5 +38,3 @@ export function isWireTimestamp(value: unknown): value is WireTimestamp {
 export function microsecondsOf(ts: WireTimestamp): number {
   return ts.__ts.s * 1_000_000 + Math.floor(ts.__ts.ns / 1_000);
 }
-
-export { isPlainObject };

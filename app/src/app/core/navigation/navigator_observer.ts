@@ -1,4 +1,4 @@
-import type { AppRoute } from '../main_router';
+import type { AppRoute } from './app_route';
 
 /** Told of every move of the page stack. Dialogs and ad overlays are not pages. */
 export interface NavigatorObserver {

@@ -1,6 +1,6 @@
-import type { QuestionModelHive } from '../data/model/questions_model_hive';
-import type { User } from '../data/model/user';
-import type { LoginCubit } from '../modules/login/cubit/login_cubit';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { User } from '@data/model/user';
+import type { PlayHome, StoreHome } from './home_services';
 
 /** A view key; the web needs none, but the records keep the field for their text forms. */
 export type ViewKey = string | null;
@@ -22,7 +22,7 @@ export class PlayGameRouteArgs {
   readonly mc: number;
   readonly isMute: boolean;
   readonly questionModelHive: QuestionModelHive | null;
-  readonly cubit: LoginCubit;
+  readonly cubit: PlayHome;
   readonly user: User | null;
 
   constructor(fields: {
@@ -30,7 +30,7 @@ export class PlayGameRouteArgs {
     mc: number;
     isMute: boolean;
     questionModelHive?: QuestionModelHive | null;
-    cubit: LoginCubit;
+    cubit: PlayHome;
     user: User | null;
   }) {
     this.key = fields.key ?? null;
@@ -64,7 +64,7 @@ export class PlayAgainRouteArgs {
   readonly point: string;
   readonly mc: number;
   readonly isMute: boolean;
-  readonly cubit: LoginCubit;
+  readonly cubit: PlayHome;
   readonly user: User | null;
 
   constructor(fields: {
@@ -73,7 +73,7 @@ export class PlayAgainRouteArgs {
     point: string;
     mc: number;
     isMute: boolean;
-    cubit: LoginCubit;
+    cubit: PlayHome;
     user: User | null;
   }) {
     this.key = fields.key ?? null;
@@ -120,9 +120,9 @@ export class RankingRouteArgs {
 export class StoreRouteArgs {
   readonly key: ViewKey;
   readonly user: User;
-  readonly cubit: LoginCubit;
+  readonly cubit: StoreHome;
 
-  constructor(fields: { key?: ViewKey; user: User; cubit: LoginCubit }) {
+  constructor(fields: { key?: ViewKey; user: User; cubit: StoreHome }) {
     this.key = fields.key ?? null;
     this.user = fields.user;
     this.cubit = fields.cubit;

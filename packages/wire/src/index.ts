@@ -1,0 +1,30 @@
+export { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from './headers';
+export { ANALYTICS_LIMITS, CRASH_REPORT_LIMITS } from './reports';
+export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder';
+export {
+  REMOTE_PARAMETER_KINDS,
+  type RemoteParameterKey,
+  type RemoteParameterKind,
+  type RemoteParameterValues,
+} from './remote_parameters';
+export { API_PREFIX, FILES_PREFIX, ROUTES, routePath, type RouteParams } from './routes';
+export {
+  isPlainObject,
+  isWireTimestamp,
+  MAX_TIMESTAMP_SECONDS,
+  microsecondsOf,
+  wireTimestamp,
+  type WireTimestamp,
+} from './timestamp';
+export {
+  MAX_BOUGHT_ITEM_LENGTH,
+  MAX_BOUGHT_ITEMS,
+  MAX_IMAGE_LENGTH,
+  MAX_QUERY_LIMIT,
+  STORE_COLLECTION,
+  USER_ID_PATTERN,
+  USER_KEYS,
+  USER_NAME_MAX_LENGTH,
+  USERS_COLLECTION,
+  type UserKey,
+} from './user_document';

@@ -1,0 +1,3 @@
+// What other packages' tests may use of the server: a real server to talk to, never its insides.
+export { startTestServer, type TestServer } from './test_server';
+export { startServerProcess, type ServerProcess } from '../test/server_process';
