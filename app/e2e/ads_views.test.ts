@@ -4,8 +4,17 @@ import { fulfilHarness, harnessBuild } from './support/harness_build';
 import { browserSuite } from './support/app_suite';
 
 const origin = 'http://ads-harness.test';
+// The first popstate listener counts every dispatch, also those the back guard stops.
 const harnessPage =
-  '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script src="/harness.js"></script>';
+  '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div>' +
+  "<script>popStates = 0; addEventListener('popstate', () => popStates++);</script>" +
+  '<script src="/harness.js"></script>';
+
+declare global {
+  interface Window {
+    popStates: number;
+  }
+}
 
 const harness = harnessBuild('ads_views_entry.tsx', {
   tempPrefix: 'parvex-ads-harness-',
@@ -19,10 +28,14 @@ interface HarnessPage {
   readonly errors: string[];
 }
 
-/** The harness page on a phone-sized screen, with the simulated SDK's switches in the query. */
-async function openHarness(query: string, width = 392): Promise<HarnessPage> {
-  const context = await suite.browser.newContext({ viewport: { width, height: 800 } });
+/**
+ * The harness page on a phone-sized screen, with the simulated SDK's switches in the query. With
+ * `clock` the page's clock runs at the natural pace until the test moves it on.
+ */
+async function openHarness(query: string, options: { clock?: boolean } = {}): Promise<HarnessPage> {
+  const context = await suite.browser.newContext({ viewport: { width: 392, height: 800 } });
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -49,10 +62,21 @@ function appBackSteps(page: Page): Promise<number> {
   return page.evaluate(() => window.adsHarness.record.appBackSteps);
 }
 
-/** The browser's back button: the web's system back action. */
+/**
+ * The browser's back button: the web's system back action. Resolves once its popstate has been
+ * dispatched: the back guard and the page's own listener run in that same dispatch.
+ */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(250);
+  const before = await page.evaluate(() => {
+    history.back();
+    return window.popStates;
+  });
+  await page.waitForFunction((n) => window.popStates > n, before);
+}
+
+/** The full-screen ad of `kind` has been loaded and waits to be shown. */
+async function waitPreloaded(page: Page, kind: 'interstitial' | 'rewarded'): Promise<void> {
+  await page.waitForFunction((k) => window.adsHarness.isPreloaded(k), kind);
 }
 
 describe('the banner view', () => {
@@ -75,12 +99,12 @@ describe('the banner view', () => {
     ['a failed load', 'ads_fail=load:banner&ads_load_ms=100', 'banner_home'],
     ['an empty ad unit id', 'ads_load_ms=100', 'banner_store'],
   ])('leaves no gap after %s', async (_why, query, placement) => {
-    const { page, context } = await openHarness(query);
+    const { page, context } = await openHarness(query, { clock: true });
     await page.evaluate((p) => window.adsHarness.mountBanner(p), placement);
     await page.waitForFunction(() =>
       window.adsHarness.record.events.some((e) => e.includes('BannerAd failedToLoad')),
     );
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await slotSize(page)).toEqual({ width: 392, height: 0 });
     await expect(page.locator('[data-parvex-ads="test-banner"]').count()).resolves.toBe(0);
     await context.close();
@@ -111,7 +135,9 @@ describe('the native view', () => {
   );
 
   it('collapses to nothing when its load fails, and does not try again', async () => {
-    const { page, context } = await openHarness('ads_fail=load:native&ads_load_ms=300');
+    const { page, context } = await openHarness('ads_fail=load:native&ads_load_ms=300', {
+      clock: true,
+    });
     await page.evaluate(() => window.adsHarness.mountNative('small'));
     await page.locator('[data-parvex-ads="native-placeholder"]').waitFor();
     await page.waitForFunction(() =>
@@ -120,7 +146,7 @@ describe('the native view', () => {
     const created = async () =>
       (await events(page)).filter((e) => e.startsWith('createNative')).length;
     const afterFailure = await created();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect((await slotSize(page)).height).toBe(0);
     await expect(page.locator('[data-parvex-ads="native-placeholder"]').count()).resolves.toBe(0);
     expect(await created()).toBe(afterFailure);
@@ -138,7 +164,10 @@ describe('the native view', () => {
     await expect(page.locator('[data-parvex-ads="test-native-small"]').count()).resolves.toBe(1);
 
     await page.evaluate(() => window.adsHarness.mountNothing());
-    await page.waitForTimeout(250);
+    // The guard gives its history entry back with a back step of its own.
+    await page.waitForFunction(
+      () => (history.state as { screen?: string } | null)?.screen === 'ads',
+    );
     expect(await appBackSteps(page)).toBe(0); // taking the guard away is not a back step
     await pressBack(page);
     expect(await appBackSteps(page)).toBe(1);
@@ -153,7 +182,7 @@ describe('full-screen test ads', () => {
   it('covers the screen with the loading overlay, which refuses the back action', async () => {
     const { page, context } = await openHarness('ads_load_ms=200&ads_reward_s=30');
     await page.evaluate(() => window.adsHarness.mountNothing());
-    await page.waitForTimeout(400); // the preloads
+    await waitPreloaded(page, 'rewarded');
     await page.getByRole('button', { name: 'rewarded' }).click();
     const overlay = page.locator('[data-parvex-ads="loading-overlay"]');
     await overlay.waitFor();
@@ -184,7 +213,7 @@ describe('full-screen test ads', () => {
     let seen = (await events(page)).filter((e) => e.startsWith('rewarded'));
     expect(seen).toEqual(['rewarded start true', 'rewarded dismissed']);
 
-    await page.waitForTimeout(300); // the reloads
+    await waitPreloaded(page, 'rewarded'); // the reload after the dismissal
     await page.getByRole('button', { name: 'rewarded' }).click();
     await ad.getByText('Đã nhận thưởng!').waitFor({ timeout: 6000 });
     await close.click();
@@ -200,7 +229,7 @@ describe('full-screen test ads', () => {
   it('lets an interstitial be closed only after its countdown', async () => {
     const { page, context } = await openHarness('ads_load_ms=100&ads_close_s=2');
     await page.evaluate(() => window.adsHarness.mountNothing());
-    await page.waitForTimeout(300);
+    await waitPreloaded(page, 'interstitial');
     await page.getByRole('button', { name: 'interstitial' }).click();
     const ad = page.locator('[data-parvex-ads="test-ad-interstitial"]');
     await ad.waitFor();
@@ -219,7 +248,7 @@ describe('full-screen test ads', () => {
   it('closes the overlay without a callback when the ad fails to show', async () => {
     const { page, context } = await openHarness('ads_load_ms=100&ads_fail=show');
     await page.evaluate(() => window.adsHarness.mountNothing());
-    await page.waitForTimeout(300);
+    await waitPreloaded(page, 'rewarded');
     await page.getByRole('button', { name: 'rewarded' }).click();
     await page.locator('[data-parvex-ads="loading-overlay"]').waitFor();
     await page.locator('[data-parvex-ads="loading-overlay"]').waitFor({ state: 'detached' });

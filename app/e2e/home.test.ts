@@ -7,7 +7,7 @@ import { BoxStore } from '@platform/boxes/box_store';
 import { Question } from '@data/model/question';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { registerRecordAdapters } from '@data/model/record_adapters';
-import { openApp, type AppPage } from './support/app_page';
+import { animationsSettled, openApp, type AppPage } from './support/app_page';
 import { appSuite } from './support/app_suite';
 import { button, realErrors } from './support/game_page';
 import { idbGet, idbPut } from './support/app_storage';
@@ -28,7 +28,7 @@ async function shot(page: Page, name: string, keepToasts = false): Promise<void>
       .catch(() => undefined);
   }
   // Let entry animations and the ripple settle into a representative frame.
-  await page.waitForTimeout(450);
+  await animationsSettled(page);
   await page.screenshot({ path: path.join(screens, `${name}.png`) });
 }
 
@@ -176,7 +176,12 @@ describe('dialogs', () => {
     await sound.click();
     expect(await sound.getAttribute('aria-checked')).toBe('false');
     await page.getByRole('radio', { name: 'Giáo sư Quenby' }).click();
-    await page.waitForTimeout(400);
+    // The choice and the muted check happen in the same tap: once the choice is stored, a
+    // greeting would already have been asked for.
+    await expect
+      .poll(() => page.getByRole('radio', { name: 'Giáo sư Quenby' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await expect.poll(() => idbGet(page, 'prefs', 'mc')).toEqual({ type: 'int', value: 2 });
     expect(greetings).toEqual(['/audios/mel/batdauvaogame.mp3']);
     // Muted by hand: going to the background and back leaves the sound off.
     await page.evaluate(() => {
@@ -285,9 +290,11 @@ describe('dialogs', () => {
     await expect.poll(() => page.getByTestId('score').textContent()).toBe('5.0 Tr');
     await shot(page, 'home_reward');
     await button(page, 'ĐÓNG').click();
+    await page.clock.install();
     await page.reload();
     await page.locator('.custom-app-bar__title', { hasText: 'Vy' }).waitFor();
-    await page.waitForTimeout(2_500);
+    // The reward would show 2 s after the start: the page's clock is moved past that.
+    await page.clock.runFor(2_500);
     expect(await page.getByRole('heading', { name: 'PHẦN THƯỞNG' }).count()).toBe(0);
     expect(await idbGet(page, 'prefs', 'point')).toEqual({ type: 'int', value: 5_000_000 });
     await app.context.close();

@@ -1,7 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import vm from 'node:vm';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite';
@@ -21,31 +17,9 @@ import {
   wrongLetter,
 } from './support/game_page';
 import { idbGet } from './support/app_storage';
+import { keptAfterStart, keptNow } from './support/offline_cache';
 
 const suite = appSuite();
-
-const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist');
-
-/** The addresses the built app's precache list keeps after a start with the first host. */
-function keptAfterStart(): string[] {
-  const sandbox = { self: {} as { ZELQUOR_PRECACHE?: Record<string, unknown> } };
-  vm.runInNewContext(fs.readFileSync(path.join(dist, 'precache_manifest.js'), 'utf8'), sandbox);
-  const manifest = sandbox.self.ZELQUOR_PRECACHE as {
-    shell: [string, string][];
-    media: [string, string][];
-    hosts: { tav: [string, string][] };
-  };
-  return [...manifest.shell, ...manifest.media, ...manifest.hosts.tav].map(([url]) => url);
-}
-
-/** The addresses the service worker has kept so far. */
-function keptNow(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('zelquor-v1');
-    const state = await cache.match('/__zelquor_precache_state.json');
-    return state ? Object.keys((await state.json()) as object) : [];
-  });
-}
 
 async function deviceId(page: Page): Promise<string> {
   return ((await idbGet(page, 'prefs', 'deviceId')) as { value: string }).value;

@@ -5,6 +5,7 @@ import { DEVICE_SECRET_HEADER } from '@zelquor/wire';
 import { Timestamp } from '@platform/document_store/timestamp';
 import { encodeData } from '@platform/document_store/wire_format';
 import { appSuite, type AppSuite } from './support/app_suite';
+import { waitInstalled } from './support/offline_cache';
 import {
   button,
   expectCleanEnd,
@@ -171,9 +172,11 @@ describe('a ranking that cannot be read', () => {
   it('says "Hệ thống đang gặp lỗi", keeps the loader and loads once the tab is chosen again online', async () => {
     const app = await openGameApp(suite.browser, suite.server.url, { name: 'Thảo' });
     const { page, context } = app;
-    // A first visit online syncs the player (and fetches the screen's code).
+    // A first visit online syncs the player (and fetches the screen's code); the app is
+    // installed for offline use before the network goes.
     await openRanking(page);
     await closeRanking(page);
+    await waitInstalled(page);
 
     await context.setOffline(true);
     await button(page, 'Bảng xếp hạng').click();

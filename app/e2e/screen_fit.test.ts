@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { animationsSettled } from './support/app_page';
 import { appSuite } from './support/app_suite';
 import {
   expectCleanEnd,
@@ -32,9 +33,13 @@ const touch = (a: Box, b: Box) =>
   Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > -2 &&
   Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > -2;
 
-/** Each part lies whole inside the screen, and no two of them overlap or touch. */
+/**
+ * Each part lies whole inside the screen, and no two of them overlap or touch: measured once the
+ * screen's entry animation has ended (under load it may still be running when the screen is up).
+ */
 async function expectLaidOut(page: Page, parts: Readonly<Record<string, Locator>>): Promise<void> {
   const { width, height } = page.viewportSize()!;
+  await animationsSettled(page);
   const boxes = await Promise.all(Object.entries(parts).map(([name, l]) => boxOf(name, l)));
   const outside = boxes
     .filter(

@@ -9,6 +9,7 @@ import {
   ParvexNativeAdView,
   createLazySimulatedAdsSdk,
   useAdsNavigator,
+  type AdLoadCallback,
   type AdsSdk,
   type NativeAdSize,
 } from 'parvex_ads';
@@ -23,11 +24,36 @@ interface HarnessRecord {
 
 const record: HarnessRecord = { events: [], appBackSteps: 0 };
 
+type PreloadedKind = 'interstitial' | 'rewarded';
+
+/** Full-screen loads asked of the SDK and not yet settled, by kind. */
+const loadsUnderWay: Record<PreloadedKind, number> = { interstitial: 0, rewarded: 0 };
+
+function counted<A>(kind: PreloadedKind, callback: AdLoadCallback<A>): AdLoadCallback<A> {
+  loadsUnderWay[kind] += 1;
+  return {
+    onAdLoaded: (ad) => {
+      loadsUnderWay[kind] -= 1;
+      callback.onAdLoaded(ad);
+    },
+    onAdFailedToLoad: (error) => {
+      loadsUnderWay[kind] -= 1;
+      callback.onAdFailedToLoad(error);
+    },
+  };
+}
+
 /** The simulated SDK, with its requests written down. */
 function recordingSdk(inner: AdsSdk): AdsSdk {
   return {
     ...inner,
     consent: inner.consent,
+    loadInterstitialAd(adUnitId, request, callback) {
+      inner.loadInterstitialAd(adUnitId, request, counted('interstitial', callback));
+    },
+    loadRewardedAd(adUnitId, request, callback) {
+      inner.loadRewardedAd(adUnitId, request, counted('rewarded', callback));
+    },
     async getAnchoredAdaptiveBannerAdSize(orientation, width) {
       const size = await inner.getAnchoredAdaptiveBannerAdSize(orientation, width);
       record.events.push(`bannerSize ${orientation} ${width} -> ${size?.width}x${size?.height}`);
@@ -123,8 +149,21 @@ function mount(content: ReactNode): void {
   );
 }
 
+const preloadedPlacements: Record<PreloadedKind, string> = {
+  interstitial: 'inter',
+  rewarded: 'reward_play_game',
+};
+
 const harness = {
   record,
+  /**
+   * Whether the full-screen ad of `kind` is loaded and waiting to be shown, with no other load
+   * of that kind still under way (a shown ad reloads at its impression and at its dismissal).
+   */
+  isPreloaded(kind: PreloadedKind): boolean {
+    const loaded = ads.controllerOf(kind, preloadedPlacements[kind])?.loadedAd ?? null;
+    return loaded !== null && loadsUnderWay[kind] === 0;
+  },
   mountBanner(placement: string): void {
     mount(<ParvexBannerAnchorAdView placement={placement} />);
   },

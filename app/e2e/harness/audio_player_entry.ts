@@ -48,6 +48,14 @@ async function afterRelease(): Promise<string> {
   );
 }
 
+/** Resolves once the asset's playback has reached `seconds` on the audio clock. */
+async function playedFor(assetPath: string, seconds: number): Promise<void> {
+  const howl = await platform.howl(assetPath);
+  while (!howl.playing() || howl.seek() < seconds) {
+    await new Promise(requestAnimationFrame);
+  }
+}
+
 /** A long line cut by the ping: both waiters go on when the ping ends. */
 async function skip(
   longPath: string,
@@ -57,7 +65,7 @@ async function skip(
   const t0 = performance.now();
   const first = player.nextCompletion();
   await player.play(longPath);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await playedFor(longPath, 0.3);
   const tPing = performance.now();
   const second = player.nextCompletion();
   await player.play(pingPath);

@@ -34,3 +34,18 @@ export async function openApp(browser: Browser, url: string, path = '/'): Promis
   await app.page.goto(url + path);
   return app;
 }
+
+/**
+ * Resolves once the page's CSS animations and transitions that have an end have reached it
+ * (entry animations, ripples); endless ones such as spinners are left running.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

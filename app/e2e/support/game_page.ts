@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { newAppPage, type AppPage } from './app_page';
+import { animationsSettled, newAppPage, type AppPage } from './app_page';
 import type { AppSuite } from './app_suite';
 import { idbGet } from './app_storage';
 
@@ -234,7 +234,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.ZELQUOR_SCREENSHOTS;
   if (!dir) return;
   fs.mkdirSync(dir, { recursive: true });
-  // CSS transitions run on the real clock: let the entry animations settle.
-  await page.waitForTimeout(450);
+  // CSS transitions run on the real clock, not the page's: the entry animations end first.
+  await animationsSettled(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

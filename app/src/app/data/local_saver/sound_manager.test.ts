@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allCueNames } from '../../../../../content/voices/cue_names';
+import { allCueNames } from '@content/voices/cue_names';
 import { SoundManager } from './sound_manager';
 
 const hosts = [0, 1, 2];

@@ -1,267 +1,240 @@
-import { devLog } from '@platform/log/dev_log';
-import { PrefKeys } from '@core/config/preference_keys';
-import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
-import { QuestionLevel } from '@data/local_saver/question_level';
+import type { AdsNavigator } from 'parvex_ads';
+import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
+import { Prize } from '@data/model/prize';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
-import { pickOne } from './draw';
-import { LifelinesCubit } from './lifelines_cubit';
-import { clearedOptions, isOptionLetter, optionFlag } from './option_flags';
-import { PlayGameError } from './play_game_state';
+import type { GameCore } from './game_core';
+import type { GameExit } from './game_exit';
+import { assembleParts, type GameParts } from './game_parts';
+import { GameTimers } from './game_timers';
+import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
-import { LEVELS } from './second_chance_cubit';
+import type { GameOutcome } from './scoring';
+import { shuffleAnswer } from './shuffle_answers';
 
 export type { OptionLetter } from './option_flags';
-export { adFailedMessage, retryAdPlacement } from './second_chance_cubit';
-
-export const noQuestionsMessage =
-  'Không tải được bộ câu hỏi. Vui lòng kiểm tra kết nối mạng rồi quay lại thử lần nữa!';
-
-/** A cached game that can be played on: fifteen questions and a level among them. */
-function isPlayable(record: QuestionModelHive): boolean {
-  return (
-    record.questions.length === LEVELS &&
-    Number.isInteger(record.level) &&
-    record.level >= 1 &&
-    record.level <= LEVELS
-  );
-}
+export { noQuestionsMessage } from './game_opening';
+export { adFailedMessage, retryAdPlacement } from './second_chance';
 
 /**
- * The controller of one game: created with the play screen and closed with it. This layer is
- * the start of a game and the answering of a question; the layers below it hold the countdown
- * and crediting, the second chance, the lifelines, and the audio and timers.
+ * The controller of one game: created with the play screen and closed with it. It owns the
+ * state record and hands each concern to one of its parts (see `GameParts`): the host's
+ * voice, the question's clock, the cache, the opening, the answering, the lifelines, the
+ * second chance, the outcome ledger (the one place a game's prize is credited) and the ways
+ * out. Its operations are the screen's; each one is a part's.
  */
-export class PlayGameCubit extends LifelinesCubit {
-  private winStarted = false;
-  private introTimer: { cancel(): void } | null = null;
+export class PlayGameCubit extends Cubit<PlayGameState> {
+  private readonly timers = new GameTimers();
+  private readonly report: (error: unknown) => void;
+  private readonly core: GameCore;
+  private readonly parts: GameParts;
 
   constructor(
     repository: GameRepository,
-    mc: number,
-    isMuteAtStart: boolean,
-    player: User | null,
+    readonly mc: number,
+    readonly isMuteAtStart: boolean,
+    readonly player: User | null,
     services: PlayGameServices = {},
   ) {
-    super(repository, mc, isMuteAtStart, player, services);
+    super(new PlayGameState());
+    this.report = services.reportError ?? ((error) => void Promise.reject(error));
+    this.core = this.coreOf();
+    this.parts = assembleParts(this.core, { repository, isMuteAtStart, player, services });
   }
 
-  // Start ----------------------------------------------------------------------------------
-
-  /** Opens the game on a fresh set, or on the cached one, then runs the start. */
-  async init(questionModelHive?: QuestionModelHive | null): Promise<void> {
-    try {
-      this.publish({ isLoading: true });
-      const record = questionModelHive && isPlayable(questionModelHive) ? questionModelHive : null;
-      if (questionModelHive && !record) devLog('cached game unusable; drawing a fresh set');
-      const questions = record ? record.questions : await this.drawSet();
-      if (questions === null) return;
-      this.publish({
-        questions: this.shuffleAnswer(questions),
-        isMute: this.isMuteAtStart,
-        chooseMC: this.mc,
-        user: this.player,
+  /** The parts' view of this controller. */
+  private coreOf(): GameCore {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const cubit = this;
+    const detach = (work: Promise<unknown>) => {
+      work.catch((error: unknown) => {
+        if (!(error instanceof CubitClosedError)) cubit.report(error);
       });
-      if (this.isMuteAtStart) await this.setVolumeQuietly(0);
-      if (record) {
-        this.publish({
-          level: record.level,
-          isChart: record.isChart,
-          isConsultant: record.isConsultant,
-          isCall: record.isCall,
-          isDelete2Answers: record.isDelete2Answers,
-        });
-      }
-      await this.ruleGame(record);
-    } catch (error) {
-      this.stopQuietly(error);
-    }
+    };
+    return {
+      get state() {
+        return cubit.state;
+      },
+      get isClosed() {
+        return cubit.isClosed;
+      },
+      mc: cubit.mc,
+      timers: cubit.timers,
+      publish: (changes: PlayGameStateChanges) => cubit.emit(cubit.state.copyWith(changes)),
+      ensureOpen: () => {
+        if (cubit.isClosed) throw new CubitClosedError();
+      },
+      stopQuietly: (error) => {
+        if (!(error instanceof CubitClosedError)) throw error;
+        cubit.cancelCountDown();
+        detach(cubit.stopAudio());
+      },
+      endQuietly: (error) => {
+        if (!(error instanceof CubitClosedError)) throw error;
+      },
+      detach,
+      report: (error) => cubit.report(error),
+      cancelCountDown: () => cubit.cancelCountDown(),
+    };
   }
 
-  /** A fresh set of 15, or null after publishing why none could be had. */
-  private async drawSet(): Promise<readonly Question[] | null> {
-    let questions: Question[];
+  /** The words of the host's current line, for the play screen's caption. */
+  get caption() {
+    return this.parts.voice.caption;
+  }
+
+  shuffleAnswer(questions: readonly Question[]): Question[] {
+    return shuffleAnswer(questions);
+  }
+
+  private setQuietly(changes: PlayGameStateChanges): void {
     try {
-      questions = await this.repository.getQuestions();
-      if (questions.length !== LEVELS) {
-        throw new Error(`A question set needs ${LEVELS} questions, got ${questions.length}`);
-      }
+      this.core.publish(changes);
     } catch (error) {
-      this.ensureOpen();
-      devLog('no question set', error);
-      this.publish({ error: new PlayGameError('noQuestions', noQuestionsMessage, error) });
-      return null;
+      this.core.endQuietly(error);
     }
-    this.ensureOpen();
-    return questions;
   }
 
-  /** First game with sound: the ladder with its milestones, then the rules popup. */
-  async ruleGame(questionModelHive?: QuestionModelHive | null): Promise<void> {
+  setIsAccessAnswer(value: boolean): void {
+    this.setQuietly({ isAccessAnswer: value });
+  }
+
+  setIsLoading(value: boolean): void {
+    this.setQuietly({ isLoading: value });
+  }
+
+  openGameResult(open: boolean): void {
+    this.setQuietly({ isShowGameResult: open });
+  }
+
+  /** The rules popup was closed; the play screen starts the intro when this turns false. */
+  setShowInstruction(): void {
+    this.setQuietly({ isShowInstruction: false });
+  }
+
+  // The question's clock -------------------------------------------------------------------
+
+  /** The question's 60-second countdown; callers cancel any earlier timer first. */
+  countDown(): void {
+    this.parts.clock.start();
+  }
+
+  cancelCountDown(): void {
+    this.parts.clock.cancel();
+  }
+
+  /** Before the next question: options unmarked and shown, ladder closed, 60 seconds. */
+  reset(): void {
+    this.parts.clock.reset();
+  }
+
+  /** Time ran out: the loss prize is credited and the host says so. */
+  async outTime(): Promise<void> {
     try {
-      const isFirstPlay = this.preferences.getBool(PrefKeys.isFirstPlay) ?? true;
-      const volume = await this.readVolume();
-      this.ensureOpen();
-      if (!(isFirstPlay && !this.state.isMute && volume > 0.1)) {
-        this.detach(this.init2(questionModelHive));
-        return;
-      }
-      this.detach(this.preferences.setBool(PrefKeys.isFirstPlay, false));
-      const levelBefore = this.state.level;
-      this.publish({ isShowGameResult: true });
-      this.detach(this.playAudio(SoundManager.ruleGame(this.mc)));
-      this.schedule(5_000, () => {
-        try {
-          this.publish({ isShowInstruction: true, isShowGameResult: false });
-        } catch (error) {
-          this.stopQuietly(error);
-        }
-      });
-      await this.delay(4_000);
-      this.publish({ level: 5 });
-      await this.delay(400);
-      this.publish({ level: 10 });
-      await this.delay(400);
-      this.publish({ level: 15 });
-      await this.delay(200);
-      this.publish({ level: levelBefore });
+      this.core.detach(this.clearDataLocal());
+      this.core.detach(this.parts.ledger.settle('timeOut'));
+      await this.playAudio(SoundManager.outOfTime);
     } catch (error) {
-      this.stopQuietly(error);
+      this.core.stopQuietly(error);
     }
   }
 
-  /** The intro: the countdown over the game-start line, the question intro, then play. */
-  async init2(questionModelHive?: QuestionModelHive | null): Promise<void> {
+  /** The host's line when the player asks to stop; the countdown keeps running. */
+  async quesionStop(): Promise<void> {
     try {
-      const length = await this.getDuration(SoundManager.startGame2(this.mc));
-      this.publish({ startCounter: Math.floor((length ?? 0) / 1_000) + 1 });
-      this.introTimer?.cancel();
-      this.introTimer = this.startTimer((timer) => {
-        try {
-          const left = this.state.startCounter;
-          if (left === null || left < 1) {
-            timer.cancel();
-            return;
-          }
-          this.publish({ startCounter: left - 1 });
-        } catch (error) {
-          timer.cancel();
-          this.endQuietly(error);
-        }
-      });
-      await this.playAudio(SoundManager.startGame2(this.mc));
-      if (questionModelHive) await this.startQuestion(questionModelHive.level);
-      else await this.startFirstQuestion();
-      this.ensureOpen();
-      this.detach(this.saveQuestionLocal());
-      this.publish({ isLoading: false });
-      this.countDown();
+      await this.playAudio(SoundManager.questionStop(this.mc));
     } catch (error) {
-      this.stopQuietly(error);
+      this.core.stopQuietly(error);
     }
   }
 
-  async startFirstQuestion(): Promise<void> {
-    await this.playAudio(pickOne(SoundManager.startFirstQuestion(this.mc)));
+  // The outcome and the ways out -----------------------------------------------------------
+
+  /** Credits a prize text as the game's outcome (a stop unless told); a game credits one. */
+  async updatePoint(prizeText: string, outcome: GameOutcome = 'stop'): Promise<void> {
+    await this.parts.ledger.credit(outcome, Prize.parse(prizeText));
   }
 
-  async startQuestion(level: number): Promise<void> {
-    await this.playAudio(SoundManager.startQuestion(this.mc, level));
+  /** How the game ended, once its outcome is settled. */
+  get outcome(): GameOutcome | null {
+    return this.parts.ledger.outcome;
   }
 
-  // Answering -------------------------------------------------------------------------------
-
-  /**
-   * A tapped option. Taps are taken only while the question is open for answering and the
-   * option is shown (the screen holds the same gate; a tap racing a rebuild meets it here).
-   */
-  async chooseAnswer(letter: string, rightNumber: number): Promise<void> {
-    if (!isOptionLetter(letter)) return;
-    const s = this.state;
-    if (this.isClosed || s.isLoading || !s.isAccessAnswer || s.isShowWrongAds) return;
-    if (s[`isHide${letter}`]) return;
-    await this.setItem(letter, rightNumber);
+  /** What a stop now would keep: the prize of the last right answer. */
+  get stopPrize(): string {
+    return this.parts.ledger.prizeTextOf('stop');
   }
 
-  private anyOptionMarked(): boolean {
-    const s = this.state;
-    return s.isChooseA || s.isChooseB || s.isChooseC || s.isChooseD || this.anyOptionRight();
+  /** A way out has been taken; the screen's controls do nothing from then on. */
+  get isLeaving(): boolean {
+    return this.parts.leaving.isLeaving;
   }
 
-  private anyOptionRight(): boolean {
-    const s = this.state;
-    return s.isTrueA || s.isTrueB || s.isTrueC || s.isTrueD;
+  /** "Thoát": the stop is credited, then the interstitial; resolves with the way out. */
+  stop(context: AdsNavigator): Promise<GameExit | null> {
+    return this.parts.leaving.stop(context);
   }
 
-  async setItem(letter: string, rightNumber: number): Promise<void> {
-    try {
-      this.cancelCountDown();
-      if (this.anyOptionMarked()) return;
-      this.publish(optionFlag('isChoose', letter));
-      await this.selectAnswer(letter);
-      if (this.checkAnswer(letter)) {
-        this.publish(optionFlag('isTrue', letter));
-        await this.trueAnswer(letter);
-      } else {
-        this.publish(optionFlag('isTrue', intToAnswer(rightNumber)));
-        await this.playAudio(SoundManager.falseAnswer(this.mc, rightNumber));
-        await this.wrongAnswer();
-      }
-      this.ensureOpen();
-      const s = this.state;
-      if (s.isFalse || !this.anyOptionRight() || s.isShowWrongAds) return;
-      if (s.level > 14) {
-        this.publish({ isWin: true });
-        return;
-      }
-      this.publish({ isShowGameResult: true });
-      // The new question shows unmarked at once, not with the last answer's marks while its
-      // intro plays.
-      this.publish({ ...clearedOptions, isAccessAnswer: false, level: s.level + 1 });
-      this.detach(this.saveQuestionLocal());
-      // The next question follows only a right answer that moved the game on: a ladder the
-      // player opened during a wrong answer must not start a countdown under the offer.
-      await this.startQuestion(this.state.level);
-      this.ensureOpen();
-      this.reset();
-      this.ensureOpen();
-      this.countDown();
-    } catch (error) {
-      this.stopQuietly(error);
-    }
+  /** After a credited time-out, loss or win: its interstitial if any, then the way out. */
+  leave(context: AdsNavigator): Promise<GameExit | null> {
+    return this.parts.leaving.afterCredit(context);
   }
 
-  async selectAnswer(letter: string): Promise<void> {
-    await this.playAudio(pickOne(SoundManager.selectAnswer(this.mc, letter)));
-    await this.playAudio(pickOne(SoundManager.selectAnswerAndReply(this.mc)));
+  // The cache of the game in progress -------------------------------------------------------
+
+  saveQuestionLocal(): Promise<void> {
+    return this.parts.cache.save();
   }
 
-  checkAnswer(letter: string): boolean {
-    return stringToAnswer(letter) === (this.currentQuestion?.rightCase ?? 1);
+  clearDataLocal(): Promise<void> {
+    return this.parts.cache.clear();
   }
 
-  async trueAnswer(letter: string): Promise<void> {
-    this.detach(this.clearDataLocal());
-    await this.playAudio(pickOne(SoundManager.trueAnswer(this.mc, letter)));
-  }
+  // The parts' operations -------------------------------------------------------------------
 
-  /** The fifteenth right answer: the top prize, and the host's winning line. */
-  async win(): Promise<void> {
-    if (this.winStarted) return;
-    this.winStarted = true;
-    try {
-      this.detach(this.updatePoint(QuestionLevel.getQuestionByLevel(this.state.level, this.mc)));
-      this.detach(this.clearDataLocal());
-      await this.playAudio(SoundManager.win(this.mc));
-    } catch (error) {
-      this.stopQuietly(error);
-    }
-  }
+  init = (record?: QuestionModelHive | null) => this.parts.opening.init(record);
+  ruleGame = (record?: QuestionModelHive | null) => this.parts.opening.ruleGame(record);
+  init2 = (record?: QuestionModelHive | null) => this.parts.opening.init2(record);
+  startFirstQuestion = () => this.parts.opening.startFirstQuestion();
+  startQuestion = (level: number) => this.parts.opening.startQuestion(level);
 
+  chooseAnswer = (letter: string, right: number) =>
+    this.parts.answering.chooseAnswer(letter, right);
+  setItem = (letter: string, right: number) => this.parts.answering.setItem(letter, right);
+  selectAnswer = (letter: string) => this.parts.answering.selectAnswer(letter);
+  checkAnswer = (letter: string) => this.parts.answering.checkAnswer(letter);
+  trueAnswer = (letter: string) => this.parts.answering.trueAnswer(letter);
+  win = () => this.parts.answering.win();
+
+  wrongAnswer = () => this.parts.secondChance.wrongAnswer();
+  playAgainAds = () => this.parts.secondChance.playAgainAds();
+  showRetryAd = (context: AdsNavigator) => this.parts.secondChance.showRetryAd(context);
+
+  delete2Answers = (rightNumber: number) => this.parts.lifelines.delete2Answers(rightNumber);
+  hideAnswer = (letter: string) => this.parts.lifelines.hideAnswer(letter);
+  chart = () => this.parts.lifelines.chart();
+  call = (rightNumber: number) => this.parts.lifelines.call(rightNumber);
+  trogiup = (rightNumber: number) => this.parts.lifelines.trogiup(rightNumber);
+  consultant = () => this.parts.lifelines.consultant();
+  chooseDh = (number: number) => this.parts.lifelines.chooseDh(number);
+
+  soundPath = (name: string) => this.parts.voice.soundPath(name);
+  playAudio = (name: string) => this.parts.voice.play(name);
+  stopAudio = () => this.parts.voice.stop();
+  skipAudio = () => this.parts.voice.skip();
+  getDuration = (name: string) => this.parts.voice.durationOf(name);
+  /** With `isMute: true` sound goes off; otherwise it flips (the sound button). */
+  setIsMute = (options: { isMute?: boolean } = {}) => this.parts.voice.setIsMute(options);
+
+  /** Releases the audio player, stops every timer and delay, and closes the controller. */
   override async close(): Promise<void> {
-    this.introTimer = null;
-    await super.close();
+    if (this.isClosed) return;
+    const voiceClosed = this.parts.voice.close();
+    this.cancelCountDown();
+    const closing = super.close();
+    this.timers.close();
+    await Promise.all([voiceClosed, closing]);
   }
 }

@@ -1,4 +1,4 @@
-import type { ShowRewardedAdArgs } from 'parvex_ads';
+import type { AdsNavigator, ShowRewardedAdArgs } from 'parvex_ads';
 import type { AudioPlayer } from '@platform/audio/audio_player';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
 import type { MediaVolume } from '@platform/audio/media_volume';
@@ -25,14 +25,9 @@ export interface GameQuestionCache {
   deleteAll(): Promise<void>;
 }
 
-/** The home controller, which keeps the player record on the device (`LoginCubit`). */
-export interface GameHome {
-  setUser(user: User): void;
-}
-
 /**
  * The services a game uses. Each has a default (the installed platform service or the app's
- * class-wide helper), so the play screen passes only `home`; tests pass fakes.
+ * class-wide helper), so the play screen passes none; tests pass fakes.
  */
 export interface PlayGameServices {
   readonly audioPlayer?: AudioPlayer;
@@ -43,12 +38,16 @@ export interface PlayGameServices {
   readonly ads?: GameAds;
   readonly questionCache?: GameQuestionCache;
   readonly postScore?: (score: number, level?: number) => Promise<void>;
-  /** Told of every new player record the game publishes. */
-  readonly home?: GameHome;
   /** Short messages for the player (a toast). */
   readonly showMessage?: (text: string) => void;
   /** Where errors of work nobody waits for go; by default they become unhandled rejections, which the crash hooks report. */
   readonly reportError?: (error: unknown) => void;
   /** Each line's words and length: captions, and the wait for a line that cannot play. */
   readonly lines?: LineCatalogue;
+  /** Shows the interstitial and runs `next` once, shown or not. */
+  readonly interstitial?: (context: AdsNavigator, next: () => void) => void;
+  /** Reads the remote parameter `rateShowInter`. */
+  readonly rateShowInter?: () => number;
+  /** Draws a whole number from 0 to n − 1 (the interstitial after a wrong answer). */
+  readonly draw?: (n: number) => number;
 }

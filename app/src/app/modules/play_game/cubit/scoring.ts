@@ -1,4 +1,5 @@
 import { QuestionLevel } from '@data/local_saver/question_level';
+import { Prize } from '@data/model/prize';
 
 /**
  * The level whose prize a lost game keeps (wrong answer or time-out at level L): below the
@@ -23,4 +24,23 @@ export function stopPrize(level: number, host = 0): string {
 /** A cached game abandoned with "Chơi lại" on the home screen keeps the prize of level − 1. */
 export function abandonedGamePrize(cachedLevel: number, host = 0): string {
   return stopPrize(cachedLevel, host);
+}
+
+/** How a game's outcome was reached. */
+export type GameOutcome = 'win' | 'wrongAnswer' | 'timeOut' | 'stop';
+
+/** The prize text an outcome reached at level L keeps. */
+export function outcomePrize(outcome: GameOutcome, level: number, host = 0): string {
+  if (outcome === 'win') return QuestionLevel.getQuestionByLevel(level, host);
+  if (outcome === 'stop') return stopPrize(level, host);
+  return lossPrize(level, host);
+}
+
+/** The most one doubling on the result screen credits. */
+export const REWARD_CAP = 20_000_000;
+export const rewardCapText = '20,000,000';
+
+/** What the result screen's rewarded ad credits: the game's prize again, at most the cap. */
+export function rewardCredit(point: string): string {
+  return Prize.parse(point).exceeds(Prize.of(REWARD_CAP)) ? rewardCapText : point;
 }

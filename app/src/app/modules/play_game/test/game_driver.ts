@@ -1,116 +1,25 @@
 import { lineCatalogueOf } from '@platform/audio/line_catalogue';
-import type { RewardedAd, ShowRewardedAdArgs } from 'parvex_ads';
 import { vi } from 'vitest';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@platform/audio/fake_audio_player';
 import type { MediaVolume } from '@platform/audio/media_volume';
-import { BoxStore, boxStoreSlot } from '@platform/boxes/box_store';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
-import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
-import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { PrefKeys } from '@core/config/preference_keys';
-import { DatabaseHelper, QUESTION_DB_FILE } from '@core/services/database_helper';
 import { QuestionBox } from '@core/services/question_box';
-import { QuestionHandle } from '@core/services/question_handle';
-import { fullQuestionDb } from '@core/services/testing/question_db_fixture';
 import { intToAnswer } from '@core/extension/answer_letters';
-import { registerRecordAdapters } from '@data/model/record_adapters';
 import type { Question } from '@data/model/question';
-import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
-import { ApiMessages } from '../../../network/exceptions/api_messages';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
-import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { PlayGameCubit, type OptionLetter } from '../cubit/play_game_cubit';
-import type { GameAds, GameRepository } from '../cubit/play_game_services';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { stopPrize } from '../cubit/scoring';
+import { FakeAds, FixtureRepository } from './game_fakes';
+import { prepareGameWorld } from './game_world';
+import type { GameOptions } from './game_options';
+
+export { FakeAds, FixtureRepository, type CloudMode } from './game_fakes';
+export type { GameOptions } from './game_options';
 
 export type Letter = OptionLetter;
 const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
-
-/** How the cloud answers a write of the player record. */
-export type CloudMode = 'ok' | 'refused' | 'failing' | 'other-device' | 'hanging';
-
-/** The game's repository: the real question bank over the fixture database, a fake cloud. */
-export class FixtureRepository implements GameRepository {
-  readonly written: User[] = [];
-  cloud: CloudMode = 'ok';
-  /** Draws fail while set (a device whose database cannot be had). */
-  failDraws = false;
-  draws = 0;
-
-  async getQuestions(): Promise<Question[]> {
-    this.draws += 1;
-    if (this.failDraws) throw new Error('question database unavailable');
-    return new QuestionHandle().getQuestions();
-  }
-
-  async updateUser(user: User): Promise<User> {
-    if (this.cloud === 'hanging') return new Promise(() => undefined);
-    if (this.cloud === 'refused') throw new BadRequestException(ApiMessages.updateFailed);
-    if (this.cloud === 'failing') throw new DocumentStoreException('unavailable', 'no answer');
-    if (this.cloud === 'other-device') {
-      throw new DocumentStoreException('permission-denied', 'bound to another device', 403);
-    }
-    this.written.push(user);
-    return user;
-  }
-}
-
-/** The ads facade as the game sees it; the test plays the ad's part. */
-export class FakeAds implements GameAds {
-  noInternet = false;
-  readonly shown: ShowRewardedAdArgs[] = [];
-
-  showRewardedAd(args: ShowRewardedAdArgs): void {
-    this.shown.push(args);
-    args.onStartLoading?.(!this.noInternet);
-  }
-
-  private get last(): ShowRewardedAdArgs {
-    const args = this.shown.at(-1);
-    if (!args) throw new Error('No rewarded ad was asked for');
-    return args;
-  }
-
-  earnReward(): void {
-    this.last.onUserEarnedReward({} as RewardedAd, { type: 'coins', amount: 1 });
-  }
-
-  dismiss(): void {
-    this.last.onAdDismissedFullScreenContent?.();
-  }
-
-  failToLoad(): void {
-    this.last.onAdFailedToLoad();
-  }
-}
-
-export interface GameOptions {
-  readonly mc?: number;
-  readonly isMute?: boolean;
-  /** The player; null plays without one. Defaults to a player with 5,000,000 points. */
-  readonly user?: User | null;
-  readonly record?: QuestionModelHive | null;
-  /** "isFirstPlay" before the game; absent means never written. Defaults to false. */
-  readonly isFirstPlay?: boolean | null;
-  readonly volume?: number;
-  readonly offline?: boolean;
-  readonly countDownAds?: number;
-  /** Lengths of lines by cue name ("tav/rule") in ms; others last `lineMs`. */
-  readonly durations?: Readonly<Record<string, number>>;
-  readonly lineMs?: number;
-  /** Cue names whose files cannot play. */
-  readonly brokenCues?: readonly string[];
-  /** The line catalogue the game reads (words and lengths by cue); empty by default. */
-  readonly lines?: Readonly<Record<string, { readonly text?: string; readonly ms: number }>>;
-  /** Start the game (`init`) right away. Default true. */
-  readonly start?: boolean;
-}
-
-let sharedDb: Uint8Array | undefined;
 
 /**
  * Plays games through the controller the way the play screen drives it: taps, lifelines, and
@@ -133,6 +42,8 @@ export class GameDriver {
   /** What the screen would do on `saveDone`: the result screen's case and prize. */
   result: { caseResult: 0 | 1 | 2 } | null = null;
   outTimeCalls = 0;
+  /** Interstitials the game asked for on its way out; each one is over at once. */
+  interstitials = 0;
   volume: number;
 
   private constructor(
@@ -158,10 +69,15 @@ export class GameDriver {
         ads,
         questionCache: QuestionBox,
         postScore: async () => undefined,
-        home: { setUser: (user) => this.homeUsers.push(user) },
         showMessage: (text) => this.messages.push(text),
         reportError: (error) => this.errors.push(error),
         lines: lineCatalogueOf(options.lines ?? {}),
+        interstitial: (_, next) => {
+          this.interstitials += 1;
+          next();
+        },
+        rateShowInter: () => options.rateShowInter ?? 3,
+        draw: () => options.draw ?? 0,
       },
     );
     this.cubit.subscribe((state, previous) => this.react(state, previous));
@@ -175,26 +91,9 @@ export class GameDriver {
     });
   }
 
-  /**
-   * The question bank and boxes over memory files, then fake timers. The database is opened
-   * with real timers so that loading SQLite's WebAssembly is not left waiting on fake time.
-   */
-  static async prepare(): Promise<void> {
-    vi.useRealTimers();
-    sharedDb ??= await fullQuestionDb(3);
-    const files = memoryByteFiles();
-    files.files.set(QUESTION_DB_FILE, sharedDb);
-    byteFilesSlot.install(files);
-    sqlEngineSlot.install(nodeSqlEngine());
-    DatabaseHelper.instance.fileReplaced();
-    await DatabaseHelper.instance.db;
-    const store = new BoxStore(files);
-    registerRecordAdapters(store.registry);
-    boxStoreSlot.install(store);
-    await QuestionBox.openBox();
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+  /** The question bank and boxes over memory files, then fake timers. */
+  static prepare(): Promise<void> {
+    return prepareGameWorld();
   }
 
   static async start(options: GameOptions = {}): Promise<GameDriver> {
@@ -217,6 +116,8 @@ export class GameDriver {
   private react(state: PlayGameState, previous: PlayGameState): void {
     this.states.push(state);
     this.times.push(Date.now() - this.startedAt);
+    // The screen hands every new player record to the home controller.
+    if (state.user !== null && state.user !== previous.user) this.homeUsers.push(state.user);
     if (state.isShowInstruction !== previous.isShowInstruction && !state.isShowInstruction) {
       void this.cubit.init2();
     }

@@ -1,9 +1,8 @@
 import { Prize } from '@data/model/prize';
-import type { CaseResult } from './leave_game';
+import type { CaseResult } from '../cubit/game_exit';
+import { REWARD_CAP } from '../cubit/scoring';
 
-/** The most one doubling credits. */
-export const REWARD_CAP = 20_000_000;
-export const rewardCapText = '20,000,000';
+export { REWARD_CAP, rewardCapText, rewardCredit } from '../cubit/scoring';
 
 /** The points of a prize text: every character but 0-9 removed, the rest read as a number. */
 export function pointsValue(point: string): number {
@@ -19,9 +18,4 @@ export function outcomeTitle(caseResult: CaseResult | number): string {
 
 export function adButtonLabel(point: string): string {
   return 'Xem Video Để ' + (pointsValue(point) > REWARD_CAP ? '+20.000.000 đ' : 'X2 Điểm');
-}
-
-/** What the watched ad credits: the game's points again, at most 20,000,000. */
-export function rewardCredit(point: string): string {
-  return pointsValue(point) > REWARD_CAP ? rewardCapText : point;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
+import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '@platform/audio/audio_player';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { shareServices } from '@platform/share/share_services';
@@ -26,14 +26,13 @@ import { showRatingPopup, ReminderOfferCard } from '@modules/login';
 import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
-import type { CaseResult } from './leave_game';
-import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
+import type { CaseResult } from '../cubit/game_exit';
+import { PlayAgainController } from '../cubit/play_again_controller';
+import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { scheduleReminderOffer } from './reminder_offer_prompt';
 import { sharePage } from './share_result';
 import './play_again.css';
-
-export const rewardAdPlacement = 'reward_play_again';
 
 export interface PlayAgainViewProps {
   readonly caseResult: CaseResult;
@@ -56,7 +55,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const adsNavigator = useAdsNavigator();
   const page = useRef<HTMLDivElement>(null);
   const alive = useRef(false);
-  const granted = useRef(false);
+  const [controller] = useState(() => new PlayAgainController(point, cubit));
   const [messaging] = useState(() => new MessagingService());
   const [offerShown, setOfferShown] = useState(false);
 
@@ -95,7 +94,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
 
   // Every build empties the cached game, so that the next game draws a fresh set.
   useEffect(() => {
-    report(cubit.clearQuestionLocal());
+    controller.forgetGame();
   });
 
   const goBack = () => {
@@ -103,19 +102,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   };
 
   const watchAd = () => {
-    if (!adsNavigator) return;
-    ParvexAds.instance.showRewardedAd({
-      context: adsNavigator,
-      placement: rewardAdPlacement,
-      onAdFailedToLoad: () => showMessage('Vui lòng thử lại sau'),
-      onUserEarnedReward: () => {
-        if (granted.current) return;
-        granted.current = true;
-        report(cubit.updatePoint(rewardCredit(point)));
-        showMessage('Bạn đã thành công');
-        goBack();
-      },
-    });
+    if (adsNavigator) controller.double(adsNavigator, goBack);
   };
 
   const share = () =>
@@ -125,7 +112,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
     });
 
   const playAgain = () => {
-    report(AnalyticsManager.sendAnalyticsEvent('The_user_want_to_play_game_again'));
+    controller.playAgain();
     if (!isShown()) return;
     router.replace(
       new PlayGameRoute(

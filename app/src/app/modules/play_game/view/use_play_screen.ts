@@ -1,24 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ParvexAds, useAdsNavigator, type AdsNavigator } from 'parvex_ads';
+import { useAdsNavigator, type AdsNavigator } from 'parvex_ads';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { mediaVolumeSlot } from '@platform/audio/media_volume';
 import { onKeyPress } from '@platform/keyboard/key_presses';
-import { devLog } from '@platform/log/dev_log';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
-import { remoteDefaults } from '@core/config/remote_defaults';
 import { dialogHost } from '@core/controls/dialog_host';
-import { randomInt } from '@core/random';
-import type { User } from '@data/model/user';
 import { PlayAgainRoute, PlayAgainRouteArgs } from '../../../main_router';
 import { useBackHandler, useMainRouter, usePageEntry } from '@router/router_context';
 import type { PlayHome } from '@core/navigation/home_services';
 import { audiencePollDelayMs } from '../cubit/audience_poll';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
-import type { PlayGameState } from '../cubit/play_game_state';
-import { stopPrize } from '../cubit/scoring';
-import { showInterstitialThen } from './interstitial_then';
+import type { GameExit } from '../cubit/game_exit';
 import { optionOfKey } from './option_keys';
-import { decideExit, type CaseResult } from './leave_game';
 import { showAudienceHelp, showCallHelp, showConsultantHelp } from './lifeline_dialogs';
 import { registerPlayGameReactions } from './play_game_reactions';
 import { showPlayConfirm } from './popup_play_confirm';
@@ -26,15 +18,6 @@ import { showRole } from './rules_dialog';
 import { ScreenJobs } from './screen_jobs';
 
 const CONSULTANT_WAIT_MS = 3_000;
-
-function readRateShowInter(): number {
-  try {
-    return remoteConfigSlot.get().getInt('rateShowInter');
-  } catch (error) {
-    devLog('rateShowInter unreadable', error);
-    return remoteDefaults.rateShowInter;
-  }
-}
 
 async function readVolume(): Promise<number> {
   try {
@@ -62,14 +45,15 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
   const adsNavigator = useAdsNavigator();
   const [ladderOpen, setLadderOpen] = useState(false);
   const jobs = useRef(new ScreenJobs());
-  /** Set once the screen has taken a way out, so that only one is taken. */
-  const leaving = useRef(false);
 
   const isMounted = () => jobs.current.isAlive && router.isPageMounted(entry.id);
   const ads = (): AdsNavigator => adsNavigator ?? router.adsNavigatorFor(entry.id);
 
-  const popView = (caseResult: CaseResult, point: string, user: User | null) => {
-    if (!isMounted()) return;
+  /** The game has taken its way out: on to the result screen, unless this one has gone. */
+  const showResult = (exit: GameExit | null) => {
+    if (exit === null || !isMounted()) return;
+    const { caseResult, point } = exit;
+    const user = game.state.user;
     router.replace(
       new PlayAgainRoute(
         new PlayAgainRouteArgs({ caseResult, point, mc, isMute, cubit: home, user }),
@@ -77,32 +61,19 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     );
   };
 
-  /** Once, through an interstitial when asked for. */
-  const leaveWith = (caseResult: CaseResult, point: string, interstitial: boolean) => {
-    if (leaving.current || !isMounted()) return;
-    leaving.current = true;
-    const go = () => popView(caseResult, point, game.state.user);
-    if (interstitial) showInterstitialThen(ParvexAds.instance, ads(), go);
-    else go();
-  };
-
-  const leaveGame = (state: PlayGameState) => {
-    const exit = decideExit(state, readRateShowInter(), randomInt);
-    if (exit !== null) leaveWith(exit.caseResult, exit.point, exit.interstitial);
+  /** A credited time-out, loss or win. */
+  const leaveGame = () => {
+    if (isMounted()) void game.leave(ads()).then(showResult);
   };
 
   /** The left tab and the back action: the host's stop line, then the question. */
   const askStop = () => {
-    if (leaving.current) return;
+    if (game.isLeaving) return;
     void game.quesionStop();
-    const point = stopPrize(game.state.level, game.state.chooseMC);
     jobs.current.dialog(
-      showPlayConfirm(point, {
+      showPlayConfirm(game.stopPrize, {
         onQuit: () => {
-          void (async () => {
-            await game.updatePoint(point);
-            leaveWith(1, point, true);
-          })();
+          if (isMounted()) void game.stop(ads()).then(showResult);
         },
       }),
     );
@@ -115,7 +86,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
   };
 
   useBackHandler(() => {
-    if (game.state.isShowWrongAds || leaving.current) return true;
+    if (game.state.isShowWrongAds || game.isLeaving) return true;
     if (ladderOpen) {
       onLadderGesture(false);
       return true;

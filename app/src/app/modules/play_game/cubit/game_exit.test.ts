@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlayGameState } from '../cubit/play_game_state';
-import { decideExit } from './leave_game';
+import { PlayGameState } from './play_game_state';
+import { decideExit } from './game_exit';
 
 const never = () => 0;
 

@@ -1,6 +1,6 @@
 import { QuestionLevel } from '@data/local_saver/question_level';
-import type { PlayGameState } from '../cubit/play_game_state';
-import { lossPrize } from '../cubit/scoring';
+import type { PlayGameState } from './play_game_state';
+import { lossPrize } from './scoring';
 
 /** How a game ended: 0 the time ran out, 1 a wrong answer or a stop, 2 won. */
 export type CaseResult = 0 | 1 | 2;

@@ -1,0 +1,30 @@
+import { PeriodicTimer } from './periodic_timer';
+
+/** A count of seconds kept in the state: the question clock, the retry offer, the intro. */
+export interface CountdownSpec {
+  /** Seconds left; null when there is nothing to count. */
+  read(): number | null;
+  write(left: number): void;
+  /** Runs once a tick finds nothing left, after the count has stopped. */
+  onEnd?(): void;
+  /** A tick that failed; the count has stopped. */
+  onError(error: unknown): void;
+}
+
+/** Counts down by one every second until a tick finds zero. */
+export function startCountdown(spec: CountdownSpec): PeriodicTimer {
+  return new PeriodicTimer(1_000, (tick) => {
+    try {
+      const left = spec.read();
+      if (left === null || left < 1) {
+        tick.cancel();
+        spec.onEnd?.();
+        return;
+      }
+      spec.write(left - 1);
+    } catch (error) {
+      tick.cancel();
+      spec.onError(error);
+    }
+  });
+}

@@ -1,0 +1,112 @@
+import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
+import { SoundManager } from '@data/local_saver/sound_manager';
+import { pickOne } from './draw';
+import type { GameCore } from './game_core';
+import type { HostVoice } from './host_voice';
+import { clearedOptions, isOptionLetter, optionFlag } from './option_flags';
+import type { GameOpening } from './game_opening';
+import type { OutcomeLedger } from './outcome_ledger';
+import type { QuestionCache } from './question_cache';
+import type { QuestionClock } from './question_clock';
+import type { SecondChance } from './second_chance';
+
+/** A tapped option, its verdict, and the way on to the next question or the win. */
+export class GameAnswering {
+  constructor(
+    private readonly game: GameCore,
+    private readonly voice: HostVoice,
+    private readonly ledger: OutcomeLedger,
+    private readonly clock: QuestionClock,
+    private readonly cache: QuestionCache,
+    private readonly secondChance: SecondChance,
+    private readonly opening: GameOpening,
+  ) {}
+
+  /**
+   * A tapped option. Taps are taken only while the question is open for answering and the
+   * option is shown (the screen holds the same gate; a tap racing a rebuild meets it here).
+   */
+  async chooseAnswer(letter: string, rightNumber: number): Promise<void> {
+    if (!isOptionLetter(letter)) return;
+    const s = this.game.state;
+    if (this.game.isClosed || s.isLoading || !s.isAccessAnswer || s.isShowWrongAds) return;
+    if (s[`isHide${letter}`]) return;
+    await this.setItem(letter, rightNumber);
+  }
+
+  private anyOptionMarked(): boolean {
+    const s = this.game.state;
+    return s.isChooseA || s.isChooseB || s.isChooseC || s.isChooseD || this.anyOptionRight();
+  }
+
+  private anyOptionRight(): boolean {
+    const s = this.game.state;
+    return s.isTrueA || s.isTrueB || s.isTrueC || s.isTrueD;
+  }
+
+  async setItem(letter: string, rightNumber: number): Promise<void> {
+    const { game, clock } = this;
+    try {
+      clock.cancel();
+      if (this.anyOptionMarked()) return;
+      game.publish(optionFlag('isChoose', letter));
+      await this.selectAnswer(letter);
+      if (this.checkAnswer(letter)) {
+        game.publish(optionFlag('isTrue', letter));
+        await this.trueAnswer(letter);
+      } else {
+        game.publish(optionFlag('isTrue', intToAnswer(rightNumber)));
+        await this.voice.play(SoundManager.falseAnswer(game.mc, rightNumber));
+        await this.secondChance.wrongAnswer();
+      }
+      game.ensureOpen();
+      const s = game.state;
+      if (s.isFalse || !this.anyOptionRight() || s.isShowWrongAds) return;
+      if (s.level > 14) {
+        game.publish({ isWin: true });
+        return;
+      }
+      game.publish({ isShowGameResult: true });
+      // The new question shows unmarked at once, not with the last answer's marks while its
+      // intro plays.
+      game.publish({ ...clearedOptions, isAccessAnswer: false, level: s.level + 1 });
+      game.detach(this.cache.save());
+      // The next question follows only a right answer that moved the game on: a ladder the
+      // player opened during a wrong answer must not start a countdown under the offer.
+      await this.opening.startQuestion(game.state.level);
+      game.ensureOpen();
+      clock.reset();
+      game.ensureOpen();
+      clock.start();
+    } catch (error) {
+      game.stopQuietly(error);
+    }
+  }
+
+  async selectAnswer(letter: string): Promise<void> {
+    await this.voice.play(pickOne(SoundManager.selectAnswer(this.game.mc, letter)));
+    await this.voice.play(pickOne(SoundManager.selectAnswerAndReply(this.game.mc)));
+  }
+
+  checkAnswer(letter: string): boolean {
+    const question = this.game.state.questions[this.game.state.level - 1];
+    return stringToAnswer(letter) === (question?.rightCase ?? 1);
+  }
+
+  async trueAnswer(letter: string): Promise<void> {
+    this.game.detach(this.cache.clear());
+    await this.voice.play(pickOne(SoundManager.trueAnswer(this.game.mc, letter)));
+  }
+
+  /** The fifteenth right answer: the top prize, and the host's winning line. */
+  async win(): Promise<void> {
+    if (this.ledger.isSettled) return;
+    try {
+      this.game.detach(this.ledger.settle('win'));
+      this.game.detach(this.cache.clear());
+      await this.voice.play(SoundManager.win(this.game.mc));
+    } catch (error) {
+      this.game.stopQuietly(error);
+    }
+  }
+}

@@ -1,0 +1,104 @@
+import { SoundManager } from '@data/local_saver/sound_manager';
+import { pickOne } from './draw';
+import { fiftyFiftyHides } from './fifty_fifty';
+import type { GameCore } from './game_core';
+import type { HostVoice } from './host_voice';
+import { optionFlag } from './option_flags';
+
+/** The four lifelines: 50:50, the phone call, the consultants, the poll or the companion. */
+export class Lifelines {
+  constructor(
+    private readonly game: GameCore,
+    private readonly voice: HostVoice,
+  ) {}
+
+  /** A lifeline acts only while it is available and no line is playing. */
+  private open(available: boolean): boolean {
+    const { state, isClosed } = this.game;
+    return !isClosed && available && state.isAccessAnswer && !state.isLoading;
+  }
+
+  /** 50:50: two wrong options, drawn at random, vanish after the host's line. */
+  async delete2Answers(rightNumber: number): Promise<void> {
+    const game = this.game;
+    if (!this.open(game.state.isDelete2Answers)) return;
+    try {
+      const [first, second] = fiftyFiftyHides(rightNumber);
+      game.publish({ isDelete2Answers: false });
+      await this.voice.play(SoundManager.delete2Answer(game.mc));
+      game.ensureOpen();
+      this.hideAnswer(first);
+      this.hideAnswer(second);
+    } catch (error) {
+      game.stopQuietly(error);
+    }
+  }
+
+  hideAnswer(letter: string): void {
+    try {
+      this.game.publish(optionFlag('isHide', letter));
+    } catch (error) {
+      this.game.stopQuietly(error);
+    }
+  }
+
+  /** The fourth lifeline: host 0's audience poll (with its line) or the companion. */
+  async chart(): Promise<void> {
+    const game = this.game;
+    if (!this.open(game.state.isChart)) return;
+    try {
+      game.publish({ isChart: false });
+      if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
+    } catch (error) {
+      game.stopQuietly(error);
+    }
+  }
+
+  /** The phone call: connecting line, then the friend's answer is shown and spoken. */
+  async call(rightNumber: number): Promise<void> {
+    const game = this.game;
+    if (!this.open(game.state.isCall)) return;
+    try {
+      game.publish({ isCall: false, isShowCall: false });
+      await this.voice.play(SoundManager.callHelp(game.mc));
+      game.publish({ isShowCall: true });
+      game.detach(this.trogiup(rightNumber));
+    } catch (error) {
+      game.endQuietly(error);
+    }
+  }
+
+  /** The friend on the phone names an option. */
+  async trogiup(rightNumber: number): Promise<void> {
+    try {
+      await this.voice.play(pickOne(SoundManager.trogiup(rightNumber)));
+    } catch (error) {
+      this.game.stopQuietly(error);
+    }
+  }
+
+  async consultant(): Promise<void> {
+    const game = this.game;
+    if (!this.open(game.state.isConsultant)) return;
+    try {
+      game.publish({ isConsultant: false });
+      await this.voice.play(SoundManager.consultantHelp(game.mc));
+    } catch (error) {
+      game.stopQuietly(error);
+    }
+  }
+
+  /** A companion is picked: it thinks for a moment (two pings), then names the right option. */
+  async chooseDh(number: number): Promise<void> {
+    const game = this.game;
+    try {
+      game.publish({ chooseDh: number, loadingDh: true });
+      await this.voice.play(SoundManager.ping);
+      await game.timers.delay(2_000);
+      game.publish({ loadingDh: false });
+      await this.voice.play(SoundManager.ping);
+    } catch (error) {
+      game.endQuietly(error);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { ParvexAds, type AdsNavigator } from 'parvex_ads';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+import type { GameAds } from './play_game_services';
+import { rewardCredit } from './scoring';
+
+export const rewardAdPlacement = 'reward_play_again';
+export const rewardFailedMessage = 'Vui lòng thử lại sau';
+export const rewardDoneMessage = 'Bạn đã thành công';
+
+/** What the result screen needs of the home controller. */
+export interface ResultHome {
+  /** Adds a prize text's points to the player's record. */
+  updatePoint(points: string): Promise<void>;
+  clearQuestionLocal(): Promise<void>;
+}
+
+export interface PlayAgainServices {
+  readonly ads?: Pick<GameAds, 'showRewardedAd'>;
+  readonly showMessage?: (text: string) => void;
+  readonly sendEvent?: (name: string) => Promise<void>;
+  /** Where errors of work nobody waits for go. */
+  readonly reportError?: (error: unknown) => void;
+}
+
+/**
+ * The result screen's operations: the rewarded doubling of the prize the game kept (credited
+ * once, however often the ad reports its reward) and "Chơi lại".
+ */
+export class PlayAgainController {
+  private doubled = false;
+  private readonly ads: Pick<GameAds, 'showRewardedAd'>;
+  private readonly showMessage: (text: string) => void;
+  private readonly sendEvent: (name: string) => Promise<void>;
+  private readonly report: (error: unknown) => void;
+
+  constructor(
+    /** The prize text the game kept. */
+    readonly point: string,
+    private readonly home: ResultHome,
+    services: PlayAgainServices = {},
+  ) {
+    this.ads = services.ads ?? ParvexAds.instance;
+    this.showMessage =
+      services.showMessage ?? ((text) => void ShowMessageInternal.showMessage(text));
+    this.sendEvent = services.sendEvent ?? ((name) => AnalyticsManager.sendAnalyticsEvent(name));
+    this.report = services.reportError ?? ((error) => void Promise.reject(error));
+  }
+
+  /** The prize is doubled: the reward was credited (once). */
+  get isDoubled(): boolean {
+    return this.doubled;
+  }
+
+  /** What the doubling credits: the game's prize again, at most the cap. */
+  get doubling(): string {
+    return rewardCredit(this.point);
+  }
+
+  /** The rewarded ad; its reward credits the doubling once, then `onDoubled` runs. */
+  double(context: AdsNavigator, onDoubled: () => void): void {
+    this.ads.showRewardedAd({
+      context,
+      placement: rewardAdPlacement,
+      onAdFailedToLoad: () => this.showMessage(rewardFailedMessage),
+      onUserEarnedReward: () => {
+        if (this.doubled) return;
+        this.doubled = true;
+        this.detach(this.home.updatePoint(this.doubling));
+        this.showMessage(rewardDoneMessage);
+        onDoubled();
+      },
+    });
+  }
+
+  /** "Chơi lại": reported; the screen then opens a new game on a fresh set. */
+  playAgain(): void {
+    this.detach(this.sendEvent('The_user_want_to_play_game_again'));
+  }
+
+  /** The result screen empties the cached game, so that the next game draws a fresh set. */
+  forgetGame(): void {
+    this.detach(this.home.clearQuestionLocal());
+  }
+
+  private detach(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.report(error));
+  }
+}
