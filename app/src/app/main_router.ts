@@ -4,6 +4,12 @@ import { devLog } from '@platform/log/dev_log';
 import type { AppRoute, RouteName, StackEntry } from '@core/navigation/app_route';
 import type { NavigatorObserver } from '@core/navigation/navigator_observer';
 import {
+  definitionOf,
+  LoginRoute,
+  routeDefinitions,
+  type RouteDefinition,
+} from '@router/app_routes';
+import {
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -12,49 +18,15 @@ import {
 
 export { PlayAgainRouteArgs, PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs };
 export type { AppRoute, RouteName, StackEntry };
-
-export interface RouteDefinition {
-  readonly name: RouteName;
-  readonly path: string;
-  readonly initial: boolean;
-  /** The system back action never pops this page; the page's own back handler decides. */
-  readonly refusesSystemPop: boolean;
-}
-
-export class LoginRoute implements AppRoute<null> {
-  static readonly routeName = 'LoginRoute';
-  readonly name = 'LoginRoute';
-  readonly path = '/login';
-  readonly args = null;
-}
-
-export class PlayGameRoute implements AppRoute<PlayGameRouteArgs> {
-  static readonly routeName = 'PlayGameRoute';
-  readonly name = 'PlayGameRoute';
-  readonly path = '/play_game';
-  constructor(readonly args: PlayGameRouteArgs) {}
-}
-
-export class PlayAgainRoute implements AppRoute<PlayAgainRouteArgs> {
-  static readonly routeName = 'PlayAgainRoute';
-  readonly name = 'PlayAgainRoute';
-  readonly path = '/play_again';
-  constructor(readonly args: PlayAgainRouteArgs) {}
-}
-
-export class RankingRoute implements AppRoute<RankingRouteArgs> {
-  static readonly routeName = 'RankingRoute';
-  readonly name = 'RankingRoute';
-  readonly path = '/ranking';
-  constructor(readonly args: RankingRouteArgs) {}
-}
-
-export class StoreRoute implements AppRoute<StoreRouteArgs> {
-  static readonly routeName = 'StoreRoute';
-  readonly name = 'StoreRoute';
-  readonly path = '/store';
-  constructor(readonly args: StoreRouteArgs) {}
-}
+export {
+  definitionOf,
+  LoginRoute,
+  PlayAgainRoute,
+  PlayGameRoute,
+  RankingRoute,
+  StoreRoute,
+  type RouteDefinition,
+} from '@router/app_routes';
 
 /** Returns true when it took the back action. */
 export type BackHandler = () => boolean;
@@ -65,15 +37,6 @@ interface ShownModal {
   readonly release: (() => void) | null;
 }
 
-const definitions: readonly RouteDefinition[] = Object.freeze([
-  { name: 'LoginRoute', path: '/login', initial: true, refusesSystemPop: false },
-  // Back on the play screen asks the stop confirmation instead of leaving the game.
-  { name: 'PlayGameRoute', path: '/play_game', initial: false, refusesSystemPop: true },
-  { name: 'PlayAgainRoute', path: '/play_again', initial: false, refusesSystemPop: false },
-  { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
-  { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
-]);
-
 /** Home and at most one screen above it. */
 export const MAX_DEPTH = 2;
 
@@ -83,7 +46,7 @@ export const MAX_DEPTH = 2;
  * too). The system back action closes the top dialog first, then the page, where allowed.
  */
 export class MainRouter {
-  static readonly routes: readonly RouteDefinition[] = definitions;
+  static readonly routes: readonly RouteDefinition[] = routeDefinitions;
 
   private entries: readonly StackEntry[];
   private shownModals: readonly ShownModal[] = [];
@@ -289,10 +252,6 @@ export class MainRouter {
   get rootAdsNavigator(): AdsNavigator {
     return this.adsNavigatorFor(this.entries[0]!.id);
   }
-}
-
-export function definitionOf(name: RouteName): RouteDefinition {
-  return definitions.find((d) => d.name === name)!;
 }
 
 /** The process-wide handle of the root router, set when the routed app is first inserted. */

@@ -13,10 +13,6 @@ export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const { isMute, chooseMC } = state;
   const captions = showsCaptions(state);
-  const toggle = () => {
-    cubit.setIsMute(!isMute);
-    cubit.setIsMuteCheckAgain(!isMute);
-  };
   return (
     <div className="setting">
       <div className="setting__row">
@@ -32,7 +28,7 @@ export function Setting({ cubit }: { readonly cubit: LoginCubit }) {
           aria-checked={!isMute}
           aria-label="Âm thanh"
           className={isMute ? 'switch' : 'switch switch--on'}
-          onClick={toggle}
+          onClick={() => cubit.switchSoundByHand()}
         >
           <span className="switch__thumb" />
         </button>

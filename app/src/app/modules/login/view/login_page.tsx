@@ -1,24 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
-import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { removeBootScreen } from '@platform/boot_screen/boot_screen';
-import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
-import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
-import { AnalyticsManager } from '@core/analytics/analytics_manager';
-import { PrefKeys } from '@core/config/preference_keys';
 import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '@core/controls';
 import type { DialogHandle } from '@core/controls/dialog_host';
 import { TextEditingController } from '@core/controls/popup_primary';
 import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
-import { QuestionBox } from '@core/services/question_box';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
-import { MC } from '@data/local_saver/mc';
-import { getQuestionByLevel } from '@data/local_saver/question_level';
-import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import {
   PlayGameRoute,
   PlayGameRouteArgs,
@@ -28,7 +17,7 @@ import {
   StoreRouteArgs,
 } from '../../../main_router';
 import { useMainRouter } from '@router/router_context';
-import { checkHasQuestion, type LoginCubit } from '../cubit/login_cubit';
+import type { GameStart, LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
 import {
   CodeIcon,
@@ -42,8 +31,6 @@ import {
 import { LogoRipple } from '../controls/logo_ripple';
 import { showRatingPopup } from '../controls/rating_popup';
 import { ScoreUser } from '../controls/score_user';
-import { applyConnection, applyLifecycle, type HomeScreenFlags } from './home_rules';
-import { homeReminder } from './home_reminder';
 import {
   showDeleteDialog,
   showNameDialog,
@@ -54,16 +41,10 @@ import {
 } from './login_dialogs';
 import './login_page.css';
 
-const noCreditMessage = 'Hệ thống tạm thời không tính điểm';
 const green = appTheme.colors.green;
 const blue = appTheme.colors.blue;
 
 const toast = (text: string) => void ShowMessageInternal.showMessage(text);
-const keepForOffline = (host: number) => {
-  if (offlineCacheSlot.isInstalled) offlineCacheSlot.get().keepHost(MC.hostCode(host));
-};
-const sendEvent = (name: string) =>
-  void AnalyticsManager.sendAnalyticsEvent(name).catch(() => undefined);
 
 /** The home screen: the player, the way into a game, the store, the ranking and the dialogs. */
 export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
@@ -71,8 +52,6 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const adsNavigator = useAdsNavigator();
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
-  const flags = useRef<HomeScreenFlags>({ hasInternet: true, isBackground: false });
-  const canStart = useRef(true);
   const shown = useRef(false);
   const nameDialog = useRef<DialogHandle | null>(null);
   const isShown = () => shown.current;
@@ -85,31 +64,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
       if (s.message !== null) toast(s.message);
     },
   );
-  // 2. The player's device id is the analytics user id.
-  useCubitListener(
-    cubit,
-    (s) => s.user,
-    (s) => {
-      if (s.user !== null)
-        void AnalyticsManager.setUserId(s.user.deviceId ?? '').catch(() => undefined);
-    },
-  );
-  // 3. Sound switched: stop at once, or resume the music that belongs to the moment.
-  useCubitListener(
-    cubit,
-    (s) => s.isMute,
-    (s) => {
-      if (s.isMute) {
-        void cubit.stopAudio();
-        return;
-      }
-      setTimeout(() => {
-        if (!shown.current) return;
-        void (cubit.isHomeMusic ? cubit.playBG() : cubit.playAudio());
-      }, 500);
-    },
-  );
-  // 4. No player: ask for a name.
+  // 2. No player: ask for a name.
   useCubitListener(
     cubit,
     (s) => s.hasUser,
@@ -118,22 +73,12 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     },
   );
 
-  // 5. The chosen host's lines are kept for offline play, as soon as another host is chosen.
-  useCubitListener(
-    cubit,
-    (s) => s.chooseMC,
-    (s) => keepForOffline(s.chooseMC),
-  );
-
   function _showdialog(): void {
     if (nameDialog.current?.isOpen) return;
     nameDialog.current = showNameDialog({
       controller: nameController,
       badWords: cubit.state.validateName ?? '',
-      onName: (name) => {
-        void cubit.updateUser(name);
-        void AnalyticsManager.signUp().catch(() => undefined);
-      },
+      onName: (name) => void cubit.signUp(name),
     });
   }
 
@@ -155,8 +100,12 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
   }
 
-  function openGame(questionModelHive: QuestionModelHive | null): void {
+  function follow(start: GameStart): void {
+    if (!shown.current) return;
+    if (start.kind === 'askName') _showdialog();
+    if (start.kind !== 'play') return;
     const { isMute, chooseMC, user } = cubit.state;
+    const questionModelHive = start.question;
     router.push(
       new PlayGameRoute(
         new PlayGameRouteArgs({ mc: chooseMC, isMute, questionModelHive, cubit, user }),
@@ -164,118 +113,35 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     );
   }
 
-  async function playGame(): Promise<void> {
-    if (!canStart.current) return;
-    canStart.current = false;
-    const ok = await checkHasQuestion();
-    canStart.current = true;
-    if (!shown.current) return;
-    if (!ok) {
-      cubit.callQuestionAgain().catch(() => undefined);
-      toast('Vui lòng chờ tải bộ câu hỏi!');
-      return;
-    }
-    sendEvent('The_user_want_to_play_game');
-    const { hasDataLocal, hasUser, user } = cubit.state;
-    if (hasDataLocal) {
-      if (user === null) toast(noCreditMessage);
-      openGame(QuestionBox.getQuestions()[0] ?? null);
-      return;
-    }
-    if (!hasUser) {
-      _showdialog();
-      return;
-    }
-    if (user === null) toast(noCreditMessage);
-    openGame(null);
-  }
-
-  async function playAgain(): Promise<void> {
-    sendEvent('The_user_want_to_play_game_again');
-    const cached = QuestionBox.getQuestions()[0];
-    const level = cached?.level ?? 1;
-    await cubit.updatePoint(getQuestionByLevel(level - 1, cubit.state.chooseMC));
-    if (cubit.state.user === null) toast(noCreditMessage);
-    openGame(null);
-  }
-
   function openStore(): void {
-    const { user } = cubit.state;
-    if (user === null) {
-      toast('Vui lòng thử lại sau!');
-      return;
-    }
-    sendEvent('The_user_want_to_purchase');
-    router.push(new StoreRoute(new StoreRouteArgs({ user, cubit })));
+    const user = cubit.enterStore();
+    if (user !== null) router.push(new StoreRoute(new StoreRouteArgs({ user, cubit })));
   }
 
   function openRanking(): void {
-    sendEvent('The_user_want_to_watch_ranking_view');
-    const { hasUser, user } = cubit.state;
-    if (hasUser && user !== null) router.push(new RankingRoute(new RankingRouteArgs({ user })));
+    const user = cubit.enterRanking();
+    if (user !== null) router.push(new RankingRoute(new RankingRouteArgs({ user })));
     else _showdialog();
   }
 
   // The page's first frame gives way in the same paint that shows this screen in its place.
   useLayoutEffect(() => removeBootScreen(), []);
 
-  // initState: lifecycle observer, connection watch, notification reward. dispose: undo.
+  // initState: lifecycle and connection watch, notification reward. dispose: undo.
   useEffect(() => {
     shown.current = true;
-    keepForOffline(preferencesSlot.get().getInt(PrefKeys.mc) ?? 0);
-    const stopLifecycle = appLifecycleSlot.get().onStateChange((lifecycle) =>
-      applyLifecycle(lifecycle, {
-        flags: flags.current,
-        isShown,
-        showAppOpenAd: () => {
-          if (adsNavigator) ParvexAds.instance.showAppOpenAd(adsNavigator);
-        },
-        scheduleReminder: () => homeReminder.schedule(),
-        cubit,
-      }),
-    );
-
-    const connectionDeps = {
-      flags: flags.current,
-      isShown,
-      ads: ParvexAds.instance,
-      showMessage: toast,
-      login: () => void cubit.login(),
-    };
-    const monitor = connectivitySlot.get();
-    const stopConnection = monitor.onConnectivityChanged((results) =>
-      applyConnection(results, false, connectionDeps),
-    );
-    void monitor
-      .checkConnectivity()
-      .then((results) => applyConnection(results, true, connectionDeps));
-
-    const rewardTimer = initRewardNoti();
+    const stopWatch = cubit.watchDevice(() => {
+      if (adsNavigator) ParvexAds.instance.showAppOpenAd(adsNavigator);
+    });
+    const cancelReward = cubit.claimNotificationReward(showRewardDialog);
     return () => {
       shown.current = false;
-      stopLifecycle();
-      stopConnection();
-      clearTimeout(rewardTimer);
+      stopWatch();
+      cancelReward();
     };
-    // The page is set up once for its cubit; the helpers read the latest values through refs.
+    // The page is set up once for its cubit; its ads navigator is its own for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
-
-  /** The notification reward: a visit through a notification credits the remote amount. */
-  function initRewardNoti(): ReturnType<typeof setTimeout> | undefined {
-    const prefs = preferencesSlot.get();
-    if (prefs.getBool(PrefKeys.isNotiCalled) !== true) return undefined;
-    void prefs.setBool(PrefKeys.isNotiCalled, false);
-    return setTimeout(() => {
-      if (shown.current) _showReward();
-    }, 2_000);
-  }
-
-  function _showReward(): void {
-    const amount = remoteConfigSlot.get().getString('rewardNotiPoint');
-    cubit.updatePoint(amount).catch(() => undefined);
-    showRewardDialog(amount);
-  }
 
   const user = state.user;
   const appBarActions = user
@@ -315,7 +181,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
             text={state.hasDataLocal ? 'Tiếp tục' : 'Bắt đầu'}
             gradient={green}
             width={252}
-            onTap={() => void playGame()}
+            onTap={() => void cubit.startGame().then(follow)}
             testId="start-button"
           />
           {state.hasDataLocal && (
@@ -323,7 +189,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
               text="Chơi lại"
               gradient={blue}
               width={198}
-              onTap={() => void playAgain()}
+              onTap={() => void cubit.playAgain().then(follow)}
               testId="play-again-button"
             />
           )}

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import { useRepository } from '../../../repository_providers';
@@ -21,13 +20,12 @@ export function LoginView() {
   useEffect(() => {
     const created = new LoginCubit(repository);
     setCubit(created);
-    void AnalyticsManager.sendAnalyticsEvent('login').catch(() => undefined);
     return () => void created.close();
   }, [repository]);
 
   // Started once the page's listeners are subscribed (children's effects run first).
   useEffect(() => {
-    if (cubit !== null) void cubit.login();
+    if (cubit !== null) void cubit.start();
   }, [cubit]);
 
   return cubit === null ? <div className="login-page" /> : <LoginPage cubit={cubit} />;
