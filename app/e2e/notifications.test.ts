@@ -1,11 +1,10 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { findChromium } from './support/chromium';
 import { button, muteSound, runFor, startGame, stopHere } from './support/game_page';
 import { GcmStandIn, launchPushChromium, type PushBrowser } from './support/push_chromium';
+import { readPushState } from 'server/testing';
 import { startServer, type RunningServer } from './support/test_server';
 import { idbGet } from './support/app_storage';
 
@@ -29,23 +28,10 @@ afterAll(async () => {
   await gcm?.close();
 });
 
-/** What the server keeps, read from its database file. */
-function serverRows<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(server.dataDir, 'zelquor.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
+/** What the server keeps of push subscriptions and reminders. */
+const pushState = () => readPushState(server.dataDir);
 const subscriptions = () =>
-  serverRows<{ device_id: string; endpoint: string }>(
-    'SELECT device_id, endpoint FROM push_subscriptions',
-  );
+  pushState().subscriptions.map(({ deviceId, endpoint }) => ({ device_id: deviceId, endpoint }));
 
 async function deviceId(page: Page): Promise<string> {
   return ((await idbGet(page, 'prefs', 'deviceId')) as { value: string }).value;
@@ -202,28 +188,16 @@ describe('notifications through Web Push', () => {
     const left = Date.now();
     await goToBackground(page);
     await goToBackground(page);
-    await expect
-      .poll(
-        () => serverRows<{ n: number }>('SELECT COUNT(*) AS n FROM push_reminders')[0]!.n,
-        eventually,
-      )
-      .toBe(1);
-    const [reminder] = serverRows<{ due_at: number; tag: string; body: string }>(
-      'SELECT due_at, tag, body FROM push_reminders WHERE device_id = ?',
-      id,
-    );
+    await expect.poll(() => pushState().reminders.length, eventually).toBe(1);
+    const reminder = pushState().reminders.find((r) => r.deviceId === id);
     expect(reminder!.tag).toBe(REMINDER_TAG);
     expect(reminder!.body).not.toBe('');
-    expect(reminder!.due_at - left).toBeGreaterThanOrEqual(HOUR);
-    expect(reminder!.due_at - Date.now()).toBeLessThanOrEqual(HOUR);
+    expect(reminder!.dueAt - left).toBeGreaterThanOrEqual(HOUR);
+    expect(reminder!.dueAt - Date.now()).toBeLessThanOrEqual(HOUR);
 
     // A push while the page is on screen is shown, and is not yet a visit. (Each start tells
     // the server the subscription again; the push is handed over once that is done.)
-    const renewed = () =>
-      serverRows<{ updated_at: number }>(
-        'SELECT updated_at FROM push_subscriptions WHERE device_id = ?',
-        id,
-      )[0]!.updated_at;
+    const renewed = () => pushState().subscriptions.find((s) => s.deviceId === id)!.updatedAt;
     const before = renewed();
     await page.reload();
     await page.locator('.custom-app-bar__title', { hasText: 'Ngọc Hà' }).waitFor();

@@ -1,3 +1,4 @@
 // What other packages' tests may use of the server: a real server to talk to, never its insides.
 export { startTestServer, type TestServer } from './test_server';
 export { startServerProcess, type ServerProcess } from '../test/server_process';
+export { readPushState, type PushSnapshot } from './push_state';
