@@ -28,6 +28,8 @@ export interface PlayHome extends StateSource<HomeSoundState> {
   stopAudio(): Promise<void>;
   setIsMute(value: boolean): void;
   setIsMuteCheckAgain(value: boolean): void;
+  /** The player's own sound switch: muting by hand outlasts leaving the app and coming back. */
+  switchSoundByHand(): void;
   reviewApp(): Promise<void>;
 }
 

@@ -166,9 +166,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
 
   /** The sound button: the player's own choice, kept by the home controller. */
   const toggleSound = () => {
-    const muted = home.state.isMute;
-    home.setIsMute(!muted);
-    home.setIsMuteCheckAgain(!muted);
+    home.switchSoundByHand();
     void game.setIsMute();
   };
 
