@@ -1,4 +1,5 @@
 /** The JSON schemas of the document routes' parameters, bodies and error answers. */
+import { errorBody } from '../error_body';
 
 export const collectionParam = { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' } as const;
 export const docParams = {
@@ -10,14 +11,6 @@ export const collectionParams = {
   type: 'object',
   required: ['collection'],
   properties: { collection: collectionParam },
-} as const;
-export const errorBody = {
-  type: 'object',
-  properties: {
-    statusCode: { type: 'integer' },
-    error: { type: 'string' },
-    message: { type: 'string' },
-  },
 } as const;
 export const errors = {
   400: errorBody,

@@ -6,6 +6,7 @@ import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';
 import type { RemoteParameters } from '../../../remote_config/remote_parameters';
 import { sendError } from '../documents/replies';
+import { errorBody } from '../error_body';
 
 export interface PushRoutesOptions {
   push: PushService;
@@ -17,14 +18,6 @@ export interface PushRoutesOptions {
 const deviceId = { type: 'string', pattern: USER_ID_PATTERN.source } as const;
 const base64url = (min: number, max: number) =>
   ({ type: 'string', pattern: `^[A-Za-z0-9_-]{${min},${max}}={0,2}$` }) as const;
-const errorBody = {
-  type: 'object',
-  properties: {
-    statusCode: { type: 'integer' },
-    error: { type: 'string' },
-    message: { type: 'string' },
-  },
-} as const;
 const errors = { 400: errorBody, 401: errorBody, 403: errorBody, 404: errorBody } as const;
 
 /**

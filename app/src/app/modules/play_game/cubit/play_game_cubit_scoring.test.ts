@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Question } from '@data/model/question';
-import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { User } from '@data/model/user';
+import { cachedAt, levels } from '../test/cached_game';
 import { GameDriver } from '../test/game_driver';
 import { abandonedGamePrize, lossPrize, stopPrize } from './scoring';
 
@@ -32,24 +31,9 @@ const points = (prize: string) => Number(prize.replaceAll(',', ''));
 /** The prize kept by a loss at level L: what was won below 6, then the last milestone. */
 const lossAt = (level: number) =>
   level <= 5 ? ladder[level - 1]! : level <= 10 ? '2,000,000' : '22,000,000';
-const levels = Array.from({ length: 15 }, (_, i) => i + 1);
 
 const player = () =>
   new User({ name: 'An', score: 5_000_000, deviceId: 'dev-1', image: 'assets/images/a.png' });
-
-function cachedAt(level: number): QuestionModelHive {
-  return new QuestionModelHive({
-    questions: levels.map(
-      (l) =>
-        new Question({ content: `Câu ${l}`, cases: ['w', 'x', 'y', 'z'], rightCase: 2, level: l }),
-    ),
-    level,
-    isChart: true,
-    isConsultant: true,
-    isCall: true,
-    isDelete2Answers: true,
-  });
-}
 
 describe('the prize an outcome keeps', () => {
   it.each(levels)(

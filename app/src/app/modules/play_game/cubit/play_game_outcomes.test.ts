@@ -1,9 +1,9 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuestionLevel } from '@data/local_saver/question_level';
-import { Question } from '@data/model/question';
-import { QuestionModelHive } from '@data/model/questions_model_hive';
+import { Prize } from '@data/model/prize';
 import { User } from '@data/model/user';
+import { cachedAt, levels } from '../test/cached_game';
 import { FakeAds, GameDriver, type GameOptions } from '../test/game_driver';
 import type { GameExit } from './game_exit';
 import { PlayAgainController } from './play_again_controller';
@@ -11,27 +11,12 @@ import { lossPrize, REWARD_CAP, stopPrize, type GameOutcome } from './scoring';
 
 const navigator = {} as AdsNavigator;
 const startScore = 5_000_000;
-const levels = Array.from({ length: 15 }, (_, i) => i + 1);
-const points = (prize: string) => Number(prize.replace(/\D/g, ''));
+const points = (prize: string) => Prize.parse(prize).points;
 
 let game: GameDriver;
 afterEach(async () => {
   await game?.finish();
 });
-
-function cachedAt(level: number): QuestionModelHive {
-  return new QuestionModelHive({
-    questions: levels.map(
-      (l) =>
-        new Question({ content: `Câu ${l}`, cases: ['w', 'x', 'y', 'z'], rightCase: 2, level: l }),
-    ),
-    level,
-    isChart: true,
-    isConsultant: true,
-    isCall: true,
-    isDelete2Answers: true,
-  });
-}
 
 interface Way {
   readonly options?: GameOptions;
