@@ -35,20 +35,7 @@ export default tseslint.config(
     files: ['app/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {
-      'layers/no-upward-import': [
-        'error',
-        {
-          ...layerOptions,
-          // What screens use of the layers above them: navigation and the repositories.
-          allowUp: {
-            module: [
-              'app/main_router.ts',
-              'app/router/router_context.tsx',
-              'app/repository_providers.tsx',
-            ],
-          },
-        },
-      ],
+      'layers/no-upward-import': ['error', layerOptions],
     },
   },
 );

@@ -24,6 +24,8 @@ const fixture: Record<string, string> = {
     "import type { Second } from './second';\nexport interface First { second: Second }\n",
   'app/src/app/data/model/second.ts':
     "import type { First } from '@data/model/first';\nexport interface Second { first: First }\n",
+  'app/src/app/modules/store/view/store_view.ts':
+    "import { route } from '@router/route';\nexport const opened = route;\n",
   'app/src/app/modules/login/index.ts': "export { Badge } from './controls/badge';\n",
   'app/src/app/modules/login/controls/badge.ts': 'export const Badge = 1;\n',
   'app/src/app/modules/store/view/store_page.ts': [
@@ -70,6 +72,10 @@ describe('the layer rules of eslint.config.js', () => {
     [
       'app/src/app/core/analytics/observer.ts',
       '1 layers/no-upward-import: core must not import router (app/router/route.ts): a layer imports only the layers below it',
+    ],
+    [
+      'app/src/app/modules/store/view/store_view.ts',
+      '1 layers/no-upward-import: module must not import router (app/router/route.ts): a layer imports only the layers below it',
     ],
     [
       'app/src/app/modules/store/view/store_page.ts',

@@ -2,6 +2,7 @@ import type { AdsModalRoute, AdsNavigator } from 'parvex_ads';
 import { dialogHost, type DialogHost } from '@core/controls/dialog_host';
 import { devLog } from '@platform/log/dev_log';
 import type { AppRoute, RouteName, StackEntry } from '@core/navigation/app_route';
+import type { BackHandler, Navigator } from '@core/navigation/navigator';
 import type { NavigatorObserver } from '@core/navigation/navigator_observer';
 import {
   definitionOf,
@@ -28,8 +29,7 @@ export {
   type RouteDefinition,
 } from '@router/app_routes';
 
-/** Returns true when it took the back action. */
-export type BackHandler = () => boolean;
+export type { BackHandler };
 
 interface ShownModal {
   readonly route: AdsModalRoute;
@@ -45,7 +45,7 @@ export const MAX_DEPTH = 2;
  * it at most, ad overlays above the pages (the dialogs have their own layer, above the pages
  * too). The system back action closes the top dialog first, then the page, where allowed.
  */
-export class MainRouter {
+export class MainRouter implements Navigator {
   static readonly routes: readonly RouteDefinition[] = routeDefinitions;
 
   private entries: readonly StackEntry[];

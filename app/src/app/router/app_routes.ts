@@ -1,11 +1,13 @@
-// The app's routes: their classes, paths and how the stack treats each.
-import type { AppRoute, RouteName } from '@core/navigation/app_route';
-import type {
-  PlayAgainRouteArgs,
-  PlayGameRouteArgs,
-  RankingRouteArgs,
-  StoreRouteArgs,
-} from '@core/navigation/route_args';
+// How the stack treats each of the app's routes.
+import type { RouteName } from '@core/navigation/app_route';
+
+export {
+  LoginRoute,
+  PlayAgainRoute,
+  PlayGameRoute,
+  RankingRoute,
+  StoreRoute,
+} from '@core/navigation/routes';
 
 export interface RouteDefinition {
   readonly name: RouteName;
@@ -13,41 +15,6 @@ export interface RouteDefinition {
   readonly initial: boolean;
   /** The system back action never pops this page; the page's own back handler decides. */
   readonly refusesSystemPop: boolean;
-}
-
-export class LoginRoute implements AppRoute<null> {
-  static readonly routeName = 'LoginRoute';
-  readonly name = 'LoginRoute';
-  readonly path = '/login';
-  readonly args = null;
-}
-
-export class PlayGameRoute implements AppRoute<PlayGameRouteArgs> {
-  static readonly routeName = 'PlayGameRoute';
-  readonly name = 'PlayGameRoute';
-  readonly path = '/play_game';
-  constructor(readonly args: PlayGameRouteArgs) {}
-}
-
-export class PlayAgainRoute implements AppRoute<PlayAgainRouteArgs> {
-  static readonly routeName = 'PlayAgainRoute';
-  readonly name = 'PlayAgainRoute';
-  readonly path = '/play_again';
-  constructor(readonly args: PlayAgainRouteArgs) {}
-}
-
-export class RankingRoute implements AppRoute<RankingRouteArgs> {
-  static readonly routeName = 'RankingRoute';
-  readonly name = 'RankingRoute';
-  readonly path = '/ranking';
-  constructor(readonly args: RankingRouteArgs) {}
-}
-
-export class StoreRoute implements AppRoute<StoreRouteArgs> {
-  static readonly routeName = 'StoreRoute';
-  readonly name = 'StoreRoute';
-  readonly path = '/store';
-  constructor(readonly args: StoreRouteArgs) {}
 }
 
 /** Every route the stack router knows, home first. */

@@ -8,15 +8,9 @@ import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
-import {
-  PlayGameRoute,
-  PlayGameRouteArgs,
-  RankingRoute,
-  RankingRouteArgs,
-  StoreRoute,
-  StoreRouteArgs,
-} from '../../../main_router';
-import { useMainRouter } from '@router/router_context';
+import { PlayGameRoute, RankingRoute, StoreRoute } from '@core/navigation/routes';
+import { PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs } from '@core/navigation/route_args';
+import { useMainRouter } from '@core/navigation/navigator_context';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
-import { useRepository } from '../../../repository_providers';
+import { useRepository } from '@core/services/repositories';
 import { LoginCubit } from '../cubit/login_cubit';
 import { LoginRepository } from '../repository/login_repository';
 import { LoginPage } from './login_page';

@@ -3,7 +3,7 @@ import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
-import { useRepository } from '../../../repository_providers';
+import { useRepository } from '@core/services/repositories';
 import type { PlayHome } from '@core/navigation/home_services';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PlayGameRepository } from '../repository/play_game_repository';

@@ -7,7 +7,7 @@ import { h, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
 import type { User } from '@data/model/user';
-import { useMainRouter } from '@router/router_context';
+import { useMainRouter } from '@core/navigation/navigator_context';
 import { CupItem } from '../controls/cup_item';
 import { DateButton } from '../controls/date_button';
 import { TitleRanking } from '../controls/title_ranking';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { User } from '@data/model/user';
-import { useRepository } from '../../../repository_providers';
+import { useRepository } from '@core/services/repositories';
 import { RankingCubit } from '../cubit/ranking_cubit';
 import { RankingRepository } from '../repository/ranking_repository';
 import { RankingPage } from './ranking_page';

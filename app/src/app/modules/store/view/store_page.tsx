@@ -5,7 +5,7 @@ import { h, w } from '@core/values/screen_scale';
 import { TextStyles } from '@core/values/text_styles';
 import type { ItemModel } from '@data/model/item_model';
 import type { User } from '@data/model/user';
-import { useMainRouter } from '@router/router_context';
+import { useMainRouter } from '@core/navigation/navigator_context';
 import { ScoreUser } from '@modules/login';
 import { priceOf } from '../cubit/catalogue';
 import type { StoreCubit } from '../cubit/store_cubit';

@@ -5,7 +5,7 @@ import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_typ
 import type { DialogHandle } from '@core/controls';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import type { User } from '@data/model/user';
-import { useRepository } from '../../../repository_providers';
+import { useRepository } from '@core/services/repositories';
 import type { StoreHome } from '@core/navigation/home_services';
 import { StoreCubit } from '../cubit/store_cubit';
 import { StoreRepository } from '../repository/store_repository';

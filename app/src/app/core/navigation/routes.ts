@@ -1,0 +1,43 @@
+// The app's routes as values a screen can push: each names its page and carries its arguments.
+import type { AppRoute } from './app_route';
+import type {
+  PlayAgainRouteArgs,
+  PlayGameRouteArgs,
+  RankingRouteArgs,
+  StoreRouteArgs,
+} from './route_args';
+
+export class LoginRoute implements AppRoute<null> {
+  static readonly routeName = 'LoginRoute';
+  readonly name = 'LoginRoute';
+  readonly path = '/login';
+  readonly args = null;
+}
+
+export class PlayGameRoute implements AppRoute<PlayGameRouteArgs> {
+  static readonly routeName = 'PlayGameRoute';
+  readonly name = 'PlayGameRoute';
+  readonly path = '/play_game';
+  constructor(readonly args: PlayGameRouteArgs) {}
+}
+
+export class PlayAgainRoute implements AppRoute<PlayAgainRouteArgs> {
+  static readonly routeName = 'PlayAgainRoute';
+  readonly name = 'PlayAgainRoute';
+  readonly path = '/play_again';
+  constructor(readonly args: PlayAgainRouteArgs) {}
+}
+
+export class RankingRoute implements AppRoute<RankingRouteArgs> {
+  static readonly routeName = 'RankingRoute';
+  readonly name = 'RankingRoute';
+  readonly path = '/ranking';
+  constructor(readonly args: RankingRouteArgs) {}
+}
+
+export class StoreRoute implements AppRoute<StoreRouteArgs> {
+  static readonly routeName = 'StoreRoute';
+  readonly name = 'StoreRoute';
+  readonly path = '/store';
+  constructor(readonly args: StoreRouteArgs) {}
+}
