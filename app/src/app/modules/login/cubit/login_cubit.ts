@@ -34,7 +34,7 @@ export { questionsReadyMessage, waitForQuestionsMessage } from './question_readi
 
 /**
  * The home controller: one instance lives as long as the home screen; the play, result and
- * store screens share it. It publishes one state and hands each concern to a part it owns:
+ * store screens share it. It publishes one state and hands each concern to a piece it owns:
  * the player record, the music, the question database and the outside links, with the home
  * screen's decisions over them.
  */
@@ -49,8 +49,8 @@ export class LoginCubit extends Cubit<LoginState> {
 
   constructor(repository: LoginRepositoryLike, services: LoginServices = {}) {
     super(new LoginState());
-    // The parts publish through the controller, never through each other.
-    const host = new PartsHost(this, (changes) => this.update(changes));
+    // The pieces publish through the controller, never through each other.
+    const host = new PiecesHost(this, (changes) => this.update(changes));
     this.services = new HomeServices(services);
     this.music = new HomeMusic(host, this.services);
     this.questions = new QuestionReadiness(host, this.services);
@@ -248,8 +248,8 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 }
 
-/** The controller as its parts see it: its state and its publishing, nothing else. */
-class PartsHost implements HomeStateHost {
+/** The controller as its pieces see it: its state and its publishing, nothing else. */
+class PiecesHost implements HomeStateHost {
   constructor(
     private readonly cubit: LoginCubit,
     private readonly publish: (changes: LoginStateChanges) => void,

@@ -155,7 +155,7 @@ export class HomeServices {
   }
 }
 
-/** What each part of the home controller may do with the controller's state. */
+/** What each piece of the home controller may do with the controller's state. */
 export interface HomeStateHost {
   readonly state: LoginState;
   readonly isClosed: boolean;

@@ -1,7 +1,7 @@
 import { PeriodicTimer } from './periodic_timer';
 
 /** A count of seconds kept in the state: the question clock, the retry offer, the intro. */
-export interface CountdownSpec {
+export interface CountdownPlan {
   /** Seconds left; null when there is nothing to count. */
   read(): number | null;
   write(left: number): void;
@@ -12,19 +12,19 @@ export interface CountdownSpec {
 }
 
 /** Counts down by one every second until a tick finds zero. */
-export function startCountdown(spec: CountdownSpec): PeriodicTimer {
+export function startCountdown(plan: CountdownPlan): PeriodicTimer {
   return new PeriodicTimer(1_000, (tick) => {
     try {
-      const left = spec.read();
+      const left = plan.read();
       if (left === null || left < 1) {
         tick.cancel();
-        spec.onEnd?.();
+        plan.onEnd?.();
         return;
       }
-      spec.write(left - 1);
+      plan.write(left - 1);
     } catch (error) {
       tick.cancel();
-      spec.onError(error);
+      plan.onError(error);
     }
   });
 }

@@ -2,7 +2,7 @@ import type { GameTimers } from './game_timers';
 import type { PlayGameState, PlayGameStateChanges } from './play_game_state';
 
 /**
- * What the game controller's parts share of it: the state record and its publishing, the
+ * What the game controller's pieces share of it: the state record and its publishing, the
  * closed-controller rules and its timers. Only the controller builds one.
  */
 export interface GameCore {

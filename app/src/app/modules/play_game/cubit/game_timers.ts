@@ -1,5 +1,5 @@
 import { CubitClosedError } from '@core/cubit/cubit';
-import { startCountdown, type CountdownSpec } from './countdown';
+import { startCountdown, type CountdownPlan } from './countdown';
 import type { PeriodicTimer } from './periodic_timer';
 
 interface PendingDelay {
@@ -24,9 +24,9 @@ export class GameTimers {
     this.closedSignal.catch(() => undefined);
   }
 
-  countdown(spec: CountdownSpec): PeriodicTimer {
+  countdown(plan: CountdownPlan): PeriodicTimer {
     for (const timer of this.countdowns) if (!timer.isActive) this.countdowns.delete(timer);
-    const timer = startCountdown(spec);
+    const timer = startCountdown(plan);
     this.countdowns.add(timer);
     return timer;
   }

@@ -7,7 +7,7 @@ import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
-import { assembleParts, type GameParts } from './game_parts';
+import { assemblePieces, type GamePieces } from './game_pieces';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -20,16 +20,16 @@ export { adFailedMessage, retryAdPlacement } from './second_chance';
 
 /**
  * The controller of one game: created with the play screen and closed with it. It owns the
- * state record and hands each concern to one of its parts (see `GameParts`): the host's
+ * state record and hands each concern to one of its pieces (see `GamePieces`): the host's
  * voice, the question's clock, the cache, the opening, the answering, the lifelines, the
  * second chance, the outcome ledger (the one place a game's prize is credited) and the ways
- * out. Its operations are the screen's; each one is a part's.
+ * out. Its operations are the screen's; each one is a piece's.
  */
 export class PlayGameCubit extends Cubit<PlayGameState> {
   private readonly timers = new GameTimers();
   private readonly report: (error: unknown) => void;
   private readonly core: GameCore;
-  private readonly parts: GameParts;
+  private readonly pieces: GamePieces;
 
   constructor(
     repository: GameRepository,
@@ -41,10 +41,10 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
     super(new PlayGameState());
     this.report = services.reportError ?? ((error) => void Promise.reject(error));
     this.core = this.coreOf();
-    this.parts = assembleParts(this.core, { repository, isMuteAtStart, player, services });
+    this.pieces = assemblePieces(this.core, { repository, isMuteAtStart, player, services });
   }
 
-  /** The parts' view of this controller. */
+  /** The pieces' view of this controller. */
   private coreOf(): GameCore {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const cubit = this;
@@ -82,7 +82,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
 
   /** The words of the host's current line, for the play screen's caption. */
   get caption() {
-    return this.parts.voice.caption;
+    return this.pieces.voice.caption;
   }
 
   shuffleAnswer(questions: readonly Question[]): Question[] {
@@ -118,23 +118,23 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
 
   /** The question's 60-second countdown; callers cancel any earlier timer first. */
   countDown(): void {
-    this.parts.clock.start();
+    this.pieces.clock.start();
   }
 
   cancelCountDown(): void {
-    this.parts.clock.cancel();
+    this.pieces.clock.cancel();
   }
 
   /** Before the next question: options unmarked and shown, ladder closed, 60 seconds. */
   reset(): void {
-    this.parts.clock.reset();
+    this.pieces.clock.reset();
   }
 
   /** Time ran out: the loss prize is credited and the host says so. */
   async outTime(): Promise<void> {
     try {
       this.core.detach(this.clearDataLocal());
-      this.core.detach(this.parts.ledger.settle('timeOut'));
+      this.core.detach(this.pieces.ledger.settle('timeOut'));
       await this.playAudio(SoundManager.outOfTime);
     } catch (error) {
       this.core.stopQuietly(error);
@@ -154,84 +154,84 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
 
   /** Credits a prize text as the game's outcome (a stop unless told); a game credits one. */
   async updatePoint(prizeText: string, outcome: GameOutcome = 'stop'): Promise<void> {
-    await this.parts.ledger.credit(outcome, Prize.parse(prizeText));
+    await this.pieces.ledger.credit(outcome, Prize.parse(prizeText));
   }
 
   /** How the game ended, once its outcome is settled. */
   get outcome(): GameOutcome | null {
-    return this.parts.ledger.outcome;
+    return this.pieces.ledger.outcome;
   }
 
   /** What a stop now would keep: the prize of the last right answer. */
   get stopPrize(): string {
-    return this.parts.ledger.prizeTextOf('stop');
+    return this.pieces.ledger.prizeTextOf('stop');
   }
 
   /** A way out has been taken; the screen's controls do nothing from then on. */
   get isLeaving(): boolean {
-    return this.parts.leaving.isLeaving;
+    return this.pieces.leaving.isLeaving;
   }
 
   /** "Thoát": the stop is credited, then the interstitial; resolves with the way out. */
   stop(context: AdsNavigator): Promise<GameExit | null> {
-    return this.parts.leaving.stop(context);
+    return this.pieces.leaving.stop(context);
   }
 
   /** After a credited time-out, loss or win: its interstitial if any, then the way out. */
   leave(context: AdsNavigator): Promise<GameExit | null> {
-    return this.parts.leaving.afterCredit(context);
+    return this.pieces.leaving.afterCredit(context);
   }
 
   // The cache of the game in progress -------------------------------------------------------
 
   saveQuestionLocal(): Promise<void> {
-    return this.parts.cache.save();
+    return this.pieces.cache.save();
   }
 
   clearDataLocal(): Promise<void> {
-    return this.parts.cache.clear();
+    return this.pieces.cache.clear();
   }
 
-  // The parts' operations -------------------------------------------------------------------
+  // The pieces' operations -------------------------------------------------------------------
 
-  init = (record?: QuestionModelHive | null) => this.parts.opening.init(record);
-  ruleGame = (record?: QuestionModelHive | null) => this.parts.opening.ruleGame(record);
-  init2 = (record?: QuestionModelHive | null) => this.parts.opening.init2(record);
-  startFirstQuestion = () => this.parts.opening.startFirstQuestion();
-  startQuestion = (level: number) => this.parts.opening.startQuestion(level);
+  init = (record?: QuestionModelHive | null) => this.pieces.opening.init(record);
+  ruleGame = (record?: QuestionModelHive | null) => this.pieces.opening.ruleGame(record);
+  init2 = (record?: QuestionModelHive | null) => this.pieces.opening.init2(record);
+  startFirstQuestion = () => this.pieces.opening.startFirstQuestion();
+  startQuestion = (level: number) => this.pieces.opening.startQuestion(level);
 
   chooseAnswer = (letter: string, right: number) =>
-    this.parts.answering.chooseAnswer(letter, right);
-  setItem = (letter: string, right: number) => this.parts.answering.setItem(letter, right);
-  selectAnswer = (letter: string) => this.parts.answering.selectAnswer(letter);
-  checkAnswer = (letter: string) => this.parts.answering.checkAnswer(letter);
-  trueAnswer = (letter: string) => this.parts.answering.trueAnswer(letter);
-  win = () => this.parts.answering.win();
+    this.pieces.answering.chooseAnswer(letter, right);
+  setItem = (letter: string, right: number) => this.pieces.answering.setItem(letter, right);
+  selectAnswer = (letter: string) => this.pieces.answering.selectAnswer(letter);
+  checkAnswer = (letter: string) => this.pieces.answering.checkAnswer(letter);
+  trueAnswer = (letter: string) => this.pieces.answering.trueAnswer(letter);
+  win = () => this.pieces.answering.win();
 
-  wrongAnswer = () => this.parts.secondChance.wrongAnswer();
-  playAgainAds = () => this.parts.secondChance.playAgainAds();
-  showRetryAd = (context: AdsNavigator) => this.parts.secondChance.showRetryAd(context);
+  wrongAnswer = () => this.pieces.secondChance.wrongAnswer();
+  playAgainAds = () => this.pieces.secondChance.playAgainAds();
+  showRetryAd = (context: AdsNavigator) => this.pieces.secondChance.showRetryAd(context);
 
-  delete2Answers = (rightNumber: number) => this.parts.lifelines.delete2Answers(rightNumber);
-  hideAnswer = (letter: string) => this.parts.lifelines.hideAnswer(letter);
-  chart = () => this.parts.lifelines.chart();
-  call = (rightNumber: number) => this.parts.lifelines.call(rightNumber);
-  trogiup = (rightNumber: number) => this.parts.lifelines.trogiup(rightNumber);
-  consultant = () => this.parts.lifelines.consultant();
-  chooseDh = (number: number) => this.parts.lifelines.chooseDh(number);
+  delete2Answers = (rightNumber: number) => this.pieces.lifelines.delete2Answers(rightNumber);
+  hideAnswer = (letter: string) => this.pieces.lifelines.hideAnswer(letter);
+  chart = () => this.pieces.lifelines.chart();
+  call = (rightNumber: number) => this.pieces.lifelines.call(rightNumber);
+  trogiup = (rightNumber: number) => this.pieces.lifelines.trogiup(rightNumber);
+  consultant = () => this.pieces.lifelines.consultant();
+  chooseDh = (number: number) => this.pieces.lifelines.chooseDh(number);
 
-  soundPath = (name: string) => this.parts.voice.soundPath(name);
-  playAudio = (name: string) => this.parts.voice.play(name);
-  stopAudio = () => this.parts.voice.stop();
-  skipAudio = () => this.parts.voice.skip();
-  getDuration = (name: string) => this.parts.voice.durationOf(name);
+  soundPath = (name: string) => this.pieces.voice.soundPath(name);
+  playAudio = (name: string) => this.pieces.voice.play(name);
+  stopAudio = () => this.pieces.voice.stop();
+  skipAudio = () => this.pieces.voice.skip();
+  getDuration = (name: string) => this.pieces.voice.durationOf(name);
   /** With `isMute: true` sound goes off; otherwise it flips (the sound button). */
-  setIsMute = (options: { isMute?: boolean } = {}) => this.parts.voice.setIsMute(options);
+  setIsMute = (options: { isMute?: boolean } = {}) => this.pieces.voice.setIsMute(options);
 
   /** Releases the audio player, stops every timer and delay, and closes the controller. */
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    const voiceClosed = this.parts.voice.close();
+    const voiceClosed = this.pieces.voice.close();
     this.cancelCountDown();
     const closing = super.close();
     this.timers.close();

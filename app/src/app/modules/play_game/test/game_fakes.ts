@@ -36,7 +36,7 @@ export class FixtureRepository implements GameRepository {
   }
 }
 
-/** The ads facade as the game sees it; the test plays the ad's part. */
+/** The ads facade as the game sees it; the test plays the ad's role. */
 export class FakeAds implements GameAds {
   noInternet = false;
   readonly shown: ShowRewardedAdArgs[] = [];

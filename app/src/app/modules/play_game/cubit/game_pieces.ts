@@ -22,8 +22,8 @@ import { QuestionCache } from './question_cache';
 import { QuestionClock } from './question_clock';
 import { SecondChance } from './second_chance';
 
-/** The parts a game controller owns, each holding one concern of the game. */
-export interface GameParts {
+/** The pieces a game controller owns, each holding one concern of the game. */
+export interface GamePieces {
   readonly voice: HostVoice;
   readonly clock: QuestionClock;
   readonly cache: QuestionCache;
@@ -42,8 +42,8 @@ export interface GameSetup {
   readonly services: PlayGameServices;
 }
 
-/** Builds the parts over the controller's core; a service not given is the installed one. */
-export function assembleParts(game: GameCore, setup: GameSetup): GameParts {
+/** Builds the pieces over the controller's core; a service not given is the installed one. */
+export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   const { repository, player, services } = setup;
   const ads = services.ads ?? ParvexAds.instance;
   const preferences = services.preferences ?? preferencesSlot.get();
