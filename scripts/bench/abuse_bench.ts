@@ -12,11 +12,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { indexCatalogue } from '../../server/src/collections/catalogue_index';
-import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
 import { maxBoughtItems } from '../../server/src/collections/user_write_judge';
-import { checkUserDocument } from '../../server/src/collections/users_rules';
 import { openDatabase } from '../../server/src/storage/sqlite_database';
 import { parseCatalogue } from '../../server/src/collections/catalogue';
+import { insertSqlitePlayers, playerRow } from './lib/sqlite_players';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1_000);
@@ -46,33 +45,20 @@ function seed(databaseFile: string, boughtCount: number | 'allowed'): void {
   const max = boughtCount === 'allowed' ? maxBoughtItems(indexCatalogue(catalogue)) : boughtCount;
   const bought = Array.from({ length: max }, (_, i) => entries[i % entries.length]!);
   const db = openDatabase(databaseFile);
-  const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const bind = db.prepare(
-    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-     VALUES (?, ?, ?, 1, ?)`,
-  );
   const now = Date.now();
-  db.transaction(() => {
-    for (let i = 0; i < PLAYERS; i++) {
-      const id = `abuse${String(i).padStart(6, '0')}`;
-      const checked = checkUserDocument(id, {
-        name: `Người chơi số ${i} ${'ư'.repeat(40)}`.slice(0, 40),
-        score: Math.floor(Math.random() * 500_000_000),
-        device_id: id,
-        play_date: ts(now - Math.floor(Math.random() * 3_600_000)),
-        image: null,
-        boughtItem: bought,
-      });
-      if (!checked.ok) throw new Error(checked.message);
-      const { doc } = checked;
-      insert.run(id, doc.body, doc.score, doc.playDateUs, now);
-      const salt = newSalt();
-      bind.run(id, salt, hashSecret(salt, `secret-${i}-${'x'.repeat(32)}`), now);
-    }
-  })();
+  const rows = Array.from({ length: PLAYERS }, (_, i) => {
+    const id = `abuse${String(i).padStart(6, '0')}`;
+    const data = {
+      name: `Người chơi số ${i} ${'ư'.repeat(40)}`.slice(0, 40),
+      score: Math.floor(Math.random() * 500_000_000),
+      device_id: id,
+      play_date: ts(now - Math.floor(Math.random() * 3_600_000)),
+      image: null,
+      boughtItem: bought,
+    };
+    return playerRow(id, data, `secret-${i}-${'x'.repeat(32)}`);
+  });
+  insertSqlitePlayers(db, rows);
   const size = (
     db.prepare('SELECT AVG(LENGTH(body)) AS n FROM user_documents').get() as {
       n: number;

@@ -1,25 +1,15 @@
 // Bench players written straight into a database: a tenth played today, the rest over the last
 // 120 days, every one with a valid document and a device binding.
-import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
-import { checkUserDocument } from '../../server/src/collections/users_rules';
 import { openDatabase } from '../../server/src/storage/sqlite_database';
 import type { Pool } from '../../server/src/storage/postgres/pool';
 import { postgresRankingPlans } from '../../server/src/storage/postgres/ranking_plans';
 import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
+import { insertSqlitePlayers, playerRow, type PlayerRow } from './lib/sqlite_players';
 import { benchId, benchSecret, playedAt, playerBody } from './ranking_harness';
 
 export interface Writer {
   readonly id: string;
   readonly secret: string;
-}
-
-interface PlayerRow {
-  id: string;
-  body: string;
-  score: number;
-  playDateUs: number | null;
-  salt: string;
-  hash: string;
 }
 
 function* players(count: number): Generator<PlayerRow> {
@@ -32,10 +22,7 @@ function* players(count: number): Generator<PlayerRow> {
       Math.floor(Math.random() * 500_000_000),
       playedAt(i, now, midnight),
     );
-    const checked = checkUserDocument(id, body);
-    if (!checked.ok) throw new Error(checked.message);
-    const salt = newSalt();
-    yield { ...checked.doc, salt, hash: hashSecret(salt, benchSecret(i)) };
+    yield playerRow(id, body, benchSecret(i));
   }
 }
 
@@ -45,21 +32,7 @@ export const writersOf = (count: number): Writer[] =>
 
 export function seedSqlite(databaseFile: string, count: number): void {
   const db = openDatabase(databaseFile);
-  const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const bind = db.prepare(
-    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-     VALUES (?, ?, ?, 1, ?)`,
-  );
-  const now = Date.now();
-  db.transaction(() => {
-    for (const p of players(count)) {
-      insert.run(p.id, p.body, p.score, p.playDateUs, now);
-      bind.run(p.id, p.salt, p.hash, now);
-    }
-  })();
+  insertSqlitePlayers(db, players(count));
   db.exec('ANALYZE');
   const plans = rankingQueryPlans(db);
   console.log(`\nSQLite query plans (EXPLAIN QUERY PLAN, ${count.toLocaleString('en')} players):`);

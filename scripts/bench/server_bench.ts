@@ -7,11 +7,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { hashSecret, newSalt } from '../../server/src/collections/device_secret';
-import { checkUserDocument } from '../../server/src/collections/users_rules';
 import { openDatabase } from '../../server/src/storage/sqlite_database';
 import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
 import { startServer, stopServer, verdict, root } from './lib/server_process';
+import { insertSqlitePlayers, playerRow } from './lib/sqlite_players';
 import type { ChildProcess } from 'node:child_process';
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1_000_000);
@@ -38,19 +37,11 @@ function playerBody(id: string, score: number, playedAtMs: number) {
 /** The players: a tenth played today, the rest over the last 120 days. */
 function seed(databaseFile: string): Array<{ id: string; secret: string }> {
   const db = openDatabase(databaseFile);
-  const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const bind = db.prepare(
-    `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-     VALUES (?, ?, ?, 1, ?)`,
-  );
   const writers: Array<{ id: string; secret: string }> = [];
   const now = Date.now();
   const midnight = new Date();
   midnight.setHours(0, 0, 0, 0);
-  db.transaction(() => {
+  function* rows() {
     for (let i = 0; i < PLAYERS; i++) {
       const id = `bench${String(i).padStart(7, '0')}`;
       const secret = `bench-secret-${i}-${'x'.repeat(24)}`;
@@ -58,17 +49,15 @@ function seed(databaseFile: string): Array<{ id: string; secret: string }> {
         i % 10 === 0
           ? midnight.getTime() + Math.floor(Math.random() * Math.max(1, now - midnight.getTime()))
           : now - Math.floor(Math.random() * 120 * DAY_MS);
-      const checked = checkUserDocument(
+      yield playerRow(
         id,
         playerBody(id, Math.floor(Math.random() * 500_000_000), playedAt),
+        secret,
       );
-      if (!checked.ok) throw new Error(checked.message);
-      const salt = newSalt();
-      insert.run(id, checked.doc.body, checked.doc.score, checked.doc.playDateUs, now);
-      bind.run(id, salt, hashSecret(salt, secret), now);
       if (i < WRITERS) writers.push({ id, secret });
     }
-  })();
+  }
+  insertSqlitePlayers(db, rows());
   const plans = rankingQueryPlans(db);
   console.log(
     `\nQuery plans (EXPLAIN QUERY PLAN, ${PLAYERS.toLocaleString('en')} players, no ANALYZE):`,
