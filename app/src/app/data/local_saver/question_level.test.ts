@@ -1,3 +1,4 @@
+import { Prize } from '../model/prize';
 import { describe, expect, it } from 'vitest';
 import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
 import { MC } from './mc';
@@ -26,7 +27,7 @@ describe('the prize ladder', () => {
   ])('level %i: %s, worth %i points', (level, prize, points) => {
     expect(QuestionLevel.getQuestionByLevel(level)).toBe(prize);
     expect(getQuestionByLevel(level, 2)).toBe(prize);
-    expect(QuestionLevel.pointsOf(prize)).toBe(points);
+    expect(Prize.parse(prize).points).toBe(points);
   });
 
   it('is one record per level, the same for every host', () => {

@@ -1,4 +1,3 @@
-import { Prize } from '../model/prize';
 import { Question } from '../model/question';
 
 // Each ladder record carries a sample question only because the record type has the fields;
@@ -48,11 +47,6 @@ export class QuestionLevel {
   static getQuestionByLevel(level: number, host = 0): string {
     const entry = QuestionLevel.questionPoints(host).find((question) => question.level === level);
     return entry?.point ?? '0';
-  }
-
-  /** The points of a prize text: its digits read as a whole number ("22,000,000" → 22000000). */
-  static pointsOf(prizeText: string): number {
-    return Prize.parse(prizeText).points;
   }
 }
 

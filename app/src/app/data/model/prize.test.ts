@@ -16,10 +16,8 @@ describe('Prize', () => {
     expect(() => Prize.parse(text)).toThrow(RangeError);
   });
 
-  it('adds, caps and compares', () => {
-    const cap = Prize.of(20_000_000);
-    expect(Prize.parse('22,000,000').min(cap)).toBe(cap);
-    expect(Prize.of(5).plus(Prize.of(7)).points).toBe(12);
+  it('compares, and refuses a negative amount', () => {
+    expect(Prize.parse('22,000,000').exceeds(Prize.of(20_000_000))).toBe(true);
     expect(Prize.of(3).exceeds(Prize.zero)).toBe(true);
     expect(() => Prize.of(-1)).toThrow(RangeError);
   });

@@ -23,15 +23,6 @@ export class Prize {
     return Prize.of(points);
   }
 
-  /** The smaller of the two: a capped reward. */
-  min(other: Prize): Prize {
-    return this.points <= other.points ? this : other;
-  }
-
-  plus(other: Prize): Prize {
-    return Prize.of(this.points + other.points);
-  }
-
   exceeds(other: Prize): boolean {
     return this.points > other.points;
   }

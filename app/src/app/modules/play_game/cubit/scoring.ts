@@ -40,7 +40,12 @@ export function outcomePrize(outcome: GameOutcome, level: number, host = 0): str
 export const REWARD_CAP = 20_000_000;
 export const rewardCapText = '20,000,000';
 
+/** Whether doubling this prize text would credit more than the cap. */
+export function exceedsRewardCap(point: string): boolean {
+  return Prize.parse(point).exceeds(Prize.of(REWARD_CAP));
+}
+
 /** What the result screen's rewarded ad credits: the game's prize again, at most the cap. */
 export function rewardCredit(point: string): string {
-  return Prize.parse(point).exceeds(Prize.of(REWARD_CAP)) ? rewardCapText : point;
+  return exceedsRewardCap(point) ? rewardCapText : point;
 }

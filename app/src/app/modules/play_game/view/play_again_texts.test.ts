@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adButtonLabel, outcomeTitle, pointsValue, rewardCredit } from './play_again_texts';
+import { Prize } from '@data/model/prize';
+import { adButtonLabel, outcomeTitle, rewardCredit } from './play_again_texts';
 
 describe('the result texts', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('the result texts', () => {
   ])(
     'a prize of %s is worth %i, labels the ad "%s" and credits %s',
     (point, value, label, credit) => {
-      expect(pointsValue(point)).toBe(value);
+      expect(Prize.parse(point).points).toBe(value);
       expect(adButtonLabel(point)).toBe(label);
       expect(rewardCredit(point)).toBe(credit);
     },
