@@ -186,7 +186,8 @@ describe('full-screen test ads', () => {
     await page.getByRole('button', { name: 'rewarded' }).click();
     const overlay = page.locator('[data-parvex-ads="loading-overlay"]');
     await overlay.waitFor();
-    await expect(overlay.getByText('Loading Ad...').isVisible()).resolves.toBe(true);
+    // The cover scales in from nothing: its text is visible once the box has grown.
+    await overlay.getByText('Loading Ad...').waitFor({ state: 'visible' });
     await overlay.locator('svg').first().waitFor(); // the Lottie animation is playing
 
     await pressBack(page);
