@@ -13,5 +13,7 @@ export default defineConfig({
     hookTimeout: 90_000,
     maxWorkers: 4,
     environment: 'node',
+    // A page under four parallel files can take seconds to answer; a poll gives it that long.
+    expect: { poll: { timeout: 5_000 } },
   },
 });
