@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
-import { getByRightAnswer, type AnswerToPercent } from '../cubit/audience_poll';
 import './chart_help.css';
 
 const letters = ['A', 'B', 'C', 'D'] as const;
 /** The value axis runs to 120, leaving room for the label over the tallest bar. */
 const AXIS_MAX = 120;
 
-/** The audience poll as a bar chart; the poll is drawn once, when the view is built. */
-export function ChartHelp({ rightNumber }: { readonly rightNumber: number }) {
-  const [poll] = useState<readonly AnswerToPercent[]>(() => getByRightAnswer(rightNumber));
+/** The audience poll as a bar chart of the shares A to D the game drew for the question. */
+export function ChartHelp({ poll }: { readonly poll: readonly number[] }) {
   const [grown, setGrown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setGrown(true));
@@ -24,10 +22,10 @@ export function ChartHelp({ rightNumber }: { readonly rightNumber: number }) {
           >
             <div
               className="chart-help__bar"
-              style={{ height: grown ? `${(share.percent / AXIS_MAX) * 100}%` : '0%' }}
+              style={{ height: grown ? `${(share / AXIS_MAX) * 100}%` : '0%' }}
             >
               <span className="chart-help__value" data-testid={`poll-${letters[i]}`}>
-                {share.percent}
+                {share}
               </span>
             </div>
           </div>

@@ -4,13 +4,28 @@ import { fiftyFiftyHides } from './fifty_fifty';
 import type { GameCore } from './game_core';
 import type { HostVoice } from './host_voice';
 import { optionFlag } from './option_flags';
+import { getByRightAnswer } from './audience_poll';
+import type { QuestionCache } from './question_cache';
+import type { TurnNotes } from './turn_notes';
 
 /** The four lifelines: 50:50, the phone call, the consultants, the poll or the companion. */
 export class Lifelines {
   constructor(
     private readonly game: GameCore,
     private readonly voice: HostVoice,
+    private readonly cache: QuestionCache,
+    private readonly notes: TurnNotes,
   ) {}
+
+  /** A lifeline's use and its effect are cached at once: a reload gives neither back. */
+  private keep(): void {
+    this.game.detach(this.cache.save());
+  }
+
+  private rightNumber(): number {
+    const s = this.game.state;
+    return s.questions[s.level - 1]?.rightCase ?? 1;
+  }
 
   /** A lifeline acts only while it is available and no line is playing. */
   private open(available: boolean): boolean {
@@ -25,6 +40,8 @@ export class Lifelines {
     try {
       const [first, second] = fiftyFiftyHides(rightNumber);
       game.publish({ isDelete2Answers: false });
+      // The two options go into the cache at once, before the host's line reveals them.
+      game.detach(this.cache.save({ hidden: [first, second] }));
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
       this.hideAnswer(first);
@@ -47,7 +64,10 @@ export class Lifelines {
     const game = this.game;
     if (!this.open(game.state.isChart)) return;
     try {
+      if (game.mc === 0)
+        this.notes.poll = getByRightAnswer(this.rightNumber()).map((p) => p.percent);
       game.publish({ isChart: false });
+      this.keep();
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
     } catch (error) {
       game.stopQuietly(error);
@@ -59,7 +79,9 @@ export class Lifelines {
     const game = this.game;
     if (!this.open(game.state.isCall)) return;
     try {
+      this.notes.called = true;
       game.publish({ isCall: false, isShowCall: false });
+      this.keep();
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
       game.detach(this.trogiup(rightNumber));
@@ -82,6 +104,7 @@ export class Lifelines {
     if (!this.open(game.state.isConsultant)) return;
     try {
       game.publish({ isConsultant: false });
+      this.keep();
       await this.voice.play(SoundManager.consultantHelp(game.mc));
     } catch (error) {
       game.stopQuietly(error);

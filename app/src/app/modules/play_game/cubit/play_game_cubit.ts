@@ -8,6 +8,7 @@ import type { User } from '@data/model/user';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
 import { assemblePieces, type GamePieces } from './game_pieces';
+import { isPlayable } from './game_opening';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -133,8 +134,8 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   /** Time ran out: the loss prize is credited and the host says so. */
   async outTime(): Promise<void> {
     try {
-      this.core.detach(this.clearDataLocal());
-      this.core.detach(this.pieces.ledger.settle('timeOut'));
+      // The cache lets the game go only once its loss is credited.
+      this.core.detach(this.pieces.ledger.settle('timeOut').then(() => this.clearDataLocal()));
       await this.playAudio(SoundManager.outOfTime);
     } catch (error) {
       this.core.stopQuietly(error);
@@ -155,6 +156,16 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   /** Credits a prize text as the game's outcome (a stop unless told); a game credits one. */
   async updatePoint(prizeText: string, outcome: GameOutcome = 'stop'): Promise<void> {
     await this.pieces.ledger.credit(outcome, Prize.parse(prizeText));
+  }
+
+  /** The audience poll taken on this question (shares A to D), if any. */
+  get poll(): readonly number[] | null {
+    return this.pieces.notes.poll;
+  }
+
+  /** The phone call was made on this question. */
+  get called(): boolean {
+    return this.pieces.notes.called;
   }
 
   /** How the game ended, once its outcome is settled. */
@@ -194,7 +205,14 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
 
   // The pieces' operations -------------------------------------------------------------------
 
-  init = (record?: QuestionModelHive | null) => this.pieces.opening.init(record);
+  /** Opens the game: a cached one that knows where it stood resumes exactly there. */
+  init = (record?: QuestionModelHive | null) =>
+    record?.progress && isPlayable(record)
+      ? this.pieces.resume.resume(record, {
+          isMuteAtStart: this.isMuteAtStart,
+          player: this.player,
+        })
+      : this.pieces.opening.init(record);
   ruleGame = (record?: QuestionModelHive | null) => this.pieces.opening.ruleGame(record);
   init2 = (record?: QuestionModelHive | null) => this.pieces.opening.init2(record);
   startFirstQuestion = () => this.pieces.opening.startFirstQuestion();

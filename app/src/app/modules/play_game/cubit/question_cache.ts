@@ -1,16 +1,27 @@
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { GameCore } from './game_core';
 import type { GameQuestionCache } from './play_game_services';
+import type { ProgressOverrides, TurnNotes } from './turn_notes';
 
-/** The cached game in progress, so that "Chơi tiếp" can resume it. */
+/**
+ * The cached game in progress, so that "Chơi tiếp" (or a reload) resumes it exactly where it
+ * stands: the question, its clock, its lifelines, its verdict. Writes are chained, so a later
+ * save or clear never lands before an earlier one.
+ */
 export class QuestionCache {
+  private last: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly game: GameCore,
     private readonly box: GameQuestionCache,
+    private readonly notes: TurnNotes,
   ) {}
 
-  /** Caches the game as it stands now: the box is emptied, then the one record added. */
-  async save(): Promise<void> {
+  /**
+   * Caches the game as it stands now, or as it is about to stand (`options`): the box is
+   * emptied, then the one record added.
+   */
+  save(options: ProgressOverrides = {}): Promise<void> {
     const s = this.game.state;
     const record = new QuestionModelHive({
       questions: s.questions,
@@ -19,12 +30,21 @@ export class QuestionCache {
       isConsultant: s.isConsultant,
       isCall: s.isCall,
       isDelete2Answers: s.isDelete2Answers,
+      progress: this.notes.progressOf(s, options),
     });
-    await this.clear();
-    await this.box.setQuestion(record);
+    return this.queue(async () => {
+      await this.box.deleteAll();
+      await this.box.setQuestion(record);
+    });
   }
 
-  async clear(): Promise<void> {
-    await this.box.deleteAll();
+  clear(): Promise<void> {
+    return this.queue(() => this.box.deleteAll());
+  }
+
+  private queue(write: () => Promise<void>): Promise<void> {
+    const next = this.last.then(write, write);
+    this.last = next.catch(() => undefined);
+    return next;
   }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showPopupNotice, type DialogHandle } from '@core/controls';
 import { TextStyles } from '@core/values/text_styles';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
+import { getByRightAnswer } from '../cubit/audience_poll';
 import { consultantTitle } from '../cubit/consultant_draw';
 import { CallContent, CallTitle, drawFriendPicture } from '../controls/call_help';
 import { ChartHelp } from '../controls/chart_help';
@@ -60,7 +61,9 @@ export function showAudienceHelp(
     return showLifelineDialog(game, {
       titleView: <TwoLineTitle text={audienceTitle} />,
       label: audienceTitle.replace('\n', ' '),
-      content: <ChartHelp rightNumber={rightNumber} />,
+      content: (
+        <ChartHelp poll={game.poll ?? getByRightAnswer(rightNumber).map((p) => p.percent)} />
+      ),
     });
   }
   return showLifelineDialog(game, {

@@ -14,6 +14,7 @@ import {
 type Log = string[];
 
 class TestGame extends Cubit<PlayGameState> implements ReactionGame {
+  poll: readonly number[] | null = null;
   constructor(private readonly log: Log) {
     super(new PlayGameState());
   }
@@ -70,7 +71,8 @@ function setUp() {
     setLadderOpen: (open) => log.push(`screen.ladder(${open})`),
     leaveGame: (state) => log.push(`screen.leaveGame(${state.level})`),
     showCallHelp: (right) => log.push(`screen.call(${right})`),
-    showAudienceHelp: (right) => log.push(`screen.audience(${right})`),
+    showAudienceHelp: (right, resumed) =>
+      log.push(`screen.audience(${right}${resumed ? ', resumed' : ''})`),
     showConsultantHelp: (right) => log.push(`screen.consultant(${right})`),
     detach: (work) => void work,
   };
@@ -117,13 +119,11 @@ describe('the play screen reactions', () => {
     });
     expect(t.log).toEqual([
       'home.setUser(7)',
+      'home.clearQuestionLocal',
       'screen.leaveGame(4)',
       'game.outTime',
-      'home.clearQuestionLocal',
       'screen.ladder(true)',
-      'home.clearQuestionLocal',
       'game.win',
-      'home.clearQuestionLocal',
       'screen.call(3)',
       'screen.audience(3)',
       'screen.consultant(3)',
@@ -153,7 +153,25 @@ describe('the play screen reactions', () => {
     for (const timeCounter of [3, 2, 1]) t.game.set({ timeCounter });
     expect(t.calls()).toEqual([]);
     t.game.set({ timeCounter: 0 });
-    expect(t.calls()).toEqual(['game.outTime', 'home.clearQuestionLocal']);
+    expect(t.calls()).toEqual(['game.outTime']);
+  });
+
+  it.each([
+    ['a wrong answer', { isFalse: true }],
+    ['a time-out', { timeCounter: 0 }],
+    ['a win', { isWin: true }],
+  ])('let the cached game go only once %s is credited', (_, outcome) => {
+    const t = setUp();
+    t.game.set(outcome);
+    expect(t.calls()).not.toContain('home.clearQuestionLocal');
+    t.game.set({ saveDone: true });
+    expect(t.calls()).toContain('home.clearQuestionLocal');
+  });
+
+  it('keep the cached game of a stop for the result screen to clear', () => {
+    const t = setUp();
+    t.game.set({ level: 6, saveDone: true });
+    expect(t.calls()).toEqual(['screen.leaveGame(6)']);
   });
 
   it('follow the ladder on every state', () => {
@@ -179,6 +197,14 @@ describe('the play screen reactions', () => {
     t.game.set({ isCall: false, isChart: false, isConsultant: false });
     t.game.set({ isLoading: false });
     expect(t.calls()).toEqual([]);
+  });
+
+  it('show again the call and the poll a resumed question had used, the poll at once', () => {
+    const t = setUp();
+    t.game.poll = [10, 20, 60, 10];
+    t.game.set({ isLoading: true, questions, isCall: false, isShowCall: true, isChart: false });
+    t.game.set({ isLoading: false });
+    expect(t.calls()).toEqual(['screen.call(3)', 'screen.audience(3, resumed)']);
   });
 
   it('keep the game music in step with the home mute flag', () => {

@@ -8,6 +8,8 @@ export interface ReactionGame {
   outTime(): Promise<void>;
   win(): Promise<void>;
   setShowInstruction(): void;
+  /** The poll taken on this question, if any. */
+  readonly poll: readonly number[] | null;
 }
 
 type HomeMute = { readonly isMute: boolean };
@@ -28,8 +30,11 @@ export interface ReactionScreen {
   setLadderOpen(open: boolean): void;
   leaveGame(state: PlayGameState): void;
   showCallHelp(rightNumber: number): void;
-  /** Host 0: waits for the poll (2 s or 10 s); the others open the companion panel at once. */
-  showAudienceHelp(rightNumber: number): void;
+  /**
+   * Host 0: waits for the poll (2 s or 10 s, none when `resumed`); the others open the
+   * companion panel at once.
+   */
+  showAudienceHelp(rightNumber: number, resumed?: boolean): void;
   /** Waits 3 s, then opens the consultants unless the screen has gone. */
   showConsultantHelp(rightNumber: number): void;
   /** Work nobody waits for. */
@@ -78,24 +83,27 @@ export function registerPlayGameReactions(
     }
     // 3 follows the home controller's mute flag (below).
     // 4. The outcome is credited: on to the result screen.
-    if (state.saveDone && !previous.saveDone) screen.leaveGame(state);
-    // 5. The countdown ran out.
-    if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
-      if (state.timeCounter === 0) {
-        screen.detach(game.outTime());
+    // The cached game goes only now, so that a page ended before the credit resumes it.
+    if (state.saveDone && !previous.saveDone) {
+      if (state.isFalse || state.isWin || state.timeCounter === 0) {
         screen.detach(home.clearQuestionLocal());
       }
+      screen.leaveGame(state);
+    }
+    // 5. The countdown ran out.
+    if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
+      if (state.timeCounter === 0) screen.detach(game.outTime());
     }
     // 6. The ladder follows the state.
     screen.setLadderOpen(state.isShowGameResult);
-    // 7. A lost game cannot be continued.
-    if (state.isFalse && !previous.isFalse) screen.detach(home.clearQuestionLocal());
+    // 7. A lost game cannot be continued: its cache goes with the credit (4).
     // 8. The fifteenth right answer.
-    if (state.isWin && !previous.isWin) {
-      screen.detach(game.win());
-      screen.detach(home.clearQuestionLocal());
+    if (state.isWin && !previous.isWin) screen.detach(game.win());
+    // 9–11. The lifeline dialogs; a resumed question shows again what its lifelines showed.
+    if (previous.isLoading && !state.isLoading) {
+      if (!state.isCall && state.isShowCall) screen.showCallHelp(rightNumberOf(state));
+      if (game.poll !== null && !state.isChart) screen.showAudienceHelp(rightNumberOf(state), true);
     }
-    // 9–11. The lifeline dialogs.
     if (usedNow(state, previous, 'isCall')) screen.showCallHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isChart')) screen.showAudienceHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isConsultant')) screen.showConsultantHelp(rightNumberOf(state));

@@ -107,10 +107,10 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
       setLadderOpen,
       leaveGame,
       showCallHelp: (rightNumber) => screenJobs.dialog(showCallHelp(game, rightNumber)),
-      showAudienceHelp: (rightNumber) => {
+      showAudienceHelp: (rightNumber, resumed = false) => {
         const host = game.state.chooseMC;
         const open = () => screenJobs.dialog(showAudienceHelp(game, rightNumber, host));
-        if (host !== 0) {
+        if (host !== 0 || resumed) {
           open();
           return;
         }
