@@ -66,6 +66,8 @@ export class PlayAgainRouteArgs {
   readonly isMute: boolean;
   readonly cubit: PlayHome;
   readonly user: User | null;
+  /** The game's end already interrupted the player with an interstitial. */
+  readonly interstitialShown: boolean;
 
   constructor(fields: {
     key?: ViewKey;
@@ -75,6 +77,7 @@ export class PlayAgainRouteArgs {
     isMute: boolean;
     cubit: PlayHome;
     user: User | null;
+    interstitialShown?: boolean;
   }) {
     this.key = fields.key ?? null;
     this.caseResult = fields.caseResult;
@@ -83,6 +86,7 @@ export class PlayAgainRouteArgs {
     this.isMute = fields.isMute;
     this.cubit = fields.cubit;
     this.user = fields.user;
+    this.interstitialShown = fields.interstitialShown ?? false;
     Object.freeze(this);
   }
 

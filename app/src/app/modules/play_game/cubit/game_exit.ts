@@ -11,6 +11,8 @@ export interface GameExit {
   readonly point: string;
   /** Whether an interstitial ad comes before the result screen. */
   readonly interstitial: boolean;
+  /** An interstitial was shown on the way out: the result screen interrupts no further. */
+  readonly interstitialShown?: boolean;
 }
 
 /**

@@ -146,7 +146,8 @@ describe('every way out of a game credits its prize exactly once', () => {
 
     const prize = way.prize(level);
     expect(game.cubit.outcome).toBe(way.outcome);
-    expect(exit).toEqual({ ...way.exit, point: prize });
+    const shown = way.exit.interstitial ? { interstitialShown: true } : {};
+    expect(exit).toEqual({ ...way.exit, point: prize, ...shown });
     expect(game.interstitials).toBe(way.exit.interstitial ? 1 : 0);
     await tryEveryOtherWay(game);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
+import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '@platform/audio/audio_player';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { shareServices } from '@platform/share/share_services';
@@ -18,6 +18,7 @@ import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
+import { Prize } from '@data/model/prize';
 import type { User } from '@data/model/user';
 import { PlayGameRoute } from '@core/navigation/routes';
 import { PlayGameRouteArgs } from '@core/navigation/route_args';
@@ -32,7 +33,7 @@ import type { CaseResult } from '../cubit/game_exit';
 import { PlayAgainController } from '../cubit/play_again_controller';
 import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
-import { scheduleReminderOffer } from './reminder_offer_prompt';
+import { chooseEndPrompt } from './end_prompt';
 import { sharePage } from './share_result';
 import './play_again.css';
 
@@ -43,6 +44,8 @@ export interface PlayAgainViewProps {
   readonly isMute: boolean;
   readonly user: User | null;
   readonly cubit: PlayHome;
+  /** The way out showed an interstitial: nothing else interrupts this game end. */
+  readonly interstitialShown?: boolean;
 }
 
 const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
@@ -50,7 +53,7 @@ const report = (work: Promise<unknown>) => void work.catch((error) => Promise.re
 
 /** The result screen: what happened, the points taken home, and the four ways on. */
 export function PlayAgainView(props: PlayAgainViewProps) {
-  const { caseResult, point, mc, isMute, user, cubit } = props;
+  const { caseResult, point, mc, isMute, user, cubit, interstitialShown = false } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
   const entry = usePageEntry();
@@ -59,34 +62,42 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const alive = useRef(false);
   const [controller] = useState(() => new PlayAgainController(point, cubit));
   const [messaging] = useState(() => new MessagingService());
-  const [offerShown, setOfferShown] = useState(false);
+  // Decided once, before the first frame: the reminder offer is part of the card from the
+  // start, so nothing shown moves when it comes.
+  const [prompt] = useState(() =>
+    chooseEndPrompt({
+      interstitialShown,
+      reminderDue: messaging.shouldOfferReminders(),
+      online: !ParvexAds.instance.noInternet,
+    }),
+  );
+  const [offerShown, setOfferShown] = useState(prompt === 'reminder');
+  const wonNothing = Prize.parse(point).points === 0;
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
 
-  // Opening: the farewell; a second later, one time in three the rating prompt, and after the
-  // first finished game the reminder offer.
+  // Opening: the farewell, and the game end's one interruption: the reminder offer (shown in
+  // the card) or, a second later and one time in three, the rating prompt.
   useEffect(() => {
     alive.current = true;
     const player = createAudioPlayer();
     report(chiatay(player, mc, isMute, cubit));
+    if (prompt === 'reminder') messaging.markReminderOffered();
     let rating: DialogHandle | null = null;
-    const cancelRating = scheduleRatingPrompt({
-      isShown,
-      draw: randomInt,
-      preferences: preferencesSlot.get(),
-      open: () => {
-        rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
-      },
-    });
-    const cancelOffer = scheduleReminderOffer({
-      isShown,
-      service: messaging,
-      open: () => setOfferShown(true),
-    });
+    const cancelRating =
+      prompt !== 'rating'
+        ? () => undefined
+        : scheduleRatingPrompt({
+            isShown,
+            draw: randomInt,
+            preferences: preferencesSlot.get(),
+            open: () => {
+              rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
+            },
+          });
     return () => {
       alive.current = false;
       cancelRating();
-      cancelOffer?.();
       rating?.close();
       report(player.release());
     };
@@ -124,7 +135,11 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   };
 
   return (
-    <div className="play-again" ref={page} data-testid="play-again">
+    <div
+      className={offerShown ? 'play-again play-again--offer' : 'play-again'}
+      ref={page}
+      data-testid="play-again"
+    >
       <CustomAppBar
         title="Zelquor"
         marginTop={12}
@@ -148,24 +163,29 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             >
               {point + ' điểm'}
             </p>
-            <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+            {!offerShown && <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>}
+            {offerShown && (
+              <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
+            )}
           </div>
-          {offerShown && (
-            <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
-          )}
-          <div className="play-again__gap" style={{ height: h(28) }} />
-          <AdsButton
-            text={adButtonLabel(point)}
-            onTap={watchAd}
-            leading={
-              <img
-                className="play-again__reward"
-                src="assets/images/reward_icon.png"
-                alt=""
-                style={{ width: w(36), height: h(80) }}
+          {/* Nothing to double: no offer to double it. */}
+          {!wonNothing && (
+            <>
+              <div className="play-again__gap" style={{ height: h(28) }} />
+              <AdsButton
+                text={adButtonLabel(point)}
+                onTap={watchAd}
+                leading={
+                  <img
+                    className="play-again__reward"
+                    src="assets/images/reward_icon.png"
+                    alt=""
+                    style={{ width: w(36), height: h(80) }}
+                  />
+                }
               />
-            }
-          />
+            </>
+          )}
           <div className="play-again__gap" style={{ height: h(22) }} />
           <SecondButton
             text="Menu"

@@ -56,9 +56,18 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     if (exit === null || !isMounted()) return;
     const { caseResult, point } = exit;
     const user = game.state.user;
+    const interstitialShown = exit.interstitialShown ?? false;
     router.replace(
       new PlayAgainRoute(
-        new PlayAgainRouteArgs({ caseResult, point, mc, isMute, cubit: home, user }),
+        new PlayAgainRouteArgs({
+          caseResult,
+          point,
+          mc,
+          isMute,
+          cubit: home,
+          user,
+          interstitialShown,
+        }),
       ),
     );
   };

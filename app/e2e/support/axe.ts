@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+// Evaluated rather than added as a script tag, which the app's content policy refuses.
+const axeSource = fs.readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+interface Finding {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly targets: string[];
+}
+
+/** axe-core's serious and critical findings on what the page shows now. */
+export async function seriousFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: { target: unknown[] }[];
+      }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      }));
+  });
+}
+
+/** The screen or dialog on show has no serious or critical accessibility finding. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  expect({ what, findings: await seriousFindings(page) }).toEqual({ what, findings: [] });
+}
