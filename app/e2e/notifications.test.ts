@@ -264,6 +264,25 @@ describe('notifications through Web Push', () => {
     expect(await idbGet(page, 'prefs', 'point')).toEqual({ type: 'int', value: 5_000_000 });
   });
 
+  it('closing the page after a game schedules the reminder: the request outlives the page', async () => {
+    const { context } = browser;
+    await allowNotifications();
+    const page = await namedPlayer(context, 'Thảo');
+    const id = await deviceId(page);
+    await button(page, 'Cài đặt').click();
+    await reminderSwitch(page).click();
+    await expect.poll(() => switchState(page), eventually).toBe('true');
+    await button(page, 'ĐÓNG').click();
+    await muteSound(page);
+    await startGame(page);
+    await stopHere(page);
+    const mine = () => pushState().reminders.filter((r) => r.deviceId === id);
+    expect(mine()).toEqual([]);
+
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => mine().length, eventually).toBe(1);
+  });
+
   it('the settings switch turns the reminder off: the server forgets the device', async () => {
     const { context } = browser;
     await allowNotifications();
