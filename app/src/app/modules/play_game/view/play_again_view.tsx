@@ -26,6 +26,7 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
+import { CloudBehind } from '@core/services/cloud_behind';
 import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { chiatay } from './farewell';
@@ -73,6 +74,8 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   );
   const [offerShown, setOfferShown] = useState(prompt === 'reminder');
   const wonNothing = Prize.parse(point).points === 0;
+  // Points credited on the device only (the game ended offline): the player is told they wait.
+  const [keptOnDevice] = useState(() => CloudBehind.isMarked(preferencesSlot.get()));
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
 
@@ -163,7 +166,14 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             >
               {point + ' điểm'}
             </p>
-            {!offerShown && <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>}
+            {keptOnDevice && (
+              <p className="play-again__kept" role="status" style={TextStyles.mediumWhitesS14}>
+                Điểm đã được lưu trên máy và sẽ gửi khi có mạng
+              </p>
+            )}
+            {!offerShown && !keptOnDevice && (
+              <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+            )}
             {offerShown && (
               <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
             )}
