@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { animationsSettled } from './app_page';
 
 // Evaluated rather than added as a script tag, which the app's content policy refuses.
 const axeSource = fs.readFileSync(
@@ -17,6 +18,8 @@ interface Finding {
 
 /** axe-core's serious and critical findings on what the page shows now. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
+  // Colours are judged as they rest, not halfway through an entry fade.
+  await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
