@@ -53,6 +53,15 @@ function today(hours: number, minutes: number, seconds = 0): Date {
 
 const rankingView = (page: Page) => page.getByTestId('ranking-view');
 const rows = (page: Page) => page.locator('.user-ranking-item');
+
+/** The player's own row lies whole inside the list's visible part, without a scroll by hand. */
+async function expectOwnRowShown(page: Page): Promise<void> {
+  const list = await page.getByTestId('ranking-rows').boundingBox();
+  const own = await page.locator('.user-ranking-item[aria-current="true"]').boundingBox();
+  expect(own!.y).toBeGreaterThanOrEqual(list!.y - 0.5);
+  expect(own!.y + own!.height).toBeLessThanOrEqual(list!.y + list!.height + 0.5);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+}
 const tab = (page: Page, name: string) => button(page, name);
 
 async function openRanking(page: Page): Promise<void> {
@@ -291,10 +300,10 @@ describe('a full ranking today', () => {
     ).resolves.toBe('small');
     await screen(page, 'ranking_full');
 
-    // The own row, last, is marked; the list scrolls down to it.
+    // The own row, last, is marked, and the list opens scrolled to it (the page stays put).
     const own = page.locator('.user-ranking-item[aria-current="true"]');
-    await own.scrollIntoViewIfNeeded();
     expect(await own.getAttribute('data-rank')).toBe('60');
+    await expectOwnRowShown(page);
     await screen(page, 'ranking_full_own_row');
 
     // While a native ad row is built, the browser's back button does nothing ...
@@ -307,6 +316,17 @@ describe('a full ranking today', () => {
     // ... and the app bar's back button still closes the screen.
     await closeRanking(page);
     await expectCleanEnd(app);
+
+    // On the smallest phone too.
+    const small = await openGameApp(suite.browser, suite.server.url, {
+      name: 'Lan',
+      time: today(20, 5),
+      viewport: { width: 320, height: 568 },
+    });
+    await openRanking(small.page);
+    await expectOwnRowShown(small.page);
+    await screen(small.page, 'ranking_own_row_320');
+    await expectCleanEnd(small);
   });
 });
 
