@@ -44,10 +44,15 @@ export function showCallHelp(game: PlayGameCubit, rightNumber: number): DialogHa
   });
 }
 
-export function showConsultantHelp(game: PlayGameCubit, rightNumber: number): DialogHandle {
+/** Opens at once: the consultants are seen thinking for `waitMs`, then give their answers. */
+export function showConsultantHelp(
+  game: PlayGameCubit,
+  rightNumber: number,
+  waitMs = 0,
+): DialogHandle {
   return showLifelineDialog(game, {
     title: consultantTitle(game.state.chooseMC),
-    content: <ConsultantContent cubit={game} rightNumber={rightNumber} />,
+    content: <ConsultantContent cubit={game} rightNumber={rightNumber} waitMs={waitMs} />,
   });
 }
 
@@ -56,13 +61,17 @@ export function showAudienceHelp(
   game: PlayGameCubit,
   rightNumber: number,
   host: number,
+  waitMs = 0,
 ): DialogHandle {
   if (host === 0) {
     return showLifelineDialog(game, {
       titleView: <TwoLineTitle text={audienceTitle} />,
       label: audienceTitle.replace('\n', ' '),
       content: (
-        <ChartHelp poll={game.poll ?? getByRightAnswer(rightNumber).map((p) => p.percent)} />
+        <ChartHelp
+          poll={game.poll ?? getByRightAnswer(rightNumber).map((p) => p.percent)}
+          waitMs={waitMs}
+        />
       ),
     });
   }

@@ -31,11 +31,11 @@ export interface ReactionScreen {
   leaveGame(state: PlayGameState): void;
   showCallHelp(rightNumber: number): void;
   /**
-   * Host 0: waits for the poll (2 s or 10 s, none when `resumed`); the others open the
-   * companion panel at once.
+   * Opens at once. Host 0: the audience is seen voting for 2 s or 10 s (none when `resumed`),
+   * then the poll; the others open the companion panel.
    */
   showAudienceHelp(rightNumber: number, resumed?: boolean): void;
-  /** Waits 3 s, then opens the consultants unless the screen has gone. */
+  /** Opens at once: the consultants are seen thinking for 3 s, then answer. */
   showConsultantHelp(rightNumber: number): void;
   /** Work nobody waits for. */
   detach(work: Promise<unknown>): void;

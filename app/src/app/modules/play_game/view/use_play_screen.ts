@@ -116,21 +116,22 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
       setLadderOpen,
       leaveGame,
       showCallHelp: (rightNumber) => screenJobs.dialog(showCallHelp(game, rightNumber)),
+      // The dialogs open at once and show their wait (the poll voting, the consultants
+      // thinking): the clock runs meanwhile, so the player sees what it is spent on.
       showAudienceHelp: (rightNumber, resumed = false) => {
         const host = game.state.chooseMC;
-        const open = () => screenJobs.dialog(showAudienceHelp(game, rightNumber, host));
+        const open = (waitMs: number) =>
+          screenJobs.dialog(showAudienceHelp(game, rightNumber, host, waitMs));
         if (host !== 0 || resumed) {
-          open();
+          open(0);
           return;
         }
-        void readVolume().then((volume) =>
-          screenJobs.after(audiencePollDelayMs(game.state.isMute, volume), open),
-        );
+        void readVolume().then((volume) => {
+          if (screenJobs.isAlive) open(audiencePollDelayMs(game.state.isMute, volume));
+        });
       },
       showConsultantHelp: (rightNumber) =>
-        screenJobs.after(CONSULTANT_WAIT_MS, () =>
-          screenJobs.dialog(showConsultantHelp(game, rightNumber)),
-        ),
+        screenJobs.dialog(showConsultantHelp(game, rightNumber, CONSULTANT_WAIT_MS)),
       detach: (work) => void work.catch(report),
     });
     return () => {
