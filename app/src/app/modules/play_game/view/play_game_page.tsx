@@ -22,6 +22,7 @@ import { HelpItem } from '../controls/help_item';
 import { LadderDrawer } from '../controls/ladder_drawer';
 import { LineCaption } from '../controls/line_caption';
 import { PointItem } from '../controls/point_item';
+import { RotateCover } from '../controls/rotate_cover';
 import { Question } from '../controls/question_box';
 import { ViewAdsFail } from '../controls/view_ads_fail';
 import { usePlayGame } from './play_game_context';
@@ -239,6 +240,8 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
       <LadderDrawer open={screen.ladderOpen} onGesture={screen.onLadderGesture}>
         <GamePoint level={state.level} host={mc} />
       </LadderDrawer>
+
+      <RotateCover />
 
       {state.isShowWrongAds && (
         <ViewAdsFail
