@@ -71,7 +71,10 @@ describe('the result screen', () => {
     const { page } = app;
     await playTo(page, 2);
     await stopHere(page);
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '200,000 điểm' });
+    expect(await resultTexts(page)).toEqual({
+      title: 'Bạn đã dừng cuộc chơi!',
+      points: '200,000 điểm',
+    });
     expect(await page.getByText('Bạn sẽ ra về với phần thưởng:').count()).toBe(1);
     expect(await page.getByText('Chúc bạn may mắn lần sau!').count()).toBe(1);
     expect(await page.locator('.ads-button').innerText()).toBe('Xem Video Để X2 Điểm');

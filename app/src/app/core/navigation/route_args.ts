@@ -68,6 +68,8 @@ export class PlayAgainRouteArgs {
   readonly user: User | null;
   /** The game's end already interrupted the player with an interstitial. */
   readonly interstitialShown: boolean;
+  /** The player stopped the game (`caseResult` 1 otherwise means a wrong answer). */
+  readonly stopped: boolean;
 
   constructor(fields: {
     key?: ViewKey;
@@ -78,6 +80,7 @@ export class PlayAgainRouteArgs {
     cubit: PlayHome;
     user: User | null;
     interstitialShown?: boolean;
+    stopped?: boolean;
   }) {
     this.key = fields.key ?? null;
     this.caseResult = fields.caseResult;
@@ -87,6 +90,7 @@ export class PlayAgainRouteArgs {
     this.cubit = fields.cubit;
     this.user = fields.user;
     this.interstitialShown = fields.interstitialShown ?? false;
+    this.stopped = fields.stopped ?? false;
     Object.freeze(this);
   }
 

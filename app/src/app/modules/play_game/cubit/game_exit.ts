@@ -13,6 +13,8 @@ export interface GameExit {
   readonly interstitial: boolean;
   /** An interstitial was shown on the way out: the result screen interrupts no further. */
   readonly interstitialShown?: boolean;
+  /** The player chose to stop (case 1 otherwise means a wrong answer). */
+  readonly stopped?: boolean;
 }
 
 /**

@@ -73,6 +73,6 @@ export class GameLeaving {
     const point = this.ledger.prizeTextOf('stop');
     await this.ledger.settle('stop');
     if (this.ledger.outcome !== 'stop') return null;
-    return this.take({ caseResult: 1, point, interstitial: true }, context);
+    return this.take({ caseResult: 1, point, interstitial: true, stopped: true }, context);
   }
 }

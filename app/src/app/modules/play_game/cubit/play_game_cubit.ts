@@ -8,7 +8,9 @@ import type { User } from '@data/model/user';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
 import { assemblePieces, type GamePieces } from './game_pieces';
+import { intToAnswer } from '@core/extension/answer_letters';
 import { isPlayable } from './game_opening';
+import { optionFlag } from './option_flags';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -134,6 +136,10 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   /** Time ran out: the loss prize is credited and the host says so. */
   async outTime(): Promise<void> {
     try {
+      // The right option is shown, as after a wrong answer.
+      const s = this.state;
+      const right = s.questions[s.level - 1]?.rightCase ?? 1;
+      this.core.publish(optionFlag('isTrue', intToAnswer(right)));
       // The cache lets the game go only once its loss is credited.
       this.core.detach(this.pieces.ledger.settle('timeOut').then(() => this.clearDataLocal()));
       await this.playAudio(SoundManager.outOfTime);

@@ -47,6 +47,8 @@ export interface PlayAgainViewProps {
   readonly cubit: PlayHome;
   /** The way out showed an interstitial: nothing else interrupts this game end. */
   readonly interstitialShown?: boolean;
+  /** The player stopped the game. */
+  readonly stopped?: boolean;
 }
 
 const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
@@ -54,7 +56,8 @@ const report = (work: Promise<unknown>) => void work.catch((error) => Promise.re
 
 /** The result screen: what happened, the points taken home, and the four ways on. */
 export function PlayAgainView(props: PlayAgainViewProps) {
-  const { caseResult, point, mc, isMute, user, cubit, interstitialShown = false } = props;
+  const { caseResult, point, mc, isMute, user, cubit } = props;
+  const { interstitialShown = false, stopped = false } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
   const entry = usePageEntry();
@@ -156,7 +159,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               style={TextStyles.mediumWhiteS36}
               data-testid="result-title"
             >
-              {outcomeTitle(caseResult)}
+              {outcomeTitle(caseResult, stopped)}
             </h1>
             <p style={TextStyles.mediumMWhiteS24}>Bạn sẽ ra về với phần thưởng:</p>
             <p
@@ -171,7 +174,8 @@ export function PlayAgainView(props: PlayAgainViewProps) {
                 Điểm đã được lưu trên máy và sẽ gửi khi có mạng
               </p>
             )}
-            {!offerShown && !keptOnDevice && (
+            {/* Luck is wished for next time only to a game that did not win. */}
+            {!offerShown && !keptOnDevice && caseResult !== 2 && (
               <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
             )}
             {offerShown && (

@@ -35,6 +35,7 @@ export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
       user={args.user}
       cubit={args.cubit}
       interstitialShown={args.interstitialShown}
+      stopped={args.stopped}
     />
   );
 }

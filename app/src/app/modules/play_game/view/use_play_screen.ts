@@ -57,6 +57,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     const { caseResult, point } = exit;
     const user = game.state.user;
     const interstitialShown = exit.interstitialShown ?? false;
+    const stopped = exit.stopped ?? false;
     router.replace(
       new PlayAgainRoute(
         new PlayAgainRouteArgs({
@@ -67,6 +68,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           cubit: home,
           user,
           interstitialShown,
+          stopped,
         }),
       ),
     );
