@@ -101,6 +101,14 @@ describe('validateQuestionFiles', () => {
     ]);
   });
 
+  it('requires sixty questions at levels 1-7 and forty above by default', () => {
+    const { errors } = validateQuestionFiles([validLevel(7), validLevel(8)], { levels: [7, 8] });
+    expect(errors).toEqual([
+      'level_07.json: holds 4 questions; at least 60 are required',
+      'level_08.json: holds 4 questions; at least 40 are required',
+    ]);
+  });
+
   it('requires all fifteen levels by default', () => {
     const { errors } = validateQuestionFiles([]);
     expect(errors).toHaveLength(15);

@@ -22,7 +22,7 @@ import {
 export interface ValidationOptions {
   /** Levels that must be present; defaults to 1..15. */
   levels?: readonly number[];
-  /** Fewest questions a required level may hold; defaults to 25. */
+  /** Fewest questions every required level may hold; defaults to `minQuestionsAt` each level. */
   minPerLevel?: number;
   /** The day `reviewBy` dates are compared with; defaults to now. */
   today?: Date;
@@ -37,6 +37,13 @@ export interface ValidationResult {
 }
 
 export const MIN_QUESTIONS_PER_LEVEL = 40;
+/** The levels a player sees in nearly every game hold more, so repeats come later there. */
+export const BUSY_LEVELS_LAST = 7;
+export const MIN_QUESTIONS_AT_BUSY_LEVEL = 60;
+
+export function minQuestionsAt(level: number): number {
+  return level <= BUSY_LEVELS_LAST ? MIN_QUESTIONS_AT_BUSY_LEVEL : MIN_QUESTIONS_PER_LEVEL;
+}
 export const MAX_QUESTION_LENGTH = 160;
 export const MAX_ANSWER_LENGTH = 60;
 export const MAX_WHY_LENGTH = 140;
@@ -235,7 +242,6 @@ export function validateQuestionFiles(
   options: ValidationOptions = {},
 ): ValidationResult {
   const required = options.levels ?? ALL_LEVELS;
-  const minPerLevel = options.minPerLevel ?? MIN_QUESTIONS_PER_LEVEL;
   const errors: string[] = [];
   const byLevel = new Map<number, QuestionLevel>();
 
@@ -250,11 +256,12 @@ export function validateQuestionFiles(
   for (const level of required) {
     const name = levelFileName(level);
     const found = byLevel.get(level);
+    const least = options.minPerLevel ?? minQuestionsAt(level);
     if (!names.has(name)) {
       errors.push(`${name}: missing (level ${level} is required)`);
-    } else if (found && found.questions.length < minPerLevel) {
+    } else if (found && found.questions.length < least) {
       errors.push(
-        `${name}: holds ${found.questions.length} questions; at least ${minPerLevel} are required`,
+        `${name}: holds ${found.questions.length} questions; at least ${least} are required`,
       );
     }
   }
