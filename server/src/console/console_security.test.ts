@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ConsoleRole } from '@zelquor/wire';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
 import { addOperator, ConsoleClient, CONSOLE_HOST } from '../test/console_client';
 
@@ -17,7 +18,7 @@ async function start(env: Record<string, string> = {}, overrides = {}): Promise<
   return server;
 }
 
-async function signedIn(server: TestServer, email = ADMIN, role = 'admin' as const) {
+async function signedIn(server: TestServer, email = ADMIN, role: ConsoleRole = 'admin') {
   await addOperator(server.app, email, role, PASSWORD);
   const client = new ConsoleClient(server.app.consoleApp);
   expect((await client.signIn(email, PASSWORD)).statusCode).toBe(200);
@@ -85,7 +86,7 @@ describe('the console listener', () => {
     const server = await start();
     const client = await signedIn(server);
     const body = { email: 'new@zelquor.test', role: 'viewer' };
-    const attempts = [
+    const attempts: Record<string, string>[] = [
       { [`x-csrf-token`]: '' },
       { [`x-csrf-token`]: 'x'.repeat(43) },
       { origin: 'http://evil.example' },
