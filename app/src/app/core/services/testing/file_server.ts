@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 /** How the test server answers the next download. */
 export type Reply =
   /** With the SHA-256 of `digestOf` (the bytes themselves unless given), as the server sends it. */
-  | { readonly kind: 'file'; readonly bytes: Uint8Array; readonly digestOf?: Uint8Array }
+  | {
+      readonly kind: 'file';
+      readonly bytes: Uint8Array;
+      readonly digestOf?: Uint8Array;
+      /** Sent as the ETag; a request naming it in If-None-Match gets 304. */
+      readonly etag?: string;
+    }
   | { readonly kind: 'status'; readonly status: number }
   /** Promises the whole file, sends the first half and hangs up. */
   | { readonly kind: 'half'; readonly bytes: Uint8Array };
@@ -24,6 +30,8 @@ export async function startFileServer(): Promise<{
     const reply = current;
     if (reply.kind === 'status') {
       res.writeHead(reply.status).end();
+    } else if (reply.kind === 'file' && reply.etag && req.headers['if-none-match'] === reply.etag) {
+      res.writeHead(304, { etag: reply.etag }).end();
     } else if (reply.kind === 'file') {
       const digest = createHash('sha256')
         .update(reply.digestOf ?? reply.bytes)
@@ -32,6 +40,7 @@ export async function startFileServer(): Promise<{
         'content-type': 'application/vnd.sqlite3',
         'content-length': reply.bytes.length,
         'repr-digest': `sha-256=:${digest}:`,
+        ...(reply.etag ? { etag: reply.etag } : {}),
       });
       res.end(reply.bytes);
     } else {
