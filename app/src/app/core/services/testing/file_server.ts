@@ -20,13 +20,17 @@ export type Reply =
 export async function startFileServer(): Promise<{
   base: string;
   requests: string[];
+  /** The If-None-Match of each request, null where there was none. */
+  conditions: (string | null)[];
   reply(next: Reply): void;
   close(): Promise<void>;
 }> {
   let current: Reply = { kind: 'status', status: 404 };
   const requests: string[] = [];
+  const conditions: (string | null)[] = [];
   const server = http.createServer((req, res) => {
     requests.push(req.url ?? '');
+    conditions.push(req.headers['if-none-match'] ?? null);
     const reply = current;
     if (reply.kind === 'status') {
       res.writeHead(reply.status).end();
@@ -53,6 +57,7 @@ export async function startFileServer(): Promise<{
   return {
     base: `http://127.0.0.1:${port}/v1/files/`,
     requests,
+    conditions,
     reply(next) {
       current = next;
     },
