@@ -56,7 +56,7 @@ describe.each(storageEngines())('question reports and answer tallies on $name', 
     ).toBe(1);
     expect(await engine.count('question_reports')).toBe(5);
     const listed = await reports.reportedQuestions(10);
-    expect(listed.map(({ lastReported, ...rest }) => rest)).toEqual([
+    expect(listed.map(({ lastReported: _, ...rest }) => rest)).toEqual([
       {
         questionId: 'aaa',
         level: 3,
