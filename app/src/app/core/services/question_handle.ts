@@ -61,6 +61,24 @@ function idOf(result: SqlResult, index: number, level: number): string | null {
   return at < 0 ? null : text(result.rows[index]![at], 'QuestionId', level);
 }
 
+// The ids of each level's rows in _id order, read once per open file: the draw needs them all,
+// and a file is never changed in place (a new one comes with a new connection).
+const idsByFile = new WeakMap<SqlDatabase, Map<number, readonly (string | null)[]>>();
+
+function levelIds(db: SqlDatabase, level: number): readonly (string | null)[] {
+  let byLevel = idsByFile.get(db);
+  if (!byLevel) idsByFile.set(db, (byLevel = new Map()));
+  let ids = byLevel.get(level);
+  if (!ids) {
+    const rows = db.query('SELECT * FROM Question' + level + ' ORDER BY _id');
+    if (rows.rows.length < 1)
+      throw new QuestionBankError(`Table Question${level} has no questions`);
+    ids = rows.rows.map((_, index) => idOf(rows, index, level));
+    byLevel.set(level, ids);
+  }
+  return ids;
+}
+
 /** Draws questions from the question database; stateless, created where needed. */
 export class QuestionHandle {
   /**
@@ -95,11 +113,12 @@ export class QuestionHandle {
   private drawSet(db: SqlDatabase, dealt: DealtQuestions): Question[] {
     const questions: Question[] = [];
     for (let level = 1; level <= LEVEL_COUNT; level++) {
-      const rows = db.query('SELECT * FROM Question' + level + ' ORDER BY _id');
-      if (rows.rows.length < 1)
-        throw new QuestionBankError(`Table Question${level} has no questions`);
-      const ids = rows.rows.map((_, index) => idOf(rows, index, level));
-      questions.push(questionFromRow(rows, drawRow(ids, dealt.of(level)), level));
+      const row = drawRow(levelIds(db, level), dealt.of(level));
+      const result = db.query('SELECT * FROM Question' + level + ' WHERE _id = ' + (row + 1));
+      if (result.rows.length === 0) {
+        throw new QuestionBankError(`Table Question${level} has no row with _id ${row + 1}`);
+      }
+      questions.push(questionFromRow(result, 0, level));
     }
     return questions;
   }
