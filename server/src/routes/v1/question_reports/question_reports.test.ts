@@ -16,7 +16,7 @@ const good = {
   text: '  Canberra mới đúng  ',
 };
 
-const send = (payload: unknown, remoteAddress = '10.0.0.1') =>
+const send = (payload: Record<string, unknown>, remoteAddress = '10.0.0.1') =>
   server!.app.inject({ method: 'POST', url: '/v1/question-reports', payload, remoteAddress });
 
 const stored = () =>
