@@ -16,7 +16,9 @@ import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
-import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
+import { LiveParameters } from './remote_config/live_parameters';
+import { RemoteParameterSets } from './remote_config/parameter_sets';
+import { seedRemoteParameters } from './remote_config/seed_parameters';
 import { openCollections } from './collections/open_collections';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
@@ -36,7 +38,10 @@ declare module 'fastify' {
     /** The SQLite handle, for tests and SQLite-only tools; absent on PostgreSQL. */
     db: Db;
     config: ServerConfig;
-    remoteParameters: RemoteParameters;
+    /** The parameters in force, the newest published set. */
+    remoteParameters: LiveParameters;
+    /** Publication, history and rollback of the parameter sets. */
+    parameterSets: RemoteParameterSets;
     push: PushService;
   }
 }
@@ -84,19 +89,24 @@ export async function buildApp(
   }
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
-  const remoteParameters = loadRemoteParameters(config.remoteConfigFile);
   const storage = await openStorage(config);
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
   app.decorate('config', config);
-  app.decorate('remoteParameters', remoteParameters);
   app.addHook('onClose', () => storage.close());
+  const remoteParameters = new LiveParameters(storage.parameters, app.log);
+  app.decorate('remoteParameters', remoteParameters);
+  app.decorate('parameterSets', new RemoteParameterSets(storage.parameters, now));
+  app.addHook('onReady', async () => remoteParameters.start(config.remoteConfigRefreshMs));
+  app.addHook('preClose', async () => remoteParameters.stop());
   const push = createPushService(storage.push, config, app.log, now);
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());
 
   try {
+    await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
+    await remoteParameters.refresh();
     await registerRoutes(app, config, storage, push, now);
   } catch (error) {
     await storage.close();

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from '../config';
 import { OncePerInterval } from '../jobs/once_per_interval';
-import type { RemoteParameters } from '../remote_config/remote_parameters';
+import type { ParameterSource } from '../remote_config/live_parameters';
 import type { DocumentRoutesOptions } from '../routes/v1/documents/index';
 import type { DocumentRepository } from '../storage/document_repository';
 import { JOBS } from '../storage/job_leases';
@@ -16,7 +16,7 @@ export interface CollectionsOptions {
   storage: ServerStorage;
   /** This process's name on the job leases it takes. */
   leaseHolder: string;
-  parameters: RemoteParameters;
+  parameters: ParameterSource;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
   settings: Pick<
@@ -65,7 +65,7 @@ export async function openCollections(
   const purge = new UserPurge(
     repository,
     new OncePerInterval(storage.leases, JOBS.purge, leaseHolder, settings.purgeIntervalMs),
-    () => Number(parameters.optimizeUser),
+    () => Number(parameters.current().optimizeUser),
     log,
     () => usersCache.clear(),
   );
@@ -76,10 +76,10 @@ export async function openCollections(
       publicOrigin: settings.publicOrigin,
       catalogue: catalogueIndexer(repository),
       scoreLimits: () => ({
-        perGamePoints: perGamePoints(String(parameters.rewardNotiPoint)),
+        perGamePoints: perGamePoints(String(parameters.current().rewardNotiPoint)),
         minGameMs: settings.minGameSeconds * 1_000,
       }),
-      rankingLimit: () => Math.max(1, Number(parameters.limitUserByCall)),
+      rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
     },
     purge,
   };
