@@ -20,6 +20,7 @@ import { LiveParameters } from './remote_config/live_parameters';
 import { RemoteParameterSets } from './remote_config/parameter_sets';
 import { seedRemoteParameters } from './remote_config/seed_parameters';
 import { openCollections } from './collections/open_collections';
+import { CatalogueEditor } from './catalogue_editor/catalogue_editor';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -27,6 +28,7 @@ import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
+import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
@@ -42,6 +44,8 @@ declare module 'fastify' {
     remoteParameters: LiveParameters;
     /** Publication, history and rollback of the parameter sets. */
     parameterSets: RemoteParameterSets;
+    /** The store catalogue's edits, for the console and the import command. */
+    catalogueEditor: CatalogueEditor;
     push: PushService;
   }
 }
@@ -164,6 +168,13 @@ async function registerRoutes(
     },
     app.log,
   );
+  app.decorate(
+    'catalogueEditor',
+    new CatalogueEditor(storage, app.parameterSets, async () => {
+      collections.catalogueChanged();
+      await app.remoteParameters.refresh();
+    }),
+  );
   scheduleReportRetention(app, {
     reports: storage.reports,
     leases: storage.leases,
@@ -193,5 +204,6 @@ async function registerRoutes(
     now,
   });
   await app.register(filesRoutes, { dataDir: config.seedDir });
+  await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
 }
