@@ -32,8 +32,9 @@ export interface Collections {
   catalogueChanged(): void;
 }
 
-// The catalogue changes through the console or the operator's command, maybe in another process.
-const CATALOGUE_RELOAD_MS = 10_000;
+// The catalogue changes through the console or the operator's command, maybe in another process;
+// read again within a few seconds, like the parameters, so an item added anywhere sells at once.
+const CATALOGUE_RELOAD_MS = 2_000;
 
 interface CatalogueIndexer {
   (): Promise<CatalogueIndex>;
