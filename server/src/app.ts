@@ -19,8 +19,9 @@ import type { ServerStorage } from './storage/server_storage';
 import { LiveParameters } from './remote_config/live_parameters';
 import { RemoteParameterSets } from './remote_config/parameter_sets';
 import { seedRemoteParameters } from './remote_config/seed_parameters';
-import { openCollections } from './collections/open_collections';
+import { openCollections, type Collections } from './collections/open_collections';
 import { CatalogueEditor } from './catalogue_editor/catalogue_editor';
+import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -47,6 +48,8 @@ declare module 'fastify' {
     /** The store catalogue's edits, for the console and the import command. */
     catalogueEditor: CatalogueEditor;
     push: PushService;
+    /** The operator's console, for its own listener (ZELQUOR_CONSOLE_HOST/PORT). */
+    consoleApp: FastifyInstance;
   }
 }
 
@@ -111,7 +114,21 @@ export async function buildApp(
   try {
     await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
     await remoteParameters.refresh();
-    await registerRoutes(app, config, storage, push, now);
+    const collections = await registerRoutes(app, config, storage, push, now);
+    const consoleApp = await buildConsoleApp(
+      {
+        storage,
+        collections,
+        parameters: remoteParameters,
+        parameterSets: app.parameterSets,
+        catalogueEditor: app.catalogueEditor,
+        config,
+        now,
+      },
+      app.log,
+    );
+    app.decorate('consoleApp', consoleApp);
+    app.addHook('preClose', () => consoleApp.close());
   } catch (error) {
     await storage.close();
     throw error;
@@ -153,7 +170,7 @@ async function registerRoutes(
   storage: ServerStorage,
   push: PushService,
   now: () => number,
-): Promise<void> {
+): Promise<Collections> {
   handleErrors(app);
   const leaseHolder = leaseHolderName();
   const parameters = app.remoteParameters;
@@ -206,4 +223,5 @@ async function registerRoutes(
   await app.register(filesRoutes, { dataDir: config.seedDir });
   await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
+  return collections;
 }

@@ -64,6 +64,18 @@ export interface ServerConfig {
   /** How often the server deletes reports older than the retention window. */
   readonly reportCleanupIntervalMs: number;
   readonly reportQuotas: ReportQuotaSettings;
+  readonly console: ConsoleSettings;
+}
+
+/** The operator's console: its own listener, loopback unless told otherwise. */
+export interface ConsoleSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly dist: string;
+  /** The origin operators' browsers show when a proxy in front rewrites the host. */
+  readonly origin: string | undefined;
+  readonly idleMs: number;
+  readonly sessionMs: number;
 }
 
 /** Daily quotas of the reports the app sends, per device id and per address. */
@@ -144,5 +156,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       : DEFAULT_PUSH_SERVICE_HOSTS,
     pushCaFile: s.ZELQUOR_PUSH_CA_FILE && path.resolve(s.ZELQUOR_PUSH_CA_FILE),
     reminderIntervalMs: s.ZELQUOR_REMINDER_INTERVAL_MS,
+    console: {
+      host: s.ZELQUOR_CONSOLE_HOST,
+      port: s.ZELQUOR_CONSOLE_PORT,
+      dist: path.resolve(s.ZELQUOR_CONSOLE_DIST ?? path.join(serverRoot, '..', 'console', 'dist')),
+      origin:
+        s.ZELQUOR_CONSOLE_ORIGIN && originOf('ZELQUOR_CONSOLE_ORIGIN', s.ZELQUOR_CONSOLE_ORIGIN),
+      idleMs: s.ZELQUOR_CONSOLE_IDLE_MINUTES * 60_000,
+      sessionMs: s.ZELQUOR_CONSOLE_SESSION_HOURS * 3_600_000,
+    },
   };
 }
