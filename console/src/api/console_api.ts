@@ -73,7 +73,8 @@ export async function upload<T>(path: string, file: Blob): Promise<T> {
       method: 'POST',
       headers: {
         accept: 'application/json',
-        'content-type': file.type || 'application/octet-stream',
+        // The server decides what the bytes are by decoding them.
+        'content-type': 'application/octet-stream',
         [CONSOLE_CSRF_HEADER]: csrfToken,
       },
       credentials: 'same-origin',

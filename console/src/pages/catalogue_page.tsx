@@ -18,7 +18,7 @@ import type { ConsolePage } from '../shell/console_page';
 import { PageTitle } from '../shell/page_title';
 import { errorText, useApi } from '../shell/use_api';
 import { ItemDialog } from './catalogue_item_dialog';
-import { LabelDialog, Retired } from './catalogue_parts';
+import { LabelDialog, RemoveCategoryDialog, Retired } from './catalogue_parts';
 import {
   entryOf,
   pictureSrc,
@@ -36,6 +36,7 @@ function Category({
   act,
   onEdit,
   onLabel,
+  onRemove,
 }: {
   category: CategoryView;
   index: number;
@@ -44,6 +45,7 @@ function Category({
   act: (method: string, path: string, body?: object) => void;
   onEdit: (item: ItemView) => void;
   onLabel: () => void;
+  onRemove: () => void;
 }) {
   const name = category.label || category.id;
   return (
@@ -53,7 +55,7 @@ function Category({
           <Title order={3}>
             {index + 1}. {name}
           </Title>
-          <Badge variant="outline" color="gray.7">
+          <Badge variant="outline" color="gray.7" tt="none">
             {category.id}
           </Badge>
           <Text size="sm">{category.items.length} vật phẩm</Text>
@@ -79,14 +81,7 @@ function Category({
             <Button size="xs" variant="default" onClick={onLabel}>
               Đổi tên
             </Button>
-            <Button
-              size="xs"
-              variant="default"
-              color="red"
-              onClick={() =>
-                act('POST', `/catalogue/categories/${encodeURIComponent(category.id)}/remove`)
-              }
-            >
+            <Button size="xs" variant="default" color="red" onClick={onRemove}>
               Gỡ danh mục
             </Button>
           </Group>
@@ -138,7 +133,8 @@ function Category({
 
 type Dialog =
   | { kind: 'item'; editing?: { item: ItemView; category: string } }
-  | { kind: 'category'; category?: CategoryView };
+  | { kind: 'category'; category?: CategoryView }
+  | { kind: 'remove'; category: CategoryView };
 
 function CataloguePage() {
   const { session } = useSession();
@@ -208,6 +204,7 @@ function CataloguePage() {
                 setDialog({ kind: 'item', editing: { item, category: category.id } })
               }
               onLabel={() => setDialog({ kind: 'category', category })}
+              onRemove={() => setDialog({ kind: 'remove', category })}
             />
           ))}
           <Retired catalogue={catalogue} editable={editable} act={act} />
@@ -219,6 +216,16 @@ function CataloguePage() {
           editing={dialog.editing}
           onClose={() => setDialog(undefined)}
           onSaved={saved}
+        />
+      )}
+      {catalogue && dialog?.kind === 'remove' && (
+        <RemoveCategoryDialog
+          category={dialog.category}
+          onClose={() => setDialog(undefined)}
+          onRemove={() => {
+            setDialog(undefined);
+            act('POST', `/catalogue/categories/${encodeURIComponent(dialog.category.id)}/remove`);
+          }}
         />
       )}
       {catalogue && dialog?.kind === 'category' && (

@@ -13,7 +13,13 @@ import {
 import { useState } from 'react';
 import { formatDateTime } from '../shell/format';
 import { errorText } from '../shell/use_api';
-import { entryOf, pictureSrc, shownPrice, type CatalogueView } from './catalogue_view';
+import {
+  entryOf,
+  pictureSrc,
+  shownPrice,
+  type CatalogueView,
+  type CategoryView,
+} from './catalogue_view';
 
 const CLOSE = { 'aria-label': 'Đóng' };
 
@@ -52,6 +58,37 @@ export function LabelDialog({
             }
           >
             Lưu và xuất bản
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}
+
+/** Asks before a category goes: its items are taken off sale with it. */
+export function RemoveCategoryDialog({
+  category,
+  onClose,
+  onRemove,
+}: {
+  category: CategoryView;
+  onClose: () => void;
+  onRemove: () => void;
+}) {
+  const name = category.label || category.id;
+  return (
+    <Modal opened onClose={onClose} title={`Gỡ danh mục "${name}"?`} closeButtonProps={CLOSE}>
+      <Stack>
+        <Text size="sm">
+          {category.items.length} vật phẩm của danh mục sẽ ngừng bán. Người chơi đã mua vẫn giữ
+          chúng; có thể bán lại sau trong mục "Đã ngừng bán".
+        </Text>
+        <Group justify="flex-end">
+          <Button variant="default" onClick={onClose}>
+            Hủy
+          </Button>
+          <Button color="red.9" onClick={onRemove}>
+            Gỡ và xuất bản
           </Button>
         </Group>
       </Stack>

@@ -39,11 +39,11 @@ const PICTURE_STATUS = {
   'too-small': 422,
   'not-an-image': 415,
 } as const;
-const PICTURE_TYPES = ['image/png', 'image/webp', 'image/jpeg'];
+const PICTURE_TYPES = ['image/png', 'image/webp', 'image/jpeg', 'application/octet-stream'];
 
 /**
- * Uploads travel as the file's own bytes, under its image type; what they really are is decided
- * by decoding them, never by the type sent.
+ * Uploads travel as the file's own bytes, under its image type or as plain bytes; what they
+ * really are is decided by decoding them, never by the type sent.
  */
 export function acceptPictureUploads(app: FastifyInstance): void {
   app.addContentTypeParser(PICTURE_TYPES, { parseAs: 'buffer' }, (_request, body, done) =>
