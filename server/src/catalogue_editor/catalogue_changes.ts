@@ -66,7 +66,7 @@ export function addCategory(
   return {
     model: { ...model, categories: [...model.categories, category] },
     labels: [...fullLabels(model, labels), input.label],
-    target: `category:${slug}`,
+    target: `category/${slug}`,
     before: null,
     after: { label: input.label },
   };
@@ -86,7 +86,7 @@ export function renameCategory(
   return {
     model,
     labels: next,
-    target: `category:${slugOf(id)}`,
+    target: `category/${slugOf(id)}`,
     before: { label: before },
     after: { label },
   };
@@ -133,7 +133,7 @@ export function removeCategory(
       retired: [...model.retired, ...category.items.map((item) => retire(category, item, r))],
     },
     labels: next,
-    target: `category:${slugOf(id)}`,
+    target: `category/${slugOf(id)}`,
     before: { label, items: category.items.length },
     after: null,
   };
@@ -146,7 +146,7 @@ export function addItem(model: CatalogueModel, categoryId: string, item: Catalog
   const category = model.categories[index]!;
   return {
     model: withCategory(model, index, { ...category, items: [...category.items, item] }),
-    target: `item:${boughtEntry(item)}`,
+    target: `item/${boughtEntry(item)}`,
     before: null,
     after: { category: slugOf(categoryId), ...item },
   };
@@ -196,7 +196,7 @@ export function editItem(
   next = withCategory(next, to, { ...destination, items });
   return {
     model: next,
-    target: `item:${entry}`,
+    target: `item/${entry}`,
     before: { category: slugOf(category.id), ...old },
     after: { category: slugOf(target), ...item, ...(renamed && { retiredOld: true }) },
   };
@@ -212,7 +212,7 @@ export function retireItem(model: CatalogueModel, entry: string, r: Retirement):
   });
   return {
     model: { ...next, retired: [...next.retired, retire(category, item, r)] },
-    target: `item:${entry}`,
+    target: `item/${entry}`,
     before: { category: slugOf(category.id), ...item },
     after: { retired: true },
   };
@@ -230,7 +230,7 @@ export function restoreItem(model: CatalogueModel, entry: string, categoryId?: s
   const next = withCategory(model, index, { ...category, items: [...category.items, item] });
   return {
     model: { ...next, retired: next.retired.filter((r) => r !== retired) },
-    target: `item:${entry}`,
+    target: `item/${entry}`,
     before: { retired: true },
     after: { category: slugOf(target), ...item },
   };

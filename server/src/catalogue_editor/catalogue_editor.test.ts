@@ -62,7 +62,7 @@ describe('the catalogue editor', () => {
         picture: upload.picture,
       }),
     );
-    expect(result).toMatchObject({ revision: 2, target: 'item:Đèn lồng-750000', before: null });
+    expect(result).toMatchObject({ revision: 2, target: 'item/Đèn lồng-750000', before: null });
 
     const docs = await storeDocs();
     const [id, items] = Object.entries(docs).find(([, body]) => '750000-Đèn lồng' in body)!;

@@ -51,7 +51,7 @@ describe('the parameters in the console API', () => {
     expect((await server.app.inject('/v1/remote-config')).json().values.countDownAds).toBe(15);
     expect(await auditRows(editor, 'parameters.publish')).toEqual([
       expect.objectContaining({
-        target: 'remote_parameters',
+        target: 'parameters',
         before: { countDownAds: 10 },
         after: { version: 2, countDownAds: 15 },
       }),
@@ -147,7 +147,7 @@ describe('the catalogue in the console API', () => {
     );
     expect((await server.app.inject(picture)).statusCode).toBe(200);
     expect((await auditRows(editor, 'catalogue.item.retire'))[0]).toMatchObject({
-      target: 'item:Nhà báo-450000',
+      target: 'item/Nhà báo-450000',
       before: { category: 'nghe_nghiep', name: 'Nhà báo', price: '450000', picture },
       after: { retired: true },
     });

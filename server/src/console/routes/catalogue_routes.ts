@@ -242,7 +242,7 @@ export const catalogueRoutes: ConsoleModule = ({ route, deps }) => {
         const stored = await editor.uploadPicture(request.body, operator.email);
         await audit({
           action: 'catalogue.picture.upload',
-          target: `picture:${stored.id}`,
+          target: `picture/${stored.id}`,
           after: { bytes: request.body.length, width: stored.width, height: stored.height },
         });
         return reply.code(201).send(stored);

@@ -72,7 +72,7 @@ export const parameterRoutes: ConsoleModule = ({ route, deps }) => {
       case 'published': {
         await audit({
           action,
-          target: 'remote_parameters',
+          target: 'parameters',
           before: Object.fromEntries(result.changes.map((c) => [c.key, c.before])),
           after: {
             version: result.set.version,
