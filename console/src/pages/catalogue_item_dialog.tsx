@@ -17,6 +17,7 @@ import { pictureSrc, type CatalogueView, type ItemView } from './catalogue_view'
 
 const CLOSE = { 'aria-label': 'Đóng' };
 const PRICE = /^(?:0|[1-9]\d{0,14})$/;
+const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 /** The fields of an item to add, or of one being edited, with its picture uploaded first. */
 export function ItemDialog({
@@ -41,6 +42,11 @@ export function ItemDialog({
   async function choose(file: File | null) {
     if (!file) return;
     setError(undefined);
+    // The server refuses it too; this spares sending it.
+    if (file.size > MAX_UPLOAD_BYTES) {
+      setError('Ảnh tối đa 2 MB.');
+      return;
+    }
     setUploading(true);
     try {
       const stored = await upload<{ picture: string }>('/catalogue/pictures', file);

@@ -141,7 +141,7 @@ function ParametersPage() {
             {set.publishedBy && ` · ${set.publishedBy}`}
             {set.publishedAt && ` · ${formatDateTime(set.publishedAt)}`}. Mọi máy chủ dùng bản mới
             trong khoảng {Math.ceil(loaded.data!.refreshMs / 1000)} giây; ứng dụng nhận ở lần mở
-            tiếp theo.
+            tiếp theo (mỗi ứng dụng tải tham số nhiều nhất một lần mỗi giờ).
           </Text>
           <ParametersForm
             key={set.version}
