@@ -157,7 +157,13 @@ function CataloguePage() {
     } else {
       request = api(method, path, { baseRevision: catalogue.revision, ...body });
     }
-    void request.catch((caught: unknown) => setError(errorText(caught))).finally(loaded.reload);
+    void request
+      .then((answer) => {
+        const warning = (answer as { warning?: string } | undefined)?.warning;
+        if (warning) setError(warning);
+      })
+      .catch((caught: unknown) => setError(errorText(caught)))
+      .finally(loaded.reload);
   };
   const saved = () => {
     setDialog(undefined);

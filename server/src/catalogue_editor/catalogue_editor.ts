@@ -30,6 +30,8 @@ export interface CatalogueView {
 /** What a change did, for the audit: the target and its value before and after. */
 export interface CatalogueChangeResult {
   readonly revision: number;
+  /** The labels "storeLabels" should now hold, when publishing them failed. */
+  readonly labelsNotPublished?: string;
   readonly target: string;
   readonly before: unknown;
   readonly after: unknown;
@@ -101,13 +103,16 @@ export class CatalogueEditor {
       if (error) throw new CatalogueEditError('invalid', error);
     }
     const published = await this.publish(next, revision, operator);
-    if (edited.labels) await this.publishLabels(edited.labels.join(','), operator);
+    // The catalogue stands whatever happens next; labels that could not follow are reported.
+    const labelsFollowed =
+      !edited.labels || (await this.publishLabels(edited.labels.join(','), operator));
     await this.published();
     return {
       revision: published,
       target: edited.target,
       before: edited.before,
       after: edited.after,
+      ...(!labelsFollowed && { labelsNotPublished: edited.labels!.join(',') }),
     };
   }
 
@@ -198,15 +203,15 @@ export class CatalogueEditor {
     return outcome.version;
   }
 
-  /** Only "storeLabels" changes, over whatever set is newest then. */
-  private async publishLabels(storeLabels: string, operator: string): Promise<void> {
+  /** Only "storeLabels" changes, over whatever set is newest then; false if it kept losing races. */
+  private async publishLabels(storeLabels: string, operator: string): Promise<boolean> {
     for (let attempt = 0; attempt < 5; attempt++) {
       const current = await this.parameters.current();
-      if (current.values.storeLabels === storeLabels) return;
+      if (current.values.storeLabels === storeLabels) return true;
       const outcome = await this.parameters.publish({ storeLabels }, current.version, operator);
-      if (outcome.kind !== 'stale') return;
+      if (outcome.kind !== 'stale') return true;
     }
-    throw new CatalogueEditError('stale', 'Không lưu được tên danh mục; hãy thử lại');
+    return false;
   }
 }
 

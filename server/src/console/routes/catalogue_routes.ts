@@ -68,13 +68,23 @@ export const catalogueRoutes: ConsoleModule = ({ route, deps }) => {
   ) {
     try {
       const result = await editor.change(baseRevision, context.operator.email, edit);
+      const missed = result.labelsNotPublished;
       await context.audit({
         action,
         target: result.target,
         before: result.before,
-        after: result.after,
+        after:
+          missed === undefined
+            ? result.after
+            : { ...(result.after as object), labelsNotPublished: missed },
       });
-      return { revision: result.revision, catalogue: await editor.view() };
+      return {
+        revision: result.revision,
+        catalogue: await editor.view(),
+        ...(missed !== undefined && {
+          warning: `Danh mục đã lưu nhưng chưa lưu được tên danh mục; hãy đặt storeLabels thành: ${missed}`,
+        }),
+      };
     } catch (error) {
       if (!(error instanceof CatalogueEditError)) throw error;
       return refuse(reply, FAULT_STATUS[error.fault], error.fault, error.message);
