@@ -153,4 +153,28 @@ describe('the store catalogue in the console', () => {
     await app.context.close();
     await context.close();
   });
+
+  it('moves a category up, and a freshly started game shows the new order with each label on its strip', async () => {
+    const oneTime = await addOperatorByCommand(suite.server, 'thu.tu@zelquor.test', 'editor');
+    const { page, context } = await openConsole(suite.browser, suite.server);
+    await firstSignIn(page, 'thu.tu@zelquor.test', oneTime);
+    await page.getByRole('link', { name: 'Cửa hàng' }).click();
+    await page.getByRole('heading', { name: '2. Vũ trụ' }).waitFor();
+    await page.getByRole('button', { name: 'Đưa Vũ trụ lên' }).click();
+    await page.getByRole('heading', { name: '1. Vũ trụ' }).waitFor();
+    await page.getByRole('heading', { name: '2. Nghề nghiệp' }).waitFor();
+
+    const app = await openGameApp(suite.browser, suite.server.url);
+    await openStore(app.page);
+    const strips = app.page.getByTestId('store-category');
+    expect((await strips.locator('h2').allTextContents()).slice(0, 3)).toEqual([
+      'Vũ trụ',
+      'Nghề nghiệp',
+      'Thể thao',
+    ]);
+    await strips.first().getByText('Phi hành gia', { exact: true }).waitFor();
+    await strips.nth(1).getByText('Bác sĩ', { exact: true }).waitFor();
+    await app.context.close();
+    await context.close();
+  });
 });
