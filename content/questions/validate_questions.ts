@@ -18,6 +18,7 @@ import {
   type QuestionLevel,
   type ReviewedQuestion,
 } from './question_types';
+import { checkBankRules, loadKnownFindings } from './rules/known_findings';
 
 export interface ValidationOptions {
   /** Levels that must be present; defaults to 1..15. */
@@ -26,11 +27,16 @@ export interface ValidationOptions {
   minPerLevel?: number;
   /** The day `reviewBy` dates are compared with; defaults to now. */
   today?: Date;
+  /** Keys of bank-rule findings that warn instead of failing; defaults to known_findings.json. */
+  knownFindings?: ReadonlySet<string>;
 }
 
 export interface ValidationResult {
   errors: string[];
-  /** Findings that do not stop a build: facts whose review day has passed. */
+  /**
+   * Findings that do not stop a build: known findings of the bank-wide rules still to be mended,
+   * and facts whose review day has passed.
+   */
   warnings: string[];
   /** The levels whose shape is sound, sorted by level; only trustworthy when `errors` is empty. */
   levels: QuestionLevel[];
@@ -284,7 +290,14 @@ export function validateQuestionFiles(
     });
   }
   checkTierTopics(byLevel, errors);
-  return { errors, warnings: overdueReviews(levels, options.today ?? new Date()), levels };
+  const bank = checkBankRules(
+    levels,
+    options.knownFindings ?? loadKnownFindings(),
+    ALL_LEVELS.every((l) => byLevel.has(l)),
+  );
+  errors.push(...bank.errors);
+  const warnings = [...bank.warnings, ...overdueReviews(levels, options.today ?? new Date())];
+  return { errors, warnings, levels };
 }
 
 /** Questions whose `reviewBy` day has passed: still valid, but due for a fact-check. */
@@ -331,8 +344,8 @@ function main(argv: readonly string[]): number {
   const files = loadQuestionFiles(dir, levels);
   const {
     errors,
-    warnings,
     levels: found,
+    warnings,
   } = validateQuestionFiles(files, levels ? { levels } : {});
   for (const w of warnings) console.warn(`warning: ${w}`);
   if (errors.length > 0) {
