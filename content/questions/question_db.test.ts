@@ -11,9 +11,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildQuestionDb, DEFAULT_DB_FILE, writeQuestionDb } from './build_question_db';
+import {
+  buildQuestionDb,
+  DEFAULT_DB_FILE,
+  writeQuestionDb,
+  type QuestionTable,
+} from './build_question_db';
 import { QUESTIONS_DIR } from './load_question_files';
-import type { QuestionLevel } from './question_types';
+import { questionId } from './question_id';
 
 let dir: string;
 beforeEach(() => {
@@ -38,7 +43,7 @@ function readDb(file: string) {
   }
 }
 
-const tiny: QuestionLevel[] = [
+const tiny: QuestionTable[] = [
   {
     level: 1,
     questions: [
@@ -64,6 +69,10 @@ describe('the committed question database', () => {
     expect(committed.schema.map((t) => t.name).sort()).toEqual(
       Array.from({ length: 15 }, (_, i) => `Question${i + 1}`).sort(),
     );
+    // The reviewers' fields stay in the level files; the phone gets only what it shows.
+    expect(Object.keys(committed.rows.Question1![0]!)).toEqual([
+      ...['_id', 'Question', 'CaseA', 'CaseB', 'CaseC', 'CaseD', 'TrueCase', 'QuestionId'],
+    ]);
   });
 
   it('is small and in rollback-journal mode', () => {
@@ -75,20 +84,57 @@ describe('the committed question database', () => {
 });
 
 describe('writeQuestionDb', () => {
-  it('numbers the rows from 1 and stores the right answer as 1 to 4', () => {
+  it('numbers the rows from 1, stores the right answer as 1 to 4 and each question its id', () => {
     const file = path.join(dir, 'q.sqlite');
     writeQuestionDb(tiny, file);
     const { rows, journalMode } = readDb(file);
     expect(journalMode).toBe('delete');
+    const id = questionId;
     expect(rows).toEqual({
       Question1: [
-        { _id: 1, Question: 'Một?', CaseA: 'a', CaseB: 'b', CaseC: 'c', CaseD: 'd', TrueCase: 3 },
-        { _id: 2, Question: 'Hai?', CaseA: 'e', CaseB: 'f', CaseC: 'g', CaseD: 'h', TrueCase: 1 },
+        {
+          _id: 1,
+          Question: 'Một?',
+          CaseA: 'a',
+          CaseB: 'b',
+          CaseC: 'c',
+          CaseD: 'd',
+          TrueCase: 3,
+          QuestionId: id('Một?'),
+        },
+        {
+          _id: 2,
+          Question: 'Hai?',
+          CaseA: 'e',
+          CaseB: 'f',
+          CaseC: 'g',
+          CaseD: 'h',
+          TrueCase: 1,
+          QuestionId: id('Hai?'),
+        },
       ],
       Question2: [
-        { _id: 1, Question: 'Ba?', CaseA: 'i', CaseB: 'j', CaseC: 'k', CaseD: 'l', TrueCase: 4 },
+        {
+          _id: 1,
+          Question: 'Ba?',
+          CaseA: 'i',
+          CaseB: 'j',
+          CaseC: 'k',
+          CaseD: 'l',
+          TrueCase: 4,
+          QuestionId: id('Ba?'),
+        },
       ],
     });
+  });
+
+  it.each([
+    ['  Thủ đô   của Việt Nam? ', 'thủ đô của việt nam?'],
+    ['Tho\u0302\u0300', 'thồ'],
+  ])('gives %j the id of its NFC, lower-case, single-spaced text', (text, same) => {
+    expect(questionId(text)).toBe(questionId(same));
+    expect(questionId(text)).toMatch(/^[0-9a-f]{12}$/);
+    expect(questionId('Một?')).not.toBe(questionId('Hai?'));
   });
 
   it('leaves the previous file untouched and no temporary files when a build fails', () => {
@@ -98,7 +144,7 @@ describe('writeQuestionDb', () => {
     const broken = [
       ...tiny,
       { level: 3, questions: [{ question: null, answers: ['a', 'b', 'c', 'd'], correct: 'A' }] },
-    ] as unknown as QuestionLevel[];
+    ] as unknown as QuestionTable[];
     expect(() => writeQuestionDb(broken, file)).toThrow(/NOT NULL/);
     expect(readFileSync(file).equals(before)).toBe(true);
     expect(readdirSync(dir)).toEqual(['q.sqlite']);
@@ -130,6 +176,9 @@ describe('buildQuestionDb', () => {
     buildQuestionDb({ dir: source, outFile: file, partial: true });
     const { schema, rows } = readDb(file);
     expect(schema.map((t) => t.name)).toEqual(['Question1', 'Question2']);
-    expect(rows.Question1).toHaveLength(40);
+    const levelOne = JSON.parse(readFileSync(path.join(source, 'level_01.json'), 'utf8')) as {
+      questions: unknown[];
+    };
+    expect(rows.Question1).toHaveLength(levelOne.questions.length);
   });
 });

@@ -1,3 +1,4 @@
+import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
@@ -70,6 +71,8 @@ export class PlayAgainRouteArgs {
   readonly interstitialShown: boolean;
   /** The player stopped the game (`caseResult` 1 otherwise means a wrong answer). */
   readonly stopped: boolean;
+  /** The question the game ended on, which the result screen lets the player report. */
+  readonly lastQuestion: Question | null;
 
   constructor(fields: {
     key?: ViewKey;
@@ -81,6 +84,7 @@ export class PlayAgainRouteArgs {
     user: User | null;
     interstitialShown?: boolean;
     stopped?: boolean;
+    lastQuestion?: Question | null;
   }) {
     this.key = fields.key ?? null;
     this.caseResult = fields.caseResult;
@@ -91,6 +95,7 @@ export class PlayAgainRouteArgs {
     this.user = fields.user;
     this.interstitialShown = fields.interstitialShown ?? false;
     this.stopped = fields.stopped ?? false;
+    this.lastQuestion = fields.lastQuestion ?? null;
     Object.freeze(this);
   }
 

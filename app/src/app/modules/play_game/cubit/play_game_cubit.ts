@@ -1,4 +1,5 @@
 import type { AdsNavigator } from 'parvex_ads';
+import { logAnswer } from '@core/analytics/answer_event';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { Prize } from '@data/model/prize';
@@ -140,6 +141,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
       const s = this.state;
       const right = s.questions[s.level - 1]?.rightCase ?? 1;
       this.core.publish(optionFlag('isTrue', intToAnswer(right)));
+      logAnswer(s.questions[s.level - 1], 'timeout', 60);
       // The cache lets the game go only once its loss is credited.
       this.core.detach(this.pieces.ledger.settle('timeOut').then(() => this.clearDataLocal()));
       await this.playAudio(SoundManager.outOfTime);

@@ -19,6 +19,7 @@ import { h, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
 import { Prize } from '@data/model/prize';
+import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
 import { PlayGameRoute } from '@core/navigation/routes';
 import { PlayGameRouteArgs } from '@core/navigation/route_args';
@@ -29,6 +30,7 @@ import { showRatingPopup, ReminderOfferCard } from '@modules/login';
 import { CloudBehind } from '@core/services/cloud_behind';
 import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
+import { QuestionReportButton } from '../controls/question_report';
 import { chiatay } from './farewell';
 import type { CaseResult } from '../cubit/game_exit';
 import { PlayAgainController } from '../cubit/play_again_controller';
@@ -49,6 +51,8 @@ export interface PlayAgainViewProps {
   readonly interstitialShown?: boolean;
   /** The player stopped the game. */
   readonly stopped?: boolean;
+  /** The question the game ended on, to report; none for a game without one. */
+  readonly lastQuestion?: Question | null;
 }
 
 const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
@@ -56,7 +60,7 @@ const report = (work: Promise<unknown>) => void work.catch((error) => Promise.re
 
 /** The result screen: what happened, the points taken home, and the four ways on. */
 export function PlayAgainView(props: PlayAgainViewProps) {
-  const { caseResult, point, mc, isMute, user, cubit } = props;
+  const { caseResult, point, mc, isMute, user, cubit, lastQuestion } = props;
   const { interstitialShown = false, stopped = false } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
@@ -224,6 +228,12 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.green}
             width={198}
           />
+          {lastQuestion && (
+            <>
+              <div className="play-again__gap" style={{ height: h(14) }} />
+              <QuestionReportButton question={lastQuestion} />
+            </>
+          )}
         </div>
       </div>
       <div className="play-again__banner">

@@ -24,6 +24,7 @@ import { LineCaption } from '../controls/line_caption';
 import { PointItem } from '../controls/point_item';
 import { RotateCover } from '../controls/rotate_cover';
 import { Question } from '../controls/question_box';
+import { QuestionReportButton } from '../controls/question_report';
 import { ViewAdsFail } from '../controls/view_ads_fail';
 import { usePlayGame } from './play_game_context';
 import { useClockTick } from './use_clock_tick';
@@ -164,7 +165,15 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           )}
         </div>
 
-        <Question text={questionText} isCountdown={state.isLoading} />
+        <Question
+          text={questionText}
+          isCountdown={state.isLoading}
+          action={
+            question && letters.some((l) => state[`isTrue${l}`]) ? (
+              <QuestionReportButton question={question} overlay />
+            ) : undefined
+          }
+        />
 
         <p className="play-game__verdict" role="status" data-testid="play-verdict">
           {verdictText(state)}

@@ -36,6 +36,7 @@ export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
       cubit={args.cubit}
       interstitialShown={args.interstitialShown}
       stopped={args.stopped}
+      lastQuestion={args.lastQuestion}
     />
   );
 }

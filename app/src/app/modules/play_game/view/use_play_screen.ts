@@ -69,6 +69,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           user,
           interstitialShown,
           stopped,
+          lastQuestion: game.state.questions[game.state.level - 1] ?? null,
         }),
       ),
     );
