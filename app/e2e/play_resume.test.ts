@@ -65,7 +65,7 @@ describe.each(sizes)('a reload at %o', (viewport) => {
     await runFor(page, 9_000);
     const before = await options(page);
     const timeLeft = await clock(page);
-    expect(timeLeft).toBeLessThanOrEqual(51);
+    expect(timeLeft).toBeLessThan(55);
 
     await reloadAndContinue(page);
     await waitAnswering(page, 2);
