@@ -71,7 +71,8 @@ describe.each(sizes)('a reload at %o', (viewport) => {
     await waitAnswering(page, 2);
     expect(await options(page)).toEqual(before);
     const resumedAt = await clock(page);
-    expect(resumedAt).toBeLessThanOrEqual(timeLeft);
+    // The second counted last may still be on its way to the cache when the page goes.
+    expect(resumedAt).toBeLessThanOrEqual(timeLeft + 1);
     expect(resumedAt).toBeGreaterThan(timeLeft - 3);
     expect(await page.getByTestId('help-5050').getAttribute('data-available')).toBe('false');
     await shot(page, `resume_question_${viewport.width}`);
