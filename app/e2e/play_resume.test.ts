@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite';
+import { idbGet } from './support/app_storage';
 import {
   answer,
   answerRight,
@@ -63,16 +64,27 @@ describe.each(sizes)('a reload at %o', (viewport) => {
     await expect.poll(async () => (await options(page)).filter((o) => o === null).length).toBe(2);
     await waitAnswering(page, 2);
     await runFor(page, 9_000);
+    // The clock held still, the cache is let catch up with it: its box stops changing.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    let kept: unknown = null;
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await idbGet(page, 'files', 'question_box.box'));
+        const steady = now === kept;
+        kept = now;
+        return steady;
+      })
+      .toBe(true);
     const before = await options(page);
     const timeLeft = await clock(page);
+    await page.clock.resume();
     expect(timeLeft).toBeLessThan(55);
 
     await reloadAndContinue(page);
     await waitAnswering(page, 2);
     expect(await options(page)).toEqual(before);
     const resumedAt = await clock(page);
-    // The second counted last may still be on its way to the cache when the page goes.
-    expect(resumedAt).toBeLessThanOrEqual(timeLeft + 1);
+    expect(resumedAt).toBeLessThanOrEqual(timeLeft);
     expect(resumedAt).toBeGreaterThan(timeLeft - 3);
     expect(await page.getByTestId('help-5050').getAttribute('data-available')).toBe('false');
     await shot(page, `resume_question_${viewport.width}`);

@@ -5,11 +5,14 @@ import type { ProgressOverrides, TurnNotes } from './turn_notes';
 
 /**
  * The cached game in progress, so that "Chơi tiếp" (or a reload) resumes it exactly where it
- * stands: the question, its clock, its lifelines, its verdict. Writes are chained, so a later
- * save or clear never lands before an earlier one.
+ * stands: the question, its clock, its lifelines, its verdict. Writes run one at a time in
+ * order; saves waiting their turn collapse into the latest, so a burst of clock ticks never
+ * leaves the cache seconds behind.
  */
 export class QuestionCache {
   private last: Promise<void> = Promise.resolve();
+  /** The record the next queued save will write, while one is waiting. */
+  private waiting: { record: QuestionModelHive; done: Promise<void> } | null = null;
 
   constructor(
     private readonly game: GameCore,
@@ -32,13 +35,23 @@ export class QuestionCache {
       isDelete2Answers: s.isDelete2Answers,
       progress: this.notes.progressOf(s, options),
     });
-    return this.queue(async () => {
+    if (this.waiting !== null) {
+      this.waiting.record = record;
+      return this.waiting.done;
+    }
+    const waiting = { record, done: Promise.resolve() };
+    waiting.done = this.queue(async () => {
+      this.waiting = null;
       await this.box.deleteAll();
-      await this.box.setQuestion(record);
+      await this.box.setQuestion(waiting.record);
     });
+    this.waiting = waiting;
+    return waiting.done;
   }
 
   clear(): Promise<void> {
+    // A save waiting now still writes before the clear; a later one queues after it.
+    this.waiting = null;
     return this.queue(() => this.box.deleteAll());
   }
 
