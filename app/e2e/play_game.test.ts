@@ -120,7 +120,7 @@ describe('a whole game', () => {
     await button(page, 'Thoát').click();
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({
-      title: 'Bạn đã dừng cuộc chơi!',
+      title: 'Bạn đã dừng lại!',
       points: '200,000 điểm',
     });
     await expect.poll(() => storedPoints(page)).toBe(200_000);

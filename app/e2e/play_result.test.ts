@@ -72,7 +72,7 @@ describe('the result screen', () => {
     await playTo(page, 2);
     await stopHere(page);
     expect(await resultTexts(page)).toEqual({
-      title: 'Bạn đã dừng cuộc chơi!',
+      title: 'Bạn đã dừng lại!',
       points: '200,000 điểm',
     });
     expect(await page.getByText('Bạn sẽ ra về với phần thưởng:').count()).toBe(1);

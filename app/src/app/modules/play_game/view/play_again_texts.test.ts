@@ -13,7 +13,7 @@ describe('the result texts', () => {
   });
 
   it("a stop is titled as the player's choice, not as a misfortune", () => {
-    expect(outcomeTitle(1, true)).toBe('Bạn đã dừng cuộc chơi!');
+    expect(outcomeTitle(1, true)).toBe('Bạn đã dừng lại!');
   });
 
   it.each([

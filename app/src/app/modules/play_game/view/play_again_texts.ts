@@ -7,7 +7,7 @@ export { REWARD_CAP, rewardCapText, rewardCredit } from '../cubit/scoring';
 export function outcomeTitle(caseResult: CaseResult | number, stopped = false): string {
   if (caseResult === 0) return 'Đã hết thời gian rồi!';
   // A stop is the player's own choice, not a misfortune.
-  if (caseResult === 1 && stopped) return 'Bạn đã dừng cuộc chơi!';
+  if (caseResult === 1 && stopped) return 'Bạn đã dừng lại!';
   if (caseResult === 1) return 'Rất tiếc!';
   return 'Chúc mừng bạn!';
 }
