@@ -156,7 +156,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     return origin ? [origin] : [];
   };
 
-  app.put<{ Params: DocParams; Body: { data: unknown; version: number } }>(
+  app.put<{ Params: DocParams; Body: { data: unknown; version: number; change?: string } }>(
     ROUTES.document,
     {
       schema: {
@@ -189,6 +189,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
         doc: checked.doc,
         secret,
         baseVersion: request.body.version,
+        ...(request.body.change !== undefined && { change: request.body.change }),
         judge: (previous) => judgeUserWrite(checked.doc, previous, context),
       });
       switch (outcome.kind) {
@@ -205,6 +206,8 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
           return sendError(reply, 400, 'invalid-argument', outcome.message);
         case 'written':
           usersCache.clear();
+          return reply.code(200).send({ version: outcome.version });
+        case 'repeated':
           return reply.code(200).send({ version: outcome.version });
       }
     },

@@ -29,8 +29,13 @@ export const writeBody = {
   type: 'object',
   required: ['data', 'version'],
   additionalProperties: false,
-  // The version the write is based on: 0 for an id the writer never saw written.
-  properties: { data: {}, version: { type: 'integer', minimum: 0 } },
+  // The version the write is based on: 0 for an id the writer never saw written. `change`
+  // names the change, so that a write repeated after a lost answer is not applied twice.
+  properties: {
+    data: {},
+    version: { type: 'integer', minimum: 0 },
+    change: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' },
+  },
 } as const;
 
 /** A ranking query: the shapes it may take are checked by `recognizeQuery`. */
