@@ -42,6 +42,7 @@ export class HttpDocumentStore implements DocumentStore {
     const body = JSON.stringify({
       data: refuseUnencodable(() => encodeData(data)),
       version: precondition?.version ?? 0,
+      ...(precondition?.change !== undefined && { change: precondition.change }),
     });
     const path = documentPath(collection, id);
     const response = await this.transport.send('PUT', path, {

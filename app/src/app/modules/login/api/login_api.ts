@@ -12,13 +12,6 @@ export class LoginApi {
     return user;
   }
 
-  /** Writes the player record whole; an empty name (nothing written) fails. */
-  async updateUser(user: User): Promise<User> {
-    const written = await this.firestoreManager.updateUser(user);
-    if (written === null) throw new BadRequestException(ApiMessages.updateFailed);
-    return written;
-  }
-
   async deleteUser(id: string): Promise<string> {
     const result = await this.firestoreManager.deleteUser(id);
     if (result == null) throw new BadRequestException(ApiMessages.deleteFailed);

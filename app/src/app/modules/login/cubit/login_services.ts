@@ -16,12 +16,13 @@ import { MessagingService } from '@core/services/messaging_service';
 import { QuestionBox } from '@core/services/question_box';
 import { QuestionHandle } from '@core/services/question_handle';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { PlayerAccount } from '@core/account/player_account';
 import type { LoginRepository } from '../repository/login_repository';
 import { checkHasQuestion } from '../check_has_question';
 import type { LoginState, LoginStateChanges } from './login_state';
 
 /** The calls the controller makes of `LoginRepository`. */
-export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser' | 'updateUser'>;
+export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser'>;
 
 /** The cached game in progress, as the home controller sees it. */
 export interface QuestionCache {
@@ -51,6 +52,8 @@ export interface HomeAnalytics {
  * service or the app's class-wide helper), read when first needed; tests pass fakes.
  */
 export interface LoginServices {
+  /** The owner of the player record, which the home screen follows. */
+  readonly account: PlayerAccount;
   readonly preferences?: PreferencesStore;
   readonly remoteConfig?: RemoteConfig;
   readonly deviceId?: DeviceIdSource;

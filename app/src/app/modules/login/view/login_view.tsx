@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
+import { usePlayerAccount } from '@core/account/account_context';
 import { useRepository } from '@core/services/repositories';
 import { LoginCubit } from '../cubit/login_cubit';
 import { LoginRepository } from '../repository/login_repository';
@@ -14,14 +15,15 @@ export { getQuestionByLevel } from '@data/local_saver/question_level';
  */
 export function LoginView() {
   const repository = useRepository(LoginRepository);
+  const account = usePlayerAccount();
   const [cubit, setCubit] = useState<LoginCubit | null>(null);
   useRouteAwareAnalytics(TrackingScreenViewType.login);
 
   useEffect(() => {
-    const created = new LoginCubit(repository);
+    const created = new LoginCubit(repository, { account });
     setCubit(created);
     return () => void created.close();
-  }, [repository]);
+  }, [repository, account]);
 
   // Started once the page's listeners are subscribed (children's effects run first).
   useEffect(() => {

@@ -59,10 +59,8 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   const clock = new QuestionClock(game);
   const cache = new QuestionCache(game, services.questionCache ?? QuestionBox);
   const ledger = new OutcomeLedger(game, {
-    repository,
     player,
-    ads,
-    preferences,
+    account: services.account,
     postScore: services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level)),
     showStoreError: showMessage,
   });

@@ -36,7 +36,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
     readonly mc: number,
     readonly isMuteAtStart: boolean,
     readonly player: User | null,
-    services: PlayGameServices = {},
+    services: PlayGameServices,
   ) {
     super(new PlayGameState());
     this.report = services.reportError ?? ((error) => void Promise.reject(error));

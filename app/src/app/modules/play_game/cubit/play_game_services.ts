@@ -5,12 +5,11 @@ import type { MediaVolume } from '@platform/audio/media_volume';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
-import type { User } from '@data/model/user';
+import type { PlayerAccount } from '@core/account/player_account';
 
 /** What the game needs of `PlayGameRepository`. */
 export interface GameRepository {
   getQuestions(): Promise<Question[]>;
-  updateUser(user: User): Promise<User>;
 }
 
 /** What the game needs of the ads facade (`ParvexAds.instance`). */
@@ -30,6 +29,8 @@ export interface GameQuestionCache {
  * class-wide helper), so the play screen passes none; tests pass fakes.
  */
 export interface PlayGameServices {
+  /** The owner of the player record, through which the game's prize is credited. */
+  readonly account: PlayerAccount;
   readonly audioPlayer?: AudioPlayer;
   readonly mediaVolume?: MediaVolume;
   readonly preferences?: PreferencesStore;

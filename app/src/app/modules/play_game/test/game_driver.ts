@@ -4,6 +4,8 @@ import { FakeAudioPlatform, type FakeAudioPlayer } from '@platform/audio/fake_au
 import type { MediaVolume } from '@platform/audio/media_volume';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '@core/config/preference_keys';
+import type { PlayerAccount } from '@core/account/player_account';
+import { testAccount } from '@core/account/testing/memory_player_cloud';
 import { QuestionBox } from '@core/services/question_box';
 import { intToAnswer } from '@core/extension/answer_letters';
 import type { Question } from '@data/model/question';
@@ -51,6 +53,7 @@ export class GameDriver {
     readonly audio: FakeAudioPlatform,
     readonly ads: FakeAds,
     prefs: TypedPreferences,
+    readonly account: PlayerAccount,
     options: GameOptions,
   ) {
     this.prefs = prefs;
@@ -62,6 +65,7 @@ export class GameDriver {
       options.isMute ?? false,
       options.user === undefined ? null : options.user,
       {
+        account,
         audioPlayer: audio.createPlayer(),
         mediaVolume,
         preferences: prefs,
@@ -107,7 +111,14 @@ export class GameDriver {
     const prefs = await TypedPreferences.open();
     const firstPlay = options.isFirstPlay === undefined ? false : options.isFirstPlay;
     if (firstPlay !== null) await prefs.setBool(PrefKeys.isFirstPlay, firstPlay);
-    const game = new GameDriver(new FixtureRepository(), audio, ads, prefs, options);
+    const repository = new FixtureRepository();
+    const account = await testAccount({
+      preferences: prefs,
+      cloud: repository,
+      offline: () => ads.noInternet,
+      record: options.user ?? null,
+    });
+    const game = new GameDriver(repository, audio, ads, prefs, account, options);
     if (options.start ?? true) void game.cubit.init(options.record ?? null);
     return game;
   }

@@ -34,6 +34,7 @@ import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { scheduleReminderOffer } from './reminder_offer_prompt';
 import { sharePage } from './share_result';
+import { usePlayerAccount } from '@core/account/account_context';
 import './play_again.css';
 
 export interface PlayAgainViewProps {
@@ -53,11 +54,12 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const { caseResult, point, mc, isMute, user, cubit } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
+  const account = usePlayerAccount();
   const entry = usePageEntry();
   const adsNavigator = useAdsNavigator();
   const page = useRef<HTMLDivElement>(null);
   const alive = useRef(false);
-  const [controller] = useState(() => new PlayAgainController(point, cubit));
+  const [controller] = useState(() => new PlayAgainController(point, cubit, { account }));
   const [messaging] = useState(() => new MessagingService());
   const [offerShown, setOfferShown] = useState(false);
 

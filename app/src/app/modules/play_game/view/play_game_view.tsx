@@ -3,6 +3,7 @@ import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
+import { usePlayerAccount } from '@core/account/account_context';
 import { useRepository } from '@core/services/repositories';
 import type { PlayHome } from '@core/navigation/home_services';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
@@ -25,11 +26,12 @@ export interface PlayGameViewProps {
 export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: PlayGameViewProps) {
   useRouteAwareAnalytics(TrackingScreenViewType.playGame);
   const repository = useRepository(PlayGameRepository);
+  const account = usePlayerAccount();
   const [game, setGame] = useState<PlayGameCubit | null>(null);
 
   useEffect(() => {
     void cubit.playAudio();
-    const created = new PlayGameCubit(repository, mc, isMute, user);
+    const created = new PlayGameCubit(repository, mc, isMute, user, { account });
     setGame(created);
     void created.init(questionModelHive);
     return () => {
