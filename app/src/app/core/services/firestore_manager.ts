@@ -95,9 +95,9 @@ export class FirestoreManager {
         copy.score === null || lastPoint === null
           ? user.score
           : Math.max(0, copy.score + user.score - lastPoint);
-      const record = new User({ ...user, score, boughtItem: bought });
+      const body = { ...user.toJson(), score, boughtItem: bought };
       try {
-        const version = await this.store.setDocument(USERS, id, record.toJson(), {
+        const version = await this.store.setDocument(USERS, id, body, {
           version: copy.version,
           ...(change !== undefined && { change }),
         });

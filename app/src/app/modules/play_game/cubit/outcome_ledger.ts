@@ -64,6 +64,7 @@ export class OutcomeLedger {
     const { player, account } = this.services;
     try {
       game.cancelCountDown();
+      game.enter('over');
       game.publish({ saveDone: false });
       if (player === null || account.current === null) {
         game.publish({ saveDone: true });

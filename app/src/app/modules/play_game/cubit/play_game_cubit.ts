@@ -8,6 +8,7 @@ import type { User } from '@data/model/user';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
 import { assemblePieces, type GamePieces } from './game_pieces';
+import { canEnter, type GamePhase } from './game_phase';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -77,6 +78,11 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
       detach,
       report: (error) => cubit.report(error),
       cancelCountDown: () => cubit.cancelCountDown(),
+      enter: (phase: GamePhase) => {
+        if (!canEnter(cubit.state.phase, phase)) return false;
+        cubit.emit(cubit.state.copyWith({ phase }));
+        return true;
+      },
     };
   }
 

@@ -165,7 +165,7 @@ export class GameDriver {
   }
 
   get rightNumber(): number {
-    return this.question.rightCase ?? 1;
+    return this.state.rightNumber;
   }
 
   get right(): Letter {

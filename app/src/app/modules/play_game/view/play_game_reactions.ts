@@ -35,7 +35,7 @@ export interface ReactionScreen {
 }
 
 function rightNumberOf(state: PlayGameState): number {
-  return state.questions[state.level - 1]?.rightCase ?? 1;
+  return state.rightNumber;
 }
 
 /**

@@ -147,7 +147,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           (l) => s[`isChoose${l}`] || s[`isTrue${l}`],
         );
         if (marked) return true;
-        void game.chooseAnswer(letter, s.questions[s.level - 1]?.rightCase ?? 1);
+        void game.chooseAnswer(letter, s.rightNumber);
         return true;
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
