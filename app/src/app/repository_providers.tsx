@@ -1,29 +1,28 @@
 import { useState, type ReactNode } from 'react';
-import type { PlayerAccount } from '@core/account/player_account';
-import { PlayerAccountContext } from '@core/account/account_context';
+import { AppServicesContext, type AppServices } from '@core/services/app_services';
 import { Repositories, RepositoriesContext } from '@core/services/repositories';
-import { createAppAccount } from './app_account';
+import { createAppServices } from './app_services_root';
 
 export { Repositories, useRepository } from '@core/services/repositories';
 
 /**
  * Gives the routed app its repositories (the login, play, ranking and store ones, made on use)
- * and the one player account.
+ * and its services with the one player account, each made once.
  */
 export function RepositoryProviders({
   children,
   repositories,
-  account,
+  services,
 }: {
   readonly children: ReactNode;
   readonly repositories?: Repositories;
-  readonly account?: PlayerAccount;
+  readonly services?: AppServices;
 }) {
   const [kept] = useState(() => repositories ?? new Repositories());
-  const [keptAccount] = useState(() => account ?? createAppAccount());
+  const [keptServices] = useState(() => services ?? createAppServices());
   return (
     <RepositoriesContext.Provider value={kept}>
-      <PlayerAccountContext.Provider value={keptAccount}>{children}</PlayerAccountContext.Provider>
+      <AppServicesContext.Provider value={keptServices}>{children}</AppServicesContext.Provider>
     </RepositoriesContext.Provider>
   );
 }

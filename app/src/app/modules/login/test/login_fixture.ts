@@ -126,6 +126,14 @@ export async function setup(
       setUserId: async (id) => void reports.push(`userId:${id}`),
     },
     feedbackEmail: 'gopy@zelquor.app',
+    // A device that never leaves the app nor loses its link, unless a test says otherwise.
+    lifecycle: { onStateChange: () => () => undefined },
+    connectivity: {
+      checkConnectivity: async () => ['wifi'],
+      onConnectivityChanged: () => () => undefined,
+    },
+    adsStatus: { noInternet: false },
+    scheduleReminder: () => undefined,
     postScore: async (score) => void scores.push(score),
     reportError: (error) => errors.push(error),
     ...options.services,

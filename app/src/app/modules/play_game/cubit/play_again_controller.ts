@@ -1,7 +1,5 @@
-import { ParvexAds, type AdsNavigator } from 'parvex_ads';
-import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import type { AdsNavigator } from 'parvex_ads';
 import type { PlayerAccount } from '@core/account/player_account';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { Prize } from '@data/model/prize';
 import type { GameAds } from './play_game_services';
 import { rewardCredit } from './scoring';
@@ -18,11 +16,11 @@ export interface ResultHome {
 export interface PlayAgainServices {
   /** The owner of the player record, credited with the doubling. */
   readonly account: Pick<PlayerAccount, 'credit'>;
-  readonly ads?: Pick<GameAds, 'showRewardedAd'>;
-  readonly showMessage?: (text: string) => void;
-  readonly sendEvent?: (name: string) => Promise<void>;
+  readonly ads: Pick<GameAds, 'showRewardedAd'>;
+  readonly showMessage: (text: string) => void;
+  readonly sendEvent: (name: string) => Promise<void>;
   /** The analytics report of the points credited. */
-  readonly postScore?: (score: number) => Promise<void>;
+  readonly postScore: (score: number) => Promise<void>;
   /** Where errors of work nobody waits for go. */
   readonly reportError?: (error: unknown) => void;
 }
@@ -45,12 +43,11 @@ export class PlayAgainController {
     private readonly home: ResultHome,
     private readonly services: PlayAgainServices,
   ) {
-    this.ads = services.ads ?? ParvexAds.instance;
-    this.showMessage =
-      services.showMessage ?? ((text) => void ShowMessageInternal.showMessage(text));
-    this.sendEvent = services.sendEvent ?? ((name) => AnalyticsManager.sendAnalyticsEvent(name));
+    this.ads = services.ads;
+    this.showMessage = services.showMessage;
+    this.sendEvent = services.sendEvent;
     this.report = services.reportError ?? ((error) => void Promise.reject(error));
-    this.postScore = services.postScore ?? ((score) => AnalyticsManager.postScore(score));
+    this.postScore = services.postScore;
   }
 
   /** The prize is doubled: the reward was credited (once). */

@@ -184,6 +184,7 @@ describe('the result screen doubles the kept prize exactly once', () => {
         ads,
         showMessage: (text) => messages.push(text),
         postScore: async () => undefined,
+        sendEvent: async () => undefined,
       },
     );
     let doneCalls = 0;
@@ -216,6 +217,7 @@ describe('the result screen doubles the kept prize exactly once', () => {
         ads,
         showMessage: (text) => messages.push(text),
         postScore: async () => undefined,
+        sendEvent: async () => undefined,
       },
     );
     result.double(navigator, () => undefined);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '@platform/audio/audio_player';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { shareServices } from '@platform/share/share_services';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
@@ -34,7 +33,7 @@ import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { scheduleReminderOffer } from './reminder_offer_prompt';
 import { sharePage } from './share_result';
-import { usePlayerAccount } from '@core/account/account_context';
+import { useAppServices } from '@core/services/app_services';
 import './play_again.css';
 
 export interface PlayAgainViewProps {
@@ -54,12 +53,21 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const { caseResult, point, mc, isMute, user, cubit } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
-  const account = usePlayerAccount();
+  const app = useAppServices();
   const entry = usePageEntry();
   const adsNavigator = useAdsNavigator();
   const page = useRef<HTMLDivElement>(null);
   const alive = useRef(false);
-  const [controller] = useState(() => new PlayAgainController(point, cubit, { account }));
+  const [controller] = useState(
+    () =>
+      new PlayAgainController(point, cubit, {
+        account: app.account,
+        ads: app.ads,
+        showMessage: app.showMessage,
+        sendEvent: (name) => app.analytics.event(name),
+        postScore: (score) => app.analytics.postScore(score),
+      }),
+  );
   const [messaging] = useState(() => new MessagingService());
   const [offerShown, setOfferShown] = useState(false);
 
@@ -75,7 +83,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
     const cancelRating = scheduleRatingPrompt({
       isShown,
       draw: randomInt,
-      preferences: preferencesSlot.get(),
+      preferences: app.preferences,
       open: () => {
         rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
       },

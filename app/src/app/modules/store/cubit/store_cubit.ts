@@ -1,11 +1,10 @@
 import type { DocumentChange } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { devLog } from '@platform/log/dev_log';
-import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { PrefKeys } from '@core/config/preference_keys';
 import { Cubit, CubitClosedError, ignoreClosed } from '@core/cubit/cubit';
-import { StoreBox } from '@core/services/store_box';
 import type { ItemModel } from '@data/model/item_model';
 import { Store } from '@data/model/store';
 import type { User } from '@data/model/user';
@@ -37,14 +36,14 @@ export interface StoreCache {
   deleteAll(): Promise<void>;
 }
 
-/** What the controller uses besides its repository; each defaults to the installed service. */
+/** What the controller uses besides its repository, given by the screen that makes it. */
 export interface StoreServices {
   /** The owner of the player record: purchases and the avatar go through it. */
   readonly account: PlayerAccount;
-  readonly preferences?: PreferencesStore;
-  readonly cache?: StoreCache;
-  readonly sendEvent?: (name: string) => Promise<void>;
-  readonly reportError?: (error: unknown) => void;
+  readonly preferences: PreferencesStore;
+  readonly cache: StoreCache;
+  readonly sendEvent: (name: string) => Promise<void>;
+  readonly reportError: (error: unknown) => void;
 }
 
 /**
@@ -75,10 +74,10 @@ export class StoreCubit extends Cubit<StoreState> {
   }
 
   private get prefs(): PreferencesStore {
-    return this.services.preferences ?? preferencesSlot.get();
+    return this.services.preferences;
   }
   private get cache(): StoreCache {
-    return this.services.cache ?? StoreBox;
+    return this.services.cache;
   }
 
   private update(changes: StoreStateChanges): void {
@@ -86,14 +85,11 @@ export class StoreCubit extends Cubit<StoreState> {
   }
 
   private reportError(error: unknown): void {
-    if (this.services.reportError) this.services.reportError(error);
-    else void Promise.reject(error);
+    this.services.reportError(error);
   }
 
   private sendEvent(name: string): void {
-    (this.services.sendEvent ?? AnalyticsManager.sendAnalyticsEvent)(name).catch((error: unknown) =>
-      this.reportError(error),
-    );
+    this.services.sendEvent(name).catch((error: unknown) => this.reportError(error));
   }
 
   override toString(): string {

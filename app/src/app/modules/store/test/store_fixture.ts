@@ -64,6 +64,7 @@ export function storeCubit(): StoreCubit {
     {
       account,
       preferences: prefs,
+      cache: StoreBox,
       sendEvent: async (name) => void events.push(name),
       reportError: (error) => {
         throw error;

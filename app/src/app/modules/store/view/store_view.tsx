@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { DialogHandle } from '@core/controls';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import type { User } from '@data/model/user';
-import { usePlayerAccount } from '@core/account/account_context';
+import { useAppServices } from '@core/services/app_services';
+import { StoreBox } from '@core/services/store_box';
 import { useRepository } from '@core/services/repositories';
 import type { StoreHome } from '@core/navigation/home_services';
 import { StoreCubit } from '../cubit/store_cubit';
@@ -25,13 +25,19 @@ export interface StoreViewProps {
 export function StoreView({ user }: StoreViewProps) {
   useRouteAwareAnalytics(TrackingScreenViewType.store);
   const repository = useRepository(StoreRepository);
-  const account = usePlayerAccount();
+  const app = useAppServices();
   const [store, setStore] = useState<StoreCubit | null>(null);
-  const [labels] = useState(() => storeLabels(remoteConfigSlot.get().getString('storeLabels')));
+  const [labels] = useState(() => storeLabels(app.remoteConfig.getString('storeLabels')));
   const [popup] = useState<{ open: DialogHandle | null }>(() => ({ open: null }));
 
   useEffect(() => {
-    const created = new StoreCubit(repository, { account });
+    const created = new StoreCubit(repository, {
+      account: app.account,
+      preferences: app.preferences,
+      cache: StoreBox,
+      sendEvent: (name) => app.analytics.event(name),
+      reportError: app.reportError,
+    });
     const unsubscribe = created.subscribe((state, previous) => {
       if (state.message !== previous.message && state.message !== null) {
         void ShowMessageInternal.showMessage(state.message);
