@@ -1,5 +1,6 @@
 import { ParvexAds } from 'parvex_ads';
 import { audioPlatformSlot } from '@platform/audio/audio_player';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { currentLineCatalogue } from '@platform/audio/line_catalogue';
 import { currentMediaVolume } from '@platform/audio/media_volume';
 import { connectivitySlot } from '@platform/connectivity/connectivity';
@@ -38,6 +39,7 @@ export function createAppServices(): AppServices {
     preferences,
     remoteConfig: remoteConfigSlot.get(),
     deviceId,
+    byteFiles: byteFilesSlot.get(),
     audio: audioPlatformSlot.get(),
     mediaVolume: currentMediaVolume(),
     lines: currentLineCatalogue(),

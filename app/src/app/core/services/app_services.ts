@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ParvexAds } from 'parvex_ads';
 import type { AudioPlatform } from '@platform/audio/audio_player';
+import type { ByteFiles } from '@platform/boxes/byte_files';
 import type { MediaVolume } from '@platform/audio/media_volume';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
@@ -30,6 +31,8 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   readonly remoteConfig: RemoteConfig;
   readonly deviceId: DeviceIdSource;
+  /** The documents directory (the question database file). */
+  readonly byteFiles: ByteFiles;
   readonly audio: AudioPlatform;
   readonly mediaVolume: MediaVolume;
   readonly lines: LineCatalogue;

@@ -1,7 +1,7 @@
 import type { AudioPlatform } from '@platform/audio/audio_player';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
 import type { AppLifecycle } from '@platform/lifecycle/app_lifecycle';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
+import type { ByteFiles } from '@platform/boxes/byte_files';
 import type { DeviceIdSource } from '@platform/device/device_id_source';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
@@ -72,14 +72,16 @@ export interface LoginServices {
 }
 
 /** The question database file of the documents directory, as the home screen checks it. */
-export const questionDatabaseFile: QuestionDatabaseFile = {
-  async isPresent() {
-    const bytes = await byteFilesSlot.get().read(QUESTION_DB_FILE);
-    return bytes !== undefined && bytes.length > 0;
-  },
-  download: () => new QuestionHandle().initQuestion(),
-  hasPlayableQuestion: checkHasQuestion,
-};
+export function questionDatabaseFile(files: ByteFiles): QuestionDatabaseFile {
+  return {
+    async isPresent() {
+      const bytes = await files.read(QUESTION_DB_FILE);
+      return bytes !== undefined && bytes.length > 0;
+    },
+    download: () => new QuestionHandle().initQuestion(),
+    hasPlayableQuestion: checkHasQuestion,
+  };
+}
 
 /** The services as the pieces read them. */
 export class HomeServices {

@@ -13,7 +13,7 @@ export function loginServicesOf(app: AppServices): LoginServices {
     urlLauncher: app.urlLauncher,
     review: app.review,
     questionCache: QuestionBox,
-    questionDatabase: questionDatabaseFile,
+    questionDatabase: questionDatabaseFile(app.byteFiles),
     offlineCache: app.offlineCache,
     analytics: app.analytics,
     lifecycle: app.lifecycle,
