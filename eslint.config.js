@@ -38,4 +38,15 @@ export default tseslint.config(
       'layers/no-upward-import': ['error', layerOptions],
     },
   },
+  {
+    // routes → collections → storage: the server's own layers.
+    files: ['server/src/**/*.ts'],
+    plugins: { layers },
+    rules: {
+      'layers/no-upward-import': [
+        'error',
+        { srcRoot: 'server/src', tsconfig: 'server/tsconfig.json', layout: 'server' },
+      ],
+    },
+  },
 );

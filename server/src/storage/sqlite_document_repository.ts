@@ -1,6 +1,6 @@
 import type { Db } from './sqlite_database';
 import { SqliteWriteGroup } from './sqlite_write_group';
-import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from './device_secret';
 import { parseAppliedChanges, versionOfChange, withAppliedChange } from './applied_changes';
 import type {
   DocumentRepository,

@@ -7,34 +7,25 @@ import {
   USERS_COLLECTION as USERS,
 } from '@zelquor/wire';
 import { AddressGate } from '../../../collections/address_gate';
-import { encodeAnswer, type AnswerCache } from '../../../collections/answer_cache';
+import { encodeAnswer } from '../../../collections/answer_cache';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
-import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
+import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
 import {
   queryKey,
   recognizeQuery,
   type RecognizedQuery,
   type WireQuery,
 } from '../../../collections/query_shapes';
-import type { CatalogueIndex } from '../../../collections/catalogue_index';
+import type { DocumentCollections } from '../../../collections/document_collections';
 import { rankingBody } from '../../../collections/ranking_rows';
-import type { ScoreLimits } from '../../../collections/score_rules';
 import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument } from '../../../collections/users_rules';
-import type { DocumentRepository, StoredDocument } from '../../../storage/document_repository';
+import type { StoredDocument } from '../../../storage/document_repository';
 import { documentJson, documentsJson, sendEncoded, sendError, sendJson } from './replies';
 import { collectionParams, docParams, errors, queryBody, staleBody, writeBody } from './schemas';
 
-export interface DocumentRoutesOptions {
-  repository: DocumentRepository;
-  usersCache: AnswerCache;
-  publicOrigin: string | undefined;
-  /** The store catalogue as the player rules see it. */
-  catalogue: () => Promise<CatalogueIndex>;
-  scoreLimits: () => ScoreLimits;
-  /** Most rows one ranking answer holds ("limitUserByCall"). */
-  rankingLimit: () => number;
-}
+/** What the document routes work on: the collections' repository, cache and rules. */
+export type DocumentRoutesOptions = DocumentCollections;
 
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
