@@ -28,3 +28,23 @@ export {
   USERS_COLLECTION,
   type UserKey,
 } from './user_document';
+export {
+  CHANGE_ID_PATTERN,
+  documentAnswer,
+  documentsAnswer,
+  errorBody,
+  purgeAnswer,
+  rankingQueryBody,
+  staleWriteAnswer,
+  userWriteAnswer,
+  userWriteBody,
+  type DocumentAnswer,
+  type DocumentsAnswer,
+  type ErrorBody,
+  type PurgeAnswer,
+  type RankingQueryBody,
+  type StaleWriteAnswer,
+  type UserWriteAnswer,
+  type UserWriteBody,
+} from './document_bodies';
+export { matchesSchema, type WireSchema } from './matches_schema';
