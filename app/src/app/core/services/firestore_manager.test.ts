@@ -10,7 +10,7 @@ import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { User } from '@data/model/user';
 import { LoginApi } from '@modules/login/api/login_api';
 import { RankingApi } from '@modules/ranking/api/ranking_api';
-import { BadRequestException } from '../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { PrefKeys } from '../config/preference_keys';
 import { FirestoreManager } from './firestore_manager';
 import { fakeRemoteConfig } from '../config/testing/fake_remote_config';

@@ -2,8 +2,8 @@ import { DocumentStoreException } from '@platform/document_store/document_store_
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
 import type { User } from '@data/model/user';
-import { ApiMessages } from '../../../network/exceptions/api_messages';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { ApiMessages } from '@network/exceptions/api_messages';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { PlayerAccount, type PlayerCloud } from '../player_account';
 
 /** How the fake cloud answers a write of the player record. */

@@ -1,7 +1,7 @@
 import type { User } from '@data/model/user';
 import { FirestoreManager } from '@core/services/firestore_manager';
-import { ApiMessages } from '../../../network/exceptions/api_messages';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { ApiMessages } from '@network/exceptions/api_messages';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 
 export class LoginApi {
   constructor(private readonly firestoreManager: FirestoreManager = new FirestoreManager()) {}

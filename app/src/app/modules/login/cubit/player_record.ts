@@ -6,7 +6,7 @@ import { ignoreClosed } from '@core/cubit/cubit';
 import { storeErrorText } from '@core/services/store_error_text';
 import type { Prize } from '@data/model/prize';
 import type { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { HomeServices, HomeStateHost, LoginRepositoryLike } from './login_services';
 
 /**

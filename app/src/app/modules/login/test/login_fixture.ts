@@ -6,7 +6,7 @@ import { TypedPreferences } from '@platform/prefs/preferences_store';
 import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { LoginCubit, type LoginRepositoryLike, type LoginServices } from '../cubit/login_cubit';
 import type { LoginState } from '../cubit/login_state';
 

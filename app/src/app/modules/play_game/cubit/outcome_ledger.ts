@@ -5,7 +5,7 @@ import { CubitClosedError } from '@core/cubit/cubit';
 import { storeErrorText } from '@core/services/store_error_text';
 import { Prize } from '@data/model/prize';
 import type { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { GameCore } from './game_core';
 import { outcomePrize, type GameOutcome } from './scoring';
 

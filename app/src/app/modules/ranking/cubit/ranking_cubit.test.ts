@@ -6,7 +6,7 @@ import { PlayerAccount } from '@core/account/player_account';
 import { PrefKeys } from '@core/config/preference_keys';
 import { CloudBehind } from '@core/services/cloud_behind';
 import { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { RankingCubit, storeErrorMessage, type RankingRepositoryLike } from './ranking_cubit';
 import type { RankingState } from './ranking_state';
 

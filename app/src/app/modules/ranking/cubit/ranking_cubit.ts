@@ -4,7 +4,7 @@ import { storeErrorMessage, storeErrorText } from '@core/services/store_error_te
 import { Cubit, ignoreClosed } from '@core/cubit/cubit';
 import { randomInt, type RandomInt } from '@core/random';
 import type { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { RankingRepository } from '../repository/ranking_repository';
 import { RankingState } from './ranking_state';
 
