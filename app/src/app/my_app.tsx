@@ -33,7 +33,7 @@ export function MyApp() {
   // The home screen is the first: what a game needs is fetched while it is idle.
   useEffect(() => prefetchPlayScreen(preferencesSlot.get(), sqlEngineSlot.get()), []);
 
-  // _MyAppState.init, once: the launch-time app-open ad.
+  // Once per run: the launch-time app-open ad.
   useEffect(() => {
     mounted.current = true;
     if (!initDone.current) {

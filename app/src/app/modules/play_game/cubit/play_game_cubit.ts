@@ -1,7 +1,6 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
-import { Prize } from '@data/model/prize';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
@@ -157,11 +156,6 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   }
 
   // The outcome and the ways out -----------------------------------------------------------
-
-  /** Credits a prize text as the game's outcome (a stop unless told); a game credits one. */
-  async updatePoint(prizeText: string, outcome: GameOutcome = 'stop'): Promise<void> {
-    await this.pieces.ledger.credit(outcome, Prize.parse(prizeText));
-  }
 
   /** How the game ended, once its outcome is settled. */
   get outcome(): GameOutcome | null {

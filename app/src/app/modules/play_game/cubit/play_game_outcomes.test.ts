@@ -122,7 +122,6 @@ const ways: Record<string, Way> = {
 async function tryEveryOtherWay(g: GameDriver): Promise<void> {
   // The host's lines end on the game's clock, so nothing here is awaited before time passes.
   const attempts = [
-    g.cubit.updatePoint('150,000,000', 'win'),
     g.cubit.win(),
     g.cubit.outTime(),
     g.cubit.wrongAnswer(),

@@ -1,3 +1,4 @@
+import type { AdsNavigator } from 'parvex_ads';
 import { lineCatalogueOf } from '@platform/audio/line_catalogue';
 import { vi } from 'vitest';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@platform/audio/fake_audio_player';
@@ -12,7 +13,6 @@ import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
 import { PlayGameCubit, type OptionLetter } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
-import { stopPrize } from '../cubit/scoring';
 import { FakeAds, FixtureRepository } from './game_fakes';
 import { prepareGameWorld } from './game_world';
 import type { GameOptions } from './game_options';
@@ -273,7 +273,7 @@ export class GameDriver {
   /** The stop control, then "Thoát": the host's stop line, then the credit of level − 1. */
   async stop(): Promise<void> {
     await this.cubit.quesionStop();
-    await this.cubit.updatePoint(stopPrize(this.state.level, this.state.chooseMC));
+    await this.cubit.stop({} as AdsNavigator);
   }
 
   /** The player leaves the play screen. */
