@@ -48,3 +48,10 @@ export {
   type UserWriteBody,
 } from './document_bodies';
 export { matchesSchema, type WireSchema } from './matches_schema';
+export {
+  analyticsBatchBody,
+  crashReportBatchBody,
+  reportsAccepted,
+  type AnalyticsBatchBody,
+  type CrashReportBatchBody,
+} from './report_bodies';
