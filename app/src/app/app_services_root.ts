@@ -8,6 +8,7 @@ import { deviceIdSlot } from '@platform/device/device_id_source';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { questionReporterSlot } from '@platform/question_reports/question_reporter';
 import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { inAppReviewSlot } from '@platform/review/in_app_review';
 import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
@@ -47,6 +48,7 @@ export function createAppServices(): AppServices {
     review: inAppReviewSlot.get(),
     offlineCache: offlineCacheSlot.isInstalled ? offlineCacheSlot.get() : null,
     lifecycle: appLifecycleSlot.get(),
+    questionReporter: questionReporterSlot.get(),
     connectivity: connectivitySlot.get(),
     ads,
     analytics: {

@@ -9,6 +9,7 @@ import type { DeviceIdSource } from '@platform/device/device_id_source';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
 import type { AppLifecycle } from '@platform/lifecycle/app_lifecycle';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { QuestionReporter } from '@platform/question_reports/question_reporter';
 import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import type { InAppReview } from '@platform/review/in_app_review';
 import type { OfflineCache } from '@platform/service_worker/offline_cache';
@@ -40,6 +41,8 @@ export interface AppServices {
   readonly review: InAppReview;
   readonly offlineCache: OfflineCache | null;
   readonly lifecycle: AppLifecycle;
+  /** The players' reports of a faulty question. */
+  readonly questionReporter: QuestionReporter;
   readonly connectivity: ConnectivityMonitor;
   readonly ads: ParvexAds;
   readonly analytics: AppAnalytics;
