@@ -7,6 +7,7 @@ import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { deviceIdSlot } from '@platform/device/device_id_source';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
+import { notificationPlatformSlot } from '@platform/notifications/notification_platform';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { questionReporterSlot } from '@platform/question_reports/question_reporter';
 import { remoteConfigSlot } from '@platform/remote_config/remote_config';
@@ -19,6 +20,16 @@ import { FirestoreManager } from '@core/services/firestore_manager';
 import { MessagingService } from '@core/services/messaging_service';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 
+/** Pushes and the reminder over the installed notification platform. */
+export function createMessaging(): MessagingService {
+  return new MessagingService({
+    notifications: notificationPlatformSlot.get(),
+    remoteConfig: remoteConfigSlot.get(),
+    preferences: preferencesSlot.get(),
+    sendEvent: (name) => AnalyticsManager.sendAnalyticsEvent(name),
+  });
+}
+
 /**
  * The composition root's services: each platform service as `main_prod` installed it, the ads
  * facade, analytics and the one player account, made once for the app's life.
@@ -28,7 +39,7 @@ export function createAppServices(): AppServices {
   const deviceId = deviceIdSlot.get();
   const ads = ParvexAds.instance;
   const reportError = (error: unknown) => void Promise.reject(error);
-  const messaging = new MessagingService();
+  const messaging = createMessaging();
   return {
     account: new PlayerAccount({
       preferences,
@@ -59,6 +70,7 @@ export function createAppServices(): AppServices {
     },
     showMessage: (text) => void ShowMessageInternal.showMessage(text),
     scheduleReminder: () => messaging.scheduleMessage(),
+    messaging,
     reportError,
   };
 }

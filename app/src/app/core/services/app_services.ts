@@ -14,6 +14,7 @@ import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import type { InAppReview } from '@platform/review/in_app_review';
 import type { OfflineCache } from '@platform/service_worker/offline_cache';
 import type { PlayerAccount } from '../account/player_account';
+import type { MessagingService } from './messaging_service';
 
 /** The analytics calls the screens make; none is waited for by what the player sees. */
 export interface AppAnalytics {
@@ -50,6 +51,8 @@ export interface AppServices {
   readonly showMessage: (text: string) => void;
   /** Renews the reminder notification due an hour after the player left. */
   readonly scheduleReminder: () => void;
+  /** Pushes, the reminder and its switch. */
+  readonly messaging: MessagingService;
   /** Failures of work nobody waits for. */
   readonly reportError: (error: unknown) => void;
 }

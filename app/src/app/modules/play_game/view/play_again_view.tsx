@@ -25,7 +25,6 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
-import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { QuestionReportButton } from '../controls/question_report';
 import { chiatay } from './farewell';
@@ -72,7 +71,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
         postScore: (score) => app.analytics.postScore(score),
       }),
   );
-  const [messaging] = useState(() => new MessagingService());
+  const { messaging } = app;
   const [offerShown, setOfferShown] = useState(false);
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
