@@ -42,13 +42,15 @@ export function answerWith(next: () => Promise<DocumentChange[]>): void {
 
 /** The cloud the account writes to; every write succeeds. */
 export let cloud: MemoryPlayerCloud;
+/** The account of the last controller made. */
+export let account: PlayerAccount;
 
 /**
  * The store controller over an account of its own; the player it opens for becomes the
  * account's record kept on the device, as the home screen would have found it.
  */
 export function storeCubit(): StoreCubit {
-  const account = new PlayerAccount({
+  account = new PlayerAccount({
     preferences: prefs,
     devices: { getId: async () => 'device-1' },
     cloud,
