@@ -14,11 +14,13 @@ import { UnusualRequestLog } from './http/request_log';
 import { addSecurityHeaders } from './security_headers';
 import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
-import { openStorage } from './storage/open_storage';
+import { openStorage, type EngineStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import { openCollections, type Collections } from './collections/open_collections';
 import { buildConsoleApp } from './console/console_app';
+import { consoleSql } from './storage/console/console_sql';
+import { HiddenPlayers } from './storage/console/hidden_players';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -159,6 +161,7 @@ async function registerRoutes(
       leaseHolder,
       parameters,
       catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+      hiddenPlayers: new HiddenPlayers(consoleSql(storage as EngineStorage)),
       settings: config,
     },
     app.log,

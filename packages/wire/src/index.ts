@@ -42,3 +42,10 @@ export {
   type ConsoleSessionView,
   type DashboardFigures,
 } from './console';
+export type {
+  HiddenPlayerView,
+  PlayerRecordView,
+  PlayerSummaryView,
+  RankingRowView,
+  RankingView,
+} from './console_players';

@@ -11,6 +11,7 @@ import { seedCatalogueOnce } from './catalogue_seed';
 import { indexCatalogue, type CatalogueIndex } from './catalogue_index';
 import { perGamePoints } from './score_rules';
 import { UserPurge } from './user_purge';
+import { withoutHiddenPlayers, type HiddenPlayerIds } from './without_hidden_players';
 
 export interface CollectionsOptions {
   storage: ServerStorage;
@@ -19,6 +20,8 @@ export interface CollectionsOptions {
   parameters: RemoteParameters;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
+  /** Players the console hid: the rankings leave them out. */
+  hiddenPlayers?: HiddenPlayerIds;
   settings: Pick<
     ServerConfig,
     'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds'
@@ -71,7 +74,9 @@ export async function openCollections(
   );
   return {
     documents: {
-      repository,
+      repository: options.hiddenPlayers
+        ? withoutHiddenPlayers(repository, options.hiddenPlayers)
+        : repository,
       usersCache,
       publicOrigin: settings.publicOrigin,
       catalogue: catalogueIndexer(repository),

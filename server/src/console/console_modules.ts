@@ -2,6 +2,9 @@ import type { ConsoleModule } from './console_registry';
 import { auditRoutes } from './routes/audit_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
+import { playerEditRoutes } from './routes/player_edit_routes';
+import { playerRoutes } from './routes/player_routes';
+import { rankingRoutes } from './routes/ranking_routes';
 import { sessionRoutes } from './routes/session_routes';
 
 /** Every feature's console routes: a new feature adds its module here, one line. */
@@ -10,4 +13,7 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   operatorRoutes,
   auditRoutes,
   dashboardRoutes,
+  playerRoutes,
+  playerEditRoutes,
+  rankingRoutes,
 ];

@@ -1,5 +1,7 @@
 import type { EngineStorage } from '../open_storage';
 import { AuditRepository } from './audit_repository';
+import { HiddenPlayers } from './hidden_players';
+import { PlayerSearch } from './player_search';
 import { consoleSql, type ConsoleSql } from './console_sql';
 import { OperatorRepository } from './operator_repository';
 import { SessionRepository } from './session_repository';
@@ -12,6 +14,8 @@ export interface ConsoleStore {
   readonly sessions: SessionRepository;
   readonly signInFailures: SignInFailures;
   readonly audit: AuditRepository;
+  readonly hiddenPlayers: HiddenPlayers;
+  readonly players: PlayerSearch;
 }
 
 export function openConsoleStore(storage: EngineStorage): ConsoleStore {
@@ -22,5 +26,7 @@ export function openConsoleStore(storage: EngineStorage): ConsoleStore {
     sessions: new SessionRepository(sql),
     signInFailures: new SignInFailures(sql),
     audit: new AuditRepository(sql),
+    hiddenPlayers: new HiddenPlayers(sql),
+    players: new PlayerSearch(sql),
   };
 }
