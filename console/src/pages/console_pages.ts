@@ -1,7 +1,19 @@
 import type { ConsolePage } from '../shell/console_page';
 import { auditPage } from './audit_page';
 import { dashboardPage } from './dashboard_page';
+import { hiddenPlayersPage } from './hidden_players_page';
 import { operatorsPage } from './operators_page';
+import { playerPage } from './player_page';
+import { playersPage } from './players_page';
+import { rankingsPage } from './rankings_page';
 
 /** The console's pages in navigation order; a new page adds one line here. */
-export const CONSOLE_PAGES: readonly ConsolePage[] = [dashboardPage, operatorsPage, auditPage];
+export const CONSOLE_PAGES: readonly ConsolePage[] = [
+  dashboardPage,
+  playersPage,
+  playerPage,
+  rankingsPage,
+  hiddenPlayersPage,
+  operatorsPage,
+  auditPage,
+];
