@@ -21,6 +21,7 @@ import { openCollections, type Collections } from './collections/open_collection
 import { buildConsoleApp } from './console/console_app';
 import { consoleSql } from './storage/console/console_sql';
 import { HiddenPlayers } from './storage/console/hidden_players';
+import { BlockedNameTerms } from './storage/console/blocked_name_terms';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -29,6 +30,7 @@ import crashReportRoutes from './routes/v1/crash_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
 import healthRoutes from './routes/v1/health/index';
+import nameRoutes from './routes/v1/names/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
@@ -162,6 +164,10 @@ async function registerRoutes(
       parameters,
       catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
       hiddenPlayers: new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      blockedNames: {
+        source: new BlockedNameTerms(consoleSql(storage as EngineStorage)),
+        seedFile: path.join(config.seedDir, 'blocked_names.json'),
+      },
       settings: config,
     },
     app.log,
@@ -194,6 +200,7 @@ async function registerRoutes(
     pushServiceHosts: config.pushServiceHosts,
     now,
   });
+  await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
   await app.register(filesRoutes, { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });
   return collections;

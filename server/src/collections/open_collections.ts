@@ -12,6 +12,7 @@ import { indexCatalogue, type CatalogueIndex } from './catalogue_index';
 import { perGamePoints } from './score_rules';
 import { UserPurge } from './user_purge';
 import { withoutHiddenPlayers, type HiddenPlayerIds } from './without_hidden_players';
+import { blockedNamesReader, type BlockedTermSource } from './name_rules';
 
 export interface CollectionsOptions {
   storage: ServerStorage;
@@ -22,6 +23,8 @@ export interface CollectionsOptions {
   catalogueSeedFile: string;
   /** Players the console hid: the rankings leave them out. */
   hiddenPlayers?: HiddenPlayerIds;
+  /** The blocked-names list, and the data file that fills it at the first start. */
+  blockedNames?: { source: BlockedTermSource; seedFile: string };
   settings: Pick<
     ServerConfig,
     'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds'
@@ -32,6 +35,7 @@ export interface CollectionsOptions {
 export interface Collections {
   readonly documents: DocumentRoutesOptions;
   readonly purge: UserPurge;
+  readonly blockedNames?: ReturnType<typeof blockedNamesReader>;
 }
 
 // The catalogue changes only through the operator's command, maybe from another process.
@@ -63,6 +67,10 @@ export async function openCollections(
   const repository = storage.documents;
   const seeded = await seedCatalogueOnce(storage, leaseHolder, options.catalogueSeedFile);
   if (seeded > 0) log.info(`Store catalogue seeded with ${seeded} categories`);
+  const names =
+    options.blockedNames &&
+    blockedNamesReader(options.blockedNames.source, options.blockedNames.seedFile);
+  if (await names?.seed()) log.info('Blocked names seeded from the data file');
 
   const usersCache = new AnswerCache(settings.rankingCacheMs, settings.answerCacheBytes);
   const purge = new UserPurge(
@@ -85,7 +93,9 @@ export async function openCollections(
         minGameMs: settings.minGameSeconds * 1_000,
       }),
       rankingLimit: () => Math.max(1, Number(parameters.limitUserByCall)),
+      blockedNames: names?.current,
     },
     purge,
+    blockedNames: names,
   };
 }

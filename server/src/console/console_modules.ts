@@ -1,5 +1,6 @@
 import type { ConsoleModule } from './console_registry';
 import { auditRoutes } from './routes/audit_routes';
+import { blockedNameRoutes } from './routes/blocked_name_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
 import { playerEditRoutes } from './routes/player_edit_routes';
@@ -16,4 +17,5 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   playerRoutes,
   playerEditRoutes,
   rankingRoutes,
+  blockedNameRoutes,
 ];

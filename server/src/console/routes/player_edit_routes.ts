@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { USER_NAME_MAX_LENGTH } from '@zelquor/wire';
+import { BLOCKED_NAME_MESSAGE } from '../../collections/blocked_names';
 import { checkUserDocument } from '../../collections/users_rules';
 import { OPERATOR, type UserWriteOutcome } from '../../storage/document_repository';
 import { refuse } from '../console_auth';
@@ -33,6 +34,10 @@ async function changeRecord(
   const after = edit.change(before);
   const checked = checkUserDocument(edit.id, after);
   if (!checked.ok) return refuse(reply, 400, 'Bad Request', checked.message);
+  const blocked = await deps.collections.blockedNames?.current();
+  if (after.name !== before.name && blocked?.match(String(after.name)) !== undefined) {
+    return refuse(reply, 400, 'Bad Request', BLOCKED_NAME_MESSAGE);
+  }
   const outcome: UserWriteOutcome = await documents.putUser({
     doc: checked.doc,
     secret: OPERATOR,

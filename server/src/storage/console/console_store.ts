@@ -1,5 +1,6 @@
 import type { EngineStorage } from '../open_storage';
 import { AuditRepository } from './audit_repository';
+import { BlockedNameTerms } from './blocked_name_terms';
 import { HiddenPlayers } from './hidden_players';
 import { PlayerSearch } from './player_search';
 import { consoleSql, type ConsoleSql } from './console_sql';
@@ -16,6 +17,7 @@ export interface ConsoleStore {
   readonly audit: AuditRepository;
   readonly hiddenPlayers: HiddenPlayers;
   readonly players: PlayerSearch;
+  readonly blockedNames: BlockedNameTerms;
 }
 
 export function openConsoleStore(storage: EngineStorage): ConsoleStore {
@@ -28,5 +30,6 @@ export function openConsoleStore(storage: EngineStorage): ConsoleStore {
     audit: new AuditRepository(sql),
     hiddenPlayers: new HiddenPlayers(sql),
     players: new PlayerSearch(sql),
+    blockedNames: new BlockedNameTerms(sql),
   };
 }

@@ -18,6 +18,7 @@ import {
 } from '../../../collections/query_shapes';
 import type { CatalogueIndex } from '../../../collections/catalogue_index';
 import { rankingBody } from '../../../collections/ranking_rows';
+import type { BlockedNames } from '../../../collections/blocked_names';
 import type { ScoreLimits } from '../../../collections/score_rules';
 import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument } from '../../../collections/users_rules';
@@ -34,6 +35,8 @@ export interface DocumentRoutesOptions {
   scoreLimits: () => ScoreLimits;
   /** Most rows one ranking answer holds ("limitUserByCall"). */
   rankingLimit: () => number;
+  /** The names a player may not take. */
+  blockedNames?: () => Promise<BlockedNames>;
 }
 
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
@@ -184,6 +187,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
         origins: writeOrigins(request),
         limits: options.scoreLimits(),
         nowMs: Date.now(),
+        blockedNames: await options.blockedNames?.(),
       };
       const outcome = await repository.putUser({
         doc: checked.doc,

@@ -1,0 +1,109 @@
+/** One entry of the blocked-names list. */
+export interface BlockedTerm {
+  /** A word or phrase, with its Vietnamese marks where it has them ("địt mẹ", "vcl"). */
+  readonly term: string;
+  /** Also matched inside a longer word ("fuck" in "motherfucker"); else whole words only. */
+  readonly part?: boolean;
+}
+
+// Digits and signs that stand in for letters.
+const LEET: Readonly<Record<string, string>> = {
+  '0': 'o',
+  '1': 'i',
+  '3': 'e',
+  '4': 'a',
+  '5': 's',
+  '7': 't',
+  '8': 'b',
+  '@': 'a',
+  $: 's',
+  '!': 'i',
+  '|': 'l',
+};
+
+const lower = (text: string) => text.normalize('NFC').toLowerCase();
+/** Without tone and vowel marks, "đ" as "d". */
+export const unmarked = (text: string): string =>
+  text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'd');
+// Tone and vowel marks tell "lớn" (big) from "lồn"; the stroke of "đ" is often typed or left
+// out at will, so it alone does not make a word "written with its marks".
+const hasMarks = (word: string) => /\p{M}/u.test(word.normalize('NFD'));
+/** "diiittt" → "dit": letters typed again and again to slip past. */
+const squeezeRepeats = (word: string) => word.replace(/(\p{L})\1+/gu, '$1');
+
+/**
+ * A name as words: lower case, stand-in digits and signs read as letters, anything else a
+ * separator. Runs of single letters ("d.m", "đ m", "v c l") are joined into one word.
+ */
+export function nameWords(name: string): string[] {
+  const mapped = [...lower(name)].map((c) => LEET[c] ?? c).join('');
+  const words = mapped.split(/[^\p{L}]+/u).filter(Boolean);
+  const joined: string[] = [];
+  let letters = '';
+  for (const word of words) {
+    if ([...word].length === 1) {
+      letters += word;
+      continue;
+    }
+    if (letters) joined.push(letters);
+    letters = '';
+    joined.push(word);
+  }
+  if (letters) joined.push(letters);
+  return joined;
+}
+
+/**
+ * A name's word against a term's word: the same with their marks, or the same without them when
+ * the name's word has none (the usual way round the list), repeated letters squeezed either way.
+ */
+function sameWord(nameWord: string, termWord: string): boolean {
+  const candidates = [nameWord, squeezeRepeats(nameWord)];
+  return candidates.some((word) =>
+    hasMarks(word) ? word === termWord : unmarked(word) === unmarked(termWord),
+  );
+}
+
+interface CompiledTerm {
+  readonly term: string;
+  readonly words: readonly string[];
+  readonly part: boolean;
+}
+
+/** The blocked-names list, ready to match names against. */
+export class BlockedNames {
+  private readonly terms: readonly CompiledTerm[];
+
+  constructor(terms: readonly BlockedTerm[]) {
+    this.terms = terms
+      .map((t) => ({ term: t.term, words: nameWords(t.term), part: t.part === true }))
+      .filter((t) => t.words.length > 0);
+  }
+
+  get size(): number {
+    return this.terms.length;
+  }
+
+  /** The listed term the name falls under, or undefined for an allowed name. */
+  match(name: string): string | undefined {
+    const words = nameWords(name);
+    // "ditme", "dit me" and "đ.i.t m.e" are one phrase: also read the whole name run together.
+    const together = words.join('');
+    for (const t of this.terms) {
+      const n = t.words.length;
+      for (let i = 0; i + n <= words.length; i++) {
+        if (t.words.every((w, k) => sameWord(words[i + k]!, w))) return t.term;
+      }
+      if (n > 1 && words.some((w) => sameWord(w, t.words.join('')))) return t.term;
+      if (t.part) {
+        const wanted = unmarked(t.words.join(''));
+        if (unmarked(squeezeRepeats(together)).includes(squeezeRepeats(wanted))) return t.term;
+        if (unmarked(together).includes(wanted)) return t.term;
+      }
+    }
+    return undefined;
+  }
+}
+
+/** What a player reads when the server refuses a name. */
+export const BLOCKED_NAME_MESSAGE = 'Tên này không được dùng. Vui lòng chọn tên khác.';
