@@ -1,5 +1,6 @@
 import type { ConsolePage } from '../shell/console_page';
 import { auditPage } from './audit_page';
+import { blockedNamesPage } from './blocked_names_page';
 import { dashboardPage } from './dashboard_page';
 import { hiddenPlayersPage } from './hidden_players_page';
 import { operatorsPage } from './operators_page';
@@ -14,6 +15,7 @@ export const CONSOLE_PAGES: readonly ConsolePage[] = [
   playerPage,
   rankingsPage,
   hiddenPlayersPage,
+  blockedNamesPage,
   operatorsPage,
   auditPage,
 ];
