@@ -54,6 +54,7 @@ export const settingsSchema = Type.Object(
     ZELQUOR_RATE_LIMIT_PER_MINUTE: integer(600, 1, 1_000_000),
     ZELQUOR_TRUST_PROXY: flag(),
     ZELQUOR_REMOTE_CONFIG_FILE: text('a file'),
+    ZELQUOR_REMOTE_CONFIG_REFRESH_MS: integer(2_000, 100, 60_000),
     ZELQUOR_PUBLIC_ORIGIN: Type.Optional(
       Type.String({
         pattern: `^${ORIGIN}/?$`,

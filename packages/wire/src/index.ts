@@ -7,6 +7,13 @@ export {
   type RemoteParameterKind,
   type RemoteParameterValues,
 } from './remote_parameters';
+export {
+  parameterItems,
+  parameterValueError,
+  REMOTE_PARAMETER_FIELDS,
+  REMOTE_PARAMETER_KEYS,
+  type ParameterField,
+} from './remote_parameter_fields';
 export { API_PREFIX, FILES_PREFIX, ROUTES, routePath, type RouteParams } from './routes';
 export {
   isPlainObject,

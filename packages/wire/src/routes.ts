@@ -5,6 +5,7 @@ export const ROUTES = {
   query: '/v1/documents/:collection/query',
   file: '/v1/files/:name',
   avatar: '/v1/files/avatars/:slug/:picture',
+  storePicture: '/v1/files/store/:file',
   remoteConfig: '/v1/remote-config',
   analyticsEvents: '/v1/analytics/events',
   crashReports: '/v1/crash-reports',

@@ -6,6 +6,8 @@ import { operatorRoutes } from './routes/operator_routes';
 import { playerEditRoutes } from './routes/player_edit_routes';
 import { playerRoutes } from './routes/player_routes';
 import { rankingRoutes } from './routes/ranking_routes';
+import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
+import { parameterRoutes } from './routes/parameter_routes';
 import { sessionRoutes } from './routes/session_routes';
 
 /** Every feature's console routes: a new feature adds its module here, one line. */
@@ -18,4 +20,7 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   playerEditRoutes,
   rankingRoutes,
   blockedNameRoutes,
+  parameterRoutes,
+  catalogueRoutes,
+  catalogueFileRoutes,
 ];
