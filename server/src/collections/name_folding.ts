@@ -12,10 +12,9 @@ export function foldName(name: string): string {
     .trim();
 }
 
-/** Whether the typed text begins the name or one of its words, marks and case aside. */
+/** Whether the typed text begins the name or starts at one of its words, marks and case aside. */
 export function namePrefixMatches(name: string, typed: string): boolean {
   const want = foldName(typed);
   if (want === '') return false;
-  const folded = foldName(name);
-  return folded.startsWith(want) || folded.split(' ').some((word) => word.startsWith(want));
+  return ` ${foldName(name)}`.includes(` ${want}`);
 }

@@ -70,6 +70,8 @@ describe.each(storageEngines())('the console on players, on $name', (engine) => 
     ['q=nguyen', ['p1', 'p4']],
     ['q=AN', ['p1']],
     ['q=do', ['p3']],
+    ['q=van an', ['p1']],
+    ['q=thi  BINH', ['p2']],
     ['q=p2', ['p2']],
     ['minScore=400&maxScore=800', ['p2', 'p3']],
     ['q=nguyen&minScore=500', ['p1']],
