@@ -24,6 +24,7 @@ import { playerHref } from './players_page';
 interface Term {
   readonly term: string;
   readonly part: boolean;
+  readonly exact: boolean;
   readonly addedBy: string;
   readonly addedAt: string;
 }
@@ -67,6 +68,7 @@ function BlockedNamesPage() {
   const review = useApi(() => api<{ players: Match[] }>('GET', '/blocked-names/review'), 'review');
   const [term, setTerm] = useState('');
   const [part, setPart] = useState(false);
+  const [exact, setExact] = useState(false);
   const [error, setError] = useState<string>();
   const act = async (work: () => Promise<unknown>) => {
     setError(undefined);
@@ -109,10 +111,16 @@ function BlockedNamesPage() {
                 onChange={(e) => setPart(e.currentTarget.checked)}
                 mb={8}
               />
+              <Checkbox
+                label="Chỉ khi viết đúng dấu"
+                checked={exact}
+                onChange={(e) => setExact(e.currentTarget.checked)}
+                mb={8}
+              />
               <Button
                 onClick={() =>
                   void act(async () => {
-                    await api('POST', '/blocked-names', { term, part });
+                    await api('POST', '/blocked-names', { term, part, exact });
                     setTerm('');
                   })
                 }
@@ -134,7 +142,8 @@ function BlockedNamesPage() {
               {terms.data?.terms.map((t) => (
                 <Table.Tr key={t.term}>
                   <Table.Td>
-                    {t.term} {t.part && <Badge color="gray.7">trong từ</Badge>}
+                    {t.term} {t.part && <Badge color="gray.7">trong từ</Badge>}{' '}
+                    {t.exact && <Badge color="gray.7">đúng dấu</Badge>}
                   </Table.Td>
                   <Table.Td>{t.addedBy}</Table.Td>
                   <Table.Td>{formatDateTime(t.addedAt)}</Table.Td>

@@ -18,14 +18,14 @@ describe('the blocked-names list', () => {
     ['dit me', 'địt'],
     ['DIT', 'địt'],
     ['d1t', 'địt'],
-    ['điiiiit', 'địt'],
+    ['điiiiit', 'đit'],
     ['ditme', 'địt mẹ'],
     ['d.m', 'dm'],
     ['đ m', 'dm'],
     ['Đ.M.M', 'dm'],
     ['ĐM thằng kia', 'dm'],
     ['đụ má', 'đụ'],
-    ['du ma', 'đụ'],
+    ['du ma', 'đù má'],
     ['l0n', 'lồn'],
     ['Lồn', 'lồn'],
     ['c4c', 'cặc'],
@@ -66,6 +66,11 @@ describe('the blocked-names list', () => {
     'Ông Đồ',
     'Đàm Vĩnh Hưng',
     'Lê Văn Luyện',
+    'Đi Đâu Đó',
+    'Dì Ba',
+    'Du Lịch',
+    'Đeo Kính',
+    'P d1',
   ])('lets %s pass', (name) => {
     expect(list.match(name)).toBeUndefined();
   });

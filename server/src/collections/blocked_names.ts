@@ -4,6 +4,11 @@ export interface BlockedTerm {
   readonly term: string;
   /** Also matched inside a longer word ("fuck" in "motherfucker"); else whole words only. */
   readonly part?: boolean;
+  /**
+   * Matched only as written, marks and all: for a term whose bare letters are an everyday word
+   * ("đĩ" bare is "di", as in "đi", "dì").
+   */
+  readonly exact?: boolean;
 }
 
 // Digits and signs that stand in for letters.
@@ -25,9 +30,9 @@ const lower = (text: string) => text.normalize('NFC').toLowerCase();
 /** Without tone and vowel marks, "đ" as "d". */
 export const unmarked = (text: string): string =>
   text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'd');
-// Tone and vowel marks tell "lớn" (big) from "lồn"; the stroke of "đ" is often typed or left
-// out at will, so it alone does not make a word "written with its marks".
-const hasMarks = (word: string) => /\p{M}/u.test(word.normalize('NFD'));
+// A word typed with any Vietnamese letter ("đ" or a marked vowel) says what it means: "lớn"
+// (big) is not "lồn", "đi" (go) is not "đĩ". A word in bare letters may be either.
+const hasMarks = (word: string) => unmarked(word) !== word;
 /** "diiittt" → "dit": letters typed again and again to slip past. */
 const squeezeRepeats = (word: string) => word.replace(/(\p{L})\1+/gu, '$1');
 
@@ -54,20 +59,24 @@ export function nameWords(name: string): string[] {
 }
 
 /**
- * A name's word against a term's word: the same with their marks, or the same without them when
- * the name's word has none (the usual way round the list), repeated letters squeezed either way.
+ * A name's word against a term's word, repeated letters squeezed or not: a term in bare letters
+ * ("dm", "vcl") matches however the word is marked ("đm"); a marked term matches the word written
+ * with the same marks, or in bare letters (the usual way round the list) unless it is exact.
  */
-function sameWord(nameWord: string, termWord: string): boolean {
+function sameWord(nameWord: string, termWord: string, exact: boolean): boolean {
   const candidates = [nameWord, squeezeRepeats(nameWord)];
-  return candidates.some((word) =>
-    hasMarks(word) ? word === termWord : unmarked(word) === unmarked(termWord),
-  );
+  return candidates.some((word) => {
+    if (!hasMarks(termWord)) return unmarked(word) === termWord;
+    if (word === termWord) return true;
+    return !exact && !hasMarks(word) && word === unmarked(termWord);
+  });
 }
 
 interface CompiledTerm {
   readonly term: string;
   readonly words: readonly string[];
   readonly part: boolean;
+  readonly exact: boolean;
 }
 
 /** The blocked-names list, ready to match names against. */
@@ -76,7 +85,12 @@ export class BlockedNames {
 
   constructor(terms: readonly BlockedTerm[]) {
     this.terms = terms
-      .map((t) => ({ term: t.term, words: nameWords(t.term), part: t.part === true }))
+      .map((t) => ({
+        term: t.term,
+        words: nameWords(t.term),
+        part: t.part === true,
+        exact: t.exact === true,
+      }))
       .filter((t) => t.words.length > 0);
   }
 
@@ -92,9 +106,9 @@ export class BlockedNames {
     for (const t of this.terms) {
       const n = t.words.length;
       for (let i = 0; i + n <= words.length; i++) {
-        if (t.words.every((w, k) => sameWord(words[i + k]!, w))) return t.term;
+        if (t.words.every((w, k) => sameWord(words[i + k]!, w, t.exact))) return t.term;
       }
-      if (n > 1 && words.some((w) => sameWord(w, t.words.join('')))) return t.term;
+      if (n > 1 && words.some((w) => sameWord(w, t.words.join(''), t.exact))) return t.term;
       if (t.part) {
         const wanted = unmarked(t.words.join(''));
         if (unmarked(squeezeRepeats(together)).includes(squeezeRepeats(wanted))) return t.term;

@@ -24,6 +24,7 @@ export const blockedNameRoutes: ConsoleModule = ({ route, deps }) => {
         terms: terms.map((t) => ({
           term: t.term,
           part: t.part === true,
+          exact: t.exact === true,
           addedBy: t.addedBy,
           addedAt: isoOf(t.addedAtMs),
         })),
@@ -31,7 +32,7 @@ export const blockedNameRoutes: ConsoleModule = ({ route, deps }) => {
     },
   });
 
-  route<{ Body: { term: string; part: boolean } }>({
+  route<{ Body: { term: string; part: boolean; exact?: boolean } }>({
     method: 'POST',
     url: '/blocked-names',
     role: 'editor',
@@ -40,7 +41,7 @@ export const blockedNameRoutes: ConsoleModule = ({ route, deps }) => {
         type: 'object',
         additionalProperties: false,
         required: ['term', 'part'],
-        properties: { term: termSchema, part: { type: 'boolean' } },
+        properties: { term: termSchema, part: { type: 'boolean' }, exact: { type: 'boolean' } },
       },
     },
     async handler(request, reply, { operator, audit }) {
@@ -51,6 +52,7 @@ export const blockedNameRoutes: ConsoleModule = ({ route, deps }) => {
       const added = await store.blockedNames.add({
         term,
         part: request.body.part,
+        exact: request.body.exact === true,
         addedBy: operator.email,
         addedAtMs: now(),
       });

@@ -9,6 +9,7 @@ export interface StoredBlockedTerm extends BlockedTerm {
 interface Row {
   term: string;
   part: number;
+  exact: number;
   added_by: string;
   added_at_ms: number;
 }
@@ -21,11 +22,12 @@ export class BlockedNameTerms {
 
   async list(): Promise<StoredBlockedTerm[]> {
     const rows = await this.sql.rows<Row>(
-      'SELECT term, part, added_by, added_at_ms FROM blocked_name_terms ORDER BY term',
+      'SELECT term, part, exact, added_by, added_at_ms FROM blocked_name_terms ORDER BY term',
     );
     return rows.map((row) => ({
       term: row.term,
       part: Number(row.part) === 1,
+      exact: Number(row.exact) === 1,
       addedBy: row.added_by,
       addedAtMs: Number(row.added_at_ms),
     }));
@@ -34,9 +36,9 @@ export class BlockedNameTerms {
   /** False when the term is listed already. */
   async add(term: StoredBlockedTerm): Promise<boolean> {
     const added = await this.sql.run(
-      `INSERT INTO blocked_name_terms (term, part, added_by, added_at_ms) VALUES ($1, $2, $3, $4)
-        ON CONFLICT (term) DO NOTHING`,
-      [term.term, term.part ? 1 : 0, term.addedBy, term.addedAtMs],
+      `INSERT INTO blocked_name_terms (term, part, exact, added_by, added_at_ms)
+        VALUES ($1, $2, $3, $4, $5) ON CONFLICT (term) DO NOTHING`,
+      [term.term, term.part ? 1 : 0, term.exact ? 1 : 0, term.addedBy, term.addedAtMs],
     );
     return added === 1;
   }

@@ -138,6 +138,7 @@ const TABLES: readonly CopiedTable[] = [
     columns: [
       ['term', 'text'],
       ['part', 'integer'],
+      ['exact', 'integer'],
       ['added_by', 'text'],
       ['added_at_ms', 'bigint'],
     ],

@@ -3,6 +3,7 @@
 CREATE TABLE blocked_name_terms (
   term TEXT NOT NULL PRIMARY KEY,
   part INTEGER NOT NULL,
+  exact INTEGER NOT NULL,
   added_by TEXT NOT NULL,
   added_at_ms BIGINT NOT NULL
 );
