@@ -23,7 +23,7 @@ import { formatDateTime, formatNumber } from '../shell/format';
 import type { HashRoute } from '../shell/hash_route';
 import { PageTitle } from '../shell/page_title';
 import { useApi } from '../shell/use_api';
-import { playedAtText } from './player_fields';
+import { playedAtText, playerFields } from './player_fields';
 
 type Dialog = 'rename' | 'score' | 'reset' | 'hide' | 'restore' | 'delete';
 
@@ -50,10 +50,7 @@ function PlayerPage({ route }: { route: HashRoute }) {
   const [name, setName] = useState('');
   const [score, setScore] = useState<number | string>(0);
   const data = record.data;
-  const doc = data?.document as
-    | { name?: string; score?: number; image?: string | null; boughtItem?: string[] | null }
-    | null
-    | undefined;
+  const doc = data?.document ? playerFields(data.document) : undefined;
   const post = (path: string, body: object) =>
     api('POST', `/players/${encodeURIComponent(id)}/${path}`, body);
   const close = () => {
@@ -132,7 +129,7 @@ function PlayerPage({ route }: { route: HashRoute }) {
             <SimpleGrid cols={4} spacing="lg" data-testid="player-record">
               <Field label="Tên">{doc?.name ?? '—'}</Field>
               <Field label="Điểm">{doc?.score === undefined ? '—' : formatNumber(doc.score)}</Field>
-              <Field label="Lượt chơi cuối">{playedAtText(data.document)}</Field>
+              <Field label="Lượt chơi cuối">{doc ? playedAtText(doc) : '—'}</Field>
               <Field label="Phiên bản">{data.version}</Field>
               <Field label="Mã thiết bị">
                 <Text ff="monospace" size="sm">
@@ -150,7 +147,7 @@ function PlayerPage({ route }: { route: HashRoute }) {
                 )}
               </Field>
               <Field label="Vật phẩm đã mua">
-                {doc?.boughtItem?.length ? (
+                {doc?.boughtItem.length ? (
                   <Group gap={4}>
                     {doc.boughtItem.map((item, i) => (
                       <Badge key={`${item}-${i}`} color="gray.7">
