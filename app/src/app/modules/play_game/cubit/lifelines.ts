@@ -27,10 +27,16 @@ export class Lifelines {
     return s.questions[s.level - 1]?.rightCase ?? 1;
   }
 
-  /** A lifeline acts only while it is available and no line is playing. */
+  /** A lifeline acts only while the question is being answered, it is available and no line plays. */
   private open(available: boolean): boolean {
     const { state, isClosed } = this.game;
-    return !isClosed && available && state.isAccessAnswer && !state.isLoading;
+    if (isClosed || state.phase !== 'answering') return false;
+    return available && state.isAccessAnswer && !state.isLoading;
+  }
+
+  /** The lifeline's line is over: back to answering, unless the game moved on meanwhile. */
+  private done(): void {
+    this.game.enter('answering');
   }
 
   /** 50:50: two wrong options, drawn at random, vanish after the host's line. */
@@ -42,10 +48,12 @@ export class Lifelines {
       game.publish({ isDelete2Answers: false });
       // The two options go into the cache at once, before the host's line reveals them.
       game.detach(this.cache.save({ hidden: [first, second] }));
+      game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
       this.hideAnswer(first);
       this.hideAnswer(second);
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }
@@ -68,7 +76,10 @@ export class Lifelines {
         this.notes.poll = getByRightAnswer(this.rightNumber()).map((p) => p.percent);
       game.publish({ isChart: false });
       this.keep();
+      game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
+      game.ensureOpen();
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }
@@ -82,8 +93,10 @@ export class Lifelines {
       this.notes.called = true;
       game.publish({ isCall: false, isShowCall: false });
       this.keep();
+      game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
+      this.done();
       game.detach(this.trogiup(rightNumber));
     } catch (error) {
       game.endQuietly(error);
@@ -105,7 +118,10 @@ export class Lifelines {
     try {
       game.publish({ isConsultant: false });
       this.keep();
+      game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));
+      game.ensureOpen();
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }

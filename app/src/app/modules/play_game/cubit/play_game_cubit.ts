@@ -2,7 +2,6 @@ import type { AdsNavigator } from 'parvex_ads';
 import { logAnswer } from '@core/analytics/answer_event';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
-import { Prize } from '@data/model/prize';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
@@ -12,6 +11,7 @@ import { assemblePieces, type GamePieces } from './game_pieces';
 import { intToAnswer } from '@core/extension/answer_letters';
 import { isPlayable } from './game_opening';
 import { optionFlag } from './option_flags';
+import { canEnter, type GamePhase } from './game_phase';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -40,7 +40,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
     readonly mc: number,
     readonly isMuteAtStart: boolean,
     readonly player: User | null,
-    services: PlayGameServices = {},
+    services: PlayGameServices,
   ) {
     super(new PlayGameState());
     this.report = services.reportError ?? ((error) => void Promise.reject(error));
@@ -81,6 +81,11 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
       detach,
       report: (error) => cubit.report(error),
       cancelCountDown: () => cubit.cancelCountDown(),
+      enter: (phase: GamePhase) => {
+        if (!canEnter(cubit.state.phase, phase)) return false;
+        cubit.emit(cubit.state.copyWith({ phase }));
+        return true;
+      },
     };
   }
 
@@ -160,11 +165,6 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   }
 
   // The outcome and the ways out -----------------------------------------------------------
-
-  /** Credits a prize text as the game's outcome (a stop unless told); a game credits one. */
-  async updatePoint(prizeText: string, outcome: GameOutcome = 'stop'): Promise<void> {
-    await this.pieces.ledger.credit(outcome, Prize.parse(prizeText));
-  }
 
   /** The audience poll taken on this question (shares A to D), if any. */
   get poll(): readonly number[] | null {

@@ -60,6 +60,7 @@ export class SecondChance {
         this.notes.offerMade = true;
         game.detach(this.cache.save());
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
+        game.enter('secondChance');
         const timer = game.timers.countdown({
           read: () => game.state.startCounter,
           write: (left) => game.publish({ startCounter: left }),

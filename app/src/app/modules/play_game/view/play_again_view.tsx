@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '@platform/audio/audio_player';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { shareServices } from '@platform/share/share_services';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
@@ -28,7 +27,6 @@ import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
 import { CloudBehind } from '@core/services/cloud_behind';
-import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { QuestionReportButton } from '../controls/question_report';
 import { chiatay } from './farewell';
@@ -38,6 +36,7 @@ import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { chooseEndPrompt } from './end_prompt';
 import { sharePage } from './share_result';
+import { useAppServices } from '@core/services/app_services';
 import './play_again.css';
 
 export interface PlayAgainViewProps {
@@ -64,12 +63,22 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const { interstitialShown = false, stopped = false } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
+  const app = useAppServices();
   const entry = usePageEntry();
   const adsNavigator = useAdsNavigator();
   const page = useRef<HTMLDivElement>(null);
   const alive = useRef(false);
-  const [controller] = useState(() => new PlayAgainController(point, cubit));
-  const [messaging] = useState(() => new MessagingService());
+  const [controller] = useState(
+    () =>
+      new PlayAgainController(point, cubit, {
+        account: app.account,
+        ads: app.ads,
+        showMessage: app.showMessage,
+        sendEvent: (name) => app.analytics.event(name),
+        postScore: (score) => app.analytics.postScore(score),
+      }),
+  );
+  const { messaging } = app;
   // Decided once, before the first frame: the reminder offer is part of the card from the
   // start, so nothing shown moves when it comes.
   const [prompt] = useState(() =>
@@ -82,7 +91,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const [offerShown, setOfferShown] = useState(prompt === 'reminder');
   const wonNothing = Prize.parse(point).points === 0;
   // Points credited on the device only (the game ended offline): the player is told they wait.
-  const [keptOnDevice] = useState(() => CloudBehind.isMarked(preferencesSlot.get()));
+  const [keptOnDevice] = useState(() => CloudBehind.isMarked(app.preferences));
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
 
@@ -100,7 +109,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
         : scheduleRatingPrompt({
             isShown,
             draw: randomInt,
-            preferences: preferencesSlot.get(),
+            preferences: app.preferences,
             open: () => {
               rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
             },

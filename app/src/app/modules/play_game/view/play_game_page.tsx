@@ -46,10 +46,6 @@ function verdictText(state: PlayGameState): string {
   return state[`isChoose${right}`] ? `Đúng. Đáp án ${right}` : `Sai. Đáp án đúng là ${right}`;
 }
 
-function anyMarked(state: PlayGameState): boolean {
-  return letters.some((l) => state[`isChoose${l}`] || state[`isTrue${l}`]);
-}
-
 interface PlayGamePageProps {
   readonly mc: number;
   readonly isMute: boolean;
@@ -64,9 +60,9 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
   const screen = usePlayScreen({ game, home, mc, isMute });
   const adsNavigator = useAdsNavigator();
 
-  const question = state.questions[state.level - 1];
-  const rightNumber = question?.rightCase ?? 1;
-  const marked = anyMarked(state);
+  const question = state.currentQuestion;
+  const rightNumber = state.rightNumber;
+  const marked = state.anyOptionMarked;
   const canUse = (available: boolean) => available && state.isAccessAnswer;
   // The last ten seconds of a question being answered: colour, marks and a tick.
   const urgent =
