@@ -4,6 +4,8 @@ import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes'
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
 import { parameterRoutes } from './routes/parameter_routes';
+import { questionReviewRoutes } from './routes/question_review_routes';
+import { questionRoutes } from './routes/question_routes';
 import { sessionRoutes } from './routes/session_routes';
 
 /** Every feature's console routes: a new feature adds its module here, one line. */
@@ -15,4 +17,6 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   parameterRoutes,
   catalogueRoutes,
   catalogueFileRoutes,
+  questionRoutes,
+  questionReviewRoutes,
 ];
