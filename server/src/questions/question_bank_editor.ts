@@ -122,10 +122,17 @@ export class QuestionBankEditor {
       updatedAtMs: this.options.now(),
     };
     const candidate = before ? rows.map((r) => (r.key === key ? next : r)) : [...rows, next];
-    const was = new Set(checkBank(rows, this.options.knownFindings).problems.map((p) => p.message));
     const check = checkBank(candidate, this.options.knownFindings);
-    // Judged on what the change brings: a fault the copy already had is not this save's.
-    const problems = check.problems.filter((p) => !was.has(p.message));
+    // Judged on what the change brings: a fault the copy already had is not this save's. (The
+    // bank-wide rules take most of a second over the whole bank, so the old copy is checked
+    // only when the new one fails.)
+    let problems = check.problems;
+    if (problems.length > 0) {
+      const was = new Set(
+        checkBank(rows, this.options.knownFindings).problems.map((p) => p.message),
+      );
+      problems = problems.filter((p) => !was.has(p.message));
+    }
     if (problems.length > 0) return { kind: 'refused', problems };
     if (before) {
       if (!(await this.copy.update(next, before.revision))) return { kind: 'stale' };
