@@ -4,12 +4,18 @@ import { cataloguePage } from './catalogue_page';
 import { dashboardPage } from './dashboard_page';
 import { operatorsPage } from './operators_page';
 import { parametersPage } from './parameters_page';
+import { questionDifficultyPage } from './question_difficulty_page';
+import { questionReportsPage } from './question_reports_page';
+import { questionsPage } from './questions_page';
 
 /** The console's pages in navigation order; a new page adds one line here. */
 export const CONSOLE_PAGES: readonly ConsolePage[] = [
   dashboardPage,
   parametersPage,
   cataloguePage,
+  questionsPage,
+  questionReportsPage,
+  questionDifficultyPage,
   operatorsPage,
   auditPage,
 ];
