@@ -76,12 +76,14 @@ describe('questions in the console', () => {
     await nav(page, 'Báo lỗi câu hỏi');
     const row = page.getByTestId('reports-table').locator('tbody tr').filter({ hasText: shown });
     await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
-    expect(await row.innerText()).toContain('Sai đáp án: 1');
+    expect(await row.textContent()).toContain('Sai đáp án: 1');
     await expectAccessible(page);
     await consoleShot(page, 'question_reports');
 
     await row.getByRole('link', { name: 'Mở trong trình soạn' }).click();
-    await expect.poll(() => modal(page).getByLabel('Câu hỏi').inputValue()).toBe(shown);
+    await expect
+      .poll(() => modal(page).getByRole('textbox', { name: 'Câu hỏi' }).inputValue())
+      .toBe(shown);
     await modal(page).getByRole('button', { name: 'Đóng' }).click();
     await nav(page, 'Báo lỗi câu hỏi');
     await consoleButton(page, 'Đã xử lý').click();
@@ -102,7 +104,7 @@ describe('questions in the console', () => {
     await consoleShot(page, 'questions');
 
     // Found by a few words typed without diacritics, and only at its level.
-    await page.getByRole('textbox', { name: 'Cấp độ' }).click();
+    await page.getByRole('combobox', { name: 'Cấp độ' }).click();
     await page.getByRole('option', { name: 'Cấp 1', exact: true }).click();
     const original = (await table.locator('tbody tr td').nth(1).innerText()).trim();
     const words = folded(original).split(' ').slice(1, 5).join(' ');
@@ -110,7 +112,7 @@ describe('questions in the console', () => {
     await expect.poll(() => table.locator('tbody tr').count()).toBe(1);
     await table.getByRole('button').first().click();
     const form = modal(page);
-    expect(await form.getByLabel('Câu hỏi').inputValue()).toBe(original);
+    expect(await form.getByRole('textbox', { name: 'Câu hỏi' }).inputValue()).toBe(original);
 
     // The same text in two options: the server's validator refuses, with the rule named.
     const b = form.getByLabel('Phương án B');
@@ -125,7 +127,7 @@ describe('questions in the console', () => {
 
     const reworded = `${original.replace(/\?$/, '')} (bản sửa)?`;
     await b.fill(optionB);
-    await form.getByLabel('Câu hỏi').fill(reworded);
+    await form.getByRole('textbox', { name: 'Câu hỏi' }).fill(reworded);
     await form.getByRole('button', { name: 'Lưu' }).click();
     await page.getByTestId('question-notice').getByText('Đã lưu câu hỏi.').waitFor();
 
@@ -168,7 +170,7 @@ describe('questions in the console', () => {
       .locator('tbody tr')
       .filter({ hasText: reworded });
     await expect.poll(() => finding.count()).toBe(1);
-    expect(await finding.innerText()).toContain('Khó hơn cấp');
+    expect(await finding.textContent()).toContain('Khó hơn cấp');
     await expectAccessible(page);
     await consoleShot(page, 'question_difficulty');
     expect(errors).toEqual([]);
@@ -179,7 +181,7 @@ describe('questions in the console', () => {
     await firstSignIn(viewer.page, 'chi.xem@zelquor.test', viewerOnce);
     await nav(viewer.page, 'Câu hỏi');
     await viewer.page.getByTestId('questions-table').getByRole('button').first().click();
-    await modal(viewer.page).getByLabel('Câu hỏi').waitFor();
+    await modal(viewer.page).getByRole('textbox', { name: 'Câu hỏi' }).waitFor();
     expect(await modal(viewer.page).getByRole('button', { name: 'Lưu' }).count()).toBe(0);
     const listed = await callFromPage(viewer.page, 'GET', '/api/questions');
     const q = (listed.body as unknown as { questions: EditorQuestionView[] }).questions[0]!;

@@ -200,7 +200,7 @@ function QuestionsPage({ route }: { route: HashRoute }) {
                   size="xs"
                   variant="light"
                   onClick={() => navigate(`/questions/${encodeURIComponent(q.key)}`)}
-                  aria-label={`Mở câu hỏi ${q.id}`}
+                  aria-label={`${canEdit ? 'Sửa' : 'Xem'} câu hỏi ${q.id}`}
                 >
                   {canEdit ? 'Sửa' : 'Xem'}
                 </Button>
