@@ -20,7 +20,7 @@ import type {
 } from '@zelquor/wire';
 import { api, ConsoleApiError } from '../api/console_api';
 import { errorText } from '../shell/use_api';
-import { LEVEL_CHOICES, TOPIC_CHOICES } from './question_labels';
+import { LEVEL_CHOICES, percent, TOPIC_CHOICES } from './question_labels';
 
 const CLOSE = { 'aria-label': 'Đóng' };
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
@@ -108,6 +108,16 @@ export function QuestionDialog({
   return (
     <Modal opened onClose={onClose} title={title} size="xl" closeButtonProps={CLOSE}>
       <Stack gap="sm">
+        {question && (
+          <Text size="sm" data-testid="question-measures">
+            Tỉ lệ đúng:{' '}
+            {question.rate === null
+              ? 'chưa có lượt trả lời'
+              : `${percent(question.rate)} của ${question.answersCount} lượt trả lời`}
+            {' · '}Báo lỗi đang mở: {question.openReports}
+            {question.updatedBy && ` · Sửa lần cuối bởi ${question.updatedBy}`}
+          </Text>
+        )}
         {question?.retired && (
           <Alert color="gray">Câu hỏi này đã cho nghỉ: nó không có trong lượt rút câu hỏi.</Alert>
         )}

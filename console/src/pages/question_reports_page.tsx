@@ -77,7 +77,7 @@ function QuestionReportsPage() {
                 <Table.Td>
                   <Group gap={4}>
                     {Object.entries(r.reasons).map(([reason, n]) => (
-                      <Badge key={reason} color="red.9" variant="light" autoContrast>
+                      <Badge key={reason} color="red.9">
                         {REASON_LABELS[reason] ?? reason}: {n}
                       </Badge>
                     ))}
