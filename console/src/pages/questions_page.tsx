@@ -124,6 +124,13 @@ function QuestionsPage({ route }: { route: HashRoute }) {
         </Alert>
       )}
       {data && <BankState bank={data.bank} />}
+      {data?.bank.shippedChanged && (
+        <Alert color="yellow" mb="sm">
+          Các tệp câu hỏi của máy chủ đã đổi từ khi bản đang soạn được tạo. Bản đang soạn giữ các
+          sửa đổi trên bảng điều khiển và không tự nhận nội dung mới: hãy xuất tệp và gộp với các
+          tệp câu hỏi trong kho mã.
+        </Alert>
+      )}
       <Group mb="sm" align="flex-end">
         <Select
           label="Cấp độ"

@@ -50,6 +50,8 @@ export interface QuestionBankStateView {
   readonly servedVersion: string | null;
   /** The copy was changed in the console since it was seeded from the files. */
   readonly edited: boolean;
+  /** The level files changed since the copy was seeded, and the copy, edited, kept its own. */
+  readonly shippedChanged: boolean;
 }
 
 /** GET /api/questions */

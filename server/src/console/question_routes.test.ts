@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { EditorQuestionView, QuestionListAnswer } from '@zelquor/wire';
+import { QUESTIONS_DIR } from '../../../content/questions/load_question_files';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
 import { addOperator, ConsoleClient } from '../test/console_client';
 import { storageEngines } from '../test/storage_engines';
@@ -85,8 +87,10 @@ describe.each(storageEngines())('the question editor in the console API on $name
         {
           answers: [
             `${first.answers[0]} có vòi dài nhất trong mọi loài thú`,
-            ...first.answers.slice(1),
-          ] as EditorQuestionView['answers'],
+            first.answers[1],
+            first.answers[2],
+            first.answers[3],
+          ],
         },
         'standout-option',
       ],
@@ -189,6 +193,58 @@ describe.each(storageEngines())('the question editor in the console API on $name
     };
     expect(bank.levels[0]!.questions[0]!.question).toBe(reworded);
     expect(bank.levels[9]!.questions).toHaveLength(40);
+  }, 60_000);
+
+  it('seeds the copy again from newer level files while it is untouched, and keeps an edited copy, saying the files changed', async () => {
+    const questionsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-questions-'));
+    for (const name of fs.readdirSync(QUESTIONS_DIR).filter((n) => n.endsWith('.json')))
+      fs.copyFileSync(path.join(QUESTIONS_DIR, name), path.join(questionsDir, name));
+    fs.cpSync(path.join(QUESTIONS_DIR, 'rules'), path.join(questionsDir, 'rules'), {
+      recursive: true,
+    });
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-data-'));
+    const env = { ...engine.env(), ZELQUOR_QUESTIONS_DIR: questionsDir };
+    /** The level-1 file's first question reworded, as a new release would ship it. */
+    const ship = (text: string) => {
+      const file = path.join(questionsDir, 'level_01.json');
+      const data = JSON.parse(fs.readFileSync(file, 'utf8'));
+      data.questions[0].question = text;
+      fs.writeFileSync(file, JSON.stringify(data, null, 2));
+    };
+    const restart = async () => {
+      await server?.app.close();
+      server = await buildTestApp(env, { dir: dataDir });
+    };
+    try {
+      await restart();
+      const editor = await as('editor');
+      expect((await editor.send('POST', '/api/questions/publish', {})).statusCode).toBe(200);
+      const published = path.join(dataDir, 'question_bank', 'Question.sqlite');
+      expect(fs.existsSync(published)).toBe(true);
+
+      ship('Con vật nào có vòi dài để lấy thức ăn và uống nước?');
+      await restart();
+      const fresh = await list(await as('editor'));
+      expect(fresh.questions[0]!.question).toBe(
+        'Con vật nào có vòi dài để lấy thức ăn và uống nước?',
+      );
+      expect(fresh.bank).toMatchObject({ edited: false, shippedChanged: false });
+      // The bank published from the older copy no longer hides the newly shipped one.
+      expect(fs.existsSync(published)).toBe(false);
+
+      const first = fresh.questions[0]!;
+      const saved = await (
+        await as('editor')
+      ).send('PUT', `/api/questions/${first.key}`, edit(first, { why: 'edited in the console' }));
+      expect(saved.statusCode, saved.body).toBe(200);
+      ship('Loài vật nào có vòi dài để lấy thức ăn và uống nước?');
+      await restart();
+      const kept = await list(await as('editor'));
+      expect(kept.questions[0]).toMatchObject({ why: 'edited in the console' });
+      expect(kept.bank).toMatchObject({ edited: true, shippedChanged: true });
+    } finally {
+      fs.rmSync(questionsDir, { recursive: true, force: true });
+    }
   }, 60_000);
 
   it('lists the reports sent from the game by question, and an editor resolves them; a viewer sees but changes nothing', async () => {

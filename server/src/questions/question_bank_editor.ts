@@ -58,6 +58,8 @@ function cleanBody(body: QuestionBody): QuestionBody {
  */
 export class QuestionBankEditor {
   private seeding: Promise<void> | undefined;
+  /** The digest of the level files as this process found them. */
+  shippedDigest: string | undefined;
 
   constructor(
     private readonly copy: QuestionWorkingCopy,
@@ -75,6 +77,7 @@ export class QuestionBankEditor {
 
   private async seed(): Promise<void> {
     const shipped = shippedQuestions(this.options.questionsDir, this.options.now());
+    this.shippedDigest = shipped.digest;
     if (!(await this.copy.claimSeed(shipped.digest))) return;
     await this.copy.replaceAll(shipped.questions);
     // A bank published from an older untouched copy would hide the newly shipped one.

@@ -96,6 +96,7 @@ export const questionRoutes: ConsoleModule = ({ route, deps }) => {
             state?.publishedAtMs == null ? null : new Date(state.publishedAtMs).toISOString(),
           servedVersion: served?.version ?? null,
           edited: state?.edited ?? false,
+          shippedChanged: state !== undefined && state.seededFrom !== editor.shippedDigest,
         },
       };
     },
@@ -205,13 +206,11 @@ export const questionRoutes: ConsoleModule = ({ route, deps }) => {
       const bank = await editor.exportBank();
       const state = await editor.state();
       const name = `question_bank_${state?.publishedNumber ?? 0}.json`;
-      return reply
-        .header('content-disposition', `attachment; filename="${name}"`)
-        .send({
-          format: 'zelquor-question-bank',
-          exportedAt: new Date(now()).toISOString(),
-          ...bank,
-        });
+      return reply.header('content-disposition', `attachment; filename="${name}"`).send({
+        format: 'zelquor-question-bank',
+        exportedAt: new Date(now()).toISOString(),
+        ...bank,
+      });
     },
   });
 };
