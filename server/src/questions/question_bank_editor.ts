@@ -126,9 +126,8 @@ export class QuestionBankEditor {
     };
     const candidate = before ? rows.map((r) => (r.key === key ? next : r)) : [...rows, next];
     const check = checkBank(candidate, this.options.knownFindings);
-    // Judged on what the change brings: a fault the copy already had is not this save's. (The
-    // bank-wide rules take most of a second over the whole bank, so the old copy is checked
-    // only when the new one fails.)
+    // Judged on what the change brings: a fault the copy already had is not this save's
+    // (the old copy is checked only when the new one fails).
     let problems = check.problems;
     if (problems.length > 0) {
       const was = new Set(
