@@ -1,8 +1,13 @@
 import type { ConsolePage } from '../shell/console_page';
 import { auditPage } from './audit_page';
+import { blockedNamesPage } from './blocked_names_page';
 import { cataloguePage } from './catalogue_page';
 import { dashboardPage } from './dashboard_page';
+import { hiddenPlayersPage } from './hidden_players_page';
 import { operatorsPage } from './operators_page';
+import { playerPage } from './player_page';
+import { playersPage } from './players_page';
+import { rankingsPage } from './rankings_page';
 import { parametersPage } from './parameters_page';
 import { questionDifficultyPage } from './question_difficulty_page';
 import { questionReportsPage } from './question_reports_page';
@@ -11,6 +16,11 @@ import { questionsPage } from './questions_page';
 /** The console's pages in navigation order; a new page adds one line here. */
 export const CONSOLE_PAGES: readonly ConsolePage[] = [
   dashboardPage,
+  playersPage,
+  playerPage,
+  rankingsPage,
+  hiddenPlayersPage,
+  blockedNamesPage,
   parametersPage,
   cataloguePage,
   questionsPage,

@@ -5,14 +5,14 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { EditorQuestionView, QuestionListAnswer } from '@zelquor/wire';
 import { QUESTIONS_DIR } from '../../../content/questions/load_question_files';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { addOperator, ConsoleClient } from '../test/console_client';
 import { storageEngines } from '../test/storage_engines';
 
 const PASSWORD = 'mat-khau-rat-dai-2027';
 
 describe.each(storageEngines())('the question editor in the console API on $name', (engine) => {
-  let server: TestServer;
+  let server: TestApp;
   beforeAll(() => engine.start(), 60_000);
   afterAll(() => engine.stop());
   afterEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { difficultyLines } from '../../scripts/question_difficulty';
 import type { BankQuestion } from './bank_questions';
 import { SqliteReportRepository } from '../storage/sqlite_report_repository';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import {
   defaultBands,
   difficultyReport,
@@ -11,7 +11,7 @@ import {
   wilsonInterval,
 } from './difficulty';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

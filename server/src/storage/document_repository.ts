@@ -37,17 +37,28 @@ export interface PreviousUser {
 export type UserJudgement =
   { ok: true; creditAtMs: number } | { ok: false; message: string; creditAtMs?: number };
 
+/**
+ * In place of a device secret: a change made by an operator through the console. The id must be
+ * bound already; the binding stays the device's, and the version rules apply as to any write.
+ */
+export const OPERATOR = Symbol('operator');
+export type WriterSecret = string | typeof OPERATOR;
+
 export interface UserWrite {
   readonly doc: UserDocumentWrite;
-  readonly secret: string;
+  readonly secret: WriterSecret;
   /** The version the writer read; 0 for an id it never saw written. */
   readonly baseVersion: number;
+  /** The writer's id of this change; a repeat of an applied one is not applied again. */
+  readonly change?: string;
   /** The rules that compare the write with the stored state, run inside the write's transaction. */
   readonly judge: (previous: PreviousUser) => UserJudgement;
 }
 
 export type UserWriteOutcome =
   | { readonly kind: 'written'; readonly created: boolean; readonly version: number }
+  /** The change was applied before (its answer was lost): the version it produced. */
+  | { readonly kind: 'repeated'; readonly version: number }
   | { readonly kind: 'forbidden' }
   | { readonly kind: 'stale'; readonly version: number }
   | { readonly kind: 'refused'; readonly message: string };
@@ -63,12 +74,13 @@ export interface DocumentRepository {
   /** The player's document and version; undefined for an id never written. */
   getUser(id: string): Promise<StoredUser | undefined>;
   /**
-   * Checks the secret against the id's binding (binding a new id to it), then the version, then
-   * `judge`; only then stores the document and moves the version on by one.
+   * Checks the secret against the id's binding (binding a new id to it), then whether the change
+   * was applied already, then the version, then `judge`; only then stores the document, moves
+   * the version on by one and remembers the change, in the same transaction.
    */
   putUser(write: UserWrite): Promise<UserWriteOutcome>;
   /** Deletes the document; the binding stays, so only the same device can write the id again. */
-  deleteUser(id: string, secret: string): Promise<UserDeleteOutcome>;
+  deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome>;
   /** Play date in [fromUs, toUs), newest first, at most `limit`. */
   usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]>;
   /** Highest score first, at most `limit`. */

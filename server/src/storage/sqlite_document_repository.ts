@@ -1,6 +1,7 @@
 import type { Db } from './sqlite_database';
 import { SqliteWriteGroup } from './sqlite_write_group';
-import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from './device_secret';
+import { parseAppliedChanges, versionOfChange, withAppliedChange } from './applied_changes';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -10,12 +11,14 @@ import type {
   UserWrite,
   UserWriteOutcome,
 } from './document_repository';
+import { OPERATOR, type WriterSecret } from './document_repository';
 
 interface Binding {
   secret_salt: string;
   secret_hash: string;
   version: number;
   credit_at: number;
+  applied_changes: string;
 }
 
 /** The statements whose plans the indexes are meant to serve. */
@@ -37,7 +40,7 @@ export const RANKING_SQL = {
 export class SqliteDocumentRepository implements DocumentRepository {
   private readonly statements;
   private readonly writeUser: (write: UserWrite) => UserWriteOutcome;
-  private readonly removeUser: (id: string, secret: string) => UserDeleteOutcome;
+  private readonly removeUser: (id: string, secret: WriterSecret) => UserDeleteOutcome;
   private readonly replaceCatalogueTx;
   private readonly seedCatalogueTx;
   private readonly writes: SqliteWriteGroup;
@@ -50,17 +53,20 @@ export class SqliteDocumentRepository implements DocumentRepository {
          LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = ?`,
       ),
       binding: db.prepare<[string], Binding>(
-        'SELECT secret_salt, secret_hash, version, credit_at FROM user_bindings WHERE device_id = ?',
+        `SELECT secret_salt, secret_hash, version, credit_at, applied_changes FROM user_bindings
+         WHERE device_id = ?`,
       ),
       body: db.prepare<[string], { body: string }>(
         'SELECT body FROM user_documents WHERE device_id = ?',
       ),
       insertBinding: db.prepare(
-        `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-         VALUES (@id, @salt, @hash, @version, @creditAt)`,
+        `INSERT INTO user_bindings
+           (device_id, secret_salt, secret_hash, version, credit_at, applied_changes)
+         VALUES (@id, @salt, @hash, @version, @creditAt, @changes)`,
       ),
       updateBinding: db.prepare(
-        'UPDATE user_bindings SET version = @version, credit_at = @creditAt WHERE device_id = @id',
+        `UPDATE user_bindings SET version = @version, credit_at = @creditAt,
+           applied_changes = @changes WHERE device_id = @id`,
       ),
       bumpVersion: db.prepare('UPDATE user_bindings SET version = version + 1 WHERE device_id = ?'),
       upsertUser: db.prepare(
@@ -95,27 +101,37 @@ export class SqliteDocumentRepository implements DocumentRepository {
     this.writeUser = (write: UserWrite): UserWriteOutcome => {
       const { doc, secret } = write;
       const bound = s.binding.get(doc.id);
-      if (bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+      if (
+        secret === OPERATOR
+          ? !bound
+          : bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)
+      ) {
         return { kind: 'forbidden' };
       }
+      const applied = parseAppliedChanges(bound?.applied_changes);
+      const repeated = versionOfChange(applied, write.change);
+      if (repeated !== undefined) return { kind: 'repeated', version: repeated };
       const current = bound?.version ?? 0;
       if (write.baseVersion !== current) return { kind: 'stale', version: current };
       const judgement = write.judge({
         body: s.body.get(doc.id)?.body ?? null,
         creditAtMs: bound?.credit_at ?? null,
       });
-      const bind = (version: number, creditAt: number) => {
+      const bind = (version: number, creditAt: number, changes: string) => {
         const salt = newSalt();
-        const hash = hashSecret(salt, secret);
-        s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt });
+        // Only a device binds an id: an operator's write has returned above.
+        const hash = hashSecret(salt, secret as string);
+        s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt, changes });
       };
       if (!judgement.ok) {
-        if (!bound && judgement.creditAtMs !== undefined) bind(0, judgement.creditAtMs);
+        if (!bound && judgement.creditAtMs !== undefined) bind(0, judgement.creditAtMs, '[]');
         return { kind: 'refused', message: judgement.message };
       }
       const version = current + 1;
-      if (bound) s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs });
-      else bind(version, judgement.creditAtMs);
+      const changes = withAppliedChange(applied, write.change, version);
+      if (bound) {
+        s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs, changes });
+      } else bind(version, judgement.creditAtMs, changes);
       s.upsertUser.run({
         id: doc.id,
         body: doc.body,
@@ -126,10 +142,12 @@ export class SqliteDocumentRepository implements DocumentRepository {
       return { kind: 'written', created: current === 0, version };
     };
 
-    this.removeUser = (id: string, secret: string): UserDeleteOutcome => {
+    this.removeUser = (id: string, secret: WriterSecret): UserDeleteOutcome => {
       const bound = s.binding.get(id);
       if (!bound) return 'missing';
-      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      if (secret !== OPERATOR && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+        return 'forbidden';
+      }
       if (s.deleteUser.run(id).changes === 0) return 'missing';
       s.bumpVersion.run(id);
       return 'deleted';
@@ -159,7 +177,7 @@ export class SqliteDocumentRepository implements DocumentRepository {
     return this.writes.run(() => this.writeUser(write));
   }
 
-  async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
+  async deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome> {
     return this.writes.run(() => this.removeUser(id, secret));
   }
 

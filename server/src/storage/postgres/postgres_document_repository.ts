@@ -1,4 +1,5 @@
-import { hashSecret, newSalt, secretMatches } from '../../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from '../device_secret';
+import { parseAppliedChanges, versionOfChange, withAppliedChange } from '../applied_changes';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -8,6 +9,7 @@ import type {
   UserWrite,
   UserWriteOutcome,
 } from '../document_repository';
+import { OPERATOR, type WriterSecret } from '../document_repository';
 import { inTransaction, type Client, type Pool } from './pool';
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
@@ -27,7 +29,8 @@ const SQL = {
   getUser: `SELECT b.version, d.body FROM user_bindings b
       LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = $1`,
   // What a write is judged against, read in one snapshot.
-  state: `SELECT b.secret_salt, b.secret_hash, b.version, b.credit_at, d.body FROM user_bindings b
+  state: `SELECT b.secret_salt, b.secret_hash, b.version, b.credit_at, b.applied_changes, d.body
+      FROM user_bindings b
       LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = $1`,
   // A refused first write still binds the id and starts its clock.
   bind: `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
@@ -35,8 +38,9 @@ const SQL = {
   // The first write: the binding and the document in one statement, nothing if the id was
   // bound meanwhile.
   create: `WITH bound AS (
-        INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-        VALUES ($1, $2, $3, 1, $4) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
+        INSERT INTO user_bindings
+          (device_id, secret_salt, secret_hash, version, credit_at, applied_changes)
+        VALUES ($1, $2, $3, 1, $4, $9) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
       INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
       SELECT device_id, $5, $6, $7, $8 FROM bound
       ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
@@ -44,7 +48,7 @@ const SQL = {
   // A later write carries the binding and the version it was judged against: it changes
   // nothing when either moved on since (another write, a deletion).
   replace: `WITH bound AS (
-        UPDATE user_bindings SET version = version + 1, credit_at = $4
+        UPDATE user_bindings SET version = version + 1, credit_at = $4, applied_changes = $9
         WHERE device_id = $1 AND secret_hash = $2 AND version = $3 RETURNING device_id)
       INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
       SELECT device_id, $5, $6, $7, $8 FROM bound
@@ -64,6 +68,7 @@ interface WriteState {
   secret_hash: string;
   version: number;
   credit_at: number;
+  applied_changes: string;
   body: string | null;
 }
 
@@ -91,9 +96,18 @@ export class PostgresDocumentRepository implements DocumentRepository {
     const { doc, secret } = write;
     for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt++) {
       const state = (await this.pool.query<WriteState>(SQL.state, [doc.id])).rows[0];
-      if (state && !secretMatches(state.secret_salt, state.secret_hash, secret)) {
+      if (
+        secret === OPERATOR
+          ? !state
+          : state && !secretMatches(state.secret_salt, state.secret_hash, secret)
+      ) {
         return { kind: 'forbidden' };
       }
+      const applied = parseAppliedChanges(state?.applied_changes);
+      const repeated = versionOfChange(applied, write.change);
+      if (repeated !== undefined) return { kind: 'repeated', version: repeated };
+      // Only a device binds an id: an operator's write has returned above.
+      const deviceSecret = secret as string;
       const current = state?.version ?? 0;
       if (write.baseVersion !== current) return { kind: 'stale', version: current };
       const judgement = write.judge({
@@ -107,7 +121,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           const bound = await this.pool.query(SQL.bind, [
             doc.id,
             salt,
-            hashSecret(salt, secret),
+            hashSecret(salt, deviceSecret),
             judgement.creditAtMs,
           ]);
           if (bound.rowCount !== 1) continue;
@@ -115,13 +129,15 @@ export class PostgresDocumentRepository implements DocumentRepository {
         return { kind: 'refused', message: judgement.message };
       }
       const fields = [judgement.creditAtMs, doc.body, doc.score, doc.playDateUs, now];
+      const changes = withAppliedChange(applied, write.change, current + 1);
       if (!state) {
         const salt = newSalt();
         const created = await this.pool.query(SQL.create, [
           doc.id,
           salt,
-          hashSecret(salt, secret),
+          hashSecret(salt, deviceSecret),
           ...fields,
+          changes,
         ]);
         if (created.rowCount === 1) return { kind: 'written', created: true, version: 1 };
       } else {
@@ -130,6 +146,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           state.secret_hash,
           current,
           ...fields,
+          changes,
         ]);
         if (replaced.rowCount === 1) {
           return { kind: 'written', created: current === 0, version: current + 1 };
@@ -140,12 +157,14 @@ export class PostgresDocumentRepository implements DocumentRepository {
     return { kind: 'stale', version: latest?.version ?? 0 };
   }
 
-  async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
+  async deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome> {
     const bound = (
       await this.pool.query<{ secret_salt: string; secret_hash: string }>(SQL.binding, [id])
     ).rows[0];
     if (!bound) return 'missing';
-    if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+    if (secret !== OPERATOR && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+      return 'forbidden';
+    }
     const deleted = await this.pool.query(SQL.deleteUser, [id, bound.secret_hash]);
     return deleted.rowCount === 1 ? 'deleted' : 'missing';
   }
