@@ -33,6 +33,7 @@ import crashReportRoutes from './routes/v1/crash_reports/index';
 import questionReportRoutes from './routes/v1/question_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
+import { publishedBankDir } from './questions/served_bank';
 import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
 import nameRoutes from './routes/v1/names/index';
@@ -238,7 +239,10 @@ async function registerRoutes(
     now,
   });
   await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
-  await app.register(filesRoutes, { dataDir: config.seedDir });
+  await app.register(filesRoutes, {
+    dataDir: config.seedDir,
+    publishedDir: publishedBankDir(config.dataDir),
+  });
   await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
   return collections;

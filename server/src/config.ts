@@ -18,6 +18,8 @@ export interface ServerConfig {
   /** Server processes started on this machine, all over the same database. */
   readonly workers: number;
   readonly seedDir: string;
+  /** The repository's question level files: the console's working copy is seeded from them. */
+  readonly questionsDir: string;
   readonly appDist: string;
   readonly logLevel: string;
   /** One log line per request; off, errors and slow requests are still logged. */
@@ -118,6 +120,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     databasePoolSize: s.ZELQUOR_DATABASE_POOL_SIZE,
     workers: s.ZELQUOR_WORKERS,
     seedDir: path.resolve(s.ZELQUOR_SEED_DIR ?? path.join(serverRoot, 'data')),
+    questionsDir: path.resolve(
+      s.ZELQUOR_QUESTIONS_DIR ?? path.join(serverRoot, '..', 'content', 'questions'),
+    ),
     appDist: path.resolve(s.ZELQUOR_APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist')),
     logLevel: s.ZELQUOR_LOG_LEVEL,
     accessLog: isOn(s.ZELQUOR_ACCESS_LOG),

@@ -42,6 +42,7 @@ export const settingsSchema = Type.Object(
     ZELQUOR_DATABASE_POOL_SIZE: integer(10, 1, 1_000),
     ZELQUOR_WORKERS: integer(1, 1, 256),
     ZELQUOR_SEED_DIR: text('a folder'),
+    ZELQUOR_QUESTIONS_DIR: text('a folder'),
     ZELQUOR_APP_DIST: text('a folder'),
     ZELQUOR_LOG_LEVEL: Type.Union(
       LOG_LEVELS.map((level) => Type.Literal(level)),
