@@ -51,6 +51,8 @@ export interface ServerConfig {
   readonly answerCacheBytes: number;
   /** Shortest game a player can play; bounds how fast a score may rise (0: unbounded). */
   readonly minGameSeconds: number;
+  /** Most unused game time a player banks between two writes, in hours. */
+  readonly maxBankedHours: number;
   /** Time allowed for a request's headers. */
   readonly headersTimeoutMs: number;
   /** A connection with nothing sent or received for this long is closed. */
@@ -120,6 +122,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       : [],
     answerCacheBytes: s.ZELQUOR_ANSWER_CACHE_BYTES,
     minGameSeconds: s.ZELQUOR_MIN_GAME_SECONDS,
+    maxBankedHours: s.ZELQUOR_MAX_BANKED_HOURS,
     headersTimeoutMs: s.ZELQUOR_HEADERS_TIMEOUT_MS,
     idleTimeoutMs: s.ZELQUOR_IDLE_TIMEOUT_MS,
     maxConnectionsPerAddress: s.ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS,

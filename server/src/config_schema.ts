@@ -70,6 +70,7 @@ export const settingsSchema = Type.Object(
     ),
     ZELQUOR_ANSWER_CACHE_BYTES: integer(8_388_608, 0, 1_073_741_824),
     ZELQUOR_MIN_GAME_SECONDS: integer(30, 0, 3_600),
+    ZELQUOR_MAX_BANKED_HOURS: integer(24, 1, 8_760),
     ZELQUOR_HEADERS_TIMEOUT_MS: integer(10_000, 500, 300_000),
     ZELQUOR_IDLE_TIMEOUT_MS: integer(10_000, 500, 600_000),
     ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: integer(64, 0, 100_000),

@@ -21,7 +21,7 @@ export interface CollectionsOptions {
   catalogueSeedFile: string;
   settings: Pick<
     ServerConfig,
-    'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds'
+    'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds' | 'maxBankedHours'
   >;
 }
 
@@ -78,6 +78,7 @@ export async function openCollections(
       scoreLimits: () => ({
         perGamePoints: perGamePoints(String(parameters.rewardNotiPoint)),
         minGameMs: settings.minGameSeconds * 1_000,
+        maxBankedMs: settings.maxBankedHours * 3_600_000,
       }),
       rankingLimit: () => Math.max(1, Number(parameters.limitUserByCall)),
     },
