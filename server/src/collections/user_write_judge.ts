@@ -22,6 +22,12 @@ export function maxBoughtItems(catalogue: CatalogueIndex): number {
   return Math.max(20, 2 * catalogue.itemCount);
 }
 
+/**
+ * How far a play date may run ahead of the server's clock (a phone's clock drifts). A date far
+ * ahead would keep its player out of every purge and put it on daily rankings to come.
+ */
+export const PLAY_DATE_AHEAD_MS = 5 * 60_000;
+
 interface Body {
   score: number;
   image: string | null;
@@ -34,6 +40,9 @@ export function judgeUserWrite(
   previous: PreviousUser,
   context: UserWriteContext,
 ): UserJudgement {
+  if (doc.playDateUs !== null && doc.playDateUs > (context.nowMs + PLAY_DATE_AHEAD_MS) * 1_000) {
+    return { ok: false, message: `"play_date" is ahead of the server's clock` };
+  }
   const next = JSON.parse(doc.body) as Body;
   const before = previous.body === null ? null : (JSON.parse(previous.body) as Body);
   // A picture kept from before stays valid even if the catalogue dropped it since.
