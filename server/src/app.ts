@@ -18,6 +18,7 @@ import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
 import { openCollections } from './collections/open_collections';
+import type { PushRoute } from './push/push_sender';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -47,6 +48,8 @@ export interface AppOverrides {
   readonly now?: () => number;
   /** Where log lines go instead of standard output (tests read them). */
   readonly logStream?: { write(line: string): void };
+  /** Where push connections go (fake push services). */
+  readonly pushRoute?: PushRoute;
 }
 
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
@@ -91,7 +94,7 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('remoteParameters', remoteParameters);
   app.addHook('onClose', () => storage.close());
-  const push = createPushService(storage.push, config, app.log, now);
+  const push = createPushService(storage.push, config, app.log, now, overrides.pushRoute);
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());

@@ -91,8 +91,8 @@ export const settingsSchema = Type.Object(
     }),
     ZELQUOR_PUSH_SERVICE_HOSTS: Type.Optional(
       Type.String({
-        pattern: listOf(HOST_NAME),
-        description: 'a comma-separated list of host names',
+        pattern: listOf(`(?:\\*\\.)?${HOST_NAME}`),
+        description: 'a comma-separated list of host names, each maybe after "*."',
       }),
     ),
     ZELQUOR_PUSH_CA_FILE: text('a file'),

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { DEVICE_SECRET_HEADER, REMINDER_DELAY_MS, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
 import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
-import { isAllowedEndpoint } from '../../../push/push_endpoint';
+import { checkEndpoint, MAX_ENDPOINT_LENGTH } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';
 import type { RemoteParameters } from '../../../remote_config/remote_parameters';
@@ -68,7 +68,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
           additionalProperties: false,
           properties: {
             deviceId,
-            endpoint: { type: 'string', minLength: 1, maxLength: 2048 },
+            endpoint: { type: 'string', minLength: 1, maxLength: MAX_ENDPOINT_LENGTH },
             expirationTime: { type: ['number', 'null'] },
             keys: {
               type: 'object',
@@ -84,15 +84,13 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
     async (request, reply) => {
       const secret = secretOf(request, reply);
       if (typeof secret !== 'string') return secret;
-      const { deviceId: id, endpoint, keys } = request.body;
-      if (!isAllowedEndpoint(endpoint, options.pushServiceHosts)) {
-        return sendError(
-          reply,
-          400,
-          'invalid-argument',
-          'The endpoint is not a known push service',
-        );
+      const { deviceId: id, keys } = request.body;
+      const checked = checkEndpoint(request.body.endpoint, options.pushServiceHosts);
+      if (!checked.ok) {
+        return sendError(reply, 400, 'invalid-argument', `Refused: ${checked.reason}`);
       }
+      // Stored as parsed, so the sender reads the very URL that was checked.
+      const endpoint = checked.endpoint.href;
       const p256dh = keys.p256dh.replace(/=+$/, '');
       const auth = keys.auth.replace(/=+$/, '');
       if (
