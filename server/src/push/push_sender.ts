@@ -1,4 +1,6 @@
+import type http from 'node:http';
 import https from 'node:https';
+import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import webpush from 'web-push';
 import type { PushKeys } from '../storage/push_repository';
@@ -70,9 +72,11 @@ class RoutedAgent extends https.Agent {
     super(options);
   }
 
-  override createConnection(options: tls.ConnectionOptions, callback?: () => void) {
-    const to = this.route(options.host ?? '', options.port ?? 443);
-    // @ts-expect-error createConnection exists on https.Agent at run time, not in its types.
+  override createConnection(
+    options: http.ClientRequestArgs,
+    callback?: (error: Error | null, stream: Duplex) => void,
+  ) {
+    const to = this.route(options.host ?? '', Number(options.port ?? 443));
     return super.createConnection({ ...options, host: to.host, port: to.port }, callback);
   }
 }
