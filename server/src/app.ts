@@ -183,6 +183,7 @@ async function registerRoutes(
     push,
     parameters,
     pushServiceHosts: config.pushServiceHosts,
+    minGameMs: config.minGameSeconds * 1_000,
     now,
   });
   await app.register(filesRoutes, { dataDir: config.seedDir });

@@ -21,7 +21,12 @@ export interface CollectionsOptions {
   catalogueSeedFile: string;
   settings: Pick<
     ServerConfig,
-    'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds' | 'maxBankedHours'
+    | 'publicOrigin'
+    | 'rankingCacheMs'
+    | 'purgeIntervalMs'
+    | 'answerCacheBytes'
+    | 'minGameSeconds'
+    | 'maxBankedHours'
   >;
 }
 

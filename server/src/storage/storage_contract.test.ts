@@ -374,15 +374,15 @@ describe.each(storageEngines())('storage on $name', (engine) => {
 
     it('binds a subscription to its secret, keeps an endpoint to one device, and lists by id', async () => {
       const { push } = storage;
-      expect(await push.putSubscription(sub('b'), SECRET_A)).toBe('created');
-      expect(await push.putSubscription(sub('b', 'https://push.example/new'), SECRET_A)).toBe(
+      expect(await push.putSubscription(sub('b'), SECRET_A, 0)).toBe('created');
+      expect(await push.putSubscription(sub('b', 'https://push.example/new'), SECRET_A, 0)).toBe(
         'replaced',
       );
-      expect(await push.putSubscription(sub('b'), SECRET_B)).toBe('forbidden');
-      expect(await push.putSubscription(sub('A', 'https://push.example/new'), SECRET_B)).toBe(
+      expect(await push.putSubscription(sub('b'), SECRET_B, 0)).toBe('forbidden');
+      expect(await push.putSubscription(sub('A', 'https://push.example/new'), SECRET_B, 0)).toBe(
         'endpoint-taken',
       );
-      expect(await push.putSubscription(sub('A'), SECRET_B)).toBe('created');
+      expect(await push.putSubscription(sub('A'), SECRET_B, 0)).toBe('created');
       expect((await push.listSubscriptions('', 10)).map((s) => s.deviceId)).toEqual(['A', 'b']);
       expect(await push.listSubscriptions('A', 10)).toEqual([sub('b', 'https://push.example/new')]);
       await push.removeGoneSubscription('b', 'https://push.example/b');
@@ -393,11 +393,40 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(await push.listSubscriptions('', 10)).toEqual([]);
     });
 
+    it("owns an id's subscription through the id's player binding, binding an unwritten id", async () => {
+      const { push, documents } = storage;
+      await storeUser(documents, user('ranked', 5, 1), SECRET_A);
+      // A ranked player's id is public: another device can neither subscribe nor remind it.
+      expect(await push.putSubscription(sub('ranked'), SECRET_B, 0)).toBe('forbidden');
+      expect(await push.scheduleReminder(reminder('ranked', 1), SECRET_B)).toBe('forbidden');
+      expect(await push.putSubscription(sub('ranked'), SECRET_A, 0)).toBe('created');
+      expect(await push.deleteSubscription('ranked', SECRET_B)).toBe('forbidden');
+      expect(await push.deleteSubscription('ranked', SECRET_A)).toBe('deleted');
+      // Reminders switched off: the id stays its owner's.
+      expect(await push.putSubscription(sub('ranked'), SECRET_B, 0)).toBe('forbidden');
+
+      // A subscription of an id never written binds it, as the first document write would.
+      expect(await push.putSubscription(sub('fresh'), SECRET_B, 1_234)).toBe('created');
+      expect(await documents.getUser('fresh')).toEqual({ id: 'fresh', body: null, version: 0 });
+      const write = (secret: string) =>
+        documents.putUser({
+          doc: user('fresh', 7, 1),
+          secret,
+          baseVersion: 0,
+          judge: (previous) => {
+            expect(previous).toEqual({ body: null, creditAtMs: 1_234 });
+            return { ok: true, creditAtMs: 2_000 };
+          },
+        });
+      expect(await write(SECRET_A)).toEqual({ kind: 'forbidden' });
+      expect(await write(SECRET_B)).toEqual({ kind: 'written', created: true, version: 1 });
+    });
+
     it('replaces a pending reminder, claims due ones once, and completes or retries by token', async () => {
       const { push } = storage;
       expect(await push.scheduleReminder(reminder('d1', 100), SECRET_A)).toBe('no-subscription');
-      await push.putSubscription(sub('d1'), SECRET_A);
-      await push.putSubscription(sub('d2'), SECRET_A);
+      await push.putSubscription(sub('d1'), SECRET_A, 0);
+      await push.putSubscription(sub('d2'), SECRET_A, 0);
       expect(await push.scheduleReminder(reminder('d1', 100), SECRET_B)).toBe('forbidden');
       expect(await push.scheduleReminder(reminder('d1', 50, 'old'), SECRET_A)).toBe('scheduled');
       expect(await push.scheduleReminder(reminder('d1', 100), SECRET_A)).toBe('scheduled');
@@ -437,7 +466,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
     it('never gives one reminder to two of many connections claiming at once', async () => {
       const connections = [storage, await another(), await another()];
       for (let i = 0; i < 30; i++) {
-        await storage.push.putSubscription(sub(`r${i}`), SECRET_A);
+        await storage.push.putSubscription(sub(`r${i}`), SECRET_A, 0);
         await storage.push.scheduleReminder(reminder(`r${i}`, i), SECRET_A);
       }
       const claims = await Promise.all(

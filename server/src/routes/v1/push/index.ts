@@ -12,6 +12,8 @@ export interface PushRoutesOptions {
   push: PushService;
   parameters: RemoteParameters;
   pushServiceHosts: readonly string[];
+  /** Shortest game: the credit a new id starts with, when its subscription binds it. */
+  minGameMs: number;
   now: () => number;
 }
 
@@ -21,8 +23,8 @@ const base64url = (min: number, max: number) =>
 const errors = { 400: errorBody, 401: errorBody, 403: errorBody, 404: errorBody } as const;
 
 /**
- * Web Push: the public key to subscribe with, each device's subscription (bound to the device
- * that registered it) and the reminder a device asks for when the player leaves the app.
+ * Web Push: the public key to subscribe with, each id's subscription (owned by the device that
+ * owns the id's player document) and the reminder a device asks for when the player leaves.
  */
 const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) => {
   const { push, parameters, now } = options;
@@ -107,6 +109,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
       const outcome = await push.repository.putSubscription(
         { deviceId: id, endpoint, p256dh, auth },
         secret,
+        Date.now() - options.minGameMs,
       );
       if (outcome === 'forbidden') return otherDevice(reply);
       if (outcome === 'endpoint-taken') {
