@@ -71,7 +71,7 @@ export async function buildApp(
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
-  capConnectionsPerAddress(app.server, config);
+  capConnectionsPerAddress(app, config);
   addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
   refuseRequestsWithoutAddress(app);
   if (config.corsOrigins.length > 0) {
