@@ -168,11 +168,21 @@ async function registerRoutes(
   await app.register(remoteConfigRoutes, { parameters });
   await app.register(analyticsRoutes, {
     reports: storage.reports,
-    quota: { perDevice: quotas.analyticsPerDevice, perAddress: quotas.analyticsPerAddress },
+    quota: {
+      perDevice: quotas.analyticsPerDevice,
+      perAddress: quotas.analyticsPerAddress,
+      bytesPerDevice: quotas.analyticsBytesPerDevice,
+      bytesPerAddress: quotas.analyticsBytesPerAddress,
+    },
   });
   await app.register(crashReportRoutes, {
     reports: storage.reports,
-    quota: { perDevice: quotas.crashesPerDevice, perAddress: quotas.crashesPerAddress },
+    quota: {
+      perDevice: quotas.crashesPerDevice,
+      perAddress: quotas.crashesPerAddress,
+      bytesPerDevice: quotas.crashBytesPerDevice,
+      bytesPerAddress: quotas.crashBytesPerAddress,
+    },
   });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);

@@ -72,6 +72,10 @@ export interface ReportQuotaSettings {
   readonly analyticsPerAddress: number;
   readonly crashesPerDevice: number;
   readonly crashesPerAddress: number;
+  readonly analyticsBytesPerDevice: number;
+  readonly analyticsBytesPerAddress: number;
+  readonly crashBytesPerDevice: number;
+  readonly crashBytesPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -133,6 +137,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       analyticsPerAddress: s.ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS,
       crashesPerDevice: s.ZELQUOR_CRASHES_DAILY_PER_DEVICE,
       crashesPerAddress: s.ZELQUOR_CRASHES_DAILY_PER_ADDRESS,
+      analyticsBytesPerDevice: s.ZELQUOR_ANALYTICS_DAILY_BYTES_PER_DEVICE,
+      analyticsBytesPerAddress: s.ZELQUOR_ANALYTICS_DAILY_BYTES_PER_ADDRESS,
+      crashBytesPerDevice: s.ZELQUOR_CRASHES_DAILY_BYTES_PER_DEVICE,
+      crashBytesPerAddress: s.ZELQUOR_CRASHES_DAILY_BYTES_PER_ADDRESS,
     },
     vapidKeys:
       s.ZELQUOR_VAPID_PUBLIC_KEY && s.ZELQUOR_VAPID_PRIVATE_KEY

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storageEngines } from '../test/storage_engines';
 import { storeUser } from '../test/store_user';
+import { crashBytes, eventBytes } from './report_sizes';
 import type {
   PreviousUser,
   StoredDocument,
@@ -265,10 +266,31 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       userAgent: 'test',
     });
     const today = new Date().toISOString().slice(0, 10);
-    const charge = (kind: ReportKind, ...limits: Array<[string, number]>): QuotaCharge => ({
+    const charge = (
+      kind: ReportKind,
+      ...limits: Array<[string, number, number?]>
+    ): QuotaCharge => ({
       kind,
       day: today,
-      subjects: limits.map(([subject, limit]) => ({ subject, limit })),
+      subjects: limits.map(([subject, limit, byteLimit]) => ({
+        subject,
+        limit,
+        byteLimit: byteLimit ?? Number.MAX_SAFE_INTEGER,
+      })),
+    });
+
+    it('stores only what fits the bytes of every subject quota as well as its count', async () => {
+      const { reports } = storage;
+      const size = eventBytes(event('a'));
+      const small = charge('analytics', ['device:dev', 100, Math.floor(2.5 * size)]);
+      expect(await reports.addEvents([event('a'), event('b'), event('c')], small)).toBe(2);
+      expect(await reports.addEvents([event('d')], small)).toBe(0);
+      // Crash reports count their own bytes, per address as per device.
+      const crashSize = crashBytes(crash('boom', null));
+      const address = charge('crash', ['address:5.6.7.8', 100, Math.floor(1.5 * crashSize)]);
+      expect(await reports.addCrashReports([crash('boom', null)], address)).toBe(1);
+      expect(await reports.addCrashReports([crash('boom', null)], address)).toBe(0);
+      expect(await engine.count('analytics_events')).toBe(2);
     });
 
     it('stores as much of each batch as every subject quota allows, per kind', async () => {
@@ -348,7 +370,8 @@ describe.each(storageEngines())('storage on $name', (engine) => {
         day: '2000-01-01',
       });
       expect(await reports.deleteBefore('2000-06-01T00:00:00.000Z', 10)).toBe(0);
-      expect(await engine.count('report_quotas')).toBe(2);
+      // Today's count and bytes of each kind.
+      expect(await engine.count('report_quotas')).toBe(4);
       const future = '9999-01-01T00:00:00.000Z';
       expect(await reports.deleteBefore(future, 2)).toBe(3);
       expect(await reports.deleteBefore(future, 2)).toBe(2);
