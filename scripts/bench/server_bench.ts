@@ -118,6 +118,8 @@ interface Row {
 }
 const rows: Row[] = [];
 const ms = (n: number) => `${n} ms`;
+// Refused or failed answers count in autocannon's rate: the row says how many there were.
+const failed = (r: Load) => (r.failures > 0 ? `, ${r.failures} not 2xx` : '');
 const k = (n: number) => `${(n / 1000).toFixed(1)}k`;
 
 async function main(): Promise<void> {
@@ -159,7 +161,7 @@ async function main(): Promise<void> {
       const ratio = r.rps / h.rps;
       rows.push({
         name: `${name}, cached, p99`,
-        now: `${ms(r.p99)}, ${k(r.rps)} req/s (${ratio.toFixed(2)}× health)`,
+        now: `${ms(r.p99)}, ${k(r.rps)} req/s (${ratio.toFixed(2)}× health)${failed(r)}`,
         target: '≤ 25 ms, ≥ 0.5×',
         met: r.p99 <= 25 && ratio >= 0.5 && r.failures === 0,
       });
@@ -186,7 +188,7 @@ async function main(): Promise<void> {
       const ratio = r.rps / hh.rps;
       rows.push({
         name: `${name}, cache off`,
-        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}`,
+        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}${failed(r)}`,
         target: '≥ 0.3×, p99 ≤ 25 ms',
         met: r.p99 <= 25 && ratio >= 0.3 && r.failures === 0,
       });

@@ -3,8 +3,13 @@ import { USER_KEYS } from '@zelquor/wire';
 /** The keys a ranking row shows; the bought items stay out of every ranking answer. */
 export const RANKING_KEYS = USER_KEYS.filter((key) => key !== 'boughtItem');
 
-/** A stored player body cut down to the ranking's keys, in their order. */
-export function rankingBody(body: string): string {
-  const full = JSON.parse(body) as Record<string, unknown>;
-  return JSON.stringify(Object.fromEntries(RANKING_KEYS.map((key) => [key, full[key] ?? null])));
-}
+/**
+ * The ranking row of the stored body, in SQL, for rows stored without one (a process of an
+ * older version wrote them): SQLite and PostgreSQL spellings.
+ */
+export const SQLITE_RANKING_ROW = `COALESCE(ranking, json_object(${RANKING_KEYS.map(
+  (key) => `'${key}', body -> '$.${key}'`,
+).join(', ')}))`;
+export const POSTGRES_RANKING_ROW = `COALESCE(ranking, json_build_object(${RANKING_KEYS.map(
+  (key) => `'${key}', body::json -> '${key}'`,
+).join(', ')})::text)`;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storageEngines } from '../test/storage_engines';
+import { checkUserDocument } from '../collections/users_rules';
 import { storeUser } from '../test/store_user';
 import { crashBytes, eventBytes } from './report_sizes';
 import type {
@@ -208,6 +209,37 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       ['an empty range', 301, 1_000, 10, []],
     ])('reads players played between: %s', async (_, from, to, limit, expected) => {
       expect(ids(await storage.documents.usersPlayedBetween(from, to, limit))).toEqual(expected);
+    });
+
+    it('answers rankings with the ranking row kept beside each document, or one derived from its body', async () => {
+      const checked = checkUserDocument('r1', {
+        name: 'Lan',
+        score: 95,
+        device_id: 'r1',
+        play_date: { __ts: { s: 0, ns: 250_000 } },
+        image: null,
+        boughtItem: ['Tý chuột-200000'],
+      });
+      if (!checked.ok) throw new Error(checked.message);
+      await storeUser(storage.documents, checked.doc, SECRET_A);
+      // Stored without a ranking row, as a process of an older version wrote it.
+      const legacy = { ...checked.doc, id: 'r0', score: 94, ranking: undefined };
+      await storeUser(
+        storage.documents,
+        { ...legacy, body: legacy.body.replace(/r1/g, 'r0') },
+        SECRET_A,
+      );
+      const [first, second] = await storage.documents.topUsersByScore(2);
+      expect(first).toEqual({ id: 'r1', body: checked.doc.ranking });
+      const row = {
+        name: 'Lan',
+        score: 95,
+        play_date: { __ts: { s: 0, ns: 250_000 } },
+        image: null,
+      };
+      expect(JSON.parse(first!.body)).toEqual({ ...row, device_id: 'r1' });
+      expect(JSON.parse(second!.body)).toEqual({ ...row, device_id: 'r0' });
+      expect(Object.keys(JSON.parse(second!.body))).toEqual(Object.keys(JSON.parse(first!.body)));
     });
 
     it('reads the all-time ranking from the highest score, ties by id descending', async () => {

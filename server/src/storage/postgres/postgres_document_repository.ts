@@ -1,4 +1,5 @@
 import { hashSecret, newSalt, secretMatches } from '../../collections/device_secret';
+import { POSTGRES_RANKING_ROW } from '../../collections/ranking_rows';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -12,10 +13,10 @@ import { inTransaction, type Client, type Pool } from './pool';
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
 export const POSTGRES_RANKING_SQL = {
-  playedBetween: `SELECT device_id AS id, body FROM user_documents
+  playedBetween: `SELECT device_id AS id, ${POSTGRES_RANKING_ROW} AS body FROM user_documents
     WHERE play_date_us >= $1 AND play_date_us < $2
     ORDER BY play_date_us DESC, device_id DESC LIMIT $3`,
-  topByScore: `SELECT device_id AS id, body FROM user_documents
+  topByScore: `SELECT device_id AS id, ${POSTGRES_RANKING_ROW} AS body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT $1`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < $1
     RETURNING device_id AS id, play_date_us AS "playDateUs"`,
@@ -37,19 +38,21 @@ const SQL = {
   create: `WITH bound AS (
         INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
         VALUES ($1, $2, $3, 1, $4) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
-      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-      SELECT device_id, $5, $6, $7, $8 FROM bound
+      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at, ranking)
+      SELECT device_id, $5, $6, $7, $8, $9 FROM bound
       ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
-        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at,
+        ranking = excluded.ranking`,
   // A later write carries the binding and the version it was judged against: it changes
   // nothing when either moved on since (another write, a deletion).
   replace: `WITH bound AS (
         UPDATE user_bindings SET version = version + 1, credit_at = $4
         WHERE device_id = $1 AND secret_hash = $2 AND version = $3 RETURNING device_id)
-      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-      SELECT device_id, $5, $6, $7, $8 FROM bound
+      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at, ranking)
+      SELECT device_id, $5, $6, $7, $8, $9 FROM bound
       ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
-        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at,
+        ranking = excluded.ranking`,
   // The binding stays; its version moves on, so a write based on the deleted body is stale.
   deleteUser: `WITH gone AS (DELETE FROM user_documents WHERE device_id = $1 RETURNING device_id)
       UPDATE user_bindings b SET version = b.version + 1 FROM gone
@@ -114,7 +117,14 @@ export class PostgresDocumentRepository implements DocumentRepository {
         }
         return { kind: 'refused', message: judgement.message };
       }
-      const fields = [judgement.creditAtMs, doc.body, doc.score, doc.playDateUs, now];
+      const fields = [
+        judgement.creditAtMs,
+        doc.body,
+        doc.score,
+        doc.playDateUs,
+        now,
+        doc.ranking ?? null,
+      ];
       if (!state) {
         const salt = newSalt();
         const created = await this.pool.query(SQL.create, [

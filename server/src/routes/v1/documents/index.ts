@@ -17,7 +17,6 @@ import {
   type WireQuery,
 } from '../../../collections/query_shapes';
 import type { CatalogueIndex } from '../../../collections/catalogue_index';
-import { rankingBody } from '../../../collections/ranking_rows';
 import type { ScoreLimits } from '../../../collections/score_rules';
 import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument } from '../../../collections/users_rules';
@@ -263,8 +262,8 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
       const answer = await queryGate.run(request.ip, async () => {
         const generation = usersCache.generation;
         const docs = await run(query);
-        const rows = docs.map((doc) => ({ id: doc.id, body: rankingBody(doc.body) }));
-        const encoded = await encodeAnswer(documentsJson(rows));
+        // The rows come as ready ranking texts: joined, never parsed.
+        const encoded = await encodeAnswer(documentsJson(docs));
         usersCache.set(key, encoded, generation);
         return encoded;
       });
