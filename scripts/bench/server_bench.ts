@@ -105,6 +105,9 @@ async function load(job: Record<string, unknown>): Promise<Load> {
 }
 
 const base = { connections: CONNECTIONS, seconds: SECONDS };
+// Ranking reads come from many players' addresses (through a trusted proxy), as in real use:
+// from one address they would meet its rate limit and its turn of uncached queries instead.
+const players = { ...base, spreadAddresses: 10_000 };
 const health = (url: string) => load({ ...base, url: `${url}/v1/health` });
 const query = (body: string) => [
   { method: 'POST', path: '/v1/documents/users/query', headers: {}, body },
@@ -135,6 +138,7 @@ async function main(): Promise<void> {
       // The writers' scores rise faster than games allow; the bench measures the write path.
       ZELQUOR_MIN_GAME_SECONDS: '0',
       ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
+      ZELQUOR_TRUST_PROXY: 'true',
     });
 
     const bare = await startServer({}, { script: 'scripts/bench/lib/bare_fastify.ts' });
@@ -157,7 +161,7 @@ async function main(): Promise<void> {
       ['all-time ranking', allTime],
     ] as const) {
       const h = await health(server.url);
-      const r = await load({ ...base, url: server.url, requests: query(body) });
+      const r = await load({ ...players, url: server.url, requests: query(body) });
       const ratio = r.rps / h.rps;
       rows.push({
         name: `${name}, cached, p99`,
@@ -184,7 +188,7 @@ async function main(): Promise<void> {
       ['all-time ranking', allTime],
     ] as const) {
       const hh = await health(uncached.url);
-      const r = await load({ ...base, url: uncached.url, requests: query(body) });
+      const r = await load({ ...players, url: uncached.url, requests: query(body) });
       const ratio = r.rps / hh.rps;
       rows.push({
         name: `${name}, cache off`,
