@@ -36,6 +36,7 @@ export interface DocumentRoutesOptions {
 }
 
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
+const UNCACHED_QUERIES_AT_ONCE = 4;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 type DocParams = { collection: string; id: string };
@@ -71,8 +72,10 @@ function otherDevice(reply: FastifyReply) {
  */
 const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, options) => {
   const { repository, usersCache } = options;
-  // A ranking answer that is not cached costs a database read and its compression.
-  const queryGate = new AddressGate();
+  // A ranking answer that is not cached costs a database read and its compression: a few at
+  // a time per address, and a few of all addresses, so a flood from many addresses cannot
+  // fill a turn of the event loop with them.
+  const queryGate = new AddressGate(2, 64, UNCACHED_QUERIES_AT_ONCE);
 
   const originOf = (request: FastifyRequest): string | undefined => {
     if (options.publicOrigin) return options.publicOrigin;
