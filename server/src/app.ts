@@ -16,16 +16,22 @@ import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
-import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
-import { openCollections } from './collections/open_collections';
 import type { PushRoute } from './push/push_sender';
+import { LiveParameters } from './remote_config/live_parameters';
+import { RemoteParameterSets } from './remote_config/parameter_sets';
+import { seedRemoteParameters } from './remote_config/seed_parameters';
+import { openCollections, type Collections } from './collections/open_collections';
+import { CatalogueEditor } from './catalogue_editor/catalogue_editor';
+import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
+import questionReportRoutes from './routes/v1/question_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
+import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
@@ -37,8 +43,15 @@ declare module 'fastify' {
     /** The SQLite handle, for tests and SQLite-only tools; absent on PostgreSQL. */
     db: Db;
     config: ServerConfig;
-    remoteParameters: RemoteParameters;
+    /** The parameters in force, the newest published set. */
+    remoteParameters: LiveParameters;
+    /** Publication, history and rollback of the parameter sets. */
+    parameterSets: RemoteParameterSets;
+    /** The store catalogue's edits, for the console and the import command. */
+    catalogueEditor: CatalogueEditor;
     push: PushService;
+    /** The operator's console, for its own listener (ZELQUOR_CONSOLE_HOST/PORT). */
+    consoleApp: FastifyInstance;
   }
 }
 
@@ -87,20 +100,39 @@ export async function buildApp(
   }
   await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
-  const remoteParameters = loadRemoteParameters(config.remoteConfigFile);
   const storage = await openStorage(config);
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
   app.decorate('config', config);
-  app.decorate('remoteParameters', remoteParameters);
   app.addHook('onClose', () => storage.close());
+  const remoteParameters = new LiveParameters(storage.parameters, app.log);
+  app.decorate('remoteParameters', remoteParameters);
+  app.decorate('parameterSets', new RemoteParameterSets(storage.parameters, now));
+  app.addHook('onReady', async () => remoteParameters.start(config.remoteConfigRefreshMs));
+  app.addHook('preClose', async () => remoteParameters.stop());
   const push = createPushService(storage.push, config, app.log, now, overrides.pushRoute);
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());
 
   try {
-    await registerRoutes(app, config, storage, push, now);
+    await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
+    await remoteParameters.refresh();
+    const collections = await registerRoutes(app, config, storage, push, now);
+    const consoleApp = await buildConsoleApp(
+      {
+        storage,
+        collections,
+        parameters: remoteParameters,
+        parameterSets: app.parameterSets,
+        catalogueEditor: app.catalogueEditor,
+        config,
+        now,
+      },
+      app.log,
+    );
+    app.decorate('consoleApp', consoleApp);
+    app.addHook('preClose', () => consoleApp.close());
   } catch (error) {
     await storage.close();
     throw error;
@@ -142,7 +174,7 @@ async function registerRoutes(
   storage: ServerStorage,
   push: PushService,
   now: () => number,
-): Promise<void> {
+): Promise<Collections> {
   handleErrors(app);
   const leaseHolder = leaseHolderName();
   const parameters = app.remoteParameters;
@@ -156,6 +188,13 @@ async function registerRoutes(
       settings: config,
     },
     app.log,
+  );
+  app.decorate(
+    'catalogueEditor',
+    new CatalogueEditor(storage, app.parameterSets, async () => {
+      collections.catalogueChanged();
+      await app.remoteParameters.refresh();
+    }),
   );
   scheduleReportRetention(app, {
     reports: storage.reports,
@@ -184,6 +223,15 @@ async function registerRoutes(
       bytesPerAddress: quotas.crashBytesPerAddress,
     },
   });
+  await app.register(questionReportRoutes, {
+    reports: storage.reports,
+    quota: {
+      perDevice: quotas.questionReportsPerDevice,
+      perAddress: quotas.questionReportsPerAddress,
+      bytesPerDevice: quotas.questionReportBytesPerDevice,
+      bytesPerAddress: quotas.questionReportBytesPerAddress,
+    },
+  });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);
     await compressed.register(documentRoutes, collections.documents);
@@ -197,5 +245,7 @@ async function registerRoutes(
     now,
   });
   await app.register(filesRoutes, { dataDir: config.seedDir });
+  await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
+  return collections;
 }

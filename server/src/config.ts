@@ -29,6 +29,8 @@ export interface ServerConfig {
   readonly rateLimitPerMinute: number;
   readonly trustProxy: boolean;
   readonly remoteConfigFile: string | undefined;
+  /** How often each process looks for a newly published parameter set. */
+  readonly remoteConfigRefreshMs: number;
   /** Origin put in front of the catalogue's picture paths; the request's own when unset. */
   readonly publicOrigin: string | undefined;
   /** How long a ranking answer may be served from memory (0: never). */
@@ -64,6 +66,18 @@ export interface ServerConfig {
   /** How often the server deletes reports older than the retention window. */
   readonly reportCleanupIntervalMs: number;
   readonly reportQuotas: ReportQuotaSettings;
+  readonly console: ConsoleSettings;
+}
+
+/** The operator's console: its own listener, loopback unless told otherwise. */
+export interface ConsoleSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly dist: string;
+  /** The origin operators' browsers show when a proxy in front rewrites the host. */
+  readonly origin: string | undefined;
+  readonly idleMs: number;
+  readonly sessionMs: number;
 }
 
 /** Daily quotas of the reports the app sends, per device id and per address. */
@@ -76,6 +90,10 @@ export interface ReportQuotaSettings {
   readonly analyticsBytesPerAddress: number;
   readonly crashBytesPerDevice: number;
   readonly crashBytesPerAddress: number;
+  readonly questionReportsPerDevice: number;
+  readonly questionReportsPerAddress: number;
+  readonly questionReportBytesPerDevice: number;
+  readonly questionReportBytesPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -117,6 +135,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerMinute: s.ZELQUOR_RATE_LIMIT_PER_MINUTE,
     trustProxy: isOn(s.ZELQUOR_TRUST_PROXY),
     remoteConfigFile: s.ZELQUOR_REMOTE_CONFIG_FILE,
+    remoteConfigRefreshMs: s.ZELQUOR_REMOTE_CONFIG_REFRESH_MS,
     publicOrigin:
       s.ZELQUOR_PUBLIC_ORIGIN && originOf('ZELQUOR_PUBLIC_ORIGIN', s.ZELQUOR_PUBLIC_ORIGIN),
     rankingCacheMs: s.ZELQUOR_RANKING_CACHE_MS,
@@ -141,6 +160,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       analyticsBytesPerAddress: s.ZELQUOR_ANALYTICS_DAILY_BYTES_PER_ADDRESS,
       crashBytesPerDevice: s.ZELQUOR_CRASHES_DAILY_BYTES_PER_DEVICE,
       crashBytesPerAddress: s.ZELQUOR_CRASHES_DAILY_BYTES_PER_ADDRESS,
+      questionReportsPerDevice: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE,
+      questionReportsPerAddress: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS,
+      questionReportBytesPerDevice: s.ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_DEVICE,
+      questionReportBytesPerAddress: s.ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_ADDRESS,
     },
     vapidKeys:
       s.ZELQUOR_VAPID_PUBLIC_KEY && s.ZELQUOR_VAPID_PRIVATE_KEY
@@ -152,5 +175,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       : DEFAULT_PUSH_SERVICE_HOSTS,
     pushCaFile: s.ZELQUOR_PUSH_CA_FILE && path.resolve(s.ZELQUOR_PUSH_CA_FILE),
     reminderIntervalMs: s.ZELQUOR_REMINDER_INTERVAL_MS,
+    console: {
+      host: s.ZELQUOR_CONSOLE_HOST,
+      port: s.ZELQUOR_CONSOLE_PORT,
+      dist: path.resolve(s.ZELQUOR_CONSOLE_DIST ?? path.join(serverRoot, '..', 'console', 'dist')),
+      origin:
+        s.ZELQUOR_CONSOLE_ORIGIN && originOf('ZELQUOR_CONSOLE_ORIGIN', s.ZELQUOR_CONSOLE_ORIGIN),
+      idleMs: s.ZELQUOR_CONSOLE_IDLE_MINUTES * 60_000,
+      sessionMs: s.ZELQUOR_CONSOLE_SESSION_HOURS * 3_600_000,
+    },
   };
 }

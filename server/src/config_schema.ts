@@ -54,6 +54,7 @@ export const settingsSchema = Type.Object(
     ZELQUOR_RATE_LIMIT_PER_MINUTE: integer(600, 1, 1_000_000),
     ZELQUOR_TRUST_PROXY: flag(),
     ZELQUOR_REMOTE_CONFIG_FILE: text('a file'),
+    ZELQUOR_REMOTE_CONFIG_REFRESH_MS: integer(2_000, 100, 60_000),
     ZELQUOR_PUBLIC_ORIGIN: Type.Optional(
       Type.String({
         pattern: `^${ORIGIN}/?$`,
@@ -84,6 +85,10 @@ export const settingsSchema = Type.Object(
     ZELQUOR_ANALYTICS_DAILY_BYTES_PER_ADDRESS: integer(524_288, 1_024, 1_073_741_824),
     ZELQUOR_CRASHES_DAILY_BYTES_PER_DEVICE: integer(32_768, 1_024, 1_073_741_824),
     ZELQUOR_CRASHES_DAILY_BYTES_PER_ADDRESS: integer(131_072, 1_024, 1_073_741_824),
+    ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE: integer(20, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS: integer(200, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_DEVICE: integer(32_768, 1_024, 1_073_741_824),
+    ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_ADDRESS: integer(131_072, 1_024, 1_073_741_824),
     ZELQUOR_VAPID_PUBLIC_KEY: text('a base64url key'),
     ZELQUOR_VAPID_PRIVATE_KEY: Type.Optional(
       Type.String({ description: 'a base64url key', writeOnly: true }),
@@ -101,6 +106,20 @@ export const settingsSchema = Type.Object(
     ),
     ZELQUOR_PUSH_CA_FILE: text('a file'),
     ZELQUOR_REMINDER_INTERVAL_MS: integer(30_000, 0, 3_600_000),
+    ZELQUOR_CONSOLE_HOST: Type.String({
+      default: '127.0.0.1',
+      description: 'an address to listen on',
+    }),
+    ZELQUOR_CONSOLE_PORT: integer(8081, 0, 65535),
+    ZELQUOR_CONSOLE_DIST: text('a folder'),
+    ZELQUOR_CONSOLE_ORIGIN: Type.Optional(
+      Type.String({
+        pattern: `^${ORIGIN}/?$`,
+        description: 'an http(s) origin such as https://console.example.org',
+      }),
+    ),
+    ZELQUOR_CONSOLE_IDLE_MINUTES: integer(30, 1, 1_440),
+    ZELQUOR_CONSOLE_SESSION_HOURS: integer(12, 1, 720),
   },
   {
     // The key pair is given whole or not at all.

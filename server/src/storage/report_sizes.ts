@@ -1,4 +1,9 @@
-import type { AnalyticsEventRow, CrashReportRow, QuotaCharge } from './report_repository';
+import type {
+  AnalyticsEventRow,
+  CrashReportRow,
+  QuestionReportRow,
+  QuotaCharge,
+} from './report_repository';
 
 /**
  * What one stored report costs on disk beyond its texts: its random id and receipt time, the
@@ -30,6 +35,17 @@ export function crashBytes(row: CrashReportRow): number {
     bytes(row.stack) +
     bytes(row.appVersion) +
     bytes(row.userAgent)
+  );
+}
+
+export function questionReportBytes(row: QuestionReportRow): number {
+  return (
+    REPORT_ROW_OVERHEAD_BYTES +
+    bytes(row.deviceId) +
+    bytes(row.questionId) +
+    bytes(row.questionText) +
+    bytes(row.reason) +
+    bytes(row.detail)
   );
 }
 

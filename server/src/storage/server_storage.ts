@@ -1,5 +1,6 @@
 import type { DocumentRepository } from './document_repository';
 import type { JobLeases } from './job_leases';
+import type { CatalogueEditorRepository, RemoteParameterRepository } from './published_sets';
 import type { PushRepository } from './push_repository';
 import type { ReportRepository } from './report_repository';
 
@@ -10,6 +11,8 @@ export interface ServerStorage {
   readonly reports: ReportRepository;
   readonly push: PushRepository;
   readonly leases: JobLeases;
+  readonly parameters: RemoteParameterRepository;
+  readonly catalogueEditor: CatalogueEditorRepository;
   /** Fails when the database cannot answer. */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -3,6 +3,10 @@ import { migratePostgres } from './migrate';
 import { createPool, type Pool } from './pool';
 import { PostgresDocumentRepository } from './postgres_document_repository';
 import { PostgresJobLeases } from './postgres_job_leases';
+import {
+  PostgresCatalogueEditorRepository,
+  PostgresRemoteParameterRepository,
+} from './postgres_published_sets';
 import { PostgresPushRepository } from './postgres_push_repository';
 import { PostgresReportRepository } from './postgres_report_repository';
 
@@ -27,6 +31,8 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     reports: new PostgresReportRepository(pool),
     push: new PostgresPushRepository(pool),
     leases: new PostgresJobLeases(pool),
+    parameters: new PostgresRemoteParameterRepository(pool),
+    catalogueEditor: new PostgresCatalogueEditorRepository(pool),
     async ping() {
       await pool.query('SELECT 1');
     },
