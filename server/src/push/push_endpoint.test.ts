@@ -6,6 +6,7 @@ const check = (endpoint: string) => checkEndpoint(endpoint, DEFAULT_PUSH_SERVICE
 describe('checkEndpoint', () => {
   it.each([
     'https://fcm.googleapis.com/fcm/send/abc',
+    'https://jmt17.google.com/fcm/send/abc',
     'https://updates.push.services.mozilla.com/wpush/v2/abc',
     'https://web.push.apple.com/QGx',
     'https://wns2-par02p.notify.windows.com/w/?token=x',

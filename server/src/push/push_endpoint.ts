@@ -9,6 +9,8 @@ import { isIP } from 'node:net';
  */
 export const DEFAULT_PUSH_SERVICE_HOSTS = [
   'fcm.googleapis.com',
+  // Chrome's endpoints for some subscriptions (FCM behind another name).
+  'jmt17.google.com',
   'updates.push.services.mozilla.com',
   'web.push.apple.com',
   '*.notify.windows.com',
