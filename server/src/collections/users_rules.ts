@@ -1,5 +1,5 @@
 import type { UserDocumentWrite } from '../storage/document_repository';
-import { RANKING_KEYS } from './ranking_rows';
+import { RANKING_KEYS } from '../storage/ranking_rows';
 import {
   isPlainObject,
   isWireTimestamp,

@@ -1,10 +1,10 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 
 const CAP = 8;
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 let port = 0;
 const sockets: net.Socket[] = [];
 afterEach(async () => {

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { hashSecret } from '../../../collections/device_secret';
+import { hashSecret } from '../../../storage/device_secret';
 import { sendCampaign } from '../../../push/campaign';
 import { FAKE_PUSH_HOST, type FakeSubscription } from '../../../test/fake_push_service';
 import { PushNetwork } from '../../../test/push_network';
-import { buildTestApp, type TestServer } from '../../../test/build_test_app';
+import { buildTestApp, type TestApp } from '../../../test/build_test_app';
 
 const OWNER = 'o'.repeat(43);
 const SQUATTER = 'q'.repeat(43);
@@ -14,7 +14,7 @@ const silent = { info: () => {}, warn: () => {}, error: () => {} };
 
 let network: PushNetwork;
 let caFile: string;
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 /** The reminders' clock runs this far ahead of the wall clock: a test moves it past due. */
 let ahead = 0;
 
@@ -33,7 +33,7 @@ afterEach(async () => {
   ahead = 0;
 });
 
-async function boot(): Promise<TestServer> {
+async function boot(): Promise<TestApp> {
   server = await buildTestApp(
     {
       ZELQUOR_PUSH_SERVICE_HOSTS: FAKE_PUSH_HOST,
