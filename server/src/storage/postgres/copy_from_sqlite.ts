@@ -42,6 +42,7 @@ const TABLES: readonly CopiedTable[] = [
       ['score', 'bigint'],
       ['play_date_us', 'bigint'],
       ['updated_at', 'bigint'],
+      ['ranking', 'text'],
     ],
   },
   {
