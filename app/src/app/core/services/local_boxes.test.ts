@@ -87,4 +87,15 @@ describe('local boxes', () => {
     await expect(QuestionBox.setQuestion(game(1))).resolves.toBeUndefined();
     expect(QuestionBox.getQuestions()).toHaveLength(1);
   });
+
+  it('tells its subscribers after each settled change of the cached game', async () => {
+    await initLocalBoxes();
+    const seen: number[] = [];
+    const off = QuestionBox.subscribe(() => seen.push(QuestionBox.getQuestions().length));
+    await QuestionBox.setQuestion(game(2));
+    await QuestionBox.deleteAll();
+    off();
+    await QuestionBox.setQuestion(game(3));
+    expect(seen).toEqual([1, 0]);
+  });
 });

@@ -9,6 +9,21 @@ const isGame = (value: unknown): value is QuestionModelHive => value instanceof 
 export class QuestionBox {
   static readonly boxName = 'question_box';
 
+  private static readonly listeners = new Set<() => void>();
+
+  /**
+   * Called after each change of the cache settles, so that whoever shows "there is a game to
+   * continue" follows the box rather than being told by the game. Returns the unsubscribe.
+   */
+  static subscribe(listener: () => void): () => void {
+    QuestionBox.listeners.add(listener);
+    return () => QuestionBox.listeners.delete(listener);
+  }
+
+  private static changed(): void {
+    for (const listener of [...QuestionBox.listeners]) listener();
+  }
+
   /** Opened once at start-up. */
   static async openBox(): Promise<void> {
     await boxStoreSlot.get().openBox(QuestionBox.boxName, isGame);
@@ -31,12 +46,13 @@ export class QuestionBox {
     return QuestionBox.getQuestionBox()
       .add(record)
       .then(
-        () => undefined,
+        () => QuestionBox.changed(),
         (error: unknown) => devLog('question_box: the game could not be cached', error),
       );
   }
 
-  static deleteAll(): Promise<void> {
-    return QuestionBox.getQuestionBox().deleteAll();
+  static async deleteAll(): Promise<void> {
+    await QuestionBox.getQuestionBox().deleteAll();
+    QuestionBox.changed();
   }
 }
