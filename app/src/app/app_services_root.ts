@@ -18,6 +18,8 @@ import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import type { AppServices } from '@core/services/app_services';
 import { FirestoreManager } from '@core/services/firestore_manager';
 import { MessagingService } from '@core/services/messaging_service';
+import { QuestionBox } from '@core/services/question_box';
+import { StoreBox } from '@core/services/store_box';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 
 /** Pushes and the reminder over the installed notification platform. */
@@ -61,6 +63,8 @@ export function createAppServices(): AppServices {
     lifecycle: appLifecycleSlot.get(),
     questionReporter: questionReporterSlot.get(),
     connectivity: connectivitySlot.get(),
+    questionCache: QuestionBox,
+    storeCache: StoreBox,
     ads,
     analytics: {
       event: (name) => AnalyticsManager.sendAnalyticsEvent(name),
