@@ -5,6 +5,7 @@ import { AppBlocObserver } from '@core/config/app_bloc_observer';
 import { initCrashHooks } from '@core/config/crash_hooks';
 import { remoteDefaults } from '@core/config/remote_defaults';
 import { InitHelper } from '@core/services/init_helper';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { initLocalBoxes } from '@core/services/local_boxes';
 import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
 import { BuildConfig } from './app/flavors/build_config';
@@ -61,7 +62,7 @@ async function main(root: HTMLElement): Promise<void> {
   // Pushes and the reminder; set up in the background.
   void createMessaging().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
-  await initLocalBoxes();
+  await initLocalBoxes(byteFilesSlot.get());
   // A newer question bank, fetched in the background for the next game.
   keepQuestionBankCurrent({ lifecycle: appLifecycleSlot.get() });
   // Consent first; only then may the ads SDK start. Ads then load in the background.

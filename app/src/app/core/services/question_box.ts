@@ -1,5 +1,5 @@
 import type { Box } from '@platform/boxes/box';
-import { boxStoreSlot } from '@platform/boxes/box_store';
+import type { BoxStore } from '@platform/boxes/box_store';
 import { devLog } from '@platform/log/dev_log';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 
@@ -24,13 +24,17 @@ export class QuestionBox {
     for (const listener of [...QuestionBox.listeners]) listener();
   }
 
-  /** Opened once at start-up. */
-  static async openBox(): Promise<void> {
-    await boxStoreSlot.get().openBox(QuestionBox.boxName, isGame);
+  private static opened: Box<QuestionModelHive> | undefined;
+
+  /** Opened once at start-up, in the box store the root made. */
+  static async openBox(store: BoxStore): Promise<void> {
+    QuestionBox.opened = await store.openBox(QuestionBox.boxName, isGame);
   }
 
   static getQuestionBox(): Box<QuestionModelHive> {
-    return boxStoreSlot.get().box<QuestionModelHive>(QuestionBox.boxName);
+    if (QuestionBox.opened === undefined)
+      throw new Error('question_box is used before it is opened');
+    return QuestionBox.opened;
   }
 
   /** The cached records in key order; the cache has data when this is not empty. */
