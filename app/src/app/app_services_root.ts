@@ -5,6 +5,8 @@ import { currentLineCatalogue } from '@platform/audio/line_catalogue';
 import { currentMediaVolume } from '@platform/audio/media_volume';
 import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { deviceIdSlot } from '@platform/device/device_id_source';
+import { documentStoreSlot } from '@platform/document_store/document_store';
+import { rankingPurgeSlot } from '@platform/document_store/ranking_purge';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { notificationPlatformSlot } from '@platform/notifications/notification_platform';
@@ -38,7 +40,14 @@ export function createMessaging(): MessagingService {
  */
 export function createAppServices(): AppServices {
   const preferences = preferencesSlot.get();
+  const remoteConfig = remoteConfigSlot.get();
   const deviceId = deviceIdSlot.get();
+  FirestoreManager.connect({
+    store: documentStoreSlot.get(),
+    preferences,
+    remoteConfig,
+    rankingPurge: rankingPurgeSlot.get(),
+  });
   const ads = ParvexAds.instance;
   const reportError = (error: unknown) => void Promise.reject(error);
   const messaging = createMessaging();
@@ -51,7 +60,7 @@ export function createAppServices(): AppServices {
       reportError,
     }),
     preferences,
-    remoteConfig: remoteConfigSlot.get(),
+    remoteConfig,
     deviceId,
     byteFiles: byteFilesSlot.get(),
     audio: audioPlatformSlot.get(),
