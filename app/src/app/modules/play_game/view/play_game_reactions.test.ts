@@ -31,6 +31,9 @@ class TestGame extends Cubit<PlayGameState> implements ReactionGame {
   setShowInstruction() {
     this.log.push('game.setShowInstruction');
   }
+  async clearDataLocal() {
+    this.log.push('game.clearDataLocal');
+  }
 }
 
 function setUp() {
@@ -95,8 +98,11 @@ describe('the play screen reactions', () => {
     expect(t.log).toEqual([
       'screen.leaveGame(4)',
       'game.outTime',
+      'game.clearDataLocal',
       'screen.ladder(true)',
+      'game.clearDataLocal',
       'game.win',
+      'game.clearDataLocal',
       'screen.call(3)',
       'screen.audience(3)',
       'screen.consultant(3)',
@@ -126,7 +132,7 @@ describe('the play screen reactions', () => {
     for (const timeCounter of [3, 2, 1]) t.game.set({ timeCounter });
     expect(t.calls()).toEqual([]);
     t.game.set({ timeCounter: 0 });
-    expect(t.calls()).toEqual(['game.outTime']);
+    expect(t.calls()).toEqual(['game.outTime', 'game.clearDataLocal']);
   });
 
   it('follow the ladder on every state', () => {

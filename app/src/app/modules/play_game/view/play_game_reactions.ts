@@ -7,6 +7,8 @@ export interface ReactionGame {
   outTime(): Promise<void>;
   win(): Promise<void>;
   setShowInstruction(): void;
+  /** Empties the cached game; the home screen follows the cache. */
+  clearDataLocal(): Promise<void>;
 }
 
 /** What the reactions ask of the play screen. */
@@ -43,8 +45,8 @@ function usedNow(
 /**
  * The play screen's reactions to the game's states, run in this order for every new state.
  * They ask only the game and the screen: the music follows the home controller's own mute flag
- * (its music piece), and the game clears its cached record itself on a time-out, a loss and a
- * win, which the home screen follows through the cache. Returns the function that removes them.
+ * (its music piece), and the cached game is the game's to clear; the home screen follows the
+ * cache. Returns the function that removes them.
  */
 export function registerPlayGameReactions(game: ReactionGame, screen: ReactionScreen): () => void {
   return game.subscribe((state, previous) => {
@@ -64,13 +66,20 @@ export function registerPlayGameReactions(game: ReactionGame, screen: ReactionSc
     if (state.saveDone && !previous.saveDone) screen.leaveGame(state);
     // 5. The countdown ran out.
     if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
-      if (state.timeCounter === 0) screen.detach(game.outTime());
+      if (state.timeCounter === 0) {
+        screen.detach(game.outTime());
+        screen.detach(game.clearDataLocal());
+      }
     }
     // 6. The ladder follows the state.
     screen.setLadderOpen(state.isShowGameResult);
-    // 7. A lost game cannot be continued: the game has cleared its cached record.
+    // 7. A lost game cannot be continued.
+    if (state.isFalse && !previous.isFalse) screen.detach(game.clearDataLocal());
     // 8. The fifteenth right answer.
-    if (state.isWin && !previous.isWin) screen.detach(game.win());
+    if (state.isWin && !previous.isWin) {
+      screen.detach(game.win());
+      screen.detach(game.clearDataLocal());
+    }
     // 9–11. The lifeline dialogs.
     if (usedNow(state, previous, 'isCall')) screen.showCallHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isChart')) screen.showAudienceHelp(rightNumberOf(state));
