@@ -5,7 +5,6 @@ import { AppBlocObserver } from '@core/config/app_bloc_observer';
 import { initCrashHooks } from '@core/config/crash_hooks';
 import { remoteDefaults } from '@core/config/remote_defaults';
 import { InitHelper } from '@core/services/init_helper';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { initLocalBoxes } from '@core/services/local_boxes';
 import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
 import { BuildConfig } from './app/flavors/build_config';
@@ -14,6 +13,8 @@ import { Environment } from './app/flavors/environment';
 import { createMessaging } from './app/app_services_root';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { crashReporterSlot } from '@platform/crash/crash_reporter';
 import { dotenv, fetchAppAsset, loadEnvFile } from '@platform/env_file/env_file';
 import { loadFirstScreenFonts } from '@platform/fonts/web_fonts';
 import { devLog, isDebugBuild } from '@platform/log/dev_log';
@@ -31,7 +32,7 @@ const FIRST_SCREEN_FONTS = [
 ];
 
 async function _initFirebaseCrashlytic(): Promise<void> {
-  initCrashHooks(window, !isDebugBuild);
+  initCrashHooks(window, !isDebugBuild, crashReporterSlot.get());
 }
 
 async function _initFirebaseRemoteConfig(): Promise<void> {
