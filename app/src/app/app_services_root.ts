@@ -9,6 +9,7 @@ import { documentStoreSlot } from '@platform/document_store/document_store';
 import { rankingPurgeSlot } from '@platform/document_store/ranking_purge';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
+import { nameCheckSlot } from '@platform/name_check/name_check';
 import { notificationPlatformSlot } from '@platform/notifications/notification_platform';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { questionReporterSlot } from '@platform/question_reports/question_reporter';
@@ -74,6 +75,7 @@ export function createAppServices(): AppServices {
     connectivity: connectivitySlot.get(),
     questionCache: QuestionBox,
     storeCache: StoreBox,
+    nameCheck: nameCheckSlot.isInstalled ? nameCheckSlot.get() : null,
     ads,
     analytics: {
       event: (name) => AnalyticsManager.sendAnalyticsEvent(name),

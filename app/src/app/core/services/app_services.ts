@@ -4,6 +4,7 @@ import type { AudioPlatform } from '@platform/audio/audio_player';
 import type { ByteFiles } from '@platform/boxes/byte_files';
 import type { MediaVolume } from '@platform/audio/media_volume';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
+import type { NameCheck } from '@platform/name_check/name_check';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
 import type { DeviceIdSource } from '@platform/device/device_id_source';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
@@ -65,6 +66,8 @@ export interface AppServices {
   readonly connectivity: ConnectivityMonitor;
   readonly questionCache: CachedGameBox;
   readonly storeCache: CatalogueBox;
+  /** The server's check of a new name; null where none is installed. */
+  readonly nameCheck: NameCheck | null;
   readonly ads: ParvexAds;
   readonly analytics: AppAnalytics;
   /** A toast for the player. */

@@ -41,7 +41,7 @@ const blue = appTheme.colors.blue;
 /** The home screen: the player, the way into a game, the store, the ranking and the dialogs. */
 export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const router = useMainRouter();
-  const { showMessage: toast, ads } = useAppServices();
+  const { showMessage: toast, ads, nameCheck } = useAppServices();
   const adsNavigator = useAdsNavigator();
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
@@ -71,6 +71,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     nameDialog.current = showNameDialog({
       controller: nameController,
       badWords: cubit.state.validateName ?? '',
+      nameCheck,
       onName: (name) => void cubit.signUp(name),
     });
   }
@@ -81,6 +82,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     nameDialog.current = showNameDialog({
       controller: nameController,
       badWords: cubit.state.validateName ?? '',
+      nameCheck,
       onName: (name) => void cubit.updateUser(name),
     });
   }
