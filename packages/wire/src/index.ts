@@ -61,6 +61,18 @@ export {
 } from './document_bodies';
 export { matchesSchema, type WireSchema } from './matches_schema';
 export {
+  PUSH_ENDPOINT_MAX_LENGTH,
+  pushPublicKeyAnswer,
+  pushReminderAnswer,
+  pushReminderBody,
+  pushSubscriptionBody,
+  pushSubscriptionParams,
+  type PushPublicKeyAnswer,
+  type PushReminderAnswer,
+  type PushReminderBody,
+  type PushSubscriptionBody,
+} from './push_bodies';
+export {
   analyticsBatchBody,
   crashReportBatchBody,
   reportsAccepted,
