@@ -9,6 +9,7 @@ import { devLog } from '@platform/log/dev_log';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { remoteConfigSlot, type RemoteConfig } from '@platform/remote_config/remote_config';
 import { AnalyticsManager } from '../analytics/analytics_manager';
+import { logNotificationOpened, logReminderSwitch } from '../analytics/game_events';
 import { PrefKeys } from '../config/preference_keys';
 
 // The reminder's fixed id (scheduling it again replaces the pending one) and its delay.
@@ -26,12 +27,14 @@ const OFF: ReminderSwitchState = { kind: 'off' };
 const BLOCKED: ReminderSwitchState = { kind: 'blocked' };
 
 /** A push brought the player, or arrived while the app was away: the home screen rewards it. */
-export async function handleBackgroundMessage(_message: PushNotification | null): Promise<void> {
+export async function handleBackgroundMessage(message: PushNotification | null): Promise<void> {
+  logNotificationOpened('push', message?.payload);
   await preferencesSlot.get().setBool(PrefKeys.isNotiCalled, true);
 }
 
 /** A tap on the app's own reminder: rewarded like a push. */
 export async function handleBackgroundMessage2(_response?: unknown): Promise<void> {
+  logNotificationOpened('reminder');
   await preferencesSlot.get().setBool(PrefKeys.isNotiCalled, true);
 }
 
@@ -133,12 +136,15 @@ export class MessagingService {
     if (permission === 'denied') return BLOCKED;
     if (permission === 'prompt') return OFF;
     await notifications.registerForPush();
+    logReminderSwitch(true);
     return ON;
   }
 
   async disableReminders(): Promise<ReminderSwitchState> {
     await this.deps.notifications.unregisterFromPush();
-    return this.reminderState();
+    const state = await this.reminderState();
+    logReminderSwitch(state.kind === 'on');
+    return state;
   }
 
   /** The offer after the first finished game: once, and only while the player was never asked. */

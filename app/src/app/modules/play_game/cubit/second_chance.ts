@@ -1,3 +1,4 @@
+import { logSecondChance } from '@core/analytics/game_events';
 import type { AdsNavigator } from 'parvex_ads';
 import { devLog } from '@platform/log/dev_log';
 import { remoteDefaults } from '@core/config/remote_defaults';
@@ -55,6 +56,7 @@ export class SecondChance {
       if (!this.offerMade && !this.services.ads.noInternet) {
         this.offerMade = true;
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
+        logSecondChance('offer', game.state.level);
         const timer = game.timers.countdown({
           read: () => game.state.startCounter,
           write: (left) => game.publish({ startCounter: left }),
@@ -127,8 +129,11 @@ export class SecondChance {
       onStartLoading: () => this.game.cancelCountDown(),
       // The retry is granted whether or not the reward was earned, and only once the ad has
       // closed: the fresh question and its clock must not start behind the ad.
-      onUserEarnedReward: () => undefined,
-      onAdDismissedFullScreenContent: () => this.game.detach(this.playAgainAds()),
+      onUserEarnedReward: () => logSecondChance('reward', this.game.state.level),
+      onAdDismissedFullScreenContent: () => {
+        logSecondChance('adWatched', this.game.state.level);
+        this.game.detach(this.playAgainAds());
+      },
       onAdFailedToLoad: () => {
         if (!this.game.isClosed) this.services.showMessage(adFailedMessage);
       },

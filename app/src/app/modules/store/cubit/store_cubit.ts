@@ -1,3 +1,4 @@
+import { logPurchase } from '@core/analytics/game_events';
 import type { DocumentChange } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { Timestamp } from '@platform/document_store/timestamp';
@@ -179,6 +180,7 @@ export class StoreCubit extends Cubit<StoreState> {
     if (price < 0 || user.score < price) return false;
     try {
       const saved = this.prefs.setStringList(PrefKeys.boughtItem, [...bought, entry]);
+      logPurchase(entry, price);
       const store = new Store({ categories: this.resolve(shown.categories) });
       this.update({ store });
       void this.updateUser(price);
