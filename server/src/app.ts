@@ -27,6 +27,7 @@ import { scheduleReportRetention } from './reports/retention_job';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
+import questionReportRoutes from './routes/v1/question_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
 import storePictureRoutes from './routes/v1/files/store_pictures';
@@ -208,6 +209,13 @@ async function registerRoutes(
   await app.register(crashReportRoutes, {
     reports: storage.reports,
     quota: { perDevice: quotas.crashesPerDevice, perAddress: quotas.crashesPerAddress },
+  });
+  await app.register(questionReportRoutes, {
+    reports: storage.reports,
+    quota: {
+      perDevice: quotas.questionReportsPerDevice,
+      perAddress: quotas.questionReportsPerAddress,
+    },
   });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);

@@ -84,6 +84,8 @@ export interface ReportQuotaSettings {
   readonly analyticsPerAddress: number;
   readonly crashesPerDevice: number;
   readonly crashesPerAddress: number;
+  readonly questionReportsPerDevice: number;
+  readonly questionReportsPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -145,6 +147,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       analyticsPerAddress: s.ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS,
       crashesPerDevice: s.ZELQUOR_CRASHES_DAILY_PER_DEVICE,
       crashesPerAddress: s.ZELQUOR_CRASHES_DAILY_PER_ADDRESS,
+      questionReportsPerDevice: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE,
+      questionReportsPerAddress: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS,
     },
     vapidKeys:
       s.ZELQUOR_VAPID_PUBLIC_KEY && s.ZELQUOR_VAPID_PRIVATE_KEY

@@ -80,6 +80,8 @@ export const settingsSchema = Type.Object(
     ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS: integer(20_000, 1, 10_000_000),
     ZELQUOR_CRASHES_DAILY_PER_DEVICE: integer(100, 1, 1_000_000),
     ZELQUOR_CRASHES_DAILY_PER_ADDRESS: integer(1_000, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE: integer(20, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS: integer(200, 1, 1_000_000),
     ZELQUOR_VAPID_PUBLIC_KEY: text('a base64url key'),
     ZELQUOR_VAPID_PRIVATE_KEY: Type.Optional(
       Type.String({ description: 'a base64url key', writeOnly: true }),

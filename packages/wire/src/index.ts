@@ -1,5 +1,10 @@
 export { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from './headers';
 export { ANALYTICS_LIMITS, CRASH_REPORT_LIMITS } from './reports';
+export {
+  QUESTION_REPORT_LIMITS,
+  QUESTION_REPORT_REASONS,
+  type QuestionReportReason,
+} from './question_reports';
 export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder';
 export {
   REMOTE_PARAMETER_KINDS,

@@ -9,6 +9,7 @@ export const ROUTES = {
   remoteConfig: '/v1/remote-config',
   analyticsEvents: '/v1/analytics/events',
   crashReports: '/v1/crash-reports',
+  questionReports: '/v1/question-reports',
   pushPublicKey: '/v1/push/public-key',
   pushSubscriptions: '/v1/push/subscriptions',
   pushSubscription: '/v1/push/subscriptions/:deviceId',
