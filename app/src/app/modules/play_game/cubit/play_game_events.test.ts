@@ -44,6 +44,7 @@ describe('the game events', () => {
       ['lifeline_use', { lifeline: 'consultant', level: 3 }],
       ['game_end', { outcome: 'stop', level: 3, prize: 400_000 }],
     ]);
+    expect(told('question_answer').map(([, p]) => p?.lifelines_used)).toEqual([1, 1]);
   });
 
   it('tell a resumed game as resumed, at its cached level', async () => {
@@ -69,6 +70,16 @@ describe('the game events', () => {
       ],
     );
     expect(told('game_end')).toEqual([]);
+    await game.answerRight();
+    await game.answerRight();
+    expect(told('question_answer').map(([, p]) => [p?.level, p?.result, p?.retry])).toEqual([
+      [1, 'right', undefined],
+      [2, 'right', undefined],
+      [3, 'right', undefined],
+      [4, 'wrong', undefined],
+      [4, 'right', true],
+      [5, 'right', undefined],
+    ]);
   });
 });
 

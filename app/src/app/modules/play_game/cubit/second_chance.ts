@@ -27,6 +27,7 @@ export interface SecondChanceServices {
 export class SecondChance {
   private offerMade = false;
   private retryGranted = false;
+  private retryAnswerPending = false;
 
   constructor(
     private readonly game: GameCore,
@@ -112,11 +113,19 @@ export class SecondChance {
       game.detach(this.cache.save());
       this.clock.reset();
       game.ensureOpen();
+      this.retryAnswerPending = true;
       this.clock.start();
     } catch (error) {
       if (!(error instanceof CubitClosedError)) throw error;
       game.cancelCountDown();
     }
+  }
+
+  /** True once, for the first answer after the retry was granted (analytics' "right on retry"). */
+  takeRetryAnswer(): boolean {
+    const pending = this.retryAnswerPending;
+    this.retryAnswerPending = false;
+    return pending;
   }
 
   /** The overlay's watch button: the rewarded ad with the reactions the retry needs. */
