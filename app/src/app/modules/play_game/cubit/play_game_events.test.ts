@@ -23,7 +23,7 @@ afterEach(async () => {
   await game?.finish();
 });
 
-const told = (...names: string[]) =>
+const told = (...names: string[]): Array<[string, AnalyticsParams | undefined]> =>
   events.filter((e) => names.includes(e.name)).map((e) => [e.name, e.params]);
 const player = () => new User({ name: 'An', score: 0, deviceId: 'dev-1' });
 
