@@ -16,6 +16,7 @@ export const GAME_EVENTS = {
   purchase: 'purchase',
   reminderSwitch: 'reminder_switch',
   notificationOpened: 'notification_opened',
+  adShown: 'ad_shown',
 } as const;
 
 export type LifelineName = 'fifty_fifty' | 'call' | 'consultant' | 'chart';
@@ -92,4 +93,9 @@ function campaignOf(payload: string | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+/** A full-screen ad reached the screen (the rewarded one is told by the second chance). */
+export function logAdShown(format: 'interstitial'): void {
+  tell(GAME_EVENTS.adShown, { format });
 }

@@ -1,10 +1,11 @@
-import type { AdsNavigator } from 'parvex_ads';
+import type { AdsNavigator, ParvexAds } from 'parvex_ads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analyticsSlot, type AnalyticsParams } from '@platform/analytics/analytics_client';
 import { logNotificationOpened } from '@core/analytics/game_events';
 import { User } from '@data/model/user';
 import { cachedAt } from '../test/cached_game';
 import { GameDriver } from '../test/game_driver';
+import { showInterstitialThen } from './interstitial_then';
 
 let game: GameDriver;
 let events: Array<{ name: string; params?: AnalyticsParams }>;
@@ -93,5 +94,21 @@ describe('the notification opened event', () => {
   ] as const)('a %s tap with payload %s', (kind, payload, expected) => {
     logNotificationOpened(kind, payload);
     expect(told('notification_opened')).toEqual([['notification_opened', expected]]);
+  });
+});
+
+describe('the ad shown event', () => {
+  it('tells an interstitial that reached the screen, not one that failed to load', () => {
+    const ads = (reach: boolean) => ({
+      isShowingInterstitialOverlay: false,
+      showInterstitialAd: (args: Parameters<ParvexAds['showInterstitialAd']>[0]) => {
+        args.onStartLoading(true);
+        if (reach) args.onAdImpression();
+        else args.onAdFailedToLoad();
+      },
+    });
+    showInterstitialThen(ads(false), {} as AdsNavigator, () => undefined);
+    showInterstitialThen(ads(true), {} as AdsNavigator, () => undefined);
+    expect(told('ad_shown')).toEqual([['ad_shown', { format: 'interstitial' }]]);
   });
 });
