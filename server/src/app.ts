@@ -24,6 +24,7 @@ import { CatalogueEditor } from './catalogue_editor/catalogue_editor';
 import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
+import { scheduleDailyRollups } from './rollups/rollup_schedule';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
@@ -100,6 +101,7 @@ export async function buildApp(
   const storage = await openStorage(config);
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
+  scheduleDailyRollups(app, { storage, leases: storage.leases, leaseHolder: leaseHolderName() });
   app.decorate('config', config);
   app.addHook('onClose', () => storage.close());
   const remoteParameters = new LiveParameters(storage.parameters, app.log);
