@@ -54,3 +54,12 @@ export {
   type ConsoleSessionView,
   type DashboardFigures,
 } from './console';
+export {
+  OVERVIEW_PERIODS,
+  type OverviewAnswer,
+  type OverviewDay,
+  type OverviewFigure,
+  type OverviewFigureKey,
+  type OverviewPeriod,
+  type RetentionCohort,
+} from './console_overview';

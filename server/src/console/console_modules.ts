@@ -3,6 +3,7 @@ import { auditRoutes } from './routes/audit_routes';
 import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
+import { overviewRoutes } from './routes/overview_routes';
 import { parameterRoutes } from './routes/parameter_routes';
 import { sessionRoutes } from './routes/session_routes';
 
@@ -15,4 +16,5 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   parameterRoutes,
   catalogueRoutes,
   catalogueFileRoutes,
+  overviewRoutes,
 ];

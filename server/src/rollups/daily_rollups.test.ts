@@ -3,6 +3,7 @@ import { storageEngines } from '../test/storage_engines';
 import type { EngineStorage } from '../storage/open_storage';
 import type { AnalyticsEventRow } from '../storage/report_repository';
 import { DailyRollups } from './daily_rollups';
+import { readOverview } from './overview_reader';
 import { RollupStore } from './rollup_store';
 
 const quiet = { info: () => undefined, warn: () => undefined };
@@ -208,6 +209,45 @@ describe.each(storageEngines())('daily roll-ups on $name', (engine) => {
     const again = await rollups().run();
     expect(again.days[0]).toBe('2026-03-02');
     expect(await everything()).toEqual(clean);
+  });
+
+  it('reads the overview of a period and the one before from the roll-ups', async () => {
+    await rollups().run();
+    const week = await readOverview(sql(), '7d', NOW);
+    expect(week).toMatchObject({ from: '2026-03-03', to: '2026-03-09', previousTo: '2026-03-02' });
+    expect(week.figures.find((f) => f.key === 'activePerDay')).toEqual({
+      key: 'activePerDay',
+      value: 1 / 7,
+      previous: 5 / 7,
+    });
+    const month = await readOverview(sql(), '30d', NOW);
+    const figure = (key: string) => month.figures.find((f) => f.key === key)?.value;
+    expect([figure('newPlayers'), figure('games'), figure('gamesPerPlayer')]).toEqual([4, 4, 1]);
+    expect(figure('purchases')).toBe(1);
+    expect(month.retention.filter((c) => c.size > 0)).toEqual([
+      { day: '2026-02-22', size: 1, d1: 0, d7: 1, d30: null },
+      { day: '2026-03-01', size: 2, d1: 0.5, d7: 0.5, d30: null },
+      { day: '2026-03-02', size: 1, d1: 0, d7: 0, d30: null },
+    ]);
+    expect(month.funnel.slice(0, 5).map((l) => l.reached)).toEqual([4, 2, 1, 1, 0]);
+    expect(month.outcomes).toEqual([
+      { outcome: 'win', count: 0 },
+      { outcome: 'wrongAnswer', count: 2 },
+      { outcome: 'timeOut', count: 1 },
+      { outcome: 'stop', count: 1 },
+    ]);
+    expect(month.secondChance).toEqual({
+      offer: 2,
+      adWatched: 1,
+      reward: 1,
+      retry: 1,
+      retryRight: 1,
+    });
+    expect(month.lifelines.find((l) => l.lifeline === 'call')).toEqual({
+      lifeline: 'call',
+      uses: 1,
+      thenRight: 1,
+    });
   });
 
   it('lets one process roll up at a time', async () => {
