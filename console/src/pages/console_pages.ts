@@ -3,11 +3,13 @@ import { auditPage } from './audit_page';
 import { cataloguePage } from './catalogue_page';
 import { dashboardPage } from './dashboard_page';
 import { operatorsPage } from './operators_page';
+import { overviewPage } from './overview_page';
 import { parametersPage } from './parameters_page';
 
 /** The console's pages in navigation order; a new page adds one line here. */
 export const CONSOLE_PAGES: readonly ConsolePage[] = [
   dashboardPage,
+  overviewPage,
   parametersPage,
   cataloguePage,
   operatorsPage,
