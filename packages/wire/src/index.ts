@@ -63,3 +63,10 @@ export {
   type OverviewPeriod,
   type RetentionCohort,
 } from './console_overview';
+export type {
+  CrashGroupDetail,
+  CrashGroupList,
+  CrashGroupStatus,
+  CrashGroupView,
+  CrashSample,
+} from './console_crashes';

@@ -1,6 +1,7 @@
 import type { ConsoleModule } from './console_registry';
 import { auditRoutes } from './routes/audit_routes';
 import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
+import { crashRoutes } from './routes/crash_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
 import { overviewRoutes } from './routes/overview_routes';
@@ -17,4 +18,5 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   catalogueRoutes,
   catalogueFileRoutes,
   overviewRoutes,
+  crashRoutes,
 ];
