@@ -1,6 +1,7 @@
 import type { ConsolePage } from '../shell/console_page';
 import { auditPage } from './audit_page';
 import { cataloguePage } from './catalogue_page';
+import { crashesPage } from './crashes_page';
 import { dashboardPage } from './dashboard_page';
 import { operatorsPage } from './operators_page';
 import { overviewPage } from './overview_page';
@@ -10,6 +11,7 @@ import { parametersPage } from './parameters_page';
 export const CONSOLE_PAGES: readonly ConsolePage[] = [
   dashboardPage,
   overviewPage,
+  crashesPage,
   parametersPage,
   cataloguePage,
   operatorsPage,
