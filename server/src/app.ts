@@ -25,6 +25,7 @@ import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import { scheduleDailyRollups } from './rollups/rollup_schedule';
+import { ServerMetrics } from './metrics/server_metrics';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
@@ -102,6 +103,8 @@ export async function buildApp(
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
   scheduleDailyRollups(app, { storage, leases: storage.leases, leaseHolder: leaseHolderName() });
+  const metrics = new ServerMetrics(storage);
+  metrics.watch(app, 'game');
   app.decorate('config', config);
   app.addHook('onClose', () => storage.close());
   const remoteParameters = new LiveParameters(storage.parameters, app.log);
@@ -129,6 +132,10 @@ export async function buildApp(
         now,
       },
       app.log,
+    );
+    metrics.watch(consoleApp, 'console');
+    consoleApp.get('/metrics', async (_request, reply) =>
+      reply.type(metrics.contentType).send(await metrics.text()),
     );
     app.decorate('consoleApp', consoleApp);
     app.addHook('preClose', () => consoleApp.close());
