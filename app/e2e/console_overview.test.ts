@@ -79,6 +79,12 @@ describe('the overview of play', () => {
     await expectAccessible(page);
     await consoleShot(page, 'overview_30d_table');
 
+    // The server's own health, sampled every 10 s: charts appear once two samples are taken.
+    await page.getByRole('link', { name: 'Sức khỏe máy chủ' }).click();
+    await expect.poll(() => page.locator('.uplot').count(), { timeout: 30_000 }).toBe(4);
+    await expectAccessible(page);
+    await consoleShot(page, 'health');
+
     // The API refuses a period it does not know.
     expect((await callFromPage(page, 'GET', '/api/overview?period=1y')).status).toBe(400);
     expect(errors).toEqual([]);

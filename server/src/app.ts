@@ -25,6 +25,7 @@ import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import { scheduleDailyRollups } from './rollups/rollup_schedule';
+import { HEALTH_SAMPLE_MS, HealthSamples } from './metrics/health_samples';
 import { ServerMetrics } from './metrics/server_metrics';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
@@ -105,6 +106,9 @@ export async function buildApp(
   scheduleDailyRollups(app, { storage, leases: storage.leases, leaseHolder: leaseHolderName() });
   const metrics = new ServerMetrics(storage);
   metrics.watch(app, 'game');
+  const health = new HealthSamples(metrics.registry);
+  app.addHook('onReady', async () => health.start(HEALTH_SAMPLE_MS));
+  app.addHook('preClose', async () => health.stop());
   app.decorate('config', config);
   app.addHook('onClose', () => storage.close());
   const remoteParameters = new LiveParameters(storage.parameters, app.log);
@@ -130,6 +134,7 @@ export async function buildApp(
         catalogueEditor: app.catalogueEditor,
         config,
         now,
+        health,
       },
       app.log,
     );

@@ -3,6 +3,7 @@ import { auditPage } from './audit_page';
 import { cataloguePage } from './catalogue_page';
 import { crashesPage } from './crashes_page';
 import { dashboardPage } from './dashboard_page';
+import { healthPage } from './health_page';
 import { operatorsPage } from './operators_page';
 import { overviewPage } from './overview_page';
 import { parametersPage } from './parameters_page';
@@ -12,6 +13,7 @@ export const CONSOLE_PAGES: readonly ConsolePage[] = [
   dashboardPage,
   overviewPage,
   crashesPage,
+  healthPage,
   parametersPage,
   cataloguePage,
   operatorsPage,

@@ -70,3 +70,4 @@ export type {
   CrashGroupView,
   CrashSample,
 } from './console_crashes';
+export type { HealthAnswer, HealthSample } from './console_health';

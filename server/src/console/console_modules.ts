@@ -3,6 +3,7 @@ import { auditRoutes } from './routes/audit_routes';
 import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
 import { crashRoutes } from './routes/crash_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
+import { healthRoutes } from './routes/health_routes';
 import { operatorRoutes } from './routes/operator_routes';
 import { overviewRoutes } from './routes/overview_routes';
 import { parameterRoutes } from './routes/parameter_routes';
@@ -19,4 +20,5 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   catalogueFileRoutes,
   overviewRoutes,
   crashRoutes,
+  healthRoutes,
 ];
