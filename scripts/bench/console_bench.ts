@@ -1,5 +1,5 @@
 // The console's reads at a year of seeded events, on SQLite and PostgreSQL (PGlite, or the
-// cluster ZELQUOR_TEST_POSTGRES_URL names): every overview period and the crash lists, each
+// cluster ZELQUOR_BENCH_POSTGRES_URL names: an empty database it fills): every overview period and the crash lists, each
 // against the raw-event scan it replaces, and the roll-up of one day.
 //   npm run bench -- console            (ZELQUOR_BENCH_PLAYERS=50000 by default: a few million events)
 // Targets: overview and crash reads ≤ 150 ms p95; one day's roll-up ≤ 5 s.
@@ -127,7 +127,7 @@ try {
   } finally {
     await sqlite.close();
   }
-  const clusterUrl = process.env.ZELQUOR_TEST_POSTGRES_URL;
+  const clusterUrl = process.env.ZELQUOR_BENCH_POSTGRES_URL;
   const pglite = clusterUrl ? undefined : await startPgliteServer();
   const postgres = await openPostgresStorage(clusterUrl ?? pglite!.url, 5);
   try {

@@ -1,4 +1,4 @@
-import type { RollupSql, SqlStep } from '../storage/rollup_sql';
+import { valueTuples, type RollupSql, type SqlStep } from '../storage/rollup_sql';
 import { gameDayOf } from '../rollups/game_day';
 import { compareVersions, crashSignature } from './crash_signature';
 
@@ -74,8 +74,18 @@ export class CrashGrouping {
       ...crashSignature({ ...row, fatal: Boolean(row.fatal) }),
     }));
     const known = await this.groupsOf([...new Set(signed.map((s) => s.signature))]);
+    const idsBySignature = new Map<string, string[]>();
+    for (const { row, signature } of signed) {
+      idsBySignature.set(signature, [...(idsBySignature.get(signature) ?? []), row.id]);
+    }
+    for (const [signature, ids] of idsBySignature) {
+      const list = ids.map((_, i) => `$${i + 2}`).join(', ');
+      steps.push([
+        `UPDATE crash_reports SET signature = $1 WHERE id IN (${list})`,
+        [signature, ...ids],
+      ]);
+    }
     for (const { row, signature, message, frame } of signed) {
-      steps.push(['UPDATE crash_reports SET signature = $1 WHERE id = $2', [signature, row.id]]);
       let tally = tallies.get(signature);
       if (!tally) {
         tally = {
@@ -172,11 +182,12 @@ export class CrashGrouping {
         newest.sort(compareVersions).at(-1) ?? null,
       ],
     ]);
-    for (const device of t.devices) {
+    if (t.devices.size > 0) {
       steps.push([
-        `INSERT INTO crash_group_devices (signature, device_id) VALUES ($1, $2)
+        `INSERT INTO crash_group_devices (signature, device_id)
+         VALUES ${valueTuples(t.devices.size, 2)}
          ON CONFLICT (signature, device_id) DO NOTHING`,
-        [signature, device],
+        [...t.devices].flatMap((device) => [signature, device]),
       ]);
     }
     steps.push([
