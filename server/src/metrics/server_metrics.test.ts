@@ -1,11 +1,11 @@
 import Fastify from 'fastify';
 import { afterEach, expect, it } from 'vitest';
 import type { EngineStorage } from '../storage/open_storage';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { HealthSamples } from './health_samples';
 import { ServerMetrics } from './server_metrics';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

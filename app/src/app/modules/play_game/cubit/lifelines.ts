@@ -13,10 +13,16 @@ export class Lifelines {
     private readonly voice: HostVoice,
   ) {}
 
-  /** A lifeline acts only while it is available and no line is playing. */
+  /** A lifeline acts only while the question is being answered, it is available and no line plays. */
   private open(available: boolean): boolean {
     const { state, isClosed } = this.game;
-    return !isClosed && available && state.isAccessAnswer && !state.isLoading;
+    if (isClosed || state.phase !== 'answering') return false;
+    return available && state.isAccessAnswer && !state.isLoading;
+  }
+
+  /** The lifeline's line is over: back to answering, unless the game moved on meanwhile. */
+  private done(): void {
+    this.game.enter('answering');
   }
 
   /** 50:50: two wrong options, drawn at random, vanish after the host's line. */
@@ -27,10 +33,12 @@ export class Lifelines {
       const [first, second] = fiftyFiftyHides(rightNumber);
       game.publish({ isDelete2Answers: false });
       logLifeline('fifty_fifty', game.state.level);
+      game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
       this.hideAnswer(first);
       this.hideAnswer(second);
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }
@@ -51,7 +59,10 @@ export class Lifelines {
     try {
       game.publish({ isChart: false });
       logLifeline('chart', game.state.level);
+      game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
+      game.ensureOpen();
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }
@@ -64,8 +75,10 @@ export class Lifelines {
     try {
       game.publish({ isCall: false, isShowCall: false });
       logLifeline('call', game.state.level);
+      game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
+      this.done();
       game.detach(this.trogiup(rightNumber));
     } catch (error) {
       game.endQuietly(error);
@@ -87,7 +100,10 @@ export class Lifelines {
     try {
       game.publish({ isConsultant: false });
       logLifeline('consultant', game.state.level);
+      game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));
+      game.ensureOpen();
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }

@@ -58,6 +58,7 @@ export class SecondChance {
         this.offerMade = true;
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
         logSecondChance('offer', game.state.level);
+        game.enter('secondChance');
         const timer = game.timers.countdown({
           read: () => game.state.startCounter,
           write: (left) => game.publish({ startCounter: left }),
