@@ -20,10 +20,17 @@ beforeAll(async () => {
   // A few hundred players over four months, written and rolled up by the seeding command.
   await promisify(execFile)(
     'npx',
-    ['tsx', 'server/scripts/seed_events.ts', '--players', '400', '--days', '120', '--seed', '7'],
+    // ZELQUOR_E2E_SEED_PLAYERS=50000 with ZELQUOR_E2E_SEED_DAYS=365 gives the screenshots a year.
+    [
+      'tsx',
+      'server/scripts/seed_events.ts',
+      ...['--players', process.env.ZELQUOR_E2E_SEED_PLAYERS ?? '400'],
+      ...['--days', process.env.ZELQUOR_E2E_SEED_DAYS ?? '120'],
+      ...['--seed', '7'],
+    ],
     { cwd: repoRoot, env: { ...process.env, ZELQUOR_DATA_DIR: suite.server.dataDir } },
   );
-}, 120_000);
+}, 900_000);
 
 describe('the overview of play', () => {
   it('shows the key figures per period with their change, and a chart as a table', async () => {
