@@ -20,6 +20,11 @@ export class CrashGroupingJob {
     return this.running;
   }
 
+  /** Waits for a run under way, so closing never cuts a batch short. */
+  async settle(): Promise<void> {
+    await this.running?.catch(() => undefined);
+  }
+
   private async runUnderLease(): Promise<number> {
     const job = JOBS.crashGrouping;
     if (!(await this.leases.acquire(job, this.holder, this.now(), this.now() + LEASE_MS))) return 0;

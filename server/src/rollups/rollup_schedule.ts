@@ -40,7 +40,7 @@ export function scheduleDailyRollups(
   });
   app.addHook('onClose', async () => {
     clearInterval(timer);
-    await rollups.settle();
+    await Promise.all([rollups.settle(), crashes.settle()]);
   });
   return rollups;
 }
