@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import type { AlignedData, Options } from 'uplot';
 import type { HealthAnswer, HealthSample } from '@zelquor/wire';
 import { api } from '../api/console_api';
+import { gameTimeZone } from '../charts/day_axis';
 import { FigurePanel } from '../charts/figure_panel';
 import { SERIES_STYLES, UplotChart } from '../charts/uplot_chart';
 import type { ConsolePage } from '../shell/console_page';
@@ -63,8 +64,12 @@ function HealthChart({
       samples.map((s) => s.at / 1000),
       ...chart.series.map((series) => samples.map((s) => series.pick(s))),
     ] as AlignedData;
+    // Always the last hour, however few samples there are yet.
+    const last = (samples.at(-1)?.at ?? Date.now()) / 1000;
     const options: Omit<Options, 'width'> = {
       height: 200,
+      tzDate: gameTimeZone,
+      scales: { x: { time: true, range: () => [last - 3_600, last] } },
       series: [
         { label: 'Giờ' },
         ...chart.series.map((series, i) => ({
