@@ -81,6 +81,13 @@ export {
   type ConsoleSessionView,
   type DashboardFigures,
 } from './console';
+export type {
+  HiddenPlayerView,
+  PlayerRecordView,
+  PlayerSummaryView,
+  RankingRowView,
+  RankingView,
+} from './console_players';
 export {
   OVERVIEW_PERIODS,
   type OverviewAnswer,
