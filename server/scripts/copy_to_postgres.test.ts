@@ -66,7 +66,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         p256dh: 'k',
         auth: 'a',
       };
-      await sqlite.push.putSubscription(subscription, SECRET);
+      await sqlite.push.putSubscription(subscription, SECRET, 0);
       await sqlite.push.scheduleReminder(
         { deviceId: 'p1', dueAt: 1_750_000_000_000, body: 'Chơi nào', payload: '{}', tag: 'r' },
         SECRET,
