@@ -1,4 +1,5 @@
 import { logAnswer } from '@core/analytics/answer_event';
+import { lifelinesUsed } from '@core/analytics/game_events';
 import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
@@ -47,7 +48,10 @@ export class GameAnswering {
       // Told at the tap: the verdict is settled by then, whatever the host's lines meet.
       const right = this.checkAnswer(letter);
       const answered = game.state.currentQuestion;
-      logAnswer(answered, right ? 'right' : 'wrong', 60 - game.state.timeCounter);
+      logAnswer(answered, right ? 'right' : 'wrong', 60 - game.state.timeCounter, {
+        lifelinesUsed: lifelinesUsed(game.state),
+        afterRetry: this.secondChance.takeRetryAnswer(),
+      });
       game.publish(optionFlag('isChoose', letter));
       // From the tap on, a resumed game comes back at this verdict, never at the open question.
       game.detach(this.cache.save());

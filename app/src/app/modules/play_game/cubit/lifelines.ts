@@ -1,3 +1,4 @@
+import { logLifeline } from '@core/analytics/game_events';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
 import { fiftyFiftyHides } from './fifty_fifty';
@@ -48,6 +49,7 @@ export class Lifelines {
       game.publish({ isDelete2Answers: false });
       // The two options go into the cache at once, before the host's line reveals them.
       game.detach(this.cache.save({ hidden: [first, second] }));
+      logLifeline('fifty_fifty', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
@@ -76,6 +78,7 @@ export class Lifelines {
         this.notes.poll = getByRightAnswer(this.rightNumber()).map((p) => p.percent);
       game.publish({ isChart: false });
       this.keep();
+      logLifeline('chart', game.state.level);
       game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
       game.ensureOpen();
@@ -93,6 +96,7 @@ export class Lifelines {
       this.notes.called = true;
       game.publish({ isCall: false, isShowCall: false });
       this.keep();
+      logLifeline('call', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
@@ -118,6 +122,7 @@ export class Lifelines {
     try {
       game.publish({ isConsultant: false });
       this.keep();
+      logLifeline('consultant', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));
       game.ensureOpen();

@@ -1,5 +1,6 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { logAnswer } from '@core/analytics/answer_event';
+import { lifelinesUsed } from '@core/analytics/game_events';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import type { Question } from '@data/model/question';
@@ -146,7 +147,10 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
       const s = this.state;
       const right = s.questions[s.level - 1]?.rightCase ?? 1;
       this.core.publish(optionFlag('isTrue', intToAnswer(right)));
-      logAnswer(s.questions[s.level - 1], 'timeout', 60);
+      logAnswer(s.questions[s.level - 1], 'timeout', 60, {
+        lifelinesUsed: lifelinesUsed(s),
+        afterRetry: this.pieces.secondChance.takeRetryAnswer(),
+      });
       // The cache lets the game go only once its loss is credited.
       this.core.detach(this.pieces.ledger.settle('timeOut').then(() => this.clearDataLocal()));
       await this.playAudio(SoundManager.outOfTime);

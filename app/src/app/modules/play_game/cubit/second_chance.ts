@@ -1,3 +1,4 @@
+import { logSecondChance } from '@core/analytics/game_events';
 import type { AdsNavigator } from 'parvex_ads';
 import { devLog } from '@platform/log/dev_log';
 import { remoteDefaults } from '@core/config/remote_defaults';
@@ -26,6 +27,7 @@ export interface SecondChanceServices {
 /** A wrong answer: the once-per-game offer of a retry paid by a rewarded ad, or the loss. */
 export class SecondChance {
   private retryGranted = false;
+  private retryAnswerPending = false;
 
   constructor(
     private readonly game: GameCore,
@@ -60,6 +62,7 @@ export class SecondChance {
         this.notes.offerMade = true;
         game.detach(this.cache.save());
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
+        logSecondChance('offer', game.state.level);
         game.enter('secondChance');
         const timer = game.timers.countdown({
           read: () => game.state.startCounter,
@@ -116,6 +119,7 @@ export class SecondChance {
       game.publish({ questions: shuffleAnswer(fresh) });
       this.clock.reset();
       game.ensureOpen();
+      this.retryAnswerPending = true;
       this.notes.nextQuestion();
       game.detach(this.cache.save());
       this.clock.start();
@@ -123,6 +127,13 @@ export class SecondChance {
       if (!(error instanceof CubitClosedError)) throw error;
       game.cancelCountDown();
     }
+  }
+
+  /** True once, for the first answer after the retry was granted (analytics' "right on retry"). */
+  takeRetryAnswer(): boolean {
+    const pending = this.retryAnswerPending;
+    this.retryAnswerPending = false;
+    return pending;
   }
 
   /** The overlay's watch button: the rewarded ad with the reactions the retry needs. */
@@ -135,8 +146,11 @@ export class SecondChance {
       onStartLoading: () => this.game.cancelCountDown(),
       // The retry is granted whether or not the reward was earned, and only once the ad has
       // closed: the fresh question and its clock must not start behind the ad.
-      onUserEarnedReward: () => undefined,
-      onAdDismissedFullScreenContent: () => this.game.detach(this.playAgainAds()),
+      onUserEarnedReward: () => logSecondChance('reward', this.game.state.level),
+      onAdDismissedFullScreenContent: () => {
+        logSecondChance('adWatched', this.game.state.level);
+        this.game.detach(this.playAgainAds());
+      },
       onAdFailedToLoad: () => {
         if (!this.game.isClosed) this.services.showMessage(adFailedMessage);
       },

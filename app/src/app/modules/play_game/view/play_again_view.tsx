@@ -15,7 +15,6 @@ import {
 import { randomInt } from '@core/random';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
 import { Prize } from '@data/model/prize';
 import type { Question } from '@data/model/question';
@@ -54,7 +53,6 @@ export interface PlayAgainViewProps {
   readonly lastQuestion?: Question | null;
 }
 
-const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
 const report = (work: Promise<unknown>) => void work.catch((error) => Promise.reject(error));
 
 /** The result screen: what happened, the points taken home, and the four ways on. */
@@ -139,7 +137,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
 
   const share = () =>
     void sharePage(page.current, shareServices(), {
-      showMessage,
+      showMessage: app.showMessage,
       reportShare: () => AnalyticsManager.share(),
     });
 

@@ -6,7 +6,6 @@ import { PlayGameState, type PlayGameStateChanges } from '../cubit/play_game_sta
 import {
   registerPlayGameReactions,
   type ReactionGame,
-  type ReactionHome,
   type ReactionScreen,
 } from './play_game_reactions';
 
@@ -33,30 +32,14 @@ class TestGame extends Cubit<PlayGameState> implements ReactionGame {
   setShowInstruction() {
     this.log.push('game.setShowInstruction');
   }
-}
-
-class TestHome extends Cubit<{ readonly isMute: boolean }> implements ReactionHome {
-  constructor(private readonly log: Log) {
-    super({ isMute: false });
-  }
-  setMute(isMute: boolean): void {
-    this.emit({ isMute });
-  }
-  async clearQuestionLocal() {
-    this.log.push('home.clearQuestionLocal');
-  }
-  async stopAudio() {
-    this.log.push('home.stopAudio');
-  }
-  async playAudio() {
-    this.log.push('home.playAudio');
+  async clearDataLocal() {
+    this.log.push('game.clearDataLocal');
   }
 }
 
 function setUp() {
   const log: Log = [];
   const game = new TestGame(log);
-  const home = new TestHome(log);
   let rulesReady: (() => void) | null = null;
   let mounted = true;
   const screen: ReactionScreen = {
@@ -73,13 +56,12 @@ function setUp() {
     showConsultantHelp: (right) => log.push(`screen.consultant(${right})`),
     detach: (work) => void work,
   };
-  const off = registerPlayGameReactions(game, home, screen);
+  const off = registerPlayGameReactions(game, screen);
   /** The calls made by the reactions, without the ladder's every-state entry. */
   const calls = () => log.filter((entry) => !entry.startsWith('screen.ladder'));
   return {
     log,
     game,
-    home,
     off,
     calls,
     closeRules: () => rulesReady?.(),
@@ -114,9 +96,9 @@ describe('the play screen reactions', () => {
       isChart: false,
       isConsultant: false,
     });
-    // A new player record is handed to nobody: the home screen follows the account.
+    // Nothing goes to the home controller: it follows the account, the cache and its own mute.
     expect(t.log).toEqual([
-      'home.clearQuestionLocal',
+      'game.clearDataLocal',
       'screen.leaveGame(4)',
       'game.outTime',
       'screen.ladder(true)',
@@ -160,9 +142,9 @@ describe('the play screen reactions', () => {
   ])('let the cached game go only once %s is credited', (_, outcome) => {
     const t = setUp();
     t.game.set(outcome);
-    expect(t.calls()).not.toContain('home.clearQuestionLocal');
+    expect(t.calls()).not.toContain('game.clearDataLocal');
     t.game.set({ saveDone: true });
-    expect(t.calls()).toContain('home.clearQuestionLocal');
+    expect(t.calls()).toContain('game.clearDataLocal');
   });
 
   it('keep the cached game of a stop for the result screen to clear', () => {
@@ -204,18 +186,10 @@ describe('the play screen reactions', () => {
     expect(t.calls()).toEqual(['screen.call(3)', 'screen.audience(3, resumed)']);
   });
 
-  it('keep the game music in step with the home mute flag', () => {
-    const t = setUp();
-    t.home.setMute(true);
-    t.home.setMute(false);
-    expect(t.calls()).toEqual(['home.stopAudio', 'home.playAudio']);
-  });
-
   it('stop when removed', () => {
     const t = setUp();
     t.off();
     t.game.set({ saveDone: true, isWin: true });
-    t.home.setMute(true);
     expect(t.log).toEqual([]);
   });
 });

@@ -7,18 +7,10 @@ export interface ReactionGame {
   outTime(): Promise<void>;
   win(): Promise<void>;
   setShowInstruction(): void;
+  /** Empties the cached game; the home screen follows the cache. */
+  clearDataLocal(): Promise<void>;
   /** The poll taken on this question, if any. */
   readonly poll: readonly number[] | null;
-}
-
-type HomeMute = { readonly isMute: boolean };
-
-/** What the reactions ask of the home controller. */
-export interface ReactionHome {
-  subscribe(listener: (state: HomeMute, previous: HomeMute) => void): () => void;
-  clearQuestionLocal(): Promise<void>;
-  stopAudio(): Promise<void>;
-  playAudio(): Promise<void>;
 }
 
 /** What the reactions ask of the play screen. */
@@ -57,14 +49,12 @@ function usedNow(
 
 /**
  * The play screen's reactions to the game's states, run in this order for every new state.
- * Returns the function that removes them.
+ * They ask only the game and the screen: the music follows the home controller's own mute flag
+ * (its music piece), and the cached game is the game's to clear; the home screen follows the
+ * cache. Returns the function that removes them.
  */
-export function registerPlayGameReactions(
-  game: ReactionGame,
-  home: ReactionHome,
-  screen: ReactionScreen,
-): () => void {
-  const offGame = game.subscribe((state, previous) => {
+export function registerPlayGameReactions(game: ReactionGame, screen: ReactionScreen): () => void {
+  return game.subscribe((state, previous) => {
     // 1. The credited player record needs no hand-over: the home screen follows the account.
     // 2. The rules before the first game; their closing starts the intro.
     if (state.isShowInstruction !== previous.isShowInstruction) {
@@ -76,12 +66,12 @@ export function registerPlayGameReactions(
         screen.detach(game.init2());
       }
     }
-    // 3 follows the home controller's mute flag (below).
+    // 3. The music is the home controller's and follows its mute flag there.
     // 4. The outcome is credited: on to the result screen.
     // The cached game goes only now, so that a page ended before the credit resumes it.
     if (state.saveDone && !previous.saveDone) {
       if (state.isFalse || state.isWin || state.timeCounter === 0) {
-        screen.detach(home.clearQuestionLocal());
+        screen.detach(game.clearDataLocal());
       }
       screen.leaveGame(state);
     }
@@ -103,13 +93,4 @@ export function registerPlayGameReactions(
     if (usedNow(state, previous, 'isChart')) screen.showAudienceHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isConsultant')) screen.showConsultantHelp(rightNumberOf(state));
   });
-  // 3. The game music follows the home controller's mute flag.
-  const offHome = home.subscribe((state, previous) => {
-    if (state.isMute === previous.isMute) return;
-    screen.detach(state.isMute ? home.stopAudio() : home.playAudio());
-  });
-  return () => {
-    offGame();
-    offHome();
-  };
 }
