@@ -45,7 +45,7 @@ export async function sendPushToAll(
 ): Promise<CampaignResult> {
   const storage = await openStorage(config);
   try {
-    const push = createPushService(storage.push, config, consoleLog);
+    const push = await createPushService(storage, config, consoleLog);
     return await sendCampaign(push.repository, push.sender, message, consoleLog);
   } finally {
     await storage.close();

@@ -91,7 +91,10 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('remoteParameters', remoteParameters);
   app.addHook('onClose', () => storage.close());
-  const push = createPushService(storage.push, config, app.log, now);
+  const push = await createPushService(storage, config, app.log, now).catch(async (error) => {
+    await storage.close();
+    throw error;
+  });
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());

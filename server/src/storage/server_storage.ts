@@ -1,7 +1,9 @@
 import type { DocumentRepository } from './document_repository';
 import type { JobLeases } from './job_leases';
 import type { PushRepository } from './push_repository';
+import type { RateLimitRepository } from './rate_limit_repository';
 import type { ReportRepository } from './report_repository';
+import type { SecretRepository } from './secret_repository';
 
 /** Everything the server keeps, on one engine: SQLite (one machine) or PostgreSQL (several). */
 export interface ServerStorage {
@@ -10,6 +12,8 @@ export interface ServerStorage {
   readonly reports: ReportRepository;
   readonly push: PushRepository;
   readonly leases: JobLeases;
+  readonly secrets: SecretRepository;
+  readonly rateLimits: RateLimitRepository;
   /** Fails when the database cannot answer. */
   ping(): Promise<void>;
   close(): Promise<void>;

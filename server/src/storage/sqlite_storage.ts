@@ -3,7 +3,9 @@ import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
 import { SqlitePushRepository } from './sqlite_push_repository';
+import { SqliteRateLimitRepository } from './sqlite_rate_limit_repository';
 import { SqliteReportRepository } from './sqlite_report_repository';
+import { SqliteSecretRepository } from './sqlite_secret_repository';
 
 export interface SqliteStorage extends ServerStorage {
   readonly engine: 'sqlite';
@@ -21,6 +23,8 @@ export function openSqliteStorage(file: string): SqliteStorage {
     reports: new SqliteReportRepository(db),
     push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),
+    secrets: new SqliteSecretRepository(db),
+    rateLimits: new SqliteRateLimitRepository(db),
     async ping() {
       ping.get();
     },

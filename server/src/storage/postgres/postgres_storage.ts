@@ -4,7 +4,9 @@ import { createPool, type Pool } from './pool';
 import { PostgresDocumentRepository } from './postgres_document_repository';
 import { PostgresJobLeases } from './postgres_job_leases';
 import { PostgresPushRepository } from './postgres_push_repository';
+import { PostgresRateLimitRepository } from './postgres_rate_limit_repository';
 import { PostgresReportRepository } from './postgres_report_repository';
+import { PostgresSecretRepository } from './postgres_secret_repository';
 
 export interface PostgresStorage extends ServerStorage {
   readonly engine: 'postgres';
@@ -27,6 +29,8 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     reports: new PostgresReportRepository(pool),
     push: new PostgresPushRepository(pool),
     leases: new PostgresJobLeases(pool),
+    secrets: new PostgresSecretRepository(pool),
+    rateLimits: new PostgresRateLimitRepository(pool),
     async ping() {
       await pool.query('SELECT 1');
     },
