@@ -11,6 +11,7 @@ import {
   timeoutOptions,
 } from './connection_limits';
 import { UnusualRequestLog } from './http/request_log';
+import { sharedRateLimitStore } from './http/shared_rate_limit';
 import { addSecurityHeaders } from './security_headers';
 import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
@@ -82,10 +83,18 @@ export async function buildApp(
       maxAge: 600,
     });
   }
-  await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-
   const remoteParameters = loadRemoteParameters(config.remoteConfigFile);
   const storage = await openStorage(config);
+  await app.register(rateLimit, {
+    max: config.rateLimitPerMinute,
+    timeWindow: '1 minute',
+    // Several processes on one database share each address's allowance through it.
+    ...((storage.engine === 'postgres' || config.workers > 1) && {
+      store: sharedRateLimitStore(storage.rateLimits),
+      // A database that cannot answer fails the request itself (and /v1/health says 503).
+      skipOnError: true,
+    }),
+  });
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
   app.decorate('config', config);
