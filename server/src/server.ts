@@ -31,9 +31,18 @@ async function serve(config: ServerConfig): Promise<number> {
     if (closing) return;
     closing = true;
     app.log.info(`${signal}: closing`);
-    const force = setTimeout(() => process.exit(1), 10_000);
+    // Requests under way finish, then the jobs end their step, writes commit, the database closes.
+    const force = setTimeout(() => {
+      app.log.error(`Requests still running after ${config.shutdownTimeoutMs} ms; stopping anyway`);
+      process.exit(1);
+    }, config.shutdownTimeoutMs);
     force.unref();
-    await app.close();
+    try {
+      await app.close();
+    } catch (error) {
+      app.log.error({ err: error }, 'closing failed');
+      process.exit(1);
+    }
     process.exit(0);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
@@ -54,7 +63,9 @@ async function main(): Promise<void> {
   }
   // Migrations run once here, before any server process opens the database.
   await (await openStorage(config)).close();
-  superviseWorkers(config.workers, console, (port) => printAddresses(config, port));
+  superviseWorkers(config.workers, console, (port) => printAddresses(config, port), {
+    stopTimeoutMs: config.shutdownTimeoutMs + 5_000,
+  });
 }
 
 main().catch((error: unknown) => {

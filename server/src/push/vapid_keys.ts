@@ -57,13 +57,13 @@ export async function loadVapidKeys(
 ): Promise<VapidKeys> {
   if (configured) return checkVapidKeys(configured, 'ZELQUOR_VAPID_PUBLIC_KEY/PRIVATE_KEY');
   const stored = await secrets.get(VAPID_SECRET);
-  if (stored) return parsePair(stored, 'The database\'s VAPID pair');
+  if (stored) return parsePair(stored, "The database's VAPID pair");
   const file = path.join(dataDir, VAPID_KEYS_FILE);
   const offered = fs.existsSync(file)
     ? parsePair(fs.readFileSync(file, 'utf8'), file)
     : webpush.generateVAPIDKeys();
   const kept = await secrets.putFirst(VAPID_SECRET, JSON.stringify(offered), now());
-  return parsePair(kept, 'The database\'s VAPID pair');
+  return parsePair(kept, "The database's VAPID pair");
 }
 
 /** Puts a new pair in the database; the servers use it from their next start. */

@@ -16,10 +16,11 @@ export interface SqliteStorage extends ServerStorage {
 export function openSqliteStorage(file: string): SqliteStorage {
   const db = openDatabase(file);
   const ping = db.prepare('SELECT 1 AS ok');
+  const documents = new SqliteDocumentRepository(db);
   return {
     engine: 'sqlite',
     db,
-    documents: new SqliteDocumentRepository(db),
+    documents,
     reports: new SqliteReportRepository(db),
     push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),
@@ -29,6 +30,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
       ping.get();
     },
     async close() {
+      await documents.settled();
       db.close();
     },
   };
