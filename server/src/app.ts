@@ -21,6 +21,7 @@ import { loadRemoteParameters, type RemoteParameters } from './remote_config/rem
 import { openCollections } from './collections/open_collections';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
+import { schedulePeriodicBackup } from './backup/periodic_backup';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
@@ -166,6 +167,7 @@ async function registerRoutes(
     },
     app.log,
   );
+  schedulePeriodicBackup(app, config, storage.leases, leaseHolder);
   scheduleReportRetention(app, {
     reports: storage.reports,
     leases: storage.leases,

@@ -21,4 +21,6 @@ export const JOBS = {
   reportCleanup: 'delete-old-reports',
   /** Filling an empty catalogue from the seed file at start-up. */
   catalogueSeed: 'seed-catalogue',
+  /** The periodic backup (ZELQUOR_BACKUP_DIR): one per interval, by whichever process. */
+  backup: 'backup-database',
 } as const;
