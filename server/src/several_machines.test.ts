@@ -1,0 +1,206 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import pg from 'pg';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { claimSize } from './http/shared_rate_limit';
+import { FakePushService } from './test/fake_push_service';
+import { startMachine, type Machine } from './test/machines';
+import { PlayerLoad, putPlayer, storedScore, TOP_QUERY } from './test/player_load';
+import { RoundRobinProxy } from './test/round_robin_proxy';
+import { storageEngines } from './test/storage_engines';
+import { storeUser } from './test/store_user';
+
+const DAY_MS = 86_400_000;
+// Each machine is a group of server processes, as ZELQUOR_WORKERS runs them.
+const WORKERS = 2;
+
+async function ranking(base: string): Promise<Array<{ id: string; score: number }>> {
+  const res = await fetch(`${base}/v1/documents/users/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(TOP_QUERY),
+  });
+  const body = (await res.json()) as {
+    documents: Array<{ id: string; data: { score: number } }>;
+  };
+  return body.documents.map((doc) => ({ id: doc.id, score: doc.data.score }));
+}
+
+/** Waits until the wall clock is at least `marginMs` from the next whole minute. */
+async function awayFromMinuteEdge(marginMs: number): Promise<void> {
+  await vi.waitFor(() => expect(60_000 - (Date.now() % 60_000)).toBeGreaterThan(marginMs), {
+    timeout: marginMs + 1_000,
+    interval: 100,
+  });
+}
+
+// Machines share PostgreSQL, never an SQLite file.
+describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
+  'two machines behind a load balancer on $name',
+  (engine) => {
+    const machines: Machine[] = [];
+    let push: FakePushService;
+    let caFile = '';
+    let proxy: RoundRobinProxy | undefined;
+    const sql = async (text: string, values: unknown[] = []) => {
+      const client = new pg.Client(engine.env().ZELQUOR_DATABASE_URL);
+      await client.connect();
+      try {
+        return (await client.query(text, values)).rows;
+      } finally {
+        await client.end();
+      }
+    };
+    const start = async (env: Record<string, string> = {}) => {
+      const machine = await startMachine({
+        ...engine.env(),
+        ZELQUOR_WORKERS: String(WORKERS),
+        ZELQUOR_PUSH_SERVICE_HOSTS: '127.0.0.1',
+        ZELQUOR_PUSH_CA_FILE: caFile,
+        ZELQUOR_REMINDER_INTERVAL_MS: '0',
+        ...env,
+      });
+      machines.push(machine);
+      return machine;
+    };
+    const balance = async (...behind: Machine[]) => {
+      proxy = await RoundRobinProxy.start(behind.map((m) => m.url));
+      return proxy.url;
+    };
+
+    beforeAll(async () => {
+      push = await FakePushService.start();
+      await engine.start();
+      const dir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'zq-ca-'));
+      caFile = path.join(dir, 'ca.pem');
+      fs.writeFileSync(caFile, push.certificate);
+    }, 60_000);
+    afterAll(async () => {
+      await push.close();
+      await engine.stop();
+      fs.rmSync(path.dirname(caFile), { recursive: true, force: true });
+    });
+    beforeEach(() => engine.reset());
+    afterEach(async () => {
+      await proxy?.close();
+      proxy = undefined;
+      await Promise.all(machines.splice(0).map((m) => m.kill()));
+    });
+
+    it('pushes a reminder subscribed through one machine from the other, with the one key pair', async () => {
+      const [a, b] = await Promise.all([start(), start({ ZELQUOR_REMINDER_INTERVAL_MS: '100' })]);
+      const key = async (m: Machine) =>
+        ((await (await fetch(`${m.url}/v1/push/public-key`)).json()) as { publicKey: string })
+          .publicKey;
+      const publicKey = await key(a);
+      expect(await key(b)).toBe(publicKey);
+      push.expectSigner(publicKey);
+      const sub = push.subscribe();
+      const secret = 's'.repeat(43);
+      const post = (route: string, body: unknown) =>
+        fetch(`${a.url}${route}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-device-secret': secret },
+          body: JSON.stringify(body),
+        });
+      const keys = { p256dh: sub.p256dh, auth: sub.auth };
+      expect(
+        (await post('/v1/push/subscriptions', { deviceId: 'dev', endpoint: sub.endpoint, keys }))
+          .status,
+      ).toBe(204);
+      expect((await post('/v1/push/reminder', { deviceId: 'dev' })).status).toBe(200);
+      // Due now instead of in an hour: only machine b looks for due reminders.
+      await sql('UPDATE push_reminders SET due_at = 0');
+      await vi.waitFor(() => expect(push.receivedFor(sub.id)).toHaveLength(1), { timeout: 10_000 });
+      expect(push.rejected).toEqual([]);
+      expect(fs.readdirSync(a.dataDir)).toEqual([]);
+    }, 60_000);
+
+    it("holds an address's request rate across both machines", async () => {
+      const limit = 30;
+      const env = { ZELQUOR_RATE_LIMIT_PER_MINUTE: String(limit), ZELQUOR_TRUST_PROXY: 'true' };
+      const url = await balance(...(await Promise.all([start(env), start(env)])));
+      await awayFromMinuteEdge(10_000);
+      const answers = await Promise.all(
+        Array.from({ length: 4 * limit }, () =>
+          fetch(`${url}/v1/remote-config`, { headers: { 'x-forwarded-for': '198.51.100.7' } }),
+        ),
+      );
+      const through = answers.filter((res) => res.status === 200);
+      const processes = 2 * WORKERS;
+      expect(through.length).toBeLessThanOrEqual(limit);
+      expect(through.length).toBeGreaterThanOrEqual(
+        limit - (processes - 1) * (claimSize(limit) - 1),
+      );
+      expect(new Set(answers.map((res) => res.headers.get('x-upstream')))).toEqual(
+        new Set(['0', '1']),
+      );
+      expect(answers.filter((res) => res.status === 429)).toHaveLength(4 * limit - through.length);
+      // Another address keeps its own allowance.
+      const other = await fetch(`${url}/v1/remote-config`, {
+        headers: { 'x-forwarded-for': '198.51.100.8' },
+      });
+      expect(other.status).toBe(200);
+    }, 60_000);
+
+    it('runs the purge once, and shows a new score through the other machine within a second', async () => {
+      const storage = await engine.open();
+      try {
+        for (let i = 0; i < 4; i++) {
+          await storeUser(
+            storage.documents,
+            {
+              id: `old${i}`,
+              body: '{}',
+              score: 0,
+              playDateUs: (Date.now() - 200 * DAY_MS) * 1_000,
+            },
+            's'.repeat(43),
+          );
+        }
+      } finally {
+        await storage.close();
+      }
+      const [a, b] = await Promise.all([start(), start()]);
+      const url = await balance(a, b);
+      const purges = await Promise.all(
+        Array.from({ length: 8 }, async () =>
+          (await fetch(`${url}/v1/ranking/purge`, { method: 'POST' })).json(),
+        ),
+      );
+      expect(purges.filter((p) => (p as { ran: boolean }).ran)).toEqual([
+        { ran: true, deleted: 4 },
+      ]);
+
+      await ranking(b.url);
+      const written = Date.now();
+      expect((await putPlayer(a.url, 'fresh', 7, 0)).status).toBe(200);
+      await vi.waitFor(
+        async () => expect((await ranking(b.url)).map((r) => r.id)).toContain('fresh'),
+        { timeout: 3_000, interval: 20 },
+      );
+      // ZELQUOR_RANKING_CACHE_MS (1 s) in each process, plus the polling's own step.
+      expect(Date.now() - written).toBeLessThan(1_500);
+    }, 60_000);
+
+    it('loses no acknowledged write when one machine dies under load', async () => {
+      const [a, b] = await Promise.all([start(), start()]);
+      const url = await balance(a, b);
+      const players = Array.from({ length: 12 }, (_, i) => `m${i}`);
+      const load = new PlayerLoad(() => url, players).start(2);
+      await load.until(150);
+      await a.crash();
+      const acksAtCrash = load.acks;
+      // Every process of the group is gone, none left serving its port.
+      await expect(fetch(`${a.url}/v1/health`)).rejects.toThrow();
+      // The load balancer sends everything to b now, and b keeps acknowledging.
+      await load.until(acksAtCrash + 100);
+      await load.stop();
+      for (const id of players) {
+        const stored = (await storedScore(b.url, id)) ?? 0;
+        expect(stored).toBeGreaterThanOrEqual(load.acked.get(id) ?? 0);
+        expect(stored).toBeLessThanOrEqual(load.attempted.get(id)!);
+      }
+    }, 90_000);
+  },
+);
