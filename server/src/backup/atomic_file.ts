@@ -35,6 +35,8 @@ export async function writeAtomically(
     await write(draft);
     // SQLite's side files of the draft, if a check opened it in WAL mode.
     for (const side of ['-wal', '-shm']) fs.rmSync(draft + side, { force: true });
+    // A backup holds the Web Push private key and every device binding: the owner's only.
+    fs.chmodSync(draft, 0o600);
     putInPlace(draft, target);
   } catch (error) {
     for (const file of [draft, `${draft}-wal`, `${draft}-shm`]) fs.rmSync(file, { force: true });

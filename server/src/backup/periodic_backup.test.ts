@@ -35,6 +35,7 @@ describe('the periodic backup', () => {
       'zelquor-20270102T030505Z.sqlite',
       'zelquor-20270102T030605Z.sqlite',
     ]);
+    expect(fs.statSync(written[1]!).mode & 0o777).toBe(0o600);
     const copy = new Database(written[1]!, { readonly: true });
     expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
     copy.close();
