@@ -10,6 +10,7 @@ import {
   refuseRequestsWithoutAddress,
   timeoutOptions,
 } from './connection_limits';
+import { closeConnectionsOnStop } from './http/close_on_stop';
 import { UnusualRequestLog } from './http/request_log';
 import { sharedRateLimitStore } from './http/shared_rate_limit';
 import { addSecurityHeaders } from './security_headers';
@@ -71,6 +72,7 @@ export async function buildApp(
   });
 
   capConnectionsPerAddress(app.server, config);
+  closeConnectionsOnStop(app);
   addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
   refuseRequestsWithoutAddress(app);
   if (config.corsOrigins.length > 0) {
