@@ -19,7 +19,8 @@ import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
 import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
-import { openCollections } from './collections/open_collections';
+import { openCollections, type Collections } from './collections/open_collections';
+import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import { schedulePeriodicBackup } from './backup/periodic_backup';
@@ -41,6 +42,8 @@ declare module 'fastify' {
     config: ServerConfig;
     remoteParameters: RemoteParameters;
     push: PushService;
+    /** The operator's console, for its own listener (ZELQUOR_CONSOLE_HOST/PORT). */
+    consoleApp: FastifyInstance;
   }
 }
 
@@ -112,7 +115,13 @@ export async function buildApp(
   app.addHook('preClose', async () => push.reminders.stop());
 
   try {
-    await registerRoutes(app, config, storage, push, now);
+    const collections = await registerRoutes(app, config, storage, push, now);
+    const consoleApp = await buildConsoleApp(
+      { storage, collections, parameters: remoteParameters, config, now },
+      app.log,
+    );
+    app.decorate('consoleApp', consoleApp);
+    app.addHook('preClose', () => consoleApp.close());
   } catch (error) {
     await storage.close();
     throw error;
@@ -154,7 +163,7 @@ async function registerRoutes(
   storage: ServerStorage,
   push: PushService,
   now: () => number,
-): Promise<void> {
+): Promise<Collections> {
   handleErrors(app);
   const leaseHolder = leaseHolderName();
   const parameters = app.remoteParameters;
@@ -200,4 +209,5 @@ async function registerRoutes(
   });
   await app.register(filesRoutes, { dataDir: config.seedDir });
   await app.register(appFilesRoutes, { appDist: config.appDist });
+  return collections;
 }

@@ -69,6 +69,18 @@ export interface ServerConfig {
   readonly backupIntervalMs: number;
   /** Periodic backups kept; older ones are deleted. */
   readonly backupKeep: number;
+  readonly console: ConsoleSettings;
+}
+
+/** The operator's console: its own listener, loopback unless told otherwise. */
+export interface ConsoleSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly dist: string;
+  /** The origin operators' browsers show when a proxy in front rewrites the host. */
+  readonly origin: string | undefined;
+  readonly idleMs: number;
+  readonly sessionMs: number;
 }
 
 /** Daily quotas of the reports the app sends, per device id and per address. */
@@ -152,5 +164,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     backupDir: s.ZELQUOR_BACKUP_DIR && path.resolve(s.ZELQUOR_BACKUP_DIR),
     backupIntervalMs: s.ZELQUOR_BACKUP_INTERVAL_MS,
     backupKeep: s.ZELQUOR_BACKUP_KEEP,
+    console: {
+      host: s.ZELQUOR_CONSOLE_HOST,
+      port: s.ZELQUOR_CONSOLE_PORT,
+      dist: path.resolve(s.ZELQUOR_CONSOLE_DIST ?? path.join(serverRoot, '..', 'console', 'dist')),
+      origin:
+        s.ZELQUOR_CONSOLE_ORIGIN && originOf('ZELQUOR_CONSOLE_ORIGIN', s.ZELQUOR_CONSOLE_ORIGIN),
+      idleMs: s.ZELQUOR_CONSOLE_IDLE_MINUTES * 60_000,
+      sessionMs: s.ZELQUOR_CONSOLE_SESSION_HOURS * 3_600_000,
+    },
   };
 }

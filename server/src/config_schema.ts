@@ -100,6 +100,20 @@ export const settingsSchema = Type.Object(
     ZELQUOR_BACKUP_DIR: text('a folder'),
     ZELQUOR_BACKUP_INTERVAL_MS: integer(86_400_000, 60_000, 2_592_000_000),
     ZELQUOR_BACKUP_KEEP: integer(7, 1, 1_000),
+    ZELQUOR_CONSOLE_HOST: Type.String({
+      default: '127.0.0.1',
+      description: 'an address to listen on',
+    }),
+    ZELQUOR_CONSOLE_PORT: integer(8081, 0, 65535),
+    ZELQUOR_CONSOLE_DIST: text('a folder'),
+    ZELQUOR_CONSOLE_ORIGIN: Type.Optional(
+      Type.String({
+        pattern: `^${ORIGIN}/?$`,
+        description: 'an http(s) origin such as https://console.example.org',
+      }),
+    ),
+    ZELQUOR_CONSOLE_IDLE_MINUTES: integer(30, 1, 1_440),
+    ZELQUOR_CONSOLE_SESSION_HOURS: integer(12, 1, 720),
   },
   {
     // The key pair is given whole or not at all.

@@ -15,16 +15,20 @@ function reachableAddresses(host: string, port: number): string[] {
   return [`http://localhost:${port}/`, ...lan];
 }
 
-function printAddresses(config: ServerConfig, port: number): void {
+function printAddresses(config: ServerConfig, port: number, consolePort: number): void {
   console.log(`\nZelquor is running. Open one of these in a browser:`);
   for (const address of reachableAddresses(config.host, port)) console.log(`  ${address}`);
+  const consoleHost = config.console.host.includes(':')
+    ? `[${config.console.host}]`
+    : config.console.host;
+  console.log(`Operator's console: http://${consoleHost}:${consolePort}/`);
   const data = config.databaseUrl ? 'PostgreSQL (ZELQUOR_DATABASE_URL)' : config.databaseFile;
   const processes = config.workers > 1 ? `, ${config.workers} server processes` : '';
   console.log(`Data: ${data}${processes}\n`);
 }
 
 /** One server process: builds the app, listens, and closes gracefully on a signal. */
-async function serve(config: ServerConfig): Promise<number> {
+async function serve(config: ServerConfig): Promise<{ port: number; consolePort: number }> {
   const app = await buildApp(config);
   let closing = false;
   const shutdown = async (signal: string) => {
@@ -48,13 +52,16 @@ async function serve(config: ServerConfig): Promise<number> {
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });
-  return (app.server.address() as { port: number }).port;
+  await app.consoleApp.listen({ host: config.console.host, port: config.console.port });
+  const portOf = (server: typeof app.server) => (server.address() as { port: number }).port;
+  return { port: portOf(app.server), consolePort: portOf(app.consoleApp.server) };
 }
 
 async function main(): Promise<void> {
   const config = loadConfig();
   if (config.workers === 1) {
-    printAddresses(config, await serve(config));
+    const { port, consolePort } = await serve(config);
+    printAddresses(config, port, consolePort);
     return;
   }
   if (cluster.isWorker) {
@@ -63,9 +70,12 @@ async function main(): Promise<void> {
   }
   // Migrations run once here, before any server process opens the database.
   await (await openStorage(config)).close();
-  superviseWorkers(config.workers, console, (port) => printAddresses(config, port), {
-    stopTimeoutMs: config.shutdownTimeoutMs + 5_000,
-  });
+  superviseWorkers(
+    config.workers,
+    console,
+    (port) => printAddresses(config, port, config.console.port),
+    { stopTimeoutMs: config.shutdownTimeoutMs + 5_000 },
+  );
 }
 
 main().catch((error: unknown) => {

@@ -8,6 +8,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 
 export interface RunningServer {
   readonly url: string;
+  /** The operator's console, on its own listener. */
+  readonly consoleUrl: string;
   readonly dataDir: string;
   stop(): Promise<void>;
 }
@@ -37,6 +39,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   );
   return {
     url: server.url,
+    consoleUrl: server.consoleUrl,
     dataDir,
     async stop() {
       await server.stop();

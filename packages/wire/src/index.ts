@@ -28,3 +28,17 @@ export {
   USERS_COLLECTION,
   type UserKey,
 } from './user_document';
+export {
+  CONSOLE_API_PREFIX,
+  CONSOLE_CSRF_HEADER,
+  CONSOLE_ROLES,
+  PASSWORD_CHANGE_REQUIRED,
+  type AuditPage,
+  type AuditRowView,
+  type ConsoleErrorAnswer,
+  type ConsoleOperatorView,
+  type ConsoleRole,
+  type ConsoleSessionAnswer,
+  type ConsoleSessionView,
+  type DashboardFigures,
+} from './console';

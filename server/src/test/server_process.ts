@@ -6,6 +6,8 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 
 export interface ServerProcess {
   readonly url: string;
+  /** The operator's console's origin, on its own listener. */
+  readonly consoleUrl: string;
   readonly child: ChildProcess;
   /** SIGTERM, and waits for the process to end. */
   stop(): Promise<void>;
@@ -39,16 +41,19 @@ export async function startServerProcess(
       // The tests' writers raise scores faster than games allow, from one address.
       ZELQUOR_MIN_GAME_SECONDS: '0',
       ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
+      // Several servers run side by side: each console listens on a port of its own.
+      ZELQUOR_CONSOLE_PORT: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
+  const [url, consoleUrl] = await new Promise<[string, string]>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (found) resolve(`http://127.0.0.1:${found[1]}`);
+      const console = /console: http:\/\/([^\s/]+)\//.exec(output);
+      if (found && console) resolve([`http://127.0.0.1:${found[1]}`, `http://${console[1]}`]);
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -58,6 +63,7 @@ export async function startServerProcess(
   });
   return {
     url,
+    consoleUrl,
     child,
     stop: () => ended(child, 'SIGTERM'),
     kill: () => ended(child, 'SIGKILL'),

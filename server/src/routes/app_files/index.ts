@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { API_PREFIX } from '@zelquor/wire';
+import { API_PREFIX, CONSOLE_API_PREFIX } from '@zelquor/wire';
 
 const workerScripts = new Set([
   '/sw.js',
@@ -51,6 +51,8 @@ const appFilesRoutes: FastifyPluginAsync<{ appDist: string }> = async (app, { ap
     const wantsPage =
       request.method === 'GET' &&
       !request.url.startsWith(API_PREFIX) &&
+      // The console's API lives on its own listener; here it is not even a page.
+      !request.url.startsWith(CONSOLE_API_PREFIX) &&
       (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) {
       return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Not found' });

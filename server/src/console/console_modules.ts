@@ -1,0 +1,13 @@
+import type { ConsoleModule } from './console_registry';
+import { auditRoutes } from './routes/audit_routes';
+import { dashboardRoutes } from './routes/dashboard_routes';
+import { operatorRoutes } from './routes/operator_routes';
+import { sessionRoutes } from './routes/session_routes';
+
+/** Every feature's console routes: a new feature adds its module here, one line. */
+export const CONSOLE_MODULES: readonly ConsoleModule[] = [
+  sessionRoutes,
+  operatorRoutes,
+  auditRoutes,
+  dashboardRoutes,
+];
