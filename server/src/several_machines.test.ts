@@ -3,8 +3,10 @@ import path from 'node:path';
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { claimSize } from './http/shared_rate_limit';
+import type { EngineStorage } from './storage/open_storage';
+import { consoleRequest, storeOperator } from './test/console_http';
 import { FakePushService } from './test/fake_push_service';
-import { startMachine, type Machine } from './test/machines';
+import { freePort, startMachine, type Machine } from './test/machines';
 import { PlayerLoad, putPlayer, storedScore, TOP_QUERY } from './test/player_load';
 import { RoundRobinProxy } from './test/round_robin_proxy';
 import { storageEngines } from './test/storage_engines';
@@ -179,8 +181,54 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         async () => expect((await ranking(b.url)).map((r) => r.id)).toContain('fresh'),
         { timeout: 3_000, interval: 20 },
       );
-      // ZELQUOR_RANKING_CACHE_MS (1 s) in each process, plus the polling's own step.
-      expect(Date.now() - written).toBeLessThan(1_500);
+      // ZELQUOR_RANKING_CACHE_MS (1 s) in each process, plus the polls' own time on a busy
+      // machine; the bench measures the figure itself (npm run bench -- shared_state).
+      expect(Date.now() - written).toBeLessThan(2_000);
+    }, 60_000);
+
+    it("shares the console's sign-in throttle and sessions between the machines", async () => {
+      const consoles = [await freePort(), await freePort()];
+      await Promise.all(consoles.map((port) => start({ ZELQUOR_CONSOLE_PORT: String(port) })));
+      const [consoleA, consoleB] = consoles.map((port) => `http://127.0.0.1:${port}`) as [
+        string,
+        string,
+      ];
+      const storage = await engine.open();
+      try {
+        await storeOperator(
+          storage as EngineStorage,
+          'an@example.vn',
+          'editor',
+          'mat-khau-dung-12',
+        );
+      } finally {
+        await storage.close();
+      }
+      const signIn = (base: string, password: string) =>
+        consoleRequest(base, 'POST', '/api/session', { email: 'an@example.vn', password });
+
+      expect((await signIn(consoleA, 'sai-mat-khau')).status).toBe(401);
+      // The failure counted on a is seen on b: the account waits there too.
+      expect((await signIn(consoleB, 'mat-khau-dung-12')).status).toBe(429);
+      let signedIn: Awaited<ReturnType<typeof signIn>> | undefined;
+      await vi.waitFor(
+        async () => {
+          signedIn = await signIn(consoleB, 'mat-khau-dung-12');
+          expect(signedIn!.status).toBe(200);
+        },
+        { timeout: 5_000, interval: 250 },
+      );
+      const session = { cookie: signedIn!.cookie!, csrfToken: String(signedIn!.json.csrfToken) };
+      // A session begun through b is good through a, and ending it through a ends it on b.
+      expect(
+        (await consoleRequest(consoleA, 'GET', '/api/session', undefined, session)).status,
+      ).toBe(200);
+      expect(
+        (await consoleRequest(consoleA, 'DELETE', '/api/session', undefined, session)).status,
+      ).toBe(204);
+      expect(
+        (await consoleRequest(consoleB, 'GET', '/api/session', undefined, session)).status,
+      ).toBe(401);
     }, 60_000);
 
     it('loses no acknowledged write when one machine dies under load', async () => {

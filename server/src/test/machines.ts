@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startServerProcess, type ServerProcess } from './server_process';
@@ -8,6 +9,14 @@ export interface Machine extends ServerProcess {
   readonly dataDir: string;
   /** SIGKILL to every process of the group at once, as when the machine loses power. */
   crash(): Promise<void>;
+}
+
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 /** The processes whose parent is `pid`, read from /proc (Linux). */
