@@ -7,6 +7,7 @@ import { remoteDefaults } from '@core/config/remote_defaults';
 import { InitHelper } from '@core/services/init_helper';
 import { MessagingService } from '@core/services/messaging_service';
 import { initLocalBoxes } from '@core/services/local_boxes';
+import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
 import { BuildConfig } from './app/flavors/build_config';
 import { EnvConfig } from './app/flavors/env_config';
 import { Environment } from './app/flavors/environment';
@@ -15,6 +16,7 @@ import { showStartUpError } from './app/start_up_error_page';
 import { dotenv, fetchAppAsset, loadEnvFile } from '@platform/env_file/env_file';
 import { loadFirstScreenFonts } from '@platform/fonts/web_fonts';
 import { devLog, isDebugBuild } from '@platform/log/dev_log';
+import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { registerServiceWorker } from '@platform/service_worker/register_service_worker';
 import { lockPortrait } from '@platform/system_ui/system_ui';
@@ -60,6 +62,8 @@ async function main(root: HTMLElement): Promise<void> {
   void new MessagingService().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
   await initLocalBoxes();
+  // A newer question bank, fetched in the background for the next game.
+  keepQuestionBankCurrent({ lifecycle: appLifecycleSlot.get() });
   // Consent first; only then may the ads SDK start. Ads then load in the background.
   await InitHelper.initialize();
   ParvexAds.instance.initialize(AdConstant.fromEnvironment(dotenv.env), {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
+import { questionId } from './question_id';
 import { ANSWER_LETTERS, type QuestionLevel } from './question_types';
 import { validateQuestionFiles } from './validate_questions';
 
@@ -35,15 +36,16 @@ function writeRows(db: Database.Database, levels: readonly QuestionLevel[]): voi
       `CREATE TABLE "${table}" (` +
         '"_id" INTEGER PRIMARY KEY, "Question" TEXT NOT NULL, ' +
         '"CaseA" TEXT NOT NULL, "CaseB" TEXT NOT NULL, "CaseC" TEXT NOT NULL, "CaseD" TEXT NOT NULL, ' +
-        '"TrueCase" INTEGER NOT NULL CHECK ("TrueCase" BETWEEN 1 AND 4))',
+        '"TrueCase" INTEGER NOT NULL CHECK ("TrueCase" BETWEEN 1 AND 4), "QuestionId" TEXT NOT NULL)',
     );
     const insert = db.prepare(
-      `INSERT INTO "${table}" ("_id", "Question", "CaseA", "CaseB", "CaseC", "CaseD", "TrueCase") ` +
-        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO "${table}" ("_id", "Question", "CaseA", "CaseB", "CaseC", "CaseD", "TrueCase", "QuestionId") ` +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     questions.forEach((q, i) => {
       const trueCase = ANSWER_LETTERS.indexOf(q.correct) + 1;
-      insert.run(i + 1, q.question, ...q.answers, trueCase);
+      const id = typeof q.question === 'string' ? questionId(q.question) : null;
+      insert.run(i + 1, q.question, ...q.answers, trueCase, id);
     });
   }
 }

@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildQuestionDb, DEFAULT_DB_FILE, writeQuestionDb } from './build_question_db';
 import { QUESTIONS_DIR } from './load_question_files';
+import { questionId } from './question_id';
 import type { QuestionLevel } from './question_types';
 
 let dir: string;
@@ -75,20 +76,57 @@ describe('the committed question database', () => {
 });
 
 describe('writeQuestionDb', () => {
-  it('numbers the rows from 1 and stores the right answer as 1 to 4', () => {
+  it('numbers the rows from 1, stores the right answer as 1 to 4 and each question its id', () => {
     const file = path.join(dir, 'q.sqlite');
     writeQuestionDb(tiny, file);
     const { rows, journalMode } = readDb(file);
     expect(journalMode).toBe('delete');
+    const id = questionId;
     expect(rows).toEqual({
       Question1: [
-        { _id: 1, Question: 'Một?', CaseA: 'a', CaseB: 'b', CaseC: 'c', CaseD: 'd', TrueCase: 3 },
-        { _id: 2, Question: 'Hai?', CaseA: 'e', CaseB: 'f', CaseC: 'g', CaseD: 'h', TrueCase: 1 },
+        {
+          _id: 1,
+          Question: 'Một?',
+          CaseA: 'a',
+          CaseB: 'b',
+          CaseC: 'c',
+          CaseD: 'd',
+          TrueCase: 3,
+          QuestionId: id('Một?'),
+        },
+        {
+          _id: 2,
+          Question: 'Hai?',
+          CaseA: 'e',
+          CaseB: 'f',
+          CaseC: 'g',
+          CaseD: 'h',
+          TrueCase: 1,
+          QuestionId: id('Hai?'),
+        },
       ],
       Question2: [
-        { _id: 1, Question: 'Ba?', CaseA: 'i', CaseB: 'j', CaseC: 'k', CaseD: 'l', TrueCase: 4 },
+        {
+          _id: 1,
+          Question: 'Ba?',
+          CaseA: 'i',
+          CaseB: 'j',
+          CaseC: 'k',
+          CaseD: 'l',
+          TrueCase: 4,
+          QuestionId: id('Ba?'),
+        },
       ],
     });
+  });
+
+  it.each([
+    ['  Thủ đô   của Việt Nam? ', 'thủ đô của việt nam?'],
+    ['Tho\u0302\u0300', 'thồ'],
+  ])('gives %j the id of its NFC, lower-case, single-spaced text', (text, same) => {
+    expect(questionId(text)).toBe(questionId(same));
+    expect(questionId(text)).toMatch(/^[0-9a-f]{12}$/);
+    expect(questionId('Một?')).not.toBe(questionId('Hai?'));
   });
 
   it('leaves the previous file untouched and no temporary files when a build fails', () => {

@@ -9,7 +9,8 @@ const FIXTURES = path.join(QUESTIONS_DIR, 'fixtures');
 function validLevel(level: number, prefix = `Câu hỏi mức ${level}`): QuestionFile {
   const questions: QuizQuestion[] = (['A', 'B', 'C', 'D'] as const).map((correct, i) => ({
     question: `${prefix}, số ${i + 1}?`,
-    answers: ['Một', 'Hai', 'Ba', 'Bốn'],
+    // Each level its own options: the same four at nearby levels would be near-twins.
+    answers: [`Một ${level}`, `Hai ${level}`, `Ba ${level}`, `Bốn ${level}`],
     correct,
     topic: TOPICS[(level + i) % TOPICS.length]!,
     why: 'known to every child',

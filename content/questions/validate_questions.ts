@@ -17,18 +17,23 @@ import {
   type QuestionLevel,
   type QuizQuestion,
 } from './question_types';
+import { checkBankRules, loadKnownFindings } from './rules/known_findings';
 
 export interface ValidationOptions {
   /** Levels that must be present; defaults to 1..15. */
   levels?: readonly number[];
   /** Fewest questions a required level may hold; defaults to 25. */
   minPerLevel?: number;
+  /** Keys of bank-rule findings that warn instead of failing; defaults to known_findings.json. */
+  knownFindings?: ReadonlySet<string>;
 }
 
 export interface ValidationResult {
   errors: string[];
   /** The levels whose shape is sound, sorted by level; only trustworthy when `errors` is empty. */
   levels: QuestionLevel[];
+  /** Known findings of the bank-wide rules, still to be mended; they do not fail the check. */
+  warnings: string[];
 }
 
 export const MIN_QUESTIONS_PER_LEVEL = 40;
@@ -266,7 +271,13 @@ export function validateQuestionFiles(
     });
   }
   checkTierTopics(byLevel, errors);
-  return { errors, levels };
+  const bank = checkBankRules(
+    levels,
+    options.knownFindings ?? loadKnownFindings(),
+    ALL_LEVELS.every((l) => byLevel.has(l)),
+  );
+  errors.push(...bank.errors);
+  return { errors, levels, warnings: bank.warnings };
 }
 
 /** Parses "1-8" or "1,3,5-7" into a sorted list of levels. */
@@ -298,7 +309,12 @@ function main(argv: readonly string[]): number {
     }
   }
   const files = loadQuestionFiles(dir, levels);
-  const { errors, levels: found } = validateQuestionFiles(files, levels ? { levels } : {});
+  const {
+    errors,
+    levels: found,
+    warnings,
+  } = validateQuestionFiles(files, levels ? { levels } : {});
+  for (const w of warnings) console.warn(`warning: ${w}`);
   if (errors.length > 0) {
     for (const e of errors) console.error(e);
     console.error(`${errors.length} problem(s) found`);

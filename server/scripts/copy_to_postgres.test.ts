@@ -78,6 +78,24 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         { id: '01_a', body: '{"1-A":"/a.png"}' },
         { id: '02_b', body: '{"2-B":"/b.png"}' },
       ]);
+      await sqlite.parameters.publishSet(
+        { values: '{"countDownAds":7}', publishedBy: 'lan', publishedAtMs: 5, restoredFrom: null },
+        0,
+      );
+      await sqlite.catalogueEditor.publishRevision(
+        { body: '{"categories":[],"retired":[]}', publishedBy: 'lan', publishedAtMs: 6 },
+        [
+          { id: '01_a', body: '{"1-A":"/a.png"}' },
+          { id: '02_b', body: '{"2-B":"/b.png"}' },
+        ],
+        0,
+      );
+      await sqlite.catalogueEditor.savePicture(
+        'f'.repeat(32),
+        [{ variant: '256.png', contentType: 'image/png', bytes: Buffer.from([0, 1, 254, 255]) }],
+        'lan',
+        7,
+      );
       await sqlite.close();
       return () => fs.rmSync(dir, { recursive: true, force: true });
     });
@@ -115,6 +133,10 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
           await storeUser(pg.documents, { id: 'p1', body: '{}', score: 1, playDateUs: 1 }, SECRET),
         ).toEqual({ kind: 'written', created: false, version: 2 });
         expect((await pg.documents.listCatalogue()).map((d) => d.id)).toEqual(['01_a', '02_b']);
+        expect(await pg.parameters.getSet(1)).toMatchObject({ values: '{"countDownAds":7}' });
+        expect(await pg.catalogueEditor.latestRevision()).toMatchObject({ revision: 1 });
+        const picture = await pg.catalogueEditor.getPicture('f'.repeat(32), '256.png');
+        expect([...picture!.bytes]).toEqual([0, 1, 254, 255]);
       } finally {
         await pg.close();
       }

@@ -26,6 +26,19 @@ const rows = (dbFile: string) => {
   }
 };
 
+const retired = (dbFile: string) => {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    const row = db
+      .prepare<[], { body: string }>('SELECT body FROM catalogue_revisions ORDER BY revision DESC')
+      .get();
+    const model = JSON.parse(row!.body) as { retired: { name: string; price: string }[] };
+    return model.retired.map((item) => `${item.name}-${item.price}`);
+  } finally {
+    db.close();
+  }
+};
+
 describe('load_catalogue', () => {
   it('replaces the whole catalogue, and a broken file changes nothing', async () => {
     const dir = tempDir();
@@ -48,6 +61,8 @@ describe('load_catalogue', () => {
     fs.writeFileSync(second, JSON.stringify({ '03_c': { '3-C': '/v1/files/c.png' } }));
     await loadCatalogueFile(second, dbFile);
     expect(rows(dbFile)).toEqual([{ doc_id: '03_c' }]);
+    // What the new file no longer sells is retired, so the entries players bought stay known.
+    expect(retired(dbFile)).toEqual(['A-1', 'B-2']);
 
     fs.writeFileSync(second, JSON.stringify({ '04_d': { 'free-D': '/v1/files/d.png' } }));
     await expect(loadCatalogueFile(second, dbFile)).rejects.toThrow(/decimal integer/);

@@ -2,12 +2,15 @@
 //   npx tsx server/scripts/load_catalogue.ts <catalogue.json> [--dry-run]
 // The database is the server's own (ZELQUOR_DATABASE_URL for PostgreSQL, else ZELQUOR_DATABASE_FILE
 // or zelquor.sqlite in ZELQUOR_DATA_DIR); it may be running: players see the old catalogue or the
-// new one, never a mix.
+// new one, never a mix. Items the file no longer holds are retired, not forgotten: the entries
+// players bought stay valid, and the console lists them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CatalogueEditor } from '../src/catalogue_editor/catalogue_editor';
 import { parseCatalogue } from '../src/collections/catalogue';
 import { loadConfig, type ServerConfig } from '../src/config';
+import { RemoteParameterSets } from '../src/remote_config/parameter_sets';
 import { openStorage } from '../src/storage/open_storage';
 
 type StorageSettings = Pick<ServerConfig, 'databaseFile' | 'databaseUrl' | 'databasePoolSize'>;
@@ -33,7 +36,8 @@ export async function loadCatalogueFile(
       : target;
   const storage = await openStorage(settings);
   try {
-    await storage.documents.replaceCatalogue(docs);
+    const editor = new CatalogueEditor(storage, new RemoteParameterSets(storage.parameters));
+    await editor.importDocuments(docs, 'command load_catalogue');
   } finally {
     await storage.close();
   }

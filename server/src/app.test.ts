@@ -108,7 +108,7 @@ describe('server base', () => {
     const file = path.join(fs.mkdtempSync('/tmp/zq-rc-'), 'rc.json');
     fs.writeFileSync(file, JSON.stringify({ countDownAds: '10' }));
     await expect(buildTestApp({ ZELQUOR_REMOTE_CONFIG_FILE: file })).rejects.toThrow(
-      'Remote parameter "countDownAds" must be of type int',
+      'Remote parameter "countDownAds" must be an integer',
     );
   });
 

@@ -18,8 +18,11 @@ import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
-import { loadRemoteParameters, type RemoteParameters } from './remote_config/remote_parameters';
+import { LiveParameters } from './remote_config/live_parameters';
+import { RemoteParameterSets } from './remote_config/parameter_sets';
+import { seedRemoteParameters } from './remote_config/seed_parameters';
 import { openCollections, type Collections } from './collections/open_collections';
+import { CatalogueEditor } from './catalogue_editor/catalogue_editor';
 import { buildConsoleApp } from './console/console_app';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
@@ -27,8 +30,10 @@ import { schedulePeriodicBackup } from './backup/periodic_backup';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
+import questionReportRoutes from './routes/v1/question_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
+import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
@@ -40,7 +45,12 @@ declare module 'fastify' {
     /** The SQLite handle, for tests and SQLite-only tools; absent on PostgreSQL. */
     db: Db;
     config: ServerConfig;
-    remoteParameters: RemoteParameters;
+    /** The parameters in force, the newest published set. */
+    remoteParameters: LiveParameters;
+    /** Publication, history and rollback of the parameter sets. */
+    parameterSets: RemoteParameterSets;
+    /** The store catalogue's edits, for the console and the import command. */
+    catalogueEditor: CatalogueEditor;
     push: PushService;
     /** The operator's console, for its own listener (ZELQUOR_CONSOLE_HOST/PORT). */
     consoleApp: FastifyInstance;
@@ -89,7 +99,6 @@ export async function buildApp(
       maxAge: 600,
     });
   }
-  const remoteParameters = loadRemoteParameters(config.remoteConfigFile);
   const storage = await openStorage(config);
   await app.register(rateLimit, {
     max: config.rateLimitPerMinute,
@@ -104,8 +113,12 @@ export async function buildApp(
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
   app.decorate('config', config);
-  app.decorate('remoteParameters', remoteParameters);
   app.addHook('onClose', () => storage.close());
+  const remoteParameters = new LiveParameters(storage.parameters, app.log);
+  app.decorate('remoteParameters', remoteParameters);
+  app.decorate('parameterSets', new RemoteParameterSets(storage.parameters, now));
+  app.addHook('onReady', async () => remoteParameters.start(config.remoteConfigRefreshMs));
+  app.addHook('preClose', async () => remoteParameters.stop());
   const push = await createPushService(storage, config, app.log, now).catch(async (error) => {
     await storage.close();
     throw error;
@@ -115,9 +128,19 @@ export async function buildApp(
   app.addHook('preClose', async () => push.reminders.stop());
 
   try {
+    await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
+    await remoteParameters.refresh();
     const collections = await registerRoutes(app, config, storage, push, now);
     const consoleApp = await buildConsoleApp(
-      { storage, collections, parameters: remoteParameters, config, now },
+      {
+        storage,
+        collections,
+        parameters: remoteParameters,
+        parameterSets: app.parameterSets,
+        catalogueEditor: app.catalogueEditor,
+        config,
+        now,
+      },
       app.log,
     );
     app.decorate('consoleApp', consoleApp);
@@ -179,6 +202,13 @@ async function registerRoutes(
     app.log,
   );
   schedulePeriodicBackup(app, config, storage.leases, leaseHolder);
+  app.decorate(
+    'catalogueEditor',
+    new CatalogueEditor(storage, app.parameterSets, async () => {
+      collections.catalogueChanged();
+      await app.remoteParameters.refresh();
+    }),
+  );
   scheduleReportRetention(app, {
     reports: storage.reports,
     leases: storage.leases,
@@ -196,6 +226,13 @@ async function registerRoutes(
     reports: storage.reports,
     quota: { perDevice: quotas.crashesPerDevice, perAddress: quotas.crashesPerAddress },
   });
+  await app.register(questionReportRoutes, {
+    reports: storage.reports,
+    quota: {
+      perDevice: quotas.questionReportsPerDevice,
+      perAddress: quotas.questionReportsPerAddress,
+    },
+  });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);
     await compressed.register(documentRoutes, collections.documents);
@@ -208,6 +245,7 @@ async function registerRoutes(
     now,
   });
   await app.register(filesRoutes, { dataDir: config.seedDir });
+  await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
   return collections;
 }

@@ -29,6 +29,8 @@ export interface ServerConfig {
   readonly rateLimitPerMinute: number;
   readonly trustProxy: boolean;
   readonly remoteConfigFile: string | undefined;
+  /** How often each process looks for a newly published parameter set. */
+  readonly remoteConfigRefreshMs: number;
   /** Origin put in front of the catalogue's picture paths; the request's own when unset. */
   readonly publicOrigin: string | undefined;
   /** How long a ranking answer may be served from memory (0: never). */
@@ -89,6 +91,8 @@ export interface ReportQuotaSettings {
   readonly analyticsPerAddress: number;
   readonly crashesPerDevice: number;
   readonly crashesPerAddress: number;
+  readonly questionReportsPerDevice: number;
+  readonly questionReportsPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -130,6 +134,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerMinute: s.ZELQUOR_RATE_LIMIT_PER_MINUTE,
     trustProxy: isOn(s.ZELQUOR_TRUST_PROXY),
     remoteConfigFile: s.ZELQUOR_REMOTE_CONFIG_FILE,
+    remoteConfigRefreshMs: s.ZELQUOR_REMOTE_CONFIG_REFRESH_MS,
     publicOrigin:
       s.ZELQUOR_PUBLIC_ORIGIN && originOf('ZELQUOR_PUBLIC_ORIGIN', s.ZELQUOR_PUBLIC_ORIGIN),
     rankingCacheMs: s.ZELQUOR_RANKING_CACHE_MS,
@@ -149,6 +154,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       analyticsPerAddress: s.ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS,
       crashesPerDevice: s.ZELQUOR_CRASHES_DAILY_PER_DEVICE,
       crashesPerAddress: s.ZELQUOR_CRASHES_DAILY_PER_ADDRESS,
+      questionReportsPerDevice: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE,
+      questionReportsPerAddress: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS,
     },
     vapidKeys:
       s.ZELQUOR_VAPID_PUBLIC_KEY && s.ZELQUOR_VAPID_PRIVATE_KEY

@@ -54,6 +54,7 @@ export const settingsSchema = Type.Object(
     ZELQUOR_RATE_LIMIT_PER_MINUTE: integer(600, 1, 1_000_000),
     ZELQUOR_TRUST_PROXY: flag(),
     ZELQUOR_REMOTE_CONFIG_FILE: text('a file'),
+    ZELQUOR_REMOTE_CONFIG_REFRESH_MS: integer(2_000, 100, 60_000),
     ZELQUOR_PUBLIC_ORIGIN: Type.Optional(
       Type.String({
         pattern: `^${ORIGIN}/?$`,
@@ -79,6 +80,8 @@ export const settingsSchema = Type.Object(
     ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS: integer(20_000, 1, 10_000_000),
     ZELQUOR_CRASHES_DAILY_PER_DEVICE: integer(100, 1, 1_000_000),
     ZELQUOR_CRASHES_DAILY_PER_ADDRESS: integer(1_000, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE: integer(20, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS: integer(200, 1, 1_000_000),
     ZELQUOR_VAPID_PUBLIC_KEY: text('a base64url key'),
     ZELQUOR_VAPID_PRIVATE_KEY: Type.Optional(
       Type.String({ description: 'a base64url key', writeOnly: true }),

@@ -5,6 +5,8 @@
 import { initLocalBoxes } from '@core/services/local_boxes';
 import { QUESTION_DB_FILE } from '@core/services/database_helper';
 import { QuestionBox } from '@core/services/question_box';
+import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
+import { localBankVersion, updateQuestionDatabase } from '@core/services/question_download';
 import { QuestionHandle } from '@core/services/question_handle';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { checkHasQuestion } from '@modules/login/check_has_question';
@@ -12,6 +14,7 @@ import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { idbByteFiles } from '@platform/boxes/idb_byte_files';
 import { fileStoreSlot } from '@platform/file_store/file_store';
 import { HttpFileStore } from '@platform/file_store/http_file_store';
+import { webAppLifecycle } from '@platform/lifecycle/web_app_lifecycle';
 import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { webSqlEngine } from '@platform/sqlite/web_sql_engine';
 
@@ -66,6 +69,19 @@ const harness = {
   },
   cached: (): GameSummary[] => QuestionBox.getQuestions().map(summary),
   hasQuestion: () => checkHasQuestion(),
+  /** What the app does at start-up: ask for a newer bank now and on each return after a day. */
+  keepCurrent(): void {
+    keepQuestionBankCurrent({ lifecycle: webAppLifecycle() });
+  },
+  version: () => localBankVersion(),
+  /** One update check; its failure as text, so the test sees why. */
+  async updateNow(): Promise<boolean | string> {
+    try {
+      return await updateQuestionDatabase();
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  },
 };
 
 declare global {

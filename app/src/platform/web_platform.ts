@@ -4,6 +4,8 @@ import { crashReporterSlot } from './crash/crash_reporter';
 import { byteFilesSlot } from './boxes/byte_files';
 import { idbByteFiles } from './boxes/idb_byte_files';
 import { HttpCrashReporter } from './crash/http_crash_reporter';
+import { HttpQuestionReporter } from './question_reports/http_question_reporter';
+import { questionReporterSlot } from './question_reports/question_reporter';
 import { installDocumentStore } from './document_store/install_document_store';
 import { idbPreferences } from './prefs/idb_preferences';
 import { preferencesSlot, TypedPreferences } from './prefs/preferences_store';
@@ -67,9 +69,13 @@ export async function installWebPlatform(): Promise<void> {
   const analytics = new HttpAnalyticsClient();
   analyticsSlot.install(analytics);
 
+  const questionReports = new HttpQuestionReporter(deviceIdSlot.get());
+  questionReporterSlot.install(questionReports);
+
   const flushAll = () => {
     void crashes.flush();
     void analytics.flush();
+    void questionReports.flush();
   };
   window.addEventListener('online', flushAll);
   // Leaving the page is the last chance to send what is queued.

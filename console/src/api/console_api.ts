@@ -64,3 +64,33 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
   }
   return answer;
 }
+
+/** Sends a file as its own bytes (a picture upload), with the change's token. */
+export async function upload<T>(path: string, file: Blob): Promise<T> {
+  let response: Response;
+  try {
+    response = await fetch(`/api${path}`, {
+      method: 'POST',
+      headers: {
+        accept: 'application/json',
+        // The server decides what the bytes are by decoding them.
+        'content-type': 'application/octet-stream',
+        [CONSOLE_CSRF_HEADER]: csrfToken,
+      },
+      credentials: 'same-origin',
+      body: file,
+    });
+  } catch {
+    throw new ConsoleApiError(0, 'Network', 'Không kết nối được máy chủ.');
+  }
+  const answer = (await response.json().catch(() => ({}))) as T & Partial<ConsoleErrorAnswer>;
+  if (!response.ok) {
+    if (response.status === 401) onSignedOut();
+    throw new ConsoleApiError(
+      response.status,
+      answer.error ?? 'Error',
+      answer.message ?? `Lỗi ${response.status}`,
+    );
+  }
+  return answer;
+}

@@ -1,5 +1,10 @@
 export { DEVICE_SECRET_HEADER, REPR_DIGEST_HEADER } from './headers';
 export { ANALYTICS_LIMITS, CRASH_REPORT_LIMITS } from './reports';
+export {
+  QUESTION_REPORT_LIMITS,
+  QUESTION_REPORT_REASONS,
+  type QuestionReportReason,
+} from './question_reports';
 export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder';
 export {
   REMOTE_PARAMETER_KINDS,
@@ -7,6 +12,13 @@ export {
   type RemoteParameterKind,
   type RemoteParameterValues,
 } from './remote_parameters';
+export {
+  parameterItems,
+  parameterValueError,
+  REMOTE_PARAMETER_FIELDS,
+  REMOTE_PARAMETER_KEYS,
+  type ParameterField,
+} from './remote_parameter_fields';
 export { API_PREFIX, FILES_PREFIX, ROUTES, routePath, type RouteParams } from './routes';
 export {
   isPlainObject,

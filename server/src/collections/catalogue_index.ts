@@ -21,9 +21,23 @@ function itemOf(key: string): { name: string; price: number } | undefined {
   return { name, price: Number(price) };
 }
 
-export function indexCatalogue(docs: readonly StoredDocument[]): CatalogueIndex {
+/** An item taken off sale: still priced, so a purchase made from an older copy stays valid. */
+export interface RetiredEntry {
+  readonly name: string;
+  readonly price: string;
+  readonly picture: string;
+}
+
+export function indexCatalogue(
+  docs: readonly StoredDocument[],
+  retired: readonly RetiredEntry[] = [],
+): CatalogueIndex {
   const prices = new Map<string, number>();
   const pictures = new Set<string>();
+  for (const item of retired) {
+    prices.set(`${item.name}-${item.price}`, Number(item.price));
+    pictures.add(item.picture);
+  }
   for (const doc of docs) {
     const items = JSON.parse(doc.body) as Record<string, string>;
     for (const [key, picture] of Object.entries(items)) {

@@ -22,6 +22,8 @@ export async function seedCatalogueOnce(
   holder: string,
   file: string,
 ): Promise<number> {
+  // Once operators have edited the catalogue, an empty one is their choice, not a fresh install.
+  if (await storage.catalogueEditor.latestRevision()) return 0;
   const now = Date.now();
   if (!(await storage.leases.acquire(JOBS.catalogueSeed, holder, now, now + SEED_LEASE_MS))) {
     return 0;

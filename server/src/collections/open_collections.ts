@@ -1,14 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from '../config';
 import { OncePerInterval } from '../jobs/once_per_interval';
-import type { RemoteParameters } from '../remote_config/remote_parameters';
+import type { ParameterSource } from '../remote_config/live_parameters';
 import type { DocumentRoutesOptions } from '../routes/v1/documents/index';
-import type { DocumentRepository } from '../storage/document_repository';
 import { JOBS } from '../storage/job_leases';
 import type { ServerStorage } from '../storage/server_storage';
 import { AnswerCache } from './answer_cache';
 import { seedCatalogueOnce } from './catalogue_seed';
-import { indexCatalogue, type CatalogueIndex } from './catalogue_index';
+import { indexCatalogue, type CatalogueIndex, type RetiredEntry } from './catalogue_index';
 import { perGamePoints } from './score_rules';
 import { UserPurge } from './user_purge';
 
@@ -16,7 +15,7 @@ export interface CollectionsOptions {
   storage: ServerStorage;
   /** This process's name on the job leases it takes. */
   leaseHolder: string;
-  parameters: RemoteParameters;
+  parameters: ParameterSource;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
   settings: Pick<
@@ -29,24 +28,40 @@ export interface CollectionsOptions {
 export interface Collections {
   readonly documents: DocumentRoutesOptions;
   readonly purge: UserPurge;
+  /** To call after this process changed the catalogue. */
+  catalogueChanged(): void;
 }
 
-// The catalogue changes only through the operator's command, maybe from another process.
-const CATALOGUE_RELOAD_MS = 10_000;
+// The catalogue changes through the console or the operator's command, maybe in another process;
+// read again within a few seconds, like the parameters, so an item added anywhere sells at once.
+const CATALOGUE_RELOAD_MS = 2_000;
+
+interface CatalogueIndexer {
+  (): Promise<CatalogueIndex>;
+  /** Forgets the index held, after a change made in this process. */
+  forget(): void;
+}
 
 /** The catalogue index, read again at most every few seconds. */
-function catalogueIndexer(repository: DocumentRepository): () => Promise<CatalogueIndex> {
+function catalogueIndexer(storage: ServerStorage): CatalogueIndexer {
   let cached: { at: number; index: Promise<CatalogueIndex> } | undefined;
-  return () => {
+  const read = () => {
     const now = Date.now();
     if (!cached || now - cached.at >= CATALOGUE_RELOAD_MS) {
-      const index = repository.listCatalogue().then(indexCatalogue);
+      const index = Promise.all([
+        storage.documents.listCatalogue(),
+        storage.catalogueEditor.latestRevision(),
+      ]).then(([docs, revision]) => indexCatalogue(docs, revision ? retiredOf(revision.body) : []));
       cached = { at: now, index };
       index.catch(() => (cached = undefined));
     }
     return cached.index;
   };
+  return Object.assign(read, { forget: () => (cached = undefined) });
 }
+
+const retiredOf = (body: string): RetiredEntry[] =>
+  (JSON.parse(body) as { retired?: RetiredEntry[] }).retired ?? [];
 
 /**
  * The document collections, their ranking answer cache and the purge of old players; seeds the
@@ -61,11 +76,12 @@ export async function openCollections(
   const seeded = await seedCatalogueOnce(storage, leaseHolder, options.catalogueSeedFile);
   if (seeded > 0) log.info(`Store catalogue seeded with ${seeded} categories`);
 
+  const catalogue = catalogueIndexer(storage);
   const usersCache = new AnswerCache(settings.rankingCacheMs, settings.answerCacheBytes);
   const purge = new UserPurge(
     repository,
     new OncePerInterval(storage.leases, JOBS.purge, leaseHolder, settings.purgeIntervalMs),
-    () => Number(parameters.optimizeUser),
+    () => Number(parameters.current().optimizeUser),
     log,
     () => usersCache.clear(),
   );
@@ -74,13 +90,14 @@ export async function openCollections(
       repository,
       usersCache,
       publicOrigin: settings.publicOrigin,
-      catalogue: catalogueIndexer(repository),
+      catalogue,
       scoreLimits: () => ({
-        perGamePoints: perGamePoints(String(parameters.rewardNotiPoint)),
+        perGamePoints: perGamePoints(String(parameters.current().rewardNotiPoint)),
         minGameMs: settings.minGameSeconds * 1_000,
       }),
-      rankingLimit: () => Math.max(1, Number(parameters.limitUserByCall)),
+      rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
     },
     purge,
+    catalogueChanged: () => catalogue.forget(),
   };
 }

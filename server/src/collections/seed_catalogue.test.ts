@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestServer } from '../test/build_test_app';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
+import { removeCategory } from '../catalogue_editor/catalogue_changes';
 import { seedCatalogue } from './catalogue_seed';
 
 let server: TestServer | undefined;
@@ -48,6 +49,23 @@ describe('the seed catalogue', () => {
       0,
     );
     expect((await repo.listCatalogue()).map((d) => d.id)).toEqual(['x']);
+  });
+
+  it('leaves a catalogue emptied in the console empty on later starts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-emptied-'));
+    server = await buildTestApp({}, { dir });
+    const editor = server.app.catalogueEditor;
+    // Each removal may renumber the others' documents: the next one is read afresh.
+    for (let view = await editor.view(); view.categories.length > 0; view = await editor.view()) {
+      const first = view.categories[0]!.id;
+      await editor.change(view.revision, 'lan', (model, labels) =>
+        removeCategory(model, labels, first, { by: 'lan', atMs: 1 }),
+      );
+    }
+    await server.app.close();
+    server = await buildTestApp({}, { dir });
+    expect((await server.app.inject('/v1/documents/a_store')).json().documents).toEqual([]);
+    expect((await server.app.catalogueEditor.view()).retired.length).toBeGreaterThan(50);
   });
 
   it('refuses to start with a broken seed file', async () => {

@@ -19,6 +19,7 @@ import {
   type ConsoleRegistry,
   type ConsoleRoute,
 } from './console_registry';
+import { acceptPictureUploads } from './routes/catalogue_routes';
 import { signInRoutes } from './routes/sign_in_routes';
 
 export type ConsoleAppDeps = Omit<ConsoleDeps, 'store' | 'log'>;
@@ -43,6 +44,7 @@ function registryOf(app: FastifyInstance, deps: ConsoleDeps): ConsoleRegistry {
         method: route.method,
         url: `/api${route.url}`,
         schema: route.schema,
+        ...(route.bodyLimit !== undefined && { bodyLimit: route.bodyLimit }),
         handler: async (request: FastifyRequest, reply) => {
           const signedIn = await authenticate(request, reply, store, config.console, {
             nowMs: now(),
@@ -117,6 +119,7 @@ export async function buildConsoleApp(
     }
   });
   handleErrors(app);
+  acceptPictureUploads(app);
   const fullDeps: ConsoleDeps = { ...deps, store: openConsoleStore(deps.storage), log: app.log };
   signInRoutes(app, fullDeps);
   const registry = registryOf(app, fullDeps);

@@ -1,7 +1,9 @@
 import type { ConsoleModule } from './console_registry';
 import { auditRoutes } from './routes/audit_routes';
+import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
+import { parameterRoutes } from './routes/parameter_routes';
 import { sessionRoutes } from './routes/session_routes';
 
 /** Every feature's console routes: a new feature adds its module here, one line. */
@@ -10,4 +12,7 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   operatorRoutes,
   auditRoutes,
   dashboardRoutes,
+  parameterRoutes,
+  catalogueRoutes,
+  catalogueFileRoutes,
 ];

@@ -8,7 +8,9 @@ import type {
 import type { ConsoleRole } from '@zelquor/wire';
 import type { ServerConfig } from '../config';
 import type { Collections } from '../collections/open_collections';
-import type { RemoteParameters } from '../remote_config/remote_parameters';
+import type { CatalogueEditor } from '../catalogue_editor/catalogue_editor';
+import type { LiveParameters } from '../remote_config/live_parameters';
+import type { RemoteParameterSets } from '../remote_config/parameter_sets';
 import type { ConsoleStore } from '../storage/console/console_store';
 import type { EngineStorage } from '../storage/open_storage';
 
@@ -17,7 +19,10 @@ export interface ConsoleDeps {
   readonly storage: EngineStorage;
   readonly store: ConsoleStore;
   readonly collections: Collections;
-  readonly parameters: RemoteParameters;
+  /** The parameters in force in this process. */
+  readonly parameters: LiveParameters;
+  readonly parameterSets: RemoteParameterSets;
+  readonly catalogueEditor: CatalogueEditor;
   readonly config: ServerConfig;
   readonly log: FastifyBaseLogger;
   readonly now: () => number;
@@ -54,6 +59,8 @@ export interface ConsoleRoute<G extends RouteGenericInterface = RouteGenericInte
   /** The least role allowed: viewer < editor < admin. */
   readonly role: ConsoleRole;
   readonly schema?: FastifySchema;
+  /** Largest body taken, when it is not the server's usual limit (uploads). */
+  readonly bodyLimit?: number;
   /** Reachable while the operator still has to replace a one-time password. */
   readonly beforePasswordChange?: boolean;
   handler(

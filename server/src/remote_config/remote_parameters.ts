@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import {
+  parameterValueError,
   REMOTE_PARAMETER_KINDS,
+  REMOTE_PARAMETER_KEYS,
   type RemoteParameterKey,
-  type RemoteParameterKind,
 } from '@zelquor/wire';
 
 export type RemoteParameters = { [K in RemoteParameterKey]: boolean | number | string };
@@ -25,29 +26,57 @@ export const DEFAULT_REMOTE_PARAMETERS: RemoteParameters = {
   countDownAds: 10,
 };
 
-function fits(kind: RemoteParameterKind, value: unknown): boolean {
-  switch (kind) {
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'int':
-      return typeof value === 'number' && Number.isSafeInteger(value);
-    case 'string':
-      return typeof value === 'string';
+export interface ParameterProblem {
+  readonly key: string;
+  readonly message: string;
+}
+
+/** A set that cannot be published, with every value at fault. */
+export class ParameterSetError extends Error {
+  override readonly name = 'ParameterSetError';
+  constructor(readonly problems: readonly ParameterProblem[]) {
+    super(problems.map((p) => p.message).join('; '));
   }
 }
 
-/** Merges operator values over the defaults; an unknown key or a wrongly typed value is an error. */
-export function checkRemoteParameters(values: Readonly<Record<string, unknown>>): RemoteParameters {
+const isKey = (key: string): key is RemoteParameterKey =>
+  Object.hasOwn(REMOTE_PARAMETER_KINDS, key);
+
+/** `changes` over `base`; an unknown key, a wrongly typed or out-of-range value is refused. */
+export function checkRemoteParameters(
+  changes: Readonly<Record<string, unknown>>,
+  base: RemoteParameters = DEFAULT_REMOTE_PARAMETERS,
+): RemoteParameters {
+  const result: RemoteParameters = { ...base };
+  const problems: ParameterProblem[] = [];
+  for (const [key, value] of Object.entries(changes)) {
+    if (!isKey(key)) {
+      problems.push({ key, message: `Unknown remote parameter "${key}"` });
+      continue;
+    }
+    const error = parameterValueError(key, value);
+    if (error) problems.push({ key, message: `Remote parameter ${error}` });
+    else result[key] = value as boolean | number | string;
+  }
+  if (problems.length > 0) throw new ParameterSetError(problems);
+  return result;
+}
+
+/**
+ * A stored set read back: over the defaults, so a parameter added since has its default; a key
+ * no longer known, or a value of the wrong type, is left out.
+ */
+export function storedRemoteParameters(json: string): RemoteParameters {
+  const stored = JSON.parse(json) as Record<string, unknown>;
   const result: RemoteParameters = { ...DEFAULT_REMOTE_PARAMETERS };
-  for (const [key, value] of Object.entries(values)) {
-    if (!(key in REMOTE_PARAMETER_KINDS)) throw new Error(`Unknown remote parameter "${key}"`);
-    const kind = REMOTE_PARAMETER_KINDS[key as RemoteParameterKey];
-    if (!fits(kind, value)) throw new Error(`Remote parameter "${key}" must be of type ${kind}`);
-    result[key as RemoteParameterKey] = value as boolean | number | string;
+  for (const key of REMOTE_PARAMETER_KEYS) {
+    const value = stored[key];
+    if (typeof value === typeof DEFAULT_REMOTE_PARAMETERS[key]) result[key] = value as never;
   }
   return result;
 }
 
+/** The values of a start-up file (ZELQUOR_REMOTE_CONFIG_FILE) over the defaults. */
 export function loadRemoteParameters(file: string | undefined): RemoteParameters {
   if (!file) return { ...DEFAULT_REMOTE_PARAMETERS };
   const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));

@@ -23,7 +23,40 @@ export interface CrashReportRow {
   readonly userAgent: string | null;
 }
 
-export type ReportKind = 'analytics' | 'crash';
+/** A player's report of a question; kept until resolved. */
+export interface QuestionReportRow {
+  readonly deviceId: string | null;
+  readonly questionId: string | null;
+  readonly level: number;
+  readonly questionText: string;
+  readonly reason: string;
+  readonly detail: string | null;
+}
+
+/** The open reports of one question, for an editor. */
+export interface ReportedQuestion {
+  readonly questionId: string | null;
+  readonly level: number;
+  readonly questionText: string;
+  readonly count: number;
+  /** Open reports per reason. */
+  readonly reasons: Readonly<Record<string, number>>;
+  readonly lastReported: string;
+}
+
+/** The answer events of one question, as the app sends them ("question_answer"). */
+export interface AnswerTally {
+  readonly questionId: string;
+  readonly level: number;
+  readonly answers: number;
+  readonly right: number;
+  readonly timeouts: number;
+}
+
+/** The analytics event the app sends for each answered (or timed-out) question. */
+export const ANSWER_EVENT = 'question_answer';
+
+export type ReportKind = 'analytics' | 'crash' | 'question';
 
 /** The day's quota of each subject ("device:<id>", "address:<ip>") a batch counts against. */
 export interface QuotaCharge {
@@ -53,6 +86,11 @@ export interface ReportRepository {
   /** Stores as many of `events` as every subject's quota still allows; says how many. */
   addEvents(events: readonly AnalyticsEventRow[], charge: QuotaCharge): Promise<number>;
   addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number>;
+  addQuestionReports(reports: readonly QuestionReportRow[], charge: QuotaCharge): Promise<number>;
+  /** Per question id (and level) the answer events received since `sinceIso`. */
+  answerTallies(sinceIso: string): Promise<AnswerTally[]>;
+  /** Questions with open reports, most reported first, at most `limit`. */
+  reportedQuestions(limit: number): Promise<ReportedQuestion[]>;
   /** Deletes up to `batch` events, reports and quota rows received before `beforeIso`. */
   deleteBefore(beforeIso: string, batch: number): Promise<number>;
   eventsPerNamePerDay(sinceIso: string): Promise<EventCount[]>;

@@ -1,5 +1,6 @@
 import type { DocumentRepository } from './document_repository';
 import type { JobLeases } from './job_leases';
+import type { CatalogueEditorRepository, RemoteParameterRepository } from './published_sets';
 import type { PushRepository } from './push_repository';
 import type { RateLimitRepository } from './rate_limit_repository';
 import type { ReportRepository } from './report_repository';
@@ -14,6 +15,8 @@ export interface ServerStorage {
   readonly leases: JobLeases;
   readonly secrets: SecretRepository;
   readonly rateLimits: RateLimitRepository;
+  readonly parameters: RemoteParameterRepository;
+  readonly catalogueEditor: CatalogueEditorRepository;
   /** Fails when the database cannot answer. */
   ping(): Promise<void>;
   close(): Promise<void>;

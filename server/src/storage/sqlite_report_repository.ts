@@ -2,17 +2,23 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from './sqlite_database';
 import type {
   AnalyticsEventRow,
+  AnswerTally,
   CrashReportRow,
   CrashSignature,
   EventCount,
+  QuestionReportRow,
   QuotaCharge,
+  ReportedQuestion,
   ReportRepository,
 } from './report_repository';
+import { ANSWER_EVENT } from './report_repository';
+import { foldReasonGroups, REASON_GROUPS_SQL, type ReasonGroup } from './question_report_groups';
 
 /** SQLite storage of the reports; every batch is one transaction with its quota charge. */
 export class SqliteReportRepository implements ReportRepository {
   private readonly addEventsTx;
   private readonly addCrashesTx;
+  private readonly addQuestionReportsTx;
   private readonly deleteTx;
   private readonly statements;
 
@@ -33,6 +39,24 @@ export class SqliteReportRepository implements ReportRepository {
         `INSERT INTO crash_reports
            (id, received_at, client_time, device_id, fatal, reason, message, stack, app_version, user_agent)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertQuestionReport: db.prepare(
+        `INSERT INTO question_reports
+           (id, received_at, device_id, question_id, level, question_text, reason, detail)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      reasonGroups: db.prepare<[], ReasonGroup>(REASON_GROUPS_SQL),
+      answerTallies: db.prepare<[string, string], AnswerTally>(
+        `SELECT json_extract(params, '$.question_id') AS questionId,
+           json_extract(params, '$.level') AS level, COUNT(*) AS answers,
+           SUM(CASE WHEN json_extract(params, '$.result') = 'right' THEN 1 ELSE 0 END) AS "right",
+           SUM(CASE WHEN json_extract(params, '$.result') = 'timeout' THEN 1 ELSE 0 END) AS timeouts
+         FROM analytics_events
+         WHERE name = ? AND received_at >= ?
+           AND json_type(params, '$.question_id') = 'text'
+           AND json_type(params, '$.level') = 'integer'
+           AND json_extract(params, '$.result') IN ('right', 'wrong', 'timeout')
+         GROUP BY 1, 2 ORDER BY 2, 1`,
       ),
       deleteEvents: db.prepare(
         `DELETE FROM analytics_events WHERE id IN
@@ -113,6 +137,25 @@ export class SqliteReportRepository implements ReportRepository {
         return fits;
       },
     );
+    this.addQuestionReportsTx = db.transaction(
+      (reports: readonly QuestionReportRow[], charge: QuotaCharge): number => {
+        const fits = take(reports.length, charge);
+        const receivedAt = new Date().toISOString();
+        for (const r of reports.slice(0, fits)) {
+          s.insertQuestionReport.run(
+            randomUUID(),
+            receivedAt,
+            r.deviceId,
+            r.questionId,
+            r.level,
+            r.questionText,
+            r.reason,
+            r.detail,
+          );
+        }
+        return fits;
+      },
+    );
     this.deleteTx = db.transaction((beforeIso: string, batch: number): number => {
       const events = s.deleteEvents.run(beforeIso, batch).changes;
       const crashes = s.deleteCrashes.run(beforeIso, batch).changes;
@@ -128,6 +171,21 @@ export class SqliteReportRepository implements ReportRepository {
 
   async addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number> {
     return this.addCrashesTx.immediate(reports, charge);
+  }
+
+  async addQuestionReports(
+    reports: readonly QuestionReportRow[],
+    charge: QuotaCharge,
+  ): Promise<number> {
+    return this.addQuestionReportsTx.immediate(reports, charge);
+  }
+
+  async answerTallies(sinceIso: string): Promise<AnswerTally[]> {
+    return this.statements.answerTallies.all(ANSWER_EVENT, sinceIso);
+  }
+
+  async reportedQuestions(limit: number): Promise<ReportedQuestion[]> {
+    return foldReasonGroups(this.statements.reasonGroups.all(), limit);
   }
 
   async deleteBefore(beforeIso: string, batch: number): Promise<number> {

@@ -2,6 +2,10 @@ import { openDatabase, type Db } from './sqlite_database';
 import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
+import {
+  SqliteCatalogueEditorRepository,
+  SqliteRemoteParameterRepository,
+} from './sqlite_published_sets';
 import { SqlitePushRepository } from './sqlite_push_repository';
 import { SqliteRateLimitRepository } from './sqlite_rate_limit_repository';
 import { SqliteReportRepository } from './sqlite_report_repository';
@@ -26,6 +30,8 @@ export function openSqliteStorage(file: string): SqliteStorage {
     leases: new SqliteJobLeases(db),
     secrets: new SqliteSecretRepository(db),
     rateLimits: new SqliteRateLimitRepository(db),
+    parameters: new SqliteRemoteParameterRepository(db),
+    catalogueEditor: new SqliteCatalogueEditorRepository(db),
     async ping() {
       ping.get();
     },

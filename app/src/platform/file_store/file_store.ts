@@ -4,7 +4,17 @@ import { createSlot } from '../slot';
 export interface FileStore {
   /** The file's bytes; rejects with a `DownloadError` unless every byte arrived. */
   download(name: string): Promise<Uint8Array>;
+  /**
+   * The file unless the server still has `version` (its entity tag, or null when none is
+   * known); the same checks as `download`.
+   */
+  downloadIfChanged(name: string, version: string | null): Promise<FileVersion>;
 }
+
+/** A conditional download: the server kept the version, or a new one with its tag. */
+export type FileVersion =
+  | { readonly changed: false }
+  | { readonly changed: true; readonly bytes: Uint8Array; readonly version: string | null };
 
 export class DownloadError extends Error {
   constructor(message: string, options?: ErrorOptions) {

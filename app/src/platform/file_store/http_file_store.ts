@@ -1,6 +1,6 @@
 import { FILES_PREFIX, REPR_DIGEST_HEADER } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
-import { DownloadError, type FileStore } from './file_store';
+import { DownloadError, type FileStore, type FileVersion } from './file_store';
 import { sameBytes, sha256, sha256OfHeader } from './sha256';
 
 /**
@@ -14,15 +14,29 @@ export class HttpFileStore implements FileStore {
   ) {}
 
   async download(name: string): Promise<Uint8Array> {
+    const got = await this.get(name, null);
+    if (!got.changed) throw new DownloadError(`Download of ${name} failed: HTTP 304`);
+    return got.bytes;
+  }
+
+  downloadIfChanged(name: string, version: string | null): Promise<FileVersion> {
+    return this.get(name, version);
+  }
+
+  private async get(name: string, version: string | null): Promise<FileVersion> {
     const controller = new AbortController();
     // The deadline covers the body too, not only the headers.
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const response = await fetch(this.base + encodeURIComponent(name), {
         signal: controller.signal,
-        // Always ask the server, so a repair never gets a stale copy from the browser's cache.
-        cache: 'no-cache',
+        // Always ask the server, so a repair never gets a stale copy from the browser's cache;
+        // our own tag goes with no-store, so the browser's cache neither answers for the server
+        // nor turns its 304 into a 200 of the old bytes.
+        cache: version === null ? 'no-cache' : 'no-store',
+        ...(version === null ? {} : { headers: { 'if-none-match': version } }),
       });
+      if (version !== null && response.status === 304) return { changed: false };
       if (!response.ok)
         throw new DownloadError(`Download of ${name} failed: HTTP ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -37,7 +51,7 @@ export class HttpFileStore implements FileStore {
       if (published && !sameBytes(sha256(bytes), published)) {
         throw new DownloadError(`Download of ${name} is damaged: its SHA-256 does not match`);
       }
-      return bytes;
+      return { changed: true, bytes, version: response.headers.get('etag') };
     } catch (error) {
       if (error instanceof DownloadError) throw error;
       const reason = controller.signal.aborted

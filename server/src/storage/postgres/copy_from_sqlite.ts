@@ -9,9 +9,12 @@ export interface CopyResult {
 
 interface CopiedTable {
   readonly name: string;
+  /** The primary key's columns, comma-separated. */
   readonly key: string;
   /** Each column with its PostgreSQL type (the type of the array it travels in). */
-  readonly columns: ReadonlyArray<readonly [string, 'text' | 'bigint' | 'integer']>;
+  readonly columns: ReadonlyArray<readonly [string, 'text' | 'bigint' | 'integer' | 'bytea']>;
+  /** A history: the source's rows replace the target's, none of which are kept. */
+  readonly replace?: boolean;
 }
 
 // In the order the foreign keys need. Bindings come on their own: a purged or deleted player
@@ -76,6 +79,42 @@ const TABLES: readonly CopiedTable[] = [
       ['updated_at_ms', 'bigint'],
     ],
   },
+  {
+    name: 'remote_parameter_sets',
+    key: 'version',
+    replace: true,
+    columns: [
+      ['version', 'bigint'],
+      ['parameter_values', 'text'],
+      ['published_by', 'text'],
+      ['published_at_ms', 'bigint'],
+      ['restored_from', 'bigint'],
+    ],
+  },
+  {
+    name: 'catalogue_revisions',
+    key: 'revision',
+    replace: true,
+    columns: [
+      ['revision', 'bigint'],
+      ['body', 'text'],
+      ['published_by', 'text'],
+      ['published_at_ms', 'bigint'],
+    ],
+  },
+  // The catalogue's uploaded pictures: an item without its picture would show nothing.
+  {
+    name: 'store_pictures',
+    key: 'picture_id, variant',
+    columns: [
+      ['picture_id', 'text'],
+      ['variant', 'text'],
+      ['content_type', 'text'],
+      ['bytes', 'bytea'],
+      ['created_by', 'text'],
+      ['created_at_ms', 'bigint'],
+    ],
+  },
 ];
 
 const BATCH = 5_000;
@@ -86,8 +125,9 @@ type Row = Record<string, unknown>;
 async function upsertRows(client: Client, table: CopiedTable, rows: Row[]): Promise<void> {
   const names = table.columns.map(([name]) => name);
   const arrays = table.columns.map(([, type], i) => `$${i + 1}::${type}[]`);
+  const keys = table.key.split(', ');
   const updates = names
-    .filter((name) => name !== table.key)
+    .filter((name) => !keys.includes(name))
     .map((name) => `${name} = excluded.${name}`);
   await client.query(
     `INSERT INTO ${table.name} (${names.join(', ')}) SELECT * FROM unnest(${arrays.join(', ')})
@@ -102,6 +142,7 @@ async function copyTable(source: Database.Database, client: Client, table: Copie
   const select = source
     .prepare(`SELECT ${names.join(', ')} FROM ${table.name} ORDER BY ${table.key}`)
     .safeIntegers(true);
+  if (table.replace) await client.query(`DELETE FROM ${table.name}`);
   let copied = 0;
   let batch: Row[] = [];
   for (const row of select.iterate() as Iterable<Row>) {
@@ -119,7 +160,8 @@ async function copyTable(source: Database.Database, client: Client, table: Copie
 }
 
 /**
- * Copies the players (with their bindings), the push subscriptions and reminders, and the catalogue of an SQLite database into the
+ * Copies the players (with their bindings), the push subscriptions and reminders, the remote
+ * parameter sets, and the catalogue with its revisions and pictures of an SQLite database into the
  * PostgreSQL database at `postgresUrl`, migrated first, in one transaction; a target that holds
  * either is refused unless `overwrite`.
  */

@@ -195,7 +195,10 @@ export class PostgresDocumentRepository implements DocumentRepository {
 }
 
 /** One multi-row upsert by key; a seed racing another start adds nothing twice. */
-async function insertCatalogue(client: Client, docs: readonly StoredDocument[]): Promise<void> {
+export async function insertCatalogue(
+  client: Client,
+  docs: readonly StoredDocument[],
+): Promise<void> {
   if (docs.length === 0) return;
   const now = Date.now();
   const values: unknown[] = [];

@@ -1,12 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type {
   AnalyticsEventRow,
+  AnswerTally,
   CrashReportRow,
   CrashSignature,
   EventCount,
+  QuestionReportRow,
   QuotaCharge,
+  ReportedQuestion,
   ReportRepository,
 } from '../report_repository';
+import { ANSWER_EVENT } from '../report_repository';
+import { foldReasonGroups, REASON_GROUPS_SQL, type ReasonGroup } from '../question_report_groups';
 import { inTransaction, type Client, type Pool } from './pool';
 
 /** `($1, $2, …), ($n+1, …)` for a multi-row VALUES list of `width` columns. */
@@ -101,6 +106,60 @@ export class PostgresReportRepository implements ReportRepository {
       );
       return fits;
     });
+  }
+
+  async addQuestionReports(
+    reports: readonly QuestionReportRow[],
+    charge: QuotaCharge,
+  ): Promise<number> {
+    if (reports.length === 0) return 0;
+    return inTransaction(this.pool, async (client) => {
+      const fits = await take(client, reports.length, charge);
+      if (fits === 0) return 0;
+      const receivedAt = new Date().toISOString();
+      const kept = reports.slice(0, fits);
+      await client.query(
+        `INSERT INTO question_reports
+           (id, received_at, device_id, question_id, level, question_text, reason, detail)
+         VALUES ${tuples(kept.length, 8)}`,
+        kept.flatMap((r) => [
+          randomUUID(),
+          receivedAt,
+          r.deviceId,
+          r.questionId,
+          r.level,
+          r.questionText,
+          r.reason,
+          r.detail,
+        ]),
+      );
+      return fits;
+    });
+  }
+
+  async answerTallies(sinceIso: string): Promise<AnswerTally[]> {
+    // Parameters are JSON text the server wrote itself; only well-typed events count.
+    const { rows } = await this.pool.query<AnswerTally>(
+      `SELECT "questionId", level, COUNT(*)::int AS answers,
+         SUM(CASE WHEN result = 'right' THEN 1 ELSE 0 END)::int AS "right",
+         SUM(CASE WHEN result = 'timeout' THEN 1 ELSE 0 END)::int AS timeouts
+       FROM (
+         SELECT p->>'question_id' AS "questionId", (p->>'level')::int AS level, p->>'result' AS result
+         FROM (SELECT params::jsonb AS p FROM analytics_events
+               WHERE name = $1 AND received_at >= $2) AS e
+         WHERE jsonb_typeof(p->'question_id') = 'string'
+           AND jsonb_typeof(p->'level') = 'number' AND (p->>'level') ~ '^[0-9]{1,2}$'
+           AND p->>'result' IN ('right', 'wrong', 'timeout')
+       ) AS a
+       GROUP BY "questionId", level ORDER BY level, "questionId" COLLATE "C"`,
+      [ANSWER_EVENT, sinceIso],
+    );
+    return rows;
+  }
+
+  async reportedQuestions(limit: number): Promise<ReportedQuestion[]> {
+    const { rows } = await this.pool.query<ReasonGroup>(REASON_GROUPS_SQL);
+    return foldReasonGroups(rows, limit);
   }
 
   async deleteBefore(beforeIso: string, batch: number): Promise<number> {

@@ -3,6 +3,10 @@ import { migratePostgres } from './migrate';
 import { createPool, type Pool } from './pool';
 import { PostgresDocumentRepository } from './postgres_document_repository';
 import { PostgresJobLeases } from './postgres_job_leases';
+import {
+  PostgresCatalogueEditorRepository,
+  PostgresRemoteParameterRepository,
+} from './postgres_published_sets';
 import { PostgresPushRepository } from './postgres_push_repository';
 import { PostgresRateLimitRepository } from './postgres_rate_limit_repository';
 import { PostgresReportRepository } from './postgres_report_repository';
@@ -31,6 +35,8 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     leases: new PostgresJobLeases(pool),
     secrets: new PostgresSecretRepository(pool),
     rateLimits: new PostgresRateLimitRepository(pool),
+    parameters: new PostgresRemoteParameterRepository(pool),
+    catalogueEditor: new PostgresCatalogueEditorRepository(pool),
     async ping() {
       await pool.query('SELECT 1');
     },

@@ -18,4 +18,6 @@ export const PrefKeys = {
   isCloudBehind: 'isCloudBehind',
   /** The player's choice of captions of the host's lines; absent: shown while sound is off. */
   captions: 'captions',
+  /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
+  dealtQuestions: 'dealtQuestions',
 } as const;

@@ -1,3 +1,4 @@
+import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
@@ -66,6 +67,8 @@ export class PlayAgainRouteArgs {
   readonly isMute: boolean;
   readonly cubit: PlayHome;
   readonly user: User | null;
+  /** The question the game ended on, which the result screen lets the player report. */
+  readonly lastQuestion: Question | null;
 
   constructor(fields: {
     key?: ViewKey;
@@ -75,6 +78,7 @@ export class PlayAgainRouteArgs {
     isMute: boolean;
     cubit: PlayHome;
     user: User | null;
+    lastQuestion?: Question | null;
   }) {
     this.key = fields.key ?? null;
     this.caseResult = fields.caseResult;
@@ -83,6 +87,7 @@ export class PlayAgainRouteArgs {
     this.isMute = fields.isMute;
     this.cubit = fields.cubit;
     this.user = fields.user;
+    this.lastQuestion = fields.lastQuestion ?? null;
     Object.freeze(this);
   }
 

@@ -1,5 +1,6 @@
 import { byteFilesSlot } from '@platform/boxes/byte_files';
-import { type SqlDatabase, sqlEngineSlot } from '@platform/sqlite/sql_database';
+import { DatabaseError, type SqlDatabase, sqlEngineSlot } from '@platform/sqlite/sql_database';
+import { checkBank, readBankVersions } from './question_bank_meta';
 
 /** Where the question database lives in the documents directory. */
 export const QUESTION_DB_FILE = 'question.db';
@@ -21,6 +22,13 @@ export class DatabaseHelper {
   private async open(): Promise<SqlDatabase> {
     try {
       const bytes = await byteFilesSlot.get().read(QUESTION_DB_FILE);
+      // A file altered on the device after its download can still be well-formed SQLite, so it
+      // is held to the digest recorded at download; a mismatch is repaired like a broken file.
+      if (bytes !== undefined && bytes.length > 0) {
+        if (checkBank(bytes, await readBankVersions()).kind === 'damaged') {
+          throw new DatabaseError(`${QUESTION_DB_FILE} does not match the digest of its download`);
+        }
+      }
       return await sqlEngineSlot.get().open(bytes);
     } catch (error) {
       // A failed open is not kept: the next use tries again.

@@ -1,8 +1,14 @@
 import { devLog } from '@platform/log/dev_log';
-import { DatabaseError, type SqlResult, type SqlValue } from '@platform/sqlite/sql_database';
+import {
+  DatabaseError,
+  type SqlDatabase,
+  type SqlResult,
+  type SqlValue,
+} from '@platform/sqlite/sql_database';
 import { Question } from '@data/model/question';
 import { randomInt } from '../random';
 import { DatabaseHelper } from './database_helper';
+import { DealtQuestions, drawRow } from './dealt_questions';
 import { downloadQuestionDatabase } from './question_download';
 
 export const LEVEL_COUNT = 15;
@@ -29,12 +35,12 @@ function text(value: SqlValue | undefined, column: string, level: number): strin
   throw new QuestionBankError(`Column ${column} of Question${level} holds bytes, not text`);
 }
 
-function questionFromRow(result: SqlResult, level: number): Question {
-  const row = result.rows[0]!;
+function questionFromRow(result: SqlResult, index: number, level: number): Question {
+  const row = result.rows[index]!;
   const column = (name: string): SqlValue => {
-    const index = result.columns.indexOf(name);
-    if (index < 0) throw new QuestionBankError(`Table Question${level} has no column ${name}`);
-    return row[index]!;
+    const at = result.columns.indexOf(name);
+    if (at < 0) throw new QuestionBankError(`Table Question${level} has no column ${name}`);
+    return row[at]!;
   };
   const rightCase = column('TrueCase');
   if (rightCase !== null && (typeof rightCase !== 'number' || !Number.isInteger(rightCase))) {
@@ -45,16 +51,74 @@ function questionFromRow(result: SqlResult, level: number): Question {
     cases: ['CaseA', 'CaseB', 'CaseC', 'CaseD'].map((name) => text(column(name), name, level)),
     rightCase,
     level,
+    id: idOf(result, index, level),
   });
+}
+
+/** The row's stable id; banks built before ids have no such column. */
+function idOf(result: SqlResult, index: number, level: number): string | null {
+  const at = result.columns.indexOf('QuestionId');
+  return at < 0 ? null : text(result.rows[index]![at], 'QuestionId', level);
+}
+
+// The ids of each level's rows in _id order, read once per open file: the draw needs them all,
+// and a file is never changed in place (a new one comes with a new connection).
+const idsByFile = new WeakMap<SqlDatabase, Map<number, readonly (string | null)[]>>();
+
+function levelIds(db: SqlDatabase, level: number): readonly (string | null)[] {
+  let byLevel = idsByFile.get(db);
+  if (!byLevel) idsByFile.set(db, (byLevel = new Map()));
+  let ids = byLevel.get(level);
+  if (!ids) {
+    const rows = db.query('SELECT * FROM Question' + level + ' ORDER BY _id');
+    if (rows.rows.length < 1)
+      throw new QuestionBankError(`Table Question${level} has no questions`);
+    ids = rows.rows.map((_, index) => idOf(rows, index, level));
+    byLevel.set(level, ids);
+  }
+  return ids;
 }
 
 /** Draws questions from the question database; stateless, created where needed. */
 export class QuestionHandle {
-  /** One question per level, 1 to 15, drawn one after the other. */
+  /**
+   * One question per level, 1 to 15, all from one file: a new bank put in place meanwhile serves
+   * the next set. Each level avoids the questions this device was dealt lately; a database error
+   * repairs the file once by downloading it, and the set is drawn again from the new file.
+   */
   async getQuestions(): Promise<Question[]> {
+    const dealt = DealtQuestions.load();
+    let questions: Question[];
+    try {
+      questions = this.drawSet(await DatabaseHelper.instance.db, dealt);
+    } catch (error) {
+      if (!(error instanceof DatabaseError)) throw error;
+      devLog(`question bank: ${error.message}; downloading the database again`);
+      await this.initQuestion();
+      try {
+        questions = this.drawSet(await DatabaseHelper.instance.db, dealt);
+      } catch (again) {
+        if (!(again instanceof DatabaseError)) throw again;
+        throw new QuestionBankError(
+          `The question set cannot be read even from a freshly downloaded question database: ${again.message}`,
+          { cause: again },
+        );
+      }
+    }
+    dealt.remember(questions);
+    return questions;
+  }
+
+  // Synchronous from the first level to the last, so no download can put a new file in between.
+  private drawSet(db: SqlDatabase, dealt: DealtQuestions): Question[] {
     const questions: Question[] = [];
     for (let level = 1; level <= LEVEL_COUNT; level++) {
-      questions.push(await this.getQuestionItemFromDatabase(level));
+      const row = drawRow(levelIds(db, level), dealt.of(level));
+      const result = db.query('SELECT * FROM Question' + level + ' WHERE _id = ' + (row + 1));
+      if (result.rows.length === 0) {
+        throw new QuestionBankError(`Table Question${level} has no row with _id ${row + 1}`);
+      }
+      questions.push(questionFromRow(result, 0, level));
     }
     return questions;
   }
@@ -101,6 +165,6 @@ export class QuestionHandle {
         `Table Question${level} has ${count} rows but none with _id ${id}`,
       );
     }
-    return questionFromRow(result, level);
+    return questionFromRow(result, 0, level);
   }
 }

@@ -7,6 +7,8 @@ export interface QuestionFields {
   readonly level: number;
   /** The level's prize as displayed; only the prize ladder fills it. */
   readonly point: string | null;
+  /** The bank's stable id of the question; absent in banks and cached games from before ids. */
+  readonly id: string | null;
 }
 
 type QuestionChanges = { readonly [K in keyof QuestionFields]?: QuestionFields[K] };
@@ -18,6 +20,7 @@ export class Question implements QuestionFields {
   readonly rightCase: number | null;
   readonly level: number;
   readonly point: string | null;
+  readonly id: string | null;
 
   constructor(fields: QuestionChanges & { readonly level: number }) {
     this.content = fields.content ?? null;
@@ -25,6 +28,7 @@ export class Question implements QuestionFields {
     this.rightCase = fields.rightCase ?? null;
     this.level = fields.level;
     this.point = fields.point ?? null;
+    this.id = fields.id ?? null;
   }
 
   /** The right answer's position, 1 when the record does not say. */
@@ -39,6 +43,7 @@ export class Question implements QuestionFields {
       rightCase: changes.rightCase !== undefined ? changes.rightCase : this.rightCase,
       level: changes.level ?? this.level,
       point: changes.point !== undefined ? changes.point : this.point,
+      id: changes.id !== undefined ? changes.id : this.id,
     });
   }
 
@@ -49,7 +54,8 @@ export class Question implements QuestionFields {
       sameList(other.cases, this.cases) &&
       other.rightCase === this.rightCase &&
       other.level === this.level &&
-      other.point === this.point
+      other.point === this.point &&
+      other.id === this.id
     );
   }
 }

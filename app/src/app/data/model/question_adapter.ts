@@ -5,7 +5,9 @@ export const questionAdapter: TypeAdapter<Question> = {
   typeId: 1,
   type: Question,
   write(writer, question) {
-    writer.beginRecord(5);
+    // The bank's id is a sixth field, written only when known: a record without it keeps the
+    // five-field form that every earlier reader takes.
+    writer.beginRecord(question.id === null ? 5 : 6);
     writer.field(1);
     writer.writeString(question.content);
     writer.field(2);
@@ -16,6 +18,10 @@ export const questionAdapter: TypeAdapter<Question> = {
     writer.writeInt(question.level);
     writer.field(5);
     writer.writeString(question.point);
+    if (question.id !== null) {
+      writer.field(6);
+      writer.writeString(question.id);
+    }
   },
   read(reader) {
     const fields = reader.readFields('Question');
@@ -25,6 +31,7 @@ export const questionAdapter: TypeAdapter<Question> = {
       rightCase: fields.optionalInt(3, 'rightCase'),
       level: fields.int(4, 'level'),
       point: fields.optionalString(5, 'point'),
+      id: fields.optionalString(6, 'id'),
     });
   },
 };

@@ -4,13 +4,13 @@ import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
 import { isAllowedEndpoint } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';
-import type { RemoteParameters } from '../../../remote_config/remote_parameters';
+import type { ParameterSource } from '../../../remote_config/live_parameters';
 import { sendError } from '../documents/replies';
 import { errorBody } from '../error_body';
 
 export interface PushRoutesOptions {
   push: PushService;
-  parameters: RemoteParameters;
+  parameters: ParameterSource;
   pushServiceHosts: readonly string[];
   now: () => number;
 }
@@ -163,8 +163,9 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
     async (request, reply) => {
       const secret = secretOf(request, reply);
       if (typeof secret !== 'string') return secret;
-      if (parameters.isScheduleMessage !== true) return { scheduled: false };
-      const { body, payload } = drawReminderText(String(parameters.messageNoti));
+      const values = parameters.current();
+      if (values.isScheduleMessage !== true) return { scheduled: false };
+      const { body, payload } = drawReminderText(String(values.messageNoti));
       const dueAt = now() + REMINDER_DELAY_MS;
       const outcome = await push.repository.scheduleReminder(
         { deviceId: request.body.deviceId, dueAt, body, payload, tag: REMINDER_TAG },

@@ -6,6 +6,8 @@ export interface FixtureQuestion {
   readonly question: string;
   readonly cases: readonly [string, string, string, string];
   readonly trueCase: number;
+  /** The stable id the bank gives a question; by default "<level>.<row>". */
+  readonly id?: string;
 }
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
@@ -50,14 +52,15 @@ export async function buildQuestionDb(
     for (const [level, rows] of Object.entries(levels)) {
       const table = `Question${Number(level)}`;
       db.run(
-        `CREATE TABLE ${table} (_id INTEGER PRIMARY KEY, Question TEXT, CaseA TEXT, CaseB TEXT, CaseC TEXT, CaseD TEXT, TrueCase INTEGER)`,
+        `CREATE TABLE ${table} (_id INTEGER PRIMARY KEY, Question TEXT, CaseA TEXT, CaseB TEXT, CaseC TEXT, CaseD TEXT, TrueCase INTEGER, QuestionId TEXT)`,
       );
       rows.forEach((row, i) =>
-        db.run(`INSERT INTO ${table} VALUES (?, ?, ?, ?, ?, ?, ?)`, [
+        db.run(`INSERT INTO ${table} VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
           i + 1,
           row.question,
           ...row.cases,
           row.trueCase,
+          row.id ?? `${Number(level)}.${i + 1}`,
         ]),
       );
     }

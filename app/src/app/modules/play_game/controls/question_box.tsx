@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import './question_box.css';
 
 /**
@@ -7,10 +8,13 @@ import './question_box.css';
 export function Question({
   text,
   isCountdown = false,
+  action,
 }: {
   readonly text: string;
   /** The text is the pre-game countdown: drawn large. */
   readonly isCountdown?: boolean;
+  /** Drawn over the box's edge (the report button once the question is answered). */
+  readonly action?: ReactNode;
 }) {
   return (
     // Read out when it changes, so a screen-reader user hears each new question.
@@ -18,6 +22,7 @@ export function Question({
       <p className={`question-box__text${isCountdown ? ' question-box__text--count' : ''}`}>
         {text}
       </p>
+      {action}
     </div>
   );
 }

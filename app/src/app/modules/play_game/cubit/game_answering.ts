@@ -1,3 +1,4 @@
+import { logAnswer } from '@core/analytics/answer_event';
 import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
@@ -49,9 +50,13 @@ export class GameAnswering {
     try {
       clock.cancel();
       if (this.anyOptionMarked()) return;
+      // Told at the tap: the verdict is settled by then, whatever the host's lines meet.
+      const right = this.checkAnswer(letter);
+      const answered = game.state.questions[game.state.level - 1];
+      logAnswer(answered, right ? 'right' : 'wrong', 60 - game.state.timeCounter);
       game.publish(optionFlag('isChoose', letter));
       await this.selectAnswer(letter);
-      if (this.checkAnswer(letter)) {
+      if (right) {
         game.publish(optionFlag('isTrue', letter));
         await this.trueAnswer(letter);
       } else {

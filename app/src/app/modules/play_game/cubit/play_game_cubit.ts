@@ -1,4 +1,5 @@
 import type { AdsNavigator } from 'parvex_ads';
+import { logAnswer } from '@core/analytics/answer_event';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { Prize } from '@data/model/prize';
@@ -134,6 +135,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   async outTime(): Promise<void> {
     try {
       this.core.detach(this.clearDataLocal());
+      logAnswer(this.state.questions[this.state.level - 1], 'timeout', 60);
       this.core.detach(this.pieces.ledger.settle('timeOut'));
       await this.playAudio(SoundManager.outOfTime);
     } catch (error) {

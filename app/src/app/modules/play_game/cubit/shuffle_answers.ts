@@ -17,6 +17,7 @@ export function shuffleQuestion(question: Question): Question {
     cases: order,
     rightCase: found >= 0 ? found + 1 : order.length,
     point: null,
+    id: question.id,
   });
 }
 

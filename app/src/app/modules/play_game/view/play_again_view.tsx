@@ -18,6 +18,7 @@ import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
+import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
 import { PlayGameRoute } from '@core/navigation/routes';
 import { PlayGameRouteArgs } from '@core/navigation/route_args';
@@ -27,6 +28,7 @@ import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
 import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
+import { QuestionReportButton } from '../controls/question_report';
 import { chiatay } from './farewell';
 import type { CaseResult } from '../cubit/game_exit';
 import { PlayAgainController } from '../cubit/play_again_controller';
@@ -43,6 +45,8 @@ export interface PlayAgainViewProps {
   readonly isMute: boolean;
   readonly user: User | null;
   readonly cubit: PlayHome;
+  /** The question the game ended on, to report; none for a game without one. */
+  readonly lastQuestion?: Question | null;
 }
 
 const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
@@ -50,7 +54,7 @@ const report = (work: Promise<unknown>) => void work.catch((error) => Promise.re
 
 /** The result screen: what happened, the points taken home, and the four ways on. */
 export function PlayAgainView(props: PlayAgainViewProps) {
-  const { caseResult, point, mc, isMute, user, cubit } = props;
+  const { caseResult, point, mc, isMute, user, cubit, lastQuestion } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
   const entry = usePageEntry();
@@ -190,6 +194,12 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.green}
             width={198}
           />
+          {lastQuestion && (
+            <>
+              <div className="play-again__gap" style={{ height: h(14) }} />
+              <QuestionReportButton question={lastQuestion} />
+            </>
+          )}
         </div>
       </div>
       <div className="play-again__banner">

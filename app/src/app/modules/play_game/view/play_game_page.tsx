@@ -23,6 +23,7 @@ import { LadderDrawer } from '../controls/ladder_drawer';
 import { LineCaption } from '../controls/line_caption';
 import { PointItem } from '../controls/point_item';
 import { Question } from '../controls/question_box';
+import { QuestionReportButton } from '../controls/question_report';
 import { ViewAdsFail } from '../controls/view_ads_fail';
 import { usePlayGame } from './play_game_context';
 import { usePlayScreen } from './use_play_screen';
@@ -141,7 +142,15 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           )}
         </div>
 
-        <Question text={questionText} isCountdown={state.isLoading} />
+        <Question
+          text={questionText}
+          isCountdown={state.isLoading}
+          action={
+            question && letters.some((l) => state[`isTrue${l}`]) ? (
+              <QuestionReportButton question={question} overlay />
+            ) : undefined
+          }
+        />
 
         <div className="play-game__answers" role="group" aria-label="Phương án trả lời">
           {letters.map((letter, i) => {

@@ -34,6 +34,7 @@ export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
       isMute={args.isMute}
       user={args.user}
       cubit={args.cubit}
+      lastQuestion={args.lastQuestion}
     />
   );
 }

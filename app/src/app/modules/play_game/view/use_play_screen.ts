@@ -58,7 +58,15 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     const user = game.state.user;
     router.replace(
       new PlayAgainRoute(
-        new PlayAgainRouteArgs({ caseResult, point, mc, isMute, cubit: home, user }),
+        new PlayAgainRouteArgs({
+          caseResult,
+          point,
+          mc,
+          isMute,
+          cubit: home,
+          user,
+          lastQuestion: game.state.questions[game.state.level - 1] ?? null,
+        }),
       ),
     );
   };
