@@ -1,12 +1,14 @@
-// Shared-state bench: how long a ranking change takes to show in another server process on the
-// same database, and how long a backup and a restore of a large SQLite file take while the
+// Shared-state bench: how long a ranking change and a published parameter take to show in every
+// server process on the same database, and how long a backup and a restore of a large SQLite file take while the
 // server keeps taking player writes.
 //   npx tsx scripts/bench/shared_state_bench.ts      (BENCH_PLAYERS=200000)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { backupDatabase, restoreDatabase } from '../../server/src/backup/database_backup';
+import { RemoteParameterSets } from '../../server/src/remote_config/parameter_sets';
 import { openDatabase } from '../../server/src/storage/sqlite_database';
+import { openSqliteStorage } from '../../server/src/storage/sqlite_storage';
 import {
   PlayerLoad,
   playerDocument,
@@ -51,7 +53,12 @@ async function topIds(base: string): Promise<string[]> {
 
 try {
   seed();
-  const env = { ZELQUOR_DATABASE_FILE: databaseFile, ZELQUOR_MIN_GAME_SECONDS: '0' };
+  // Two servers side by side: each console on a port of its own.
+  const env = {
+    ZELQUOR_DATABASE_FILE: databaseFile,
+    ZELQUOR_MIN_GAME_SECONDS: '0',
+    ZELQUOR_CONSOLE_PORT: '0',
+  };
   const [a, b] = await Promise.all([startServer(env), startServer(env)]);
   try {
     const delays: number[] = [];
@@ -70,6 +77,37 @@ try {
     console.log(
       `ranking change seen by another process: median ${median(delays).toFixed(0)} ms, ` +
         `max ${worst.toFixed(0)} ms (target ≤ ${CACHE_MS} ms + one poll: ${verdict(worst <= CACHE_MS + 50)})`,
+    );
+
+    // A parameter published into the database (as the console does), until both serve it.
+    const storage = openSqliteStorage(databaseFile);
+    const parameterDelays: number[] = [];
+    try {
+      const sets = new RemoteParameterSets(storage.parameters);
+      for (let i = 0; i < 5; i++) {
+        const base = (await sets.current()).version;
+        const value = 11 + i;
+        const started = performance.now();
+        await sets.publish({ countDownAds: value }, base, 'bench');
+        await Promise.all(
+          [a, b].map(async (server) => {
+            for (;;) {
+              const res = await fetch(`${server.url}/v1/remote-config`);
+              const served = (await res.json()) as { values: { countDownAds: number } };
+              if (served.values.countDownAds === value) return;
+              await new Promise((resolve) => setTimeout(resolve, 10));
+            }
+          }),
+        );
+        parameterDelays.push(performance.now() - started);
+      }
+    } finally {
+      await storage.close();
+    }
+    const slowest = Math.max(...parameterDelays);
+    console.log(
+      `published parameter served by both processes: median ${median(parameterDelays).toFixed(0)} ms, ` +
+        `max ${slowest.toFixed(0)} ms (target ≤ 2000 ms refresh + one poll: ${verdict(slowest <= 2_050)})`,
     );
 
     const load = new PlayerLoad(

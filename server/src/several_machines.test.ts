@@ -186,9 +186,11 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       expect(Date.now() - written).toBeLessThan(2_000);
     }, 60_000);
 
-    it("shares the console's sign-in throttle and sessions between the machines", async () => {
+    it("shares the console's sign-in throttle, sessions and published parameters between the machines", async () => {
       const consoles = [await freePort(), await freePort()];
-      await Promise.all(consoles.map((port) => start({ ZELQUOR_CONSOLE_PORT: String(port) })));
+      const [, b] = await Promise.all(
+        consoles.map((port) => start({ ZELQUOR_CONSOLE_PORT: String(port) })),
+      );
       const [consoleA, consoleB] = consoles.map((port) => `http://127.0.0.1:${port}`) as [
         string,
         string,
@@ -223,6 +225,29 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       expect(
         (await consoleRequest(consoleA, 'GET', '/api/session', undefined, session)).status,
       ).toBe(200);
+      // A parameter published through a's console is served by b within its refresh interval.
+      const current = await consoleRequest(consoleA, 'GET', '/api/parameters', undefined, session);
+      const baseVersion = (current.json.set as { version: number }).version;
+      const published = Date.now();
+      const publish = await consoleRequest(
+        consoleA,
+        'POST',
+        '/api/parameters/publish',
+        { values: { countDownAds: 25 }, baseVersion },
+        session,
+      );
+      expect(publish.status).toBe(200);
+      await vi.waitFor(
+        async () => {
+          const served = (await (await fetch(`${b.url}/v1/remote-config`)).json()) as {
+            values: { countDownAds: number };
+          };
+          expect(served.values.countDownAds).toBe(25);
+        },
+        { timeout: 6_000, interval: 50 },
+      );
+      // ZELQUOR_REMOTE_CONFIG_REFRESH_MS (2 s) in each process, and the polls' own time.
+      expect(Date.now() - published).toBeLessThan(4_000);
       expect(
         (await consoleRequest(consoleA, 'DELETE', '/api/session', undefined, session)).status,
       ).toBe(204);
