@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { postgresTool } from './backup/postgres_tools';
 import { claimSize } from './http/shared_rate_limit';
 import type { EngineStorage } from './storage/open_storage';
 import { consoleRequest, storeOperator } from './test/console_http';
@@ -185,6 +186,34 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       // machine; the bench measures the figure itself (npm run bench -- shared_state).
       expect(Date.now() - written).toBeLessThan(2_000);
     }, 60_000);
+
+    // pg_dump refuses PGlite (a newer server than itself); the real server runs in .ci/run.
+    it.runIf(engine.name === 'PostgreSQL (server)' && postgresTool('pg_dump'))(
+      'takes the periodic backup on one machine only',
+      async () => {
+        const machines = await Promise.all([1, 2].map(() => start()));
+        const folders = machines.map((m) => path.join(m.dataDir, 'backups'));
+        // Started again with a backup folder each: all four processes race for the lease.
+        await Promise.all(machines.map((m) => m.stop()));
+        await Promise.all(
+          folders.map((folder, i) =>
+            start({ ZELQUOR_DATA_DIR: machines[i]!.dataDir, ZELQUOR_BACKUP_DIR: folder }),
+          ),
+        );
+        const files = () => folders.flatMap((f) => (fs.existsSync(f) ? fs.readdirSync(f) : []));
+        // Finished: the draft was put in place under its final name.
+        await vi.waitFor(
+          () => expect(files()).toEqual([expect.stringMatching(/^zelquor-.*\.dump$/)]),
+          {
+            timeout: 20_000,
+          },
+        );
+        expect(await sql("SELECT job FROM job_leases WHERE job = 'backup-database'")).toHaveLength(
+          1,
+        );
+      },
+      60_000,
+    );
 
     it("shares the console's sign-in throttle, sessions and published parameters between the machines", async () => {
       const consoles = [await freePort(), await freePort()];
