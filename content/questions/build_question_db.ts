@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
 import { questionId } from './question_id';
-import { ANSWER_LETTERS, type QuestionLevel } from './question_types';
+import { ANSWER_LETTERS, type QuestionLevel, type QuizQuestion } from './question_types';
 import { validateQuestionFiles } from './validate_questions';
 
 export const DEFAULT_DB_FILE = path.resolve(
@@ -29,7 +29,17 @@ export function tableName(level: number): string {
   return `Question${level}`;
 }
 
-function writeRows(db: Database.Database, levels: readonly QuestionLevel[]): void {
+/**
+ * What the database holds of a level: the play fields and each text's id. The reviewers' `source`
+ * and `reviewBy` stay in the level files, since the game never shows them and the phone
+ * downloads the file.
+ */
+export interface QuestionTable {
+  level: number;
+  questions: readonly QuizQuestion[];
+}
+
+function writeRows(db: Database.Database, levels: readonly QuestionTable[]): void {
   for (const { level, questions } of levels) {
     const table = tableName(level);
     db.exec(
@@ -54,7 +64,7 @@ function writeRows(db: Database.Database, levels: readonly QuestionLevel[]): voi
  * Writes the level tables into `outFile`. The database is built beside it under a temporary name
  * and renamed into place only when complete, so a failed build leaves the previous file intact.
  */
-export function writeQuestionDb(levels: readonly QuestionLevel[], outFile: string): void {
+export function writeQuestionDb(levels: readonly QuestionTable[], outFile: string): void {
   mkdirSync(path.dirname(outFile), { recursive: true });
   const temp = `${outFile}.${process.pid}.tmp`;
   const cleanUp = () => {
@@ -86,19 +96,25 @@ export interface BuildOptions {
   partial?: boolean;
 }
 
+export interface BuildResult {
+  levels: QuestionLevel[];
+  /** The validator's warnings (facts due for review); they do not stop the build. */
+  warnings: string[];
+}
+
 /** Validates the level files and, only if they are all sound, writes the database. */
-export function buildQuestionDb(options: BuildOptions = {}): QuestionLevel[] {
+export function buildQuestionDb(options: BuildOptions = {}): BuildResult {
   const dir = options.dir ?? QUESTIONS_DIR;
   const files = loadQuestionFiles(dir);
   const present = files.map((f) => Number(/\d+/.exec(f.name)![0]));
-  const { errors, levels } = validateQuestionFiles(
+  const { errors, warnings, levels } = validateQuestionFiles(
     files,
     options.partial ? { levels: present } : {},
   );
   if (errors.length > 0) throw new QuestionBuildError(errors);
   if (levels.length === 0) throw new QuestionBuildError(['no level files found']);
   writeQuestionDb(levels, options.outFile ?? DEFAULT_DB_FILE);
-  return levels;
+  return { levels, warnings };
 }
 
 function main(argv: readonly string[]): number {
@@ -115,7 +131,8 @@ function main(argv: readonly string[]): number {
     }
   }
   const outFile = options.outFile ?? DEFAULT_DB_FILE;
-  const levels = buildQuestionDb(options);
+  const { levels, warnings } = buildQuestionDb(options);
+  for (const w of warnings) console.warn(`warning: ${w}`);
   const count = levels.reduce((n, l) => n + l.questions.length, 0);
   const size = statSync(outFile).size;
   console.log(

@@ -11,10 +11,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildQuestionDb, DEFAULT_DB_FILE, writeQuestionDb } from './build_question_db';
+import {
+  buildQuestionDb,
+  DEFAULT_DB_FILE,
+  writeQuestionDb,
+  type QuestionTable,
+} from './build_question_db';
 import { QUESTIONS_DIR } from './load_question_files';
 import { questionId } from './question_id';
-import type { QuestionLevel } from './question_types';
 
 let dir: string;
 beforeEach(() => {
@@ -39,7 +43,7 @@ function readDb(file: string) {
   }
 }
 
-const tiny: QuestionLevel[] = [
+const tiny: QuestionTable[] = [
   {
     level: 1,
     questions: [
@@ -65,6 +69,10 @@ describe('the committed question database', () => {
     expect(committed.schema.map((t) => t.name).sort()).toEqual(
       Array.from({ length: 15 }, (_, i) => `Question${i + 1}`).sort(),
     );
+    // The reviewers' fields stay in the level files; the phone gets only what it shows.
+    expect(Object.keys(committed.rows.Question1![0]!)).toEqual([
+      ...['_id', 'Question', 'CaseA', 'CaseB', 'CaseC', 'CaseD', 'TrueCase', 'QuestionId'],
+    ]);
   });
 
   it('is small and in rollback-journal mode', () => {
@@ -136,7 +144,7 @@ describe('writeQuestionDb', () => {
     const broken = [
       ...tiny,
       { level: 3, questions: [{ question: null, answers: ['a', 'b', 'c', 'd'], correct: 'A' }] },
-    ] as unknown as QuestionLevel[];
+    ] as unknown as QuestionTable[];
     expect(() => writeQuestionDb(broken, file)).toThrow(/NOT NULL/);
     expect(readFileSync(file).equals(before)).toBe(true);
     expect(readdirSync(dir)).toEqual(['q.sqlite']);
@@ -168,6 +176,9 @@ describe('buildQuestionDb', () => {
     buildQuestionDb({ dir: source, outFile: file, partial: true });
     const { schema, rows } = readDb(file);
     expect(schema.map((t) => t.name)).toEqual(['Question1', 'Question2']);
-    expect(rows.Question1).toHaveLength(40);
+    const levelOne = JSON.parse(readFileSync(path.join(source, 'level_01.json'), 'utf8')) as {
+      questions: unknown[];
+    };
+    expect(rows.Question1).toHaveLength(levelOne.questions.length);
   });
 });

@@ -39,9 +39,17 @@ export interface QuizQuestion {
   why: string;
 }
 
+/** A question as the level files hold it: what the game shows plus what its reviewers need. */
+export interface ReviewedQuestion extends QuizQuestion {
+  /** Where a fact-checker can look the answer up: a work's title and year. */
+  source: string;
+  /** For a fact that changes with time, the day (YYYY-MM-DD) by which to check it again. */
+  reviewBy?: string;
+}
+
 export interface QuestionLevel {
   level: number;
-  questions: QuizQuestion[];
+  questions: ReviewedQuestion[];
 }
 
 /** One level file as read from disk: its base name and its parsed JSON. */

@@ -1,19 +1,20 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadQuestionFiles, QUESTIONS_DIR } from './load_question_files';
-import { TOPICS, type QuestionFile, type QuizQuestion } from './question_types';
+import { TOPICS, type QuestionFile, type ReviewedQuestion } from './question_types';
 import { parseLevelList, validateQuestionFiles } from './validate_questions';
 
 const FIXTURES = path.join(QUESTIONS_DIR, 'fixtures');
 
 function validLevel(level: number, prefix = `Câu hỏi mức ${level}`): QuestionFile {
-  const questions: QuizQuestion[] = (['A', 'B', 'C', 'D'] as const).map((correct, i) => ({
+  const questions: ReviewedQuestion[] = (['A', 'B', 'C', 'D'] as const).map((correct, i) => ({
     question: `${prefix}, số ${i + 1}?`,
     // Each level its own options: the same four at nearby levels would be near-twins.
     answers: [`Một ${level}`, `Hai ${level}`, `Ba ${level}`, `Bốn ${level}`],
     correct,
     topic: TOPICS[(level + i) % TOPICS.length]!,
     why: 'known to every child',
+    source: 'Sách giáo khoa Tiếng Việt 1 (2020)',
   }));
   return { name: `level_${String(level).padStart(2, '0')}.json`, data: { level, questions } };
 }
@@ -71,6 +72,12 @@ describe('validateQuestionFiles', () => {
     ['an unknown topic', withQuestion({ topic: 'cooking' }), /"topic" must be one of "history"/],
     ['no reason for the level', withQuestion({ why: undefined }), /"why" must be a text/],
     ['an empty reason', withQuestion({ why: ' ' }), /"why" is empty/],
+    ['no source', withQuestion({ source: undefined }), /"source" must be a text/],
+    ['an empty source', withQuestion({ source: '' }), /"source" is empty/],
+    ['a long source', withQuestion({ source: 's'.repeat(161) }), /"source" is 161 characters/],
+    ['a review day not ISO', withQuestion({ reviewBy: '1/7/2027' }), /"reviewBy" must be/],
+    ['a review day not real', withQuestion({ reviewBy: '2027-02-30' }), /"reviewBy" must be/],
+    ['a review day as a number', withQuestion({ reviewBy: 20270701 }), /"reviewBy" must be/],
     ['a level that disagrees', { ...validLevel(1), name: 'level_02.json' }, /"level" is 1 but/],
     ['a badly named file', { ...validLevel(1), name: 'level1.json' }, /file name must look like/],
     [
@@ -92,6 +99,14 @@ describe('validateQuestionFiles', () => {
       'level_01.json: holds 4 questions; at least 5 are required',
       'level_02.json: missing (level 2 is required)',
       'level_03.json: holds 4 questions; at least 5 are required',
+    ]);
+  });
+
+  it('requires sixty questions at levels 1-7 and forty above by default', () => {
+    const { errors } = validateQuestionFiles([validLevel(7), validLevel(8)], { levels: [7, 8] });
+    expect(errors).toEqual([
+      'level_07.json: holds 4 questions; at least 60 are required',
+      'level_08.json: holds 4 questions; at least 40 are required',
     ]);
   });
 
@@ -117,7 +132,7 @@ describe('validateQuestionFiles', () => {
 
   it('requires the right answers spread over A to D', () => {
     const file = validLevel(1);
-    const data = file.data as { questions: QuizQuestion[] };
+    const data = file.data as { questions: ReviewedQuestion[] };
     data.questions[3]!.correct = 'A';
     const { errors } = validateQuestionFiles([file], small);
     expect(errors).toEqual([
@@ -127,10 +142,33 @@ describe('validateQuestionFiles', () => {
   });
 });
 
+describe('review days', () => {
+  const today = new Date('2027-03-10T15:00:00Z');
+
+  it.each([
+    ['a day already past', '2027-03-09', 1],
+    ['the day itself', '2027-03-10', 0],
+    ['a day still ahead', '2027-03-11', 0],
+  ])('on %s warns %i time(s) and never fails the check', (_case, reviewBy, warnings) => {
+    const result = validateQuestionFiles([withQuestion({ reviewBy })], { ...small, today });
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toHaveLength(warnings);
+    if (warnings > 0) {
+      expect(result.warnings[0]).toMatch(
+        /^level_01\.json #1: review day 2027-03-09 has passed; check "Câu hỏi mức 1, số 1\?"/,
+      );
+    }
+  });
+
+  it('gives no warning to questions without a review day', () => {
+    expect(validateQuestionFiles([validLevel(1)], { ...small, today }).warnings).toEqual([]);
+  });
+});
+
 describe('topic spread', () => {
   it('allows one topic at most a quarter of a level', () => {
     const file = validLevel(1);
-    const data = file.data as { questions: QuizQuestion[] };
+    const data = file.data as { questions: ReviewedQuestion[] };
     data.questions[1]!.topic = data.questions[0]!.topic;
     const { errors } = validateQuestionFiles([file], small);
     expect(errors).toEqual([
@@ -142,7 +180,7 @@ describe('topic spread', () => {
     const levels = [1, 2, 3, 4, 5].map((level) => validLevel(level));
     const covered = new Set(
       levels.flatMap((f) =>
-        (f.data as { questions: QuizQuestion[] }).questions.map((q) => q.topic),
+        (f.data as { questions: ReviewedQuestion[] }).questions.map((q) => q.topic),
       ),
     );
     const missing = TOPICS.filter((t) => !covered.has(t) && t !== 'maths');

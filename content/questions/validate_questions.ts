@@ -6,6 +6,7 @@ import {
   standoutOptionProblems,
   MAX_FRAME_PER_LEVEL,
 } from './question_giveaways';
+import { isReviewDue, MAX_SOURCE_LENGTH, reviewByProblems } from './question_review';
 import {
   ANSWER_LETTERS,
   LEVEL_COUNT,
@@ -15,28 +16,40 @@ import {
   TOPICS,
   type QuestionFile,
   type QuestionLevel,
-  type QuizQuestion,
+  type ReviewedQuestion,
 } from './question_types';
 import { checkBankRules, loadKnownFindings } from './rules/known_findings';
 
 export interface ValidationOptions {
   /** Levels that must be present; defaults to 1..15. */
   levels?: readonly number[];
-  /** Fewest questions a required level may hold; defaults to 25. */
+  /** Fewest questions every required level may hold; defaults to `minQuestionsAt` each level. */
   minPerLevel?: number;
+  /** The day `reviewBy` dates are compared with; defaults to now. */
+  today?: Date;
   /** Keys of bank-rule findings that warn instead of failing; defaults to known_findings.json. */
   knownFindings?: ReadonlySet<string>;
 }
 
 export interface ValidationResult {
   errors: string[];
+  /**
+   * Findings that do not stop a build: known findings of the bank-wide rules still to be mended,
+   * and facts whose review day has passed.
+   */
+  warnings: string[];
   /** The levels whose shape is sound, sorted by level; only trustworthy when `errors` is empty. */
   levels: QuestionLevel[];
-  /** Known findings of the bank-wide rules, still to be mended; they do not fail the check. */
-  warnings: string[];
 }
 
 export const MIN_QUESTIONS_PER_LEVEL = 40;
+/** The levels a player sees in nearly every game hold more, so repeats come later there. */
+export const BUSY_LEVELS_LAST = 7;
+export const MIN_QUESTIONS_AT_BUSY_LEVEL = 60;
+
+export function minQuestionsAt(level: number): number {
+  return level <= BUSY_LEVELS_LAST ? MIN_QUESTIONS_AT_BUSY_LEVEL : MIN_QUESTIONS_PER_LEVEL;
+}
 export const MAX_QUESTION_LENGTH = 160;
 export const MAX_ANSWER_LENGTH = 60;
 export const MAX_WHY_LENGTH = 140;
@@ -45,7 +58,7 @@ export const MAX_TOPIC_SHARE = 0.25;
 const MIN_LETTER_SHARE = 0.2;
 const MAX_LETTER_SHARE = 0.3;
 
-const QUESTION_KEYS = ['question', 'answers', 'correct', 'topic', 'why'];
+const QUESTION_KEYS = ['question', 'answers', 'correct', 'topic', 'why', 'source', 'reviewBy'];
 const ALL_LEVELS = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
 const FILE_NAME = /^level_(\d{2})\.json$/;
 
@@ -73,7 +86,7 @@ function textProblems(text: string, maxLength: number): string[] {
   return problems;
 }
 
-function checkQuestion(raw: unknown, where: string, errors: string[]): QuizQuestion | null {
+function checkQuestion(raw: unknown, where: string, errors: string[]): ReviewedQuestion | null {
   if (!isRecord(raw)) {
     errors.push(
       `${where}: must be an object with "question", "answers", "correct", "topic" and "why"`,
@@ -84,7 +97,7 @@ function checkQuestion(raw: unknown, where: string, errors: string[]): QuizQuest
   for (const key of Object.keys(raw)) {
     if (!QUESTION_KEYS.includes(key)) errors.push(`${where}: unknown key ${quote(key)}`);
   }
-  const { question, answers, correct, topic, why } = raw;
+  const { question, answers, correct, topic, why, source, reviewBy } = raw;
   if (typeof question !== 'string') {
     errors.push(`${where}: "question" must be a text`);
   } else {
@@ -129,8 +142,14 @@ function checkQuestion(raw: unknown, where: string, errors: string[]): QuizQuest
   } else {
     for (const p of textProblems(why, MAX_WHY_LENGTH)) errors.push(`${where}: "why" ${p}`);
   }
+  if (typeof source !== 'string') {
+    errors.push(`${where}: "source" must be a text naming where the fact can be checked`);
+  } else {
+    for (const p of textProblems(source, MAX_SOURCE_LENGTH)) errors.push(`${where}: "source" ${p}`);
+  }
+  for (const p of reviewByProblems(reviewBy)) errors.push(`${where}: ${p}`);
   if (errors.length > before) return null;
-  const q = raw as unknown as QuizQuestion;
+  const q = raw as unknown as ReviewedQuestion;
   for (const p of [...sharedWordProblems(q), ...standoutOptionProblems(q)]) {
     errors.push(`${where}: ${p}`);
   }
@@ -163,7 +182,7 @@ function checkFile(file: QuestionFile, errors: string[]): QuestionLevel | null {
     errors.push(`${file.name}: "questions" must be a list`);
     return null;
   }
-  const questions: QuizQuestion[] = [];
+  const questions: ReviewedQuestion[] = [];
   data.questions.forEach((raw: unknown, i: number) => {
     const q = checkQuestion(raw, `${file.name} #${i + 1}`, errors);
     if (q) questions.push(q);
@@ -229,7 +248,6 @@ export function validateQuestionFiles(
   options: ValidationOptions = {},
 ): ValidationResult {
   const required = options.levels ?? ALL_LEVELS;
-  const minPerLevel = options.minPerLevel ?? MIN_QUESTIONS_PER_LEVEL;
   const errors: string[] = [];
   const byLevel = new Map<number, QuestionLevel>();
 
@@ -244,11 +262,12 @@ export function validateQuestionFiles(
   for (const level of required) {
     const name = levelFileName(level);
     const found = byLevel.get(level);
+    const least = options.minPerLevel ?? minQuestionsAt(level);
     if (!names.has(name)) {
       errors.push(`${name}: missing (level ${level} is required)`);
-    } else if (found && found.questions.length < minPerLevel) {
+    } else if (found && found.questions.length < least) {
       errors.push(
-        `${name}: holds ${found.questions.length} questions; at least ${minPerLevel} are required`,
+        `${name}: holds ${found.questions.length} questions; at least ${least} are required`,
       );
     }
   }
@@ -277,7 +296,21 @@ export function validateQuestionFiles(
     ALL_LEVELS.every((l) => byLevel.has(l)),
   );
   errors.push(...bank.errors);
-  return { errors, levels, warnings: bank.warnings };
+  const warnings = [...bank.warnings, ...overdueReviews(levels, options.today ?? new Date())];
+  return { errors, warnings, levels };
+}
+
+/** Questions whose `reviewBy` day has passed: still valid, but due for a fact-check. */
+function overdueReviews(levels: readonly QuestionLevel[], today: Date): string[] {
+  return levels.flatMap(({ level, questions }) =>
+    questions.flatMap((q, i) =>
+      q.reviewBy !== undefined && isReviewDue(q.reviewBy, today)
+        ? [
+            `${levelFileName(level)} #${i + 1}: review day ${q.reviewBy} has passed; check ${quote(q.question)} against its source and set a later "reviewBy"`,
+          ]
+        : [],
+    ),
+  );
 }
 
 /** Parses "1-8" or "1,3,5-7" into a sorted list of levels. */
@@ -321,7 +354,8 @@ function main(argv: readonly string[]): number {
     return 1;
   }
   const count = found.reduce((n, l) => n + l.questions.length, 0);
-  console.log(`${found.length} level(s), ${count} questions: all checks pass`);
+  const due = warnings.length > 0 ? ` (${warnings.length} warning(s))` : '';
+  console.log(`${found.length} level(s), ${count} questions: all checks pass${due}`);
   return 0;
 }
 

@@ -21,8 +21,8 @@ const names = new Set(
   ].flat(),
 );
 
-/** Rare syllables of the questions (dishes, old titles, a misspelt option) the dictionary lacks. */
-const questionTerms = new Set(['khọt', 'mín', 'chụ', 'chĩ']);
+/** Rare syllables of the questions (dishes, old titles, a misspelt option, loanwords) the dictionary lacks. */
+const questionTerms = new Set(['khọt', 'mín', 'chụ', 'chĩ', 'sạc', 'iốt']);
 
 /**
  * A word shaped as one Vietnamese syllable: an initial, vowels with their marks, a final. Loan

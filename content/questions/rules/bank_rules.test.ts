@@ -29,7 +29,7 @@ function bank(questions: readonly FixtureQuestion[]): QuestionLevel[] {
   const levels = new Map<number, QuestionLevel>();
   for (const { level, ...q } of questions) {
     const found = levels.get(level) ?? { level, questions: [] };
-    found.questions.push({ ...q, topic: 'history', why: 'fixture' });
+    found.questions.push({ ...q, topic: 'history', why: 'fixture', source: 'fixture' });
     levels.set(level, found);
   }
   return [...levels.values()].sort((a, b) => a.level - b.level);
