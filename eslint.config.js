@@ -26,6 +26,20 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware checks: a promise is awaited, returned, or marked as left to run (`void`);
+    // a switch over a closed union names every case.
+    files: ['{app,server,packages}/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
     // platform ← core/data ← modules/* ← router ← the app root (README, "Layout").
     files: ['**/*.{ts,tsx}'],
     plugins: { layers },
@@ -36,6 +50,17 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/no-upward-import': ['error', layerOptions],
+    },
+  },
+  {
+    // routes → collections → storage: the server's own layers.
+    files: ['server/src/**/*.ts'],
+    plugins: { layers },
+    rules: {
+      'layers/no-upward-import': [
+        'error',
+        { srcRoot: 'server/src', tsconfig: 'server/tsconfig.json', layout: 'server' },
+      ],
     },
   },
 );

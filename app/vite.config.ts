@@ -24,7 +24,7 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
-  // The layer aliases (@platform, @core, @data, @modules, @router) are app/tsconfig.json's paths.
+  // The layer aliases (@platform, @core, @data, @network, @modules, @router) are app/tsconfig.json's paths.
   resolve: { alias: preactAliases, tsconfigPaths: true },
   build: {
     outDir: 'dist',

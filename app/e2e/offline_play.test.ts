@@ -69,7 +69,8 @@ describe('offline play', () => {
       const body = (await response.json()) as { data: { score: number } | null };
       return body.data?.score ?? null;
     };
-    expect(await cloudScore()).toBeNull();
+    // The player named online is in the cloud; the points won offline are not, yet.
+    expect(await cloudScore()).toBe(0);
     await context.setOffline(false);
     await expect.poll(cloudScore, { timeout: 15_000 }).toBe(600_000);
     await context.close();

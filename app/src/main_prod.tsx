@@ -5,12 +5,12 @@ import { AppBlocObserver } from '@core/config/app_bloc_observer';
 import { initCrashHooks } from '@core/config/crash_hooks';
 import { remoteDefaults } from '@core/config/remote_defaults';
 import { InitHelper } from '@core/services/init_helper';
-import { MessagingService } from '@core/services/messaging_service';
 import { initLocalBoxes } from '@core/services/local_boxes';
 import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
 import { BuildConfig } from './app/flavors/build_config';
 import { EnvConfig } from './app/flavors/env_config';
 import { Environment } from './app/flavors/environment';
+import { createMessaging } from './app/app_services_root';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
 import { dotenv, fetchAppAsset, loadEnvFile } from '@platform/env_file/env_file';
@@ -59,7 +59,7 @@ async function main(root: HTMLElement): Promise<void> {
     await installWebPlatform();
   }
   // Pushes and the reminder; set up in the background.
-  void new MessagingService().initNotification();
+  void createMessaging().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
   await initLocalBoxes();
   // A newer question bank, fetched in the background for the next game.

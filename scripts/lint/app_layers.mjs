@@ -66,6 +66,20 @@ export function layerOf(file, srcRoot) {
   return { layer: 'root', rank: 4, rel };
 }
 
+/**
+ * The layer of a file of the server's source folder, lowest first: storage < collections <
+ * routes. Other folders (the process, jobs, push, reports) stand outside these three: null.
+ */
+export function serverLayerOf(file, srcRoot) {
+  const rel = path.relative(srcRoot, file).split(path.sep).join('/');
+  if (rel.startsWith('../') || path.isAbsolute(rel)) return null;
+  const top = rel.split('/')[0];
+  if (top === 'storage') return { layer: 'storage', rank: 0, rel };
+  if (top === 'collections') return { layer: 'collections', rank: 1, rel };
+  if (top === 'routes') return { layer: 'routes', rank: 2, rel };
+  return null;
+}
+
 /** Import specifiers of a source text: static, type-only, re-exports and `import()` with a literal. */
 export function importsOf(text) {
   return ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);

@@ -2,7 +2,7 @@
 // internals, and no file reaches itself through its imports.
 import fs from 'node:fs';
 import path from 'node:path';
-import { importsOf, layerOf, readAliases, resolveImport } from './app_layers.mjs';
+import { importsOf, layerOf, readAliases, resolveImport, serverLayerOf } from './app_layers.mjs';
 
 const TEST_FILE = /\.(test|bench)\.[cm]?[jt]sx?$/;
 const CODE_FILE = /\.[cm]?[jt]sx?$/;
@@ -13,6 +13,8 @@ const optionsSchema = [
     properties: {
       srcRoot: { type: 'string' },
       tsconfig: { type: 'string' },
+      /** Whose layers: the app's (the default) or the server's. */
+      layout: { enum: ['app', 'server'] },
       allowUp: {
         type: 'object',
         additionalProperties: { type: 'array', items: { type: 'string' } },
@@ -36,6 +38,7 @@ function settingsOf(context) {
     srcRoot: path.resolve(cwd, options.srcRoot),
     aliases: aliasesOf(path.resolve(cwd, options.tsconfig)),
     allowUp: options.allowUp ?? {},
+    layerOf: options.layout === 'server' ? serverLayerOf : layerOf,
   };
 }
 
@@ -76,7 +79,7 @@ const noUpwardImport = {
   create(context) {
     const file = context.filename;
     if (TEST_FILE.test(file)) return {};
-    const { srcRoot, aliases, allowUp } = settingsOf(context);
+    const { srcRoot, aliases, allowUp, layerOf } = settingsOf(context);
     const from = layerOf(file, srcRoot);
     if (from === null) return {};
     return importVisitors((node, specifier) => {

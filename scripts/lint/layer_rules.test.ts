@@ -16,6 +16,20 @@ const fixture: Record<string, string> = {
   'app/src/platform/audio/player.test.ts':
     "import { helper } from '@core/services/helper';\nexport const seen = helper;\n",
   'app/src/app/core/services/helper.ts': 'export const helper = 1;\n',
+  'server/tsconfig.json': fs.readFileSync(path.join(repoRoot, 'server/tsconfig.json'), 'utf8'),
+  'server/src/storage/secret.ts':
+    "import { rule } from '../collections/rules';\nexport const secret = rule;\n",
+  'server/src/storage/sql.ts': 'export const sql = 1;\n',
+  'server/src/collections/rules.ts':
+    "import { sql } from '../storage/sql';\nexport const rule = sql;\n",
+  'server/src/collections/options.ts':
+    "import type { route } from '../routes/v1/route';\nexport type Options = typeof route;\n",
+  'server/src/routes/v1/route.ts': [
+    "import { rule } from '../../collections/rules';",
+    "import { sql } from '../../storage/sql';",
+    'export const route = [rule, sql];',
+    '',
+  ].join('\n'),
   'app/src/app/core/analytics/observer.ts':
     "import type { route } from '../../router/route';\nexport type Seen = typeof route;\n",
   'app/src/app/router/route.ts':
@@ -50,7 +64,7 @@ beforeAll(async () => {
     cwd: root,
     overrideConfigFile: path.join(repoRoot, 'eslint.config.js'),
   });
-  const linted = await eslint.lintFiles(['app/src']);
+  const linted = await eslint.lintFiles(['app/src', 'server/src']);
   results = new Map(
     linted.map((r) => [
       path.relative(root, r.filePath).split(path.sep).join('/'),
@@ -81,6 +95,14 @@ describe('the layer rules of eslint.config.js', () => {
       'app/src/app/modules/store/view/store_page.ts',
       `2 layers/no-upward-import: module "store" may use only module "login"'s index.ts, not app/modules/login/controls/badge.ts`,
     ],
+    [
+      'server/src/storage/secret.ts',
+      '1 layers/no-upward-import: storage must not import collections (collections/rules.ts): a layer imports only the layers below it',
+    ],
+    [
+      'server/src/collections/options.ts',
+      '1 layers/no-upward-import: collections must not import routes (routes/v1/route.ts): a layer imports only the layers below it',
+    ],
   ])('refuses the upward import in %s', (file, message) => {
     expect(results.get(file)).toEqual([message]);
   });
@@ -99,6 +121,8 @@ describe('the layer rules of eslint.config.js', () => {
     'app/src/app/router/route.ts',
     'app/src/app/modules/login/index.ts',
     'app/src/app/core/services/helper.ts',
+    'server/src/collections/rules.ts',
+    'server/src/routes/v1/route.ts',
   ])('lets %s import downwards, a test any layer, and a module its own files', (file) => {
     expect(results.get(file)).toEqual([]);
   });

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../src/test/build_test_app';
+import { buildTestApp, type TestApp } from '../src/test/build_test_app';
 import { FakePushService } from '../src/test/fake_push_service';
 import { parseCampaignArgs, sendPushToAll } from './send_push';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 let pushService: FakePushService | undefined;
 afterEach(async () => {
   await server?.close();

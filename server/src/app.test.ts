@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from './test/build_test_app';
+import { buildTestApp, type TestApp } from './test/build_test_app';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;
 });
 
-const count = (s: TestServer, table: string) =>
+const count = (s: TestApp, table: string) =>
   (s.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('server base', () => {

@@ -6,9 +6,9 @@ import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { buildTestApp, type TestServer } from './test/build_test_app';
+import { buildTestApp, type TestApp } from './test/build_test_app';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 let port = 0;
 const sockets: net.Socket[] = [];
 afterEach(async () => {

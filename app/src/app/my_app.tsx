@@ -4,6 +4,7 @@ import { Toaster } from 'react-hot-toast';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { screenSizeSlot } from '@platform/screen/screen_size';
+import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { ErrorBoundary } from '@core/config/error_boundary';
 import { applyScreenScale, screenScale } from '@core/values/screen_scale';
 import { toasterContainerStyle } from '@core/values/show_message_internal';
@@ -30,9 +31,9 @@ export function MyApp() {
   }, []);
 
   // The home screen is the first: what a game needs is fetched while it is idle.
-  useEffect(() => prefetchPlayScreen(), []);
+  useEffect(() => prefetchPlayScreen(preferencesSlot.get(), sqlEngineSlot.get()), []);
 
-  // _MyAppState.init, once: the launch-time app-open ad.
+  // Once per run: the launch-time app-open ad.
   useEffect(() => {
     mounted.current = true;
     if (!initDone.current) {

@@ -41,6 +41,33 @@ export {
   type UserKey,
 } from './user_document';
 export {
+  CHANGE_ID_PATTERN,
+  documentAnswer,
+  documentsAnswer,
+  errorBody,
+  purgeAnswer,
+  rankingQueryBody,
+  staleWriteAnswer,
+  userWriteAnswer,
+  userWriteBody,
+  type DocumentAnswer,
+  type DocumentsAnswer,
+  type ErrorBody,
+  type PurgeAnswer,
+  type RankingQueryBody,
+  type StaleWriteAnswer,
+  type UserWriteAnswer,
+  type UserWriteBody,
+} from './document_bodies';
+export { matchesSchema, type WireSchema } from './matches_schema';
+export {
+  analyticsBatchBody,
+  crashReportBatchBody,
+  reportsAccepted,
+  type AnalyticsBatchBody,
+  type CrashReportBatchBody,
+} from './report_bodies';
+export {
   CONSOLE_API_PREFIX,
   CONSOLE_CSRF_HEADER,
   CONSOLE_ROLES,

@@ -1,4 +1,4 @@
-import { hashSecret, newSalt } from '../../../server/src/collections/device_secret';
+import { hashSecret, newSalt } from '../../../server/src/storage/device_secret';
 import { checkUserDocument } from '../../../server/src/collections/users_rules';
 import type { Db } from '../../../server/src/storage/sqlite_database';
 

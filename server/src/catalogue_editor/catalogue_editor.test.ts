@@ -1,13 +1,13 @@
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { samplePicture } from '../test/sample_pictures';
 import * as changes from './catalogue_changes';
 import { CatalogueEditError } from './catalogue_rules';
 
 const SECRET = 's'.repeat(43);
 const LAN = 'lan@zelquor.vn';
-let server: TestServer;
+let server: TestApp;
 afterEach(() => server?.close());
 
 const start = async () => {

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from '../config';
 import { OncePerInterval } from '../jobs/once_per_interval';
 import type { ParameterSource } from '../remote_config/live_parameters';
-import type { DocumentRoutesOptions } from '../routes/v1/documents/index';
+import type { DocumentCollections } from './document_collections';
 import { JOBS } from '../storage/job_leases';
 import type { ServerStorage } from '../storage/server_storage';
 import { AnswerCache } from './answer_cache';
@@ -26,7 +26,7 @@ export interface CollectionsOptions {
 
 /** What the document and ranking routes work on. */
 export interface Collections {
-  readonly documents: DocumentRoutesOptions;
+  readonly documents: DocumentCollections;
   readonly purge: UserPurge;
   /** To call after this process changed the catalogue. */
   catalogueChanged(): void;

@@ -1,4 +1,10 @@
-import { isPlainObject, isWireTimestamp, MAX_QUERY_LIMIT, microsecondsOf } from '@zelquor/wire';
+import {
+  isPlainObject,
+  isWireTimestamp,
+  MAX_QUERY_LIMIT,
+  microsecondsOf,
+  type RankingQueryBody,
+} from '@zelquor/wire';
 
 /** The only queries served; each is backed by an index. */
 export type RecognizedQuery =
@@ -10,11 +16,8 @@ export interface QueryableFields {
   readonly integer: readonly string[];
 }
 
-export interface WireQuery {
-  where?: Array<{ field: string; op: string; value: unknown }>;
-  orderBy?: { field: string; direction: 'asc' | 'desc' };
-  limit?: number;
-}
+/** A ranking query as the wire package describes it. */
+export type WireQuery = RankingQueryBody;
 
 export type ShapeResult = { ok: true; query: RecognizedQuery } | { ok: false; message: string };
 

@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
 import { removeCategory } from '../catalogue_editor/catalogue_changes';
 import { seedCatalogue } from './catalogue_seed';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { OncePerInterval } from '../jobs/once_per_interval';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
 import { SqliteJobLeases } from '../storage/sqlite_job_leases';
@@ -14,7 +14,7 @@ const DAY_MS = 86_400_000;
 const NOW = Date.UTC(2025, 5, 15, 12);
 const SECRET = 'k'.repeat(43);
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;
@@ -42,7 +42,7 @@ function recordingLog() {
 const gate = (intervalMs: number, now: () => number) =>
   new OncePerInterval(new SqliteJobLeases(server!.app.db), 'purge', 'test', intervalMs, now);
 
-const ids = (s: TestServer) =>
+const ids = (s: TestApp) =>
   (
     s.app.db.prepare('SELECT device_id FROM user_documents ORDER BY device_id').all() as Array<{
       device_id: string;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConsoleRole } from '@zelquor/wire';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { addOperator, ConsoleClient, CONSOLE_HOST } from '../test/console_client';
 
-let servers: TestServer[] = [];
+let servers: TestApp[] = [];
 afterEach(async () => {
   for (const server of servers) await server.close();
   servers = [];
@@ -12,13 +12,13 @@ afterEach(async () => {
 const ADMIN = 'admin@zelquor.test';
 const PASSWORD = 'mat-khau-rat-dai-2027';
 
-async function start(env: Record<string, string> = {}, overrides = {}): Promise<TestServer> {
+async function start(env: Record<string, string> = {}, overrides = {}): Promise<TestApp> {
   const server = await buildTestApp(env, overrides);
   servers.push(server);
   return server;
 }
 
-async function signedIn(server: TestServer, email = ADMIN, role: ConsoleRole = 'admin') {
+async function signedIn(server: TestApp, email = ADMIN, role: ConsoleRole = 'admin') {
   await addOperator(server.app, email, role, PASSWORD);
   const client = new ConsoleClient(server.app.consoleApp);
   expect((await client.signIn(email, PASSWORD)).statusCode).toBe(200);

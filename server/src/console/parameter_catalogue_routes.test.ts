@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { addOperator, ConsoleClient } from '../test/console_client';
 import { declaredBomb, samplePicture } from '../test/sample_pictures';
 import type { EngineStorage } from '../storage/open_storage';
 
 const PASSWORD = 'mat-khau-rat-dai-2027';
-let server: TestServer;
+let server: TestApp;
 afterEach(() => server?.close());
 
 async function as(role: 'viewer' | 'editor', email = `${role}@zelquor.test`) {

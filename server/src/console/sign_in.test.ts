@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { addOperator, ConsoleClient } from '../test/console_client';
 import { accountDelayMs, addressDelayMs } from './sign_in_throttle';
 
-let servers: TestServer[] = [];
+let servers: TestApp[] = [];
 afterEach(async () => {
   for (const server of servers.reverse()) await server.close();
   servers = [];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { difficultyLines, type BankQuestion } from '../../scripts/question_difficulty';
 import { SqliteReportRepository } from '../storage/sqlite_report_repository';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import {
   defaultBands,
   difficultyReport,
@@ -10,7 +10,7 @@ import {
   wilsonInterval,
 } from './difficulty';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

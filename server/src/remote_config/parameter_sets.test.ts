@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { ParameterSetError } from './remote_parameters';
 
-const servers: TestServer[] = [];
+const servers: TestApp[] = [];
 afterEach(async () => {
   for (const s of servers.splice(0)) await s.close();
 });
@@ -22,7 +22,7 @@ function remoteFile(values: object): string {
   return file;
 }
 
-const served = async (server: TestServer) =>
+const served = async (server: TestApp) =>
   (await server.app.inject('/v1/remote-config')).json().values as Record<string, unknown>;
 
 describe('remote parameter sets', () => {

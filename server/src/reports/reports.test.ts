@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
 import { reportSummary } from '../../scripts/report_summary';
 import { SqliteReportRepository } from '../storage/sqlite_report_repository';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { OncePerInterval } from '../jobs/once_per_interval';
 import { JOBS } from '../storage/job_leases';
 import { SqliteJobLeases } from '../storage/sqlite_job_leases';
@@ -11,7 +11,7 @@ import { ReportRetention } from './report_retention';
 const DAY_MS = 86_400_000;
 const silent = { info() {}, warn() {} } as unknown as FastifyBaseLogger;
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

@@ -42,12 +42,16 @@ export interface UserWrite {
   readonly secret: string;
   /** The version the writer read; 0 for an id it never saw written. */
   readonly baseVersion: number;
+  /** The writer's id of this change; a repeat of an applied one is not applied again. */
+  readonly change?: string;
   /** The rules that compare the write with the stored state, run inside the write's transaction. */
   readonly judge: (previous: PreviousUser) => UserJudgement;
 }
 
 export type UserWriteOutcome =
   | { readonly kind: 'written'; readonly created: boolean; readonly version: number }
+  /** The change was applied before (its answer was lost): the version it produced. */
+  | { readonly kind: 'repeated'; readonly version: number }
   | { readonly kind: 'forbidden' }
   | { readonly kind: 'stale'; readonly version: number }
   | { readonly kind: 'refused'; readonly message: string };
@@ -63,8 +67,9 @@ export interface DocumentRepository {
   /** The player's document and version; undefined for an id never written. */
   getUser(id: string): Promise<StoredUser | undefined>;
   /**
-   * Checks the secret against the id's binding (binding a new id to it), then the version, then
-   * `judge`; only then stores the document and moves the version on by one.
+   * Checks the secret against the id's binding (binding a new id to it), then whether the change
+   * was applied already, then the version, then `judge`; only then stores the document, moves
+   * the version on by one and remembers the change, in the same transaction.
    */
   putUser(write: UserWrite): Promise<UserWriteOutcome>;
   /** Deletes the document; the binding stays, so only the same device can write the id again. */

@@ -1,6 +1,7 @@
 import type { Db } from './sqlite_database';
 import { SqliteWriteGroup } from './sqlite_write_group';
-import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from './device_secret';
+import { parseAppliedChanges, versionOfChange, withAppliedChange } from './applied_changes';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -16,6 +17,7 @@ interface Binding {
   secret_hash: string;
   version: number;
   credit_at: number;
+  applied_changes: string;
 }
 
 /** The statements whose plans the indexes are meant to serve. */
@@ -50,17 +52,20 @@ export class SqliteDocumentRepository implements DocumentRepository {
          LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = ?`,
       ),
       binding: db.prepare<[string], Binding>(
-        'SELECT secret_salt, secret_hash, version, credit_at FROM user_bindings WHERE device_id = ?',
+        `SELECT secret_salt, secret_hash, version, credit_at, applied_changes FROM user_bindings
+         WHERE device_id = ?`,
       ),
       body: db.prepare<[string], { body: string }>(
         'SELECT body FROM user_documents WHERE device_id = ?',
       ),
       insertBinding: db.prepare(
-        `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-         VALUES (@id, @salt, @hash, @version, @creditAt)`,
+        `INSERT INTO user_bindings
+           (device_id, secret_salt, secret_hash, version, credit_at, applied_changes)
+         VALUES (@id, @salt, @hash, @version, @creditAt, @changes)`,
       ),
       updateBinding: db.prepare(
-        'UPDATE user_bindings SET version = @version, credit_at = @creditAt WHERE device_id = @id',
+        `UPDATE user_bindings SET version = @version, credit_at = @creditAt,
+           applied_changes = @changes WHERE device_id = @id`,
       ),
       bumpVersion: db.prepare('UPDATE user_bindings SET version = version + 1 WHERE device_id = ?'),
       upsertUser: db.prepare(
@@ -98,24 +103,29 @@ export class SqliteDocumentRepository implements DocumentRepository {
       if (bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
         return { kind: 'forbidden' };
       }
+      const applied = parseAppliedChanges(bound?.applied_changes);
+      const repeated = versionOfChange(applied, write.change);
+      if (repeated !== undefined) return { kind: 'repeated', version: repeated };
       const current = bound?.version ?? 0;
       if (write.baseVersion !== current) return { kind: 'stale', version: current };
       const judgement = write.judge({
         body: s.body.get(doc.id)?.body ?? null,
         creditAtMs: bound?.credit_at ?? null,
       });
-      const bind = (version: number, creditAt: number) => {
+      const bind = (version: number, creditAt: number, changes: string) => {
         const salt = newSalt();
         const hash = hashSecret(salt, secret);
-        s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt });
+        s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt, changes });
       };
       if (!judgement.ok) {
-        if (!bound && judgement.creditAtMs !== undefined) bind(0, judgement.creditAtMs);
+        if (!bound && judgement.creditAtMs !== undefined) bind(0, judgement.creditAtMs, '[]');
         return { kind: 'refused', message: judgement.message };
       }
       const version = current + 1;
-      if (bound) s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs });
-      else bind(version, judgement.creditAtMs);
+      const changes = withAppliedChange(applied, write.change, version);
+      if (bound) {
+        s.updateBinding.run({ id: doc.id, version, creditAt: judgement.creditAtMs, changes });
+      } else bind(version, judgement.creditAtMs, changes);
       s.upsertUser.run({
         id: doc.id,
         body: doc.body,

@@ -1,5 +1,5 @@
 import type { Db } from './sqlite_database';
-import { hashSecret, newSalt, secretMatches } from '../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from './device_secret';
 import type {
   ClaimedReminder,
   PushRepository,

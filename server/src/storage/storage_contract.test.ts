@@ -76,6 +76,47 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(await documents.getUser('nobody')).toBeUndefined();
     });
 
+    it('answers a repeated change with the version it produced and applies it once, first write included', async () => {
+      const { documents } = storage;
+      const named = (doc: UserDocumentWrite, baseVersion: number, change: string) => ({
+        ...write(doc, SECRET_A, baseVersion),
+        change,
+      });
+      expect(await documents.putUser(named(user('p1', 10, 1), 0, 'change-0001'))).toEqual({
+        kind: 'written',
+        created: true,
+        version: 1,
+      });
+      // The answer was lost: the same change again, even on another body, changes nothing.
+      expect(await documents.putUser(named(user('p1', 20, 1), 0, 'change-0001'))).toEqual({
+        kind: 'repeated',
+        version: 1,
+      });
+      expect(await documents.putUser(named(user('p1', 30, 2), 1, 'change-0002'))).toMatchObject({
+        kind: 'written',
+        version: 2,
+      });
+      expect(await documents.putUser(named(user('p1', 40, 2), 1, 'change-0002'))).toEqual({
+        kind: 'repeated',
+        version: 2,
+      });
+      // Another device's secret learns nothing from a change id.
+      expect(
+        await documents.putUser({ ...named(user('p1', 1, 2), 2, 'change-0002'), secret: SECRET_B }),
+      ).toEqual({ kind: 'forbidden' });
+      // Older changes are forgotten after a few, never mistaken for new ones.
+      for (let i = 3; i <= 12; i++) {
+        await documents.putUser(
+          named(user('p1', i, i), i - 1, `change-${String(i).padStart(4, '0')}`),
+        );
+      }
+      expect(await documents.putUser(named(user('p1', 99, 99), 1, 'change-0001'))).toEqual({
+        kind: 'stale',
+        version: 12,
+      });
+      expect(JSON.parse((await documents.getUser('p1'))!.body!).score).toBe(12);
+    });
+
     it('judges a write on the stored body and credit clock; a refused first write may bind the id', async () => {
       const { documents } = storage;
       const seen: PreviousUser[] = [];

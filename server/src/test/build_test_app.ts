@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOverrides } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 
-export interface TestServer {
+/** The real app in this process, not listening: requests go through `app.inject`. */
+export interface TestApp {
   app: FastifyInstance;
   dir: string;
   config: ServerConfig;
@@ -16,7 +17,7 @@ export interface TestServer {
 export async function buildTestApp(
   env: Record<string, string> = {},
   overrides: AppOverrides & { dir?: string } = {},
-): Promise<TestServer> {
+): Promise<TestApp> {
   const dir = overrides.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-test-'));
   const config = loadConfig({
     ZELQUOR_DATA_DIR: dir,

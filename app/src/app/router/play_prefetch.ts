@@ -1,6 +1,6 @@
 import { prefetchFile, prefetchPicture, whenIdle } from '@platform/prefetch/web_prefetch';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { SqlEngine } from '@platform/sqlite/sql_database';
 import { PrefKeys } from '@core/config/preference_keys';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { preloadPlayScreen } from '@modules/play_game/view/route_pages';
@@ -20,15 +20,15 @@ const QUIET_MS = 1_500;
  * questions, the play screen's pictures and the chosen host's first lines, so that the first
  * tap on "Bắt đầu" waits for none of them and the intro starts at once.
  */
-export function prefetchPlayScreen(): () => void {
+export function prefetchPlayScreen(
+  preferences: PreferencesStore,
+  sqlEngine: Pick<SqlEngine, 'warmUp'>,
+): () => void {
   return whenIdle(() => {
     preloadPlayScreen().catch(() => undefined);
-    sqlEngineSlot
-      .get()
-      .warmUp?.()
-      .catch(() => undefined);
+    sqlEngine.warmUp?.().catch(() => undefined);
     for (const copies of PLAY_PICTURES) prefetchPicture(copies, 'image/avif');
-    const host = preferencesSlot.get().getInt(PrefKeys.mc) ?? 0;
+    const host = preferences.getInt(PrefKeys.mc) ?? 0;
     for (const line of [SoundManager.startGame2(host), ...SoundManager.startFirstQuestion(host)]) {
       prefetchFile(`/${SoundManager.soundPath(line)}`);
     }

@@ -1,4 +1,4 @@
-import { ANALYTICS_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
+import { ANALYTICS_LIMITS as LIMITS, ROUTES, type AnalyticsBatchBody } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -22,7 +22,9 @@ export class HttpAnalyticsClient implements AnalyticsClient {
 
   constructor(persistence: OutboxPersistence<QueuedEvent> = idbOutboxPersistence('analytics')) {
     this.outbox = new Outbox(
-      postJsonBatch(apiUrl(ROUTES.analyticsEvents), (events) => ({ events })),
+      postJsonBatch(apiUrl(ROUTES.analyticsEvents), (events): AnalyticsBatchBody => ({
+        events: [...events],
+      })),
       persistence,
       { batchSize: LIMITS.batch, maxKept: 500, delayMs: 3_000 },
     );

@@ -1,4 +1,4 @@
-import { CRASH_REPORT_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
+import { CRASH_REPORT_LIMITS as LIMITS, ROUTES, type CrashReportBatchBody } from '@zelquor/wire';
 import { apiUrl } from '../http/api_base';
 import {
   idbOutboxPersistence,
@@ -17,7 +17,9 @@ export class HttpCrashReporter implements CrashReporter {
     persistence: OutboxPersistence<CrashReport> = idbOutboxPersistence('crash_reports'),
   ) {
     this.outbox = new Outbox(
-      postJsonBatch(apiUrl(ROUTES.crashReports), (reports) => ({ reports })),
+      postJsonBatch(apiUrl(ROUTES.crashReports), (reports): CrashReportBatchBody => ({
+        reports: [...reports],
+      })),
       persistence,
       { batchSize: LIMITS.batch, maxKept: 50, delayMs: 0 },
     );

@@ -20,6 +20,11 @@ export interface DocumentSnapshot {
 /** A conditional write: refused with `aborted` unless the stored version is still `version`. */
 export interface WritePrecondition {
   readonly version: number;
+  /**
+   * The writer's id of this change. A change the store applied before (its answer was lost) is
+   * answered with the version it produced and not applied again.
+   */
+  readonly change?: string;
 }
 
 /** A collection read yields one change per document; a fresh read has only "added" ones. */

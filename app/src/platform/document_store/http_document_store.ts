@@ -1,4 +1,13 @@
-import { DEVICE_SECRET_HEADER, ROUTES, routePath } from '@zelquor/wire';
+import {
+  DEVICE_SECRET_HEADER,
+  documentAnswer,
+  documentsAnswer,
+  matchesSchema,
+  ROUTES,
+  routePath,
+  userWriteAnswer,
+  type DocumentAnswer,
+} from '@zelquor/wire';
 import type { DeviceSecretSource } from '../device/device_secret';
 import type {
   DocumentChange,
@@ -42,14 +51,16 @@ export class HttpDocumentStore implements DocumentStore {
     const body = JSON.stringify({
       data: refuseUnencodable(() => encodeData(data)),
       version: precondition?.version ?? 0,
+      ...(precondition?.change !== undefined && { change: precondition.change }),
     });
     const path = documentPath(collection, id);
     const response = await this.transport.send('PUT', path, {
       body,
       headers: await this.signed(),
     });
-    const answer = (await this.transport.expectJson(response)) as { version?: unknown } | null;
-    return typeof answer?.version === 'number' ? answer.version : undefined;
+    const answer = await this.transport.expectJson(response);
+    if (!matchesSchema(userWriteAnswer, answer)) throw unreadable('Unreadable answer to a write');
+    return (answer as { version: number }).version;
   }
 
   async deleteDocument(collection: string, id: string): Promise<void> {
@@ -112,15 +123,16 @@ function refuseUnencodable<T>(encode: () => T): T {
   }
 }
 
+function unreadable(message: string, cause?: unknown): DocumentStoreException {
+  return new DocumentStoreException('internal', message, undefined, { cause });
+}
+
 function snapshotOf(doc: unknown): DocumentSnapshot {
+  if (!matchesSchema(documentAnswer, doc))
+    throw unreadable('Unreadable document from the document store');
   try {
-    const { id, data, version } = (doc ?? {}) as {
-      id?: unknown;
-      data?: unknown;
-      version?: unknown;
-    };
-    if (typeof id !== 'string') throw new TypeError('A document without an id');
-    const versioned = typeof version === 'number' ? { version } : {};
+    const { id, data, version } = doc as DocumentAnswer;
+    const versioned = version === undefined ? {} : { version };
     // The server answers a missing document with data null.
     if (data === null) return { id, exists: false, data: null, ...versioned };
     return { id, exists: true, data: decodeData(data), ...versioned };
@@ -137,8 +149,8 @@ function snapshotOf(doc: unknown): DocumentSnapshot {
 }
 
 function documentsOf(body: unknown): DocumentSnapshot[] {
-  const documents = (body as { documents?: unknown } | undefined)?.documents;
-  if (!Array.isArray(documents))
-    throw new DocumentStoreException('internal', 'Unreadable answer from the document store');
-  return documents.map(snapshotOf);
+  if (!matchesSchema(documentsAnswer, body)) {
+    throw unreadable('Unreadable answer from the document store');
+  }
+  return (body as { documents: unknown[] }).documents.map(snapshotOf);
 }

@@ -1,4 +1,4 @@
-import { ROUTES } from '@zelquor/wire';
+import { matchesSchema, purgeAnswer, ROUTES } from '@zelquor/wire';
 import { createSlot } from '../slot';
 import { StoreTransport } from './store_transport';
 
@@ -25,11 +25,9 @@ export class HttpRankingPurge implements RankingPurge {
 
   async requestPurge(): Promise<PurgeOutcome> {
     const response = await this.transport.send('POST', ROUTES.rankingPurge, { body: '{}' });
-    const body = (await this.transport.expectJson(response)) as Partial<PurgeOutcome> | undefined;
-    return {
-      ran: body?.ran === true,
-      deleted: typeof body?.deleted === 'number' ? body.deleted : 0,
-    };
+    const body = await this.transport.expectJson(response);
+    // An answer of another shape says nothing ran.
+    return matchesSchema(purgeAnswer, body) ? (body as PurgeOutcome) : { ran: false, deleted: 0 };
   }
 }
 

@@ -48,6 +48,7 @@ async function shell(values: Record<string, unknown> = {}, display = 'granted') 
   const service = new MessagingService({
     notifications,
     remoteConfig: fakeRemoteConfig(values),
+    preferences: prefs,
     sendEvent: async (name) => void analytics.push(name),
   });
   return { ...fake, notifications, service, analytics };

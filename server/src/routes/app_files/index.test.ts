@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../../test/build_test_app';
+import { buildTestApp, type TestApp } from '../../test/build_test_app';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => server?.close());
 
 describe('the built app', () => {

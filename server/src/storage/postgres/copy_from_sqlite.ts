@@ -29,6 +29,7 @@ const TABLES: readonly CopiedTable[] = [
       ['secret_hash', 'text'],
       ['version', 'bigint'],
       ['credit_at', 'bigint'],
+      ['applied_changes', 'text'],
     ],
   },
   {

@@ -1,4 +1,5 @@
-import { hashSecret, newSalt, secretMatches } from '../../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from '../device_secret';
+import { parseAppliedChanges, versionOfChange, withAppliedChange } from '../applied_changes';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -27,7 +28,8 @@ const SQL = {
   getUser: `SELECT b.version, d.body FROM user_bindings b
       LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = $1`,
   // What a write is judged against, read in one snapshot.
-  state: `SELECT b.secret_salt, b.secret_hash, b.version, b.credit_at, d.body FROM user_bindings b
+  state: `SELECT b.secret_salt, b.secret_hash, b.version, b.credit_at, b.applied_changes, d.body
+      FROM user_bindings b
       LEFT JOIN user_documents d ON d.device_id = b.device_id WHERE b.device_id = $1`,
   // A refused first write still binds the id and starts its clock.
   bind: `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
@@ -35,8 +37,9 @@ const SQL = {
   // The first write: the binding and the document in one statement, nothing if the id was
   // bound meanwhile.
   create: `WITH bound AS (
-        INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
-        VALUES ($1, $2, $3, 1, $4) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
+        INSERT INTO user_bindings
+          (device_id, secret_salt, secret_hash, version, credit_at, applied_changes)
+        VALUES ($1, $2, $3, 1, $4, $9) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
       INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
       SELECT device_id, $5, $6, $7, $8 FROM bound
       ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
@@ -44,7 +47,7 @@ const SQL = {
   // A later write carries the binding and the version it was judged against: it changes
   // nothing when either moved on since (another write, a deletion).
   replace: `WITH bound AS (
-        UPDATE user_bindings SET version = version + 1, credit_at = $4
+        UPDATE user_bindings SET version = version + 1, credit_at = $4, applied_changes = $9
         WHERE device_id = $1 AND secret_hash = $2 AND version = $3 RETURNING device_id)
       INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
       SELECT device_id, $5, $6, $7, $8 FROM bound
@@ -64,6 +67,7 @@ interface WriteState {
   secret_hash: string;
   version: number;
   credit_at: number;
+  applied_changes: string;
   body: string | null;
 }
 
@@ -94,6 +98,9 @@ export class PostgresDocumentRepository implements DocumentRepository {
       if (state && !secretMatches(state.secret_salt, state.secret_hash, secret)) {
         return { kind: 'forbidden' };
       }
+      const applied = parseAppliedChanges(state?.applied_changes);
+      const repeated = versionOfChange(applied, write.change);
+      if (repeated !== undefined) return { kind: 'repeated', version: repeated };
       const current = state?.version ?? 0;
       if (write.baseVersion !== current) return { kind: 'stale', version: current };
       const judgement = write.judge({
@@ -115,6 +122,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
         return { kind: 'refused', message: judgement.message };
       }
       const fields = [judgement.creditAtMs, doc.body, doc.score, doc.playDateUs, now];
+      const changes = withAppliedChange(applied, write.change, current + 1);
       if (!state) {
         const salt = newSalt();
         const created = await this.pool.query(SQL.create, [
@@ -122,6 +130,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           salt,
           hashSecret(salt, secret),
           ...fields,
+          changes,
         ]);
         if (created.rowCount === 1) return { kind: 'written', created: true, version: 1 };
       } else {
@@ -130,6 +139,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           state.secret_hash,
           current,
           ...fields,
+          changes,
         ]);
         if (replaced.rowCount === 1) {
           return { kind: 'written', created: current === 0, version: current + 1 };

@@ -1,4 +1,4 @@
-import { hashSecret, newSalt, secretMatches } from '../../collections/device_secret';
+import { hashSecret, newSalt, secretMatches } from '../device_secret';
 import type {
   ClaimedReminder,
   PushRepository,

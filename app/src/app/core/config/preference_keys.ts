@@ -16,6 +16,8 @@ export const PrefKeys = {
   isLastCallStore: 'isLastCallStore',
   /** Points credited on the device wait to be written to the cloud copy. */
   isCloudBehind: 'isCloudBehind',
+  /** The cloud write under way (its change id and points), kept until the cloud answered. */
+  cloudChange: 'cloudChange',
   /** The player's choice of captions of the host's lines; absent: shown while sound is off. */
   captions: 'captions',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */

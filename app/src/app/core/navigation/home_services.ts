@@ -1,4 +1,3 @@
-import type { User } from '@data/model/user';
 import type { StateSource } from '../cubit/cubit';
 
 /** The sound settings the play screen follows on the home screen's controller. */
@@ -16,11 +15,8 @@ export interface HomeSoundState {
  * screen above home never depends on the home module.
  */
 export interface PlayHome extends StateSource<HomeSoundState> {
-  /** Credits a prize text ("2,000,000") to the player record. */
-  updatePoint(points: string): Promise<void>;
   /** Forgets the cached questions of the game that ended. */
   clearQuestionLocal(): Promise<void>;
-  setUser(user: User): Promise<void>;
   /** The home music, looping. */
   playBG(): Promise<void>;
   /** A game track, looping. */
@@ -33,7 +29,8 @@ export interface PlayHome extends StateSource<HomeSoundState> {
   reviewApp(): Promise<void>;
 }
 
-/** What the store asks of the home screen's controller: the player record after a purchase. */
-export interface StoreHome {
-  setUser(user: User): Promise<void>;
-}
+/**
+ * The home screen's controller as the store route carries it. The store calls nothing on it:
+ * purchases and the avatar go through the player account, which the home screen follows.
+ */
+export type StoreHome = object;

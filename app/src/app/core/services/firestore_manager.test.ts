@@ -10,7 +10,7 @@ import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { User } from '@data/model/user';
 import { LoginApi } from '@modules/login/api/login_api';
 import { RankingApi } from '@modules/ranking/api/ranking_api';
-import { BadRequestException } from '../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { PrefKeys } from '../config/preference_keys';
 import { FirestoreManager } from './firestore_manager';
 import { fakeRemoteConfig } from '../config/testing/fake_remote_config';
@@ -118,14 +118,15 @@ describe('FirestoreManager: the player record', () => {
         version: seen.version!,
       },
     );
-    // This device credits 30 on its own 100: the cloud keeps both credits.
-    await manager.updateUser(player('d1', { score: 130 }));
+    // This device credits 30 on its own 100: the cloud keeps both credits, and "lastPoint" is
+    // the score written, which the player account then takes as the device's.
+    await expect(manager.writeUser(player('d1', { score: 130 }))).resolves.toBe(180);
     expect((await manager.getUser('d1'))!.score).toBe(180);
-    expect(prefs.getInt(PrefKeys.lastPoint)).toBe(130);
+    expect(prefs.getInt(PrefKeys.lastPoint)).toBe(180);
     // A purchase of this device lowers the cloud copy by the price, not to the local points.
-    await manager.updateUser(player('d1', { score: 300_130 }));
+    await manager.updateUser(player('d1', { score: 300_180 }));
     await prefs.setStringList(PrefKeys.boughtItem, ['Tý chuột-200000']);
-    await manager.updateUser(player('d1', { score: 100_130 }));
+    await manager.updateUser(player('d1', { score: 100_180 }));
     expect((await manager.getUser('d1'))!.score).toBe(100_180);
   });
 

@@ -7,7 +7,7 @@ import {
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { rankingPurgeSlot, type PurgeOutcome } from '@platform/document_store/ranking_purge';
 import { Timestamp } from '@platform/document_store/timestamp';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
 import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { User } from '@data/model/user';
 import { PrefKeys } from '../config/preference_keys';
@@ -24,19 +24,35 @@ interface CloudCopy {
   readonly score: number | null;
 }
 
+/** A client of its own (another tab, in tests): its store, preferences and copies seen. */
+export interface FirestoreManagerHandles {
+  readonly store: DocumentStore;
+  readonly preferences: PreferencesStore;
+}
+
 /**
  * All cloud reads and writes of the app. Every instance shares one class-wide store handle,
- * taken from the installed document store on first use. Errors of the store pass through
- * unchanged, as `DocumentStoreException`.
+ * taken from the installed document store on first use, unless it is given handles of its
+ * own. Errors of the store pass through unchanged, as `DocumentStoreException`.
  */
 export class FirestoreManager {
   static firestore: DocumentStore | undefined;
   /** Shared like the store handle: every API's writes of a player build on the same copy. */
   static readonly cloudCopies = new Map<string, CloudCopy>();
+  private readonly copies: Map<string, CloudCopy>;
+
+  constructor(private readonly handles?: FirestoreManagerHandles) {
+    this.copies = handles ? new Map() : FirestoreManager.cloudCopies;
+  }
 
   private get store(): DocumentStore {
+    if (this.handles) return this.handles.store;
     FirestoreManager.firestore ??= documentStoreSlot.get();
     return FirestoreManager.firestore;
+  }
+
+  private get prefs(): PreferencesStore {
+    return this.handles?.preferences ?? preferencesSlot.get();
   }
 
   async getUser(id: string): Promise<User | null> {
@@ -51,10 +67,17 @@ export class FirestoreManager {
    * The write names the version it builds on. The cloud score becomes the cloud copy's score
    * plus what this device credited since its last write ("point" now minus "lastPoint"), so a
    * credit written meanwhile by another client of the same player is kept; when the copy turns
-   * out stale, it is read again and the credit applied again.
+   * out stale, it is read again and the credit applied again. "lastPoint" then holds the score
+   * written. `change` names the change, so the server never applies a repeat of it twice.
    */
   async updateUser(user: User): Promise<User | null> {
     if (user.name === '') return null;
+    await this.writeUser(user);
+    return user;
+  }
+
+  /** The write of `updateUser`, under the change id `change`; gives the score written. */
+  async writeUser(user: User, change?: string): Promise<number> {
     const id = user.deviceId;
     if (!id) {
       throw new DocumentStoreException(
@@ -62,31 +85,37 @@ export class FirestoreManager {
         'A player record without a device id cannot be stored',
       );
     }
-    const prefs = preferencesSlot.get();
+    const prefs = this.prefs;
     const bought = prefs.getStringList(PrefKeys.boughtItem) ?? [];
-    const lastPoint = prefs.getInt(PrefKeys.lastPoint);
+    let score: number;
     for (let attempt = 1; ; attempt++) {
-      const copy = FirestoreManager.cloudCopies.get(id) ?? (await this.readCopy(id));
-      const score =
+      const copy = this.copies.get(id) ?? (await this.readCopy(id));
+      const lastPoint = prefs.getInt(PrefKeys.lastPoint);
+      score =
         copy.score === null || lastPoint === null
           ? user.score
           : Math.max(0, copy.score + user.score - lastPoint);
-      const record = new User({ ...user, score, boughtItem: bought });
+      const body = { ...user.toJson(), score, boughtItem: bought };
       try {
-        const version = await this.store.setDocument(USERS, id, record.toJson(), {
+        const version = await this.store.setDocument(USERS, id, body, {
           version: copy.version,
+          ...(change !== undefined && { change }),
         });
         this.remember(id, version, score);
         break;
       } catch (error) {
-        FirestoreManager.cloudCopies.delete(id);
+        this.copies.delete(id);
         const stale = error instanceof DocumentStoreException && error.code === 'aborted';
         if (!stale || attempt === MAX_WRITE_ATTEMPTS) throw error;
       }
     }
-    await prefs.setInt(PrefKeys.lastPoint, user.score);
+    await prefs.setInt(PrefKeys.lastPoint, score);
     await prefs.setString(PrefKeys.lastName, user.name);
-    return user;
+    return score;
+  }
+
+  forgetCopy(id: string): void {
+    this.copies.delete(id);
   }
 
   private async readCopy(id: string): Promise<CloudCopy> {
@@ -96,12 +125,12 @@ export class FirestoreManager {
   }
 
   private remember(id: string, version: number | undefined, score: number | null): void {
-    if (version === undefined) FirestoreManager.cloudCopies.delete(id);
-    else FirestoreManager.cloudCopies.set(id, { version, score });
+    if (version === undefined) this.copies.delete(id);
+    else this.copies.set(id, { version, score });
   }
 
   async deleteUser(id: string): Promise<string> {
-    FirestoreManager.cloudCopies.delete(id);
+    this.copies.delete(id);
     await this.store.deleteDocument(USERS, id);
     return 'Xoá thành công';
   }

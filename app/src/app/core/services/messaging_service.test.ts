@@ -17,6 +17,7 @@ function build(values: Record<string, unknown> = {}) {
   const service = new MessagingService({
     notifications,
     remoteConfig: fakeRemoteConfig(values),
+    preferences: prefs,
     sendEvent: async (name) => void events.push(name),
   });
   return { service, notifications, events };

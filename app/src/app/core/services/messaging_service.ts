@@ -1,13 +1,12 @@
 import { REMINDER_DELAY_MS, REMINDER_ID } from '@zelquor/wire';
-import {
-  notificationPlatformSlot,
-  type NotificationPlatform,
-  type NotificationsUnavailable,
-  type PushNotification,
+import type {
+  NotificationPlatform,
+  NotificationsUnavailable,
+  PushNotification,
 } from '@platform/notifications/notification_platform';
 import { devLog } from '@platform/log/dev_log';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
-import { remoteConfigSlot, type RemoteConfig } from '@platform/remote_config/remote_config';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import { AnalyticsManager } from '../analytics/analytics_manager';
 import { PrefKeys } from '../config/preference_keys';
 
@@ -26,13 +25,19 @@ const OFF: ReminderSwitchState = { kind: 'off' };
 const BLOCKED: ReminderSwitchState = { kind: 'blocked' };
 
 /** A push brought the player, or arrived while the app was away: the home screen rewards it. */
-export async function handleBackgroundMessage(_message: PushNotification | null): Promise<void> {
-  await preferencesSlot.get().setBool(PrefKeys.isNotiCalled, true);
+export async function handleBackgroundMessage(
+  prefs: PreferencesStore,
+  _message: PushNotification | null,
+): Promise<void> {
+  await prefs.setBool(PrefKeys.isNotiCalled, true);
 }
 
 /** A tap on the app's own reminder: rewarded like a push. */
-export async function handleBackgroundMessage2(_response?: unknown): Promise<void> {
-  await preferencesSlot.get().setBool(PrefKeys.isNotiCalled, true);
+export async function handleBackgroundMessage2(
+  prefs: PreferencesStore,
+  _response?: unknown,
+): Promise<void> {
+  await prefs.setBool(PrefKeys.isNotiCalled, true);
 }
 
 /** A stable small id for a notification shown in the foreground. */
@@ -47,20 +52,13 @@ export function notificationHash(notification: PushNotification): number {
 export interface MessagingServiceDeps {
   readonly notifications: NotificationPlatform;
   readonly remoteConfig: RemoteConfig;
+  readonly preferences: PreferencesStore;
   readonly sendEvent: (name: string) => Promise<void>;
 }
 
 /** Notifications: pushes, the hourly reminder, and the switch that turns them on. */
 export class MessagingService {
-  private readonly deps: MessagingServiceDeps;
-
-  constructor(deps: Partial<MessagingServiceDeps> = {}) {
-    this.deps = {
-      notifications: deps.notifications ?? notificationPlatformSlot.get(),
-      remoteConfig: deps.remoteConfig ?? remoteConfigSlot.get(),
-      sendEvent: deps.sendEvent ?? ((name) => AnalyticsManager.sendAnalyticsEvent(name)),
-    };
-  }
+  constructor(private readonly deps: MessagingServiceDeps) {}
 
   /**
    * Starts both set-ups without waiting for them. No permission prompt here: browsers refuse
@@ -74,9 +72,11 @@ export class MessagingService {
   async initPushNotification(): Promise<void> {
     const { notifications } = this.deps;
     void notifications.initialMessage().then((message) => {
-      if (message !== null) return handleBackgroundMessage(message);
+      if (message !== null) return handleBackgroundMessage(this.deps.preferences, message);
     });
-    notifications.onMessageOpenedApp((message) => void handleBackgroundMessage(message));
+    notifications.onMessageOpenedApp(
+      (message) => void handleBackgroundMessage(this.deps.preferences, message),
+    );
     notifications.onForegroundMessage((message) => {
       if (!message.title && !message.body) return;
       void notifications.showNotification(notificationHash(message), message);
@@ -86,7 +86,9 @@ export class MessagingService {
   }
 
   async initLocalNotification(): Promise<void> {
-    this.deps.notifications.onLocalNotificationTap(() => void handleBackgroundMessage2());
+    this.deps.notifications.onLocalNotificationTap(
+      () => void handleBackgroundMessage2(this.deps.preferences),
+    );
   }
 
   /** Renews the reminder for an hour from now; a failure becomes an analytics event only. */
@@ -144,11 +146,11 @@ export class MessagingService {
   /** The offer after the first finished game: once, and only while the player was never asked. */
   shouldOfferReminders(): boolean {
     const { notifications } = this.deps;
-    if (preferencesSlot.get().getBool(PrefKeys.isReminderOffered) === true) return false;
+    if (this.deps.preferences.getBool(PrefKeys.isReminderOffered) === true) return false;
     return notifications.unavailableReason() === null && notifications.permission() === 'prompt';
   }
 
   markReminderOffered(): void {
-    void preferencesSlot.get().setBool(PrefKeys.isReminderOffered, true);
+    void this.deps.preferences.setBool(PrefKeys.isReminderOffered, true);
   }
 }

@@ -1,17 +1,8 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginAsync } from 'fastify';
-import { ANALYTICS_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
+import { analyticsBatchBody, reportsAccepted, ROUTES } from '@zelquor/wire';
 import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
-
-interface AnalyticsBody {
-  deviceId?: string;
-  events: Array<{
-    name: string;
-    time?: string;
-    userId?: string;
-    params?: Record<string, string | number | boolean>;
-  }>;
-}
 
 export interface AnalyticsRoutesOptions {
   reports: ReportRepository;
@@ -19,47 +10,12 @@ export interface AnalyticsRoutesOptions {
 }
 
 const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (app, options) => {
-  app.post<{ Body: AnalyticsBody }>(
+  app.withTypeProvider<JsonSchemaToTsProvider>().post(
     ROUTES.analyticsEvents,
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['events'],
-          properties: {
-            deviceId: { type: 'string', maxLength: LIMITS.deviceId },
-            events: {
-              type: 'array',
-              minItems: 1,
-              maxItems: LIMITS.batch,
-              items: {
-                type: 'object',
-                additionalProperties: false,
-                required: ['name'],
-                properties: {
-                  // Event names as the analytics client accepts them: letters, digits, "_".
-                  name: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9_]{0,99}$' },
-                  time: { type: 'string', format: 'date-time' },
-                  userId: { type: 'string', maxLength: LIMITS.userId },
-                  params: {
-                    type: 'object',
-                    maxProperties: LIMITS.params,
-                    propertyNames: { pattern: '^[A-Za-z][A-Za-z0-9_]{0,39}$' },
-                    additionalProperties: {
-                      anyOf: [
-                        { type: 'string', maxLength: LIMITS.paramText },
-                        { type: 'number' },
-                        { type: 'boolean' },
-                      ],
-                    },
-                  },
-                },
-              },
-            },
-          },
-        },
-        response: { 202: { type: 'object', properties: { accepted: { type: 'integer' } } } },
+        body: analyticsBatchBody,
+        response: { 202: reportsAccepted },
       },
     },
     async (request, reply) => {

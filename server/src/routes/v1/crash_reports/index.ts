@@ -1,21 +1,8 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginAsync } from 'fastify';
-import { CRASH_REPORT_LIMITS as LIMITS, ROUTES } from '@zelquor/wire';
+import { crashReportBatchBody, reportsAccepted, ROUTES } from '@zelquor/wire';
 import { quotaCharge, sendAccepted, type DailyQuota } from '../../../reports/quota_charge';
 import type { ReportRepository } from '../../../storage/report_repository';
-
-interface CrashReportBody {
-  reports: Array<{
-    fatal: boolean;
-    reason?: string;
-    message: string;
-    stack?: string;
-    time?: string;
-    deviceId?: string;
-    appVersion?: string;
-  }>;
-}
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 export interface CrashReportRoutesOptions {
   reports: ReportRepository;
@@ -23,37 +10,12 @@ export interface CrashReportRoutesOptions {
 }
 
 const crashReportRoutes: FastifyPluginAsync<CrashReportRoutesOptions> = async (app, options) => {
-  app.post<{ Body: CrashReportBody }>(
+  app.withTypeProvider<JsonSchemaToTsProvider>().post(
     ROUTES.crashReports,
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['reports'],
-          properties: {
-            reports: {
-              type: 'array',
-              minItems: 1,
-              maxItems: LIMITS.batch,
-              items: {
-                type: 'object',
-                additionalProperties: false,
-                required: ['fatal', 'message'],
-                properties: {
-                  fatal: { type: 'boolean' },
-                  reason: text(LIMITS.reason),
-                  message: { type: 'string', minLength: 1, maxLength: LIMITS.message },
-                  stack: text(LIMITS.stack),
-                  time: { type: 'string', format: 'date-time' },
-                  deviceId: text(LIMITS.deviceId),
-                  appVersion: text(LIMITS.appVersion),
-                },
-              },
-            },
-          },
-        },
-        response: { 202: { type: 'object', properties: { accepted: { type: 'integer' } } } },
+        body: crashReportBatchBody,
+        response: { 202: reportsAccepted },
       },
     },
     async (request, reply) => {

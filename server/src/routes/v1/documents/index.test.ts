@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../../../test/build_test_app';
+import { buildTestApp, type TestApp } from '../../../test/build_test_app';
 import {
   rankingQueryPlans,
   SqliteDocumentRepository,
@@ -26,7 +26,7 @@ function doc(id: string, over: Record<string, unknown> = {}) {
   };
 }
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

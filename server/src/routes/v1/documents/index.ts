@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
   DEVICE_SECRET_HEADER,
@@ -7,40 +8,31 @@ import {
   USERS_COLLECTION as USERS,
 } from '@zelquor/wire';
 import { AddressGate } from '../../../collections/address_gate';
-import { encodeAnswer, type AnswerCache } from '../../../collections/answer_cache';
+import { encodeAnswer } from '../../../collections/answer_cache';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
-import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
-import {
-  queryKey,
-  recognizeQuery,
-  type RecognizedQuery,
-  type WireQuery,
-} from '../../../collections/query_shapes';
-import type { CatalogueIndex } from '../../../collections/catalogue_index';
+import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
+import { queryKey, recognizeQuery, type RecognizedQuery } from '../../../collections/query_shapes';
+import type { DocumentCollections } from '../../../collections/document_collections';
 import { rankingBody } from '../../../collections/ranking_rows';
-import type { ScoreLimits } from '../../../collections/score_rules';
 import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument } from '../../../collections/users_rules';
-import type { DocumentRepository, StoredDocument } from '../../../storage/document_repository';
+import type { StoredDocument } from '../../../storage/document_repository';
 import { documentJson, documentsJson, sendEncoded, sendError, sendJson } from './replies';
-import { collectionParams, docParams, errors, queryBody, staleBody, writeBody } from './schemas';
+import {
+  collectionParams,
+  docParams,
+  errors,
+  queryBody,
+  staleBody,
+  writeAnswer,
+  writeBody,
+} from './schemas';
 
-export interface DocumentRoutesOptions {
-  repository: DocumentRepository;
-  usersCache: AnswerCache;
-  publicOrigin: string | undefined;
-  /** The store catalogue as the player rules see it. */
-  catalogue: () => Promise<CatalogueIndex>;
-  scoreLimits: () => ScoreLimits;
-  /** Most rows one ranking answer holds ("limitUserByCall"). */
-  rankingLimit: () => number;
-}
+/** What the document routes work on: the collections' repository, cache and rules. */
+export type DocumentRoutesOptions = DocumentCollections;
 
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-type DocParams = { collection: string; id: string };
-type CollectionParams = { collection: string };
 
 function unknownCollection(reply: FastifyReply, collection: string) {
   return sendError(reply, 404, 'unknown-collection', `There is no collection "${collection}"`);
@@ -70,7 +62,9 @@ function otherDevice(reply: FastifyReply) {
  * The documents of "users" (players, each bound to its device) and "a_store" (the catalogue,
  * read-only here). Bodies follow the JSON wire form of the app's document store.
  */
-const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, options) => {
+const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify, options) => {
+  // Params, bodies and answers take their types from the schemas.
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const { repository, usersCache } = options;
   // A ranking answer that is not cached costs a database read and its compression.
   const queryGate = new AddressGate();
@@ -113,7 +107,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     );
   };
 
-  app.get<{ Params: CollectionParams }>(
+  app.get(
     ROUTES.collection,
     { schema: { params: collectionParams, response: errors } },
     async (request, reply) => {
@@ -132,7 +126,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     },
   );
 
-  app.get<{ Params: DocParams }>(
+  app.get(
     ROUTES.document,
     { schema: { params: docParams, response: errors } },
     async (request, reply) => {
@@ -156,21 +150,13 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     return origin ? [origin] : [];
   };
 
-  app.put<{ Params: DocParams; Body: { data: unknown; version: number } }>(
+  app.put(
     ROUTES.document,
     {
       schema: {
         params: docParams,
         body: writeBody,
-        response: {
-          200: {
-            type: 'object',
-            required: ['version'],
-            properties: { version: { type: 'integer' } },
-          },
-          ...errors,
-          409: staleBody,
-        },
+        response: { 200: writeAnswer, ...errors, 409: staleBody },
       },
     },
     async (request, reply) => {
@@ -189,6 +175,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
         doc: checked.doc,
         secret,
         baseVersion: request.body.version,
+        ...(request.body.change !== undefined && { change: request.body.change }),
         judge: (previous) => judgeUserWrite(checked.doc, previous, context),
       });
       switch (outcome.kind) {
@@ -206,22 +193,24 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
         case 'written':
           usersCache.clear();
           return reply.code(200).send({ version: outcome.version });
+        case 'repeated':
+          return reply.code(200).send({ version: outcome.version });
       }
     },
   );
 
-  app.delete<{ Params: DocParams }>(
+  app.delete(
     ROUTES.document,
     { schema: { params: docParams, response: { 204: { type: 'null' }, ...errors } } },
     async (request, reply) => {
       const { collection, id } = request.params;
       const secret = writerSecret(request, reply, collection, 'deleted');
       if (typeof secret !== 'string') return secret;
-      if (!USER_ID_PATTERN.test(id)) return reply.code(204).send();
+      if (!USER_ID_PATTERN.test(id)) return reply.code(204).send(null);
       const outcome = await repository.deleteUser(id, secret);
       if (outcome === 'forbidden') return otherDevice(reply);
       if (outcome === 'deleted') usersCache.clear();
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
@@ -234,7 +223,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (app, op
     }
   };
 
-  app.post<{ Params: CollectionParams; Body: WireQuery }>(
+  app.post(
     ROUTES.query,
     {
       schema: {

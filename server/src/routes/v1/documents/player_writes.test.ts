@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildTestApp, type TestServer } from '../../../test/build_test_app';
+import { buildTestApp, type TestApp } from '../../../test/build_test_app';
 import { PLAYER_ATTACKS } from '../../../test/player_attacks';
 
 const SECRET = 's'.repeat(43);
 const OTHER = 'o'.repeat(43);
 const ORIGIN = 'http://localhost:80';
 
-let server: TestServer | undefined;
+let server: TestApp | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;

@@ -19,48 +19,10 @@ export const errors = {
   404: errorBody,
   429: errorBody,
 } as const;
-export const staleBody = {
-  type: 'object',
-  properties: { ...errorBody.properties, version: { type: 'integer' } },
-} as const;
-
-/** A write of a player document, based on the version the writer last read. */
-export const writeBody = {
-  type: 'object',
-  required: ['data', 'version'],
-  additionalProperties: false,
-  // The version the write is based on: 0 for an id the writer never saw written.
-  properties: { data: {}, version: { type: 'integer', minimum: 0 } },
-} as const;
-
-/** A ranking query: the shapes it may take are checked by `recognizeQuery`. */
-export const queryBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    where: {
-      type: 'array',
-      maxItems: 4,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['field', 'op', 'value'],
-        properties: {
-          field: { type: 'string', maxLength: 64 },
-          op: { type: 'string', maxLength: 16 },
-          value: {},
-        },
-      },
-    },
-    orderBy: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['field', 'direction'],
-      properties: {
-        field: { type: 'string', maxLength: 64 },
-        direction: { enum: ['asc', 'desc'] },
-      },
-    },
-    limit: { type: 'integer' },
-  },
-} as const;
+/** The bodies themselves are the wire package's, shared with the app. */
+export {
+  rankingQueryBody as queryBody,
+  staleWriteAnswer as staleBody,
+  userWriteAnswer as writeAnswer,
+  userWriteBody as writeBody,
+} from '@zelquor/wire';

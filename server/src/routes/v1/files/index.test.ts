@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestServer } from '../../../test/build_test_app';
+import { buildTestApp, type TestApp } from '../../../test/build_test_app';
 
-let server: TestServer;
+let server: TestApp;
 let seed: string;
 const database = Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(4080, 7)]);
 const picture = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakePushService, type FakeSubscription } from '../../../test/fake_push_service';
-import { buildTestApp, type TestServer } from '../../../test/build_test_app';
+import { buildTestApp, type TestApp } from '../../../test/build_test_app';
 import { DEFAULT_REMINDER_TEXT } from '@zelquor/wire';
 import { VAPID_KEYS_FILE } from '../../../push/vapid_keys';
 
@@ -15,7 +15,7 @@ const THREE = 'Vào chơi nào!;Câu hỏi mới đang chờ;Leo hạng hôm nay
 
 let pushService: FakePushService;
 let caDir: string;
-const servers: TestServer[] = [];
+const servers: TestApp[] = [];
 const tempDirs: string[] = [];
 
 beforeAll(async () => {
@@ -50,7 +50,7 @@ async function boot(
   time: ReturnType<typeof clock>,
   env: Record<string, string> = {},
   dir?: string,
-): Promise<TestServer> {
+): Promise<TestApp> {
   const server = await buildTestApp(
     {
       ZELQUOR_PUSH_SERVICE_HOSTS: '127.0.0.1',
@@ -65,7 +65,7 @@ async function boot(
   return server;
 }
 
-function subscribe(s: TestServer, deviceId: string, sub: FakeSubscription, secret = SECRET) {
+function subscribe(s: TestApp, deviceId: string, sub: FakeSubscription, secret = SECRET) {
   return s.app.inject({
     method: 'POST',
     url: '/v1/push/subscriptions',
@@ -74,7 +74,7 @@ function subscribe(s: TestServer, deviceId: string, sub: FakeSubscription, secre
   });
 }
 
-function depart(s: TestServer, deviceId: string, secret = SECRET) {
+function depart(s: TestApp, deviceId: string, secret = SECRET) {
   return s.app.inject({
     method: 'POST',
     url: '/v1/push/reminder',

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { DEVICE_SECRET_HEADER, REMINDER_DELAY_MS, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
-import { DEVICE_SECRET_PATTERN } from '../../../collections/device_secret';
+import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
 import { isAllowedEndpoint } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ROUTES } from '@zelquor/wire';
+import { purgeAnswer, ROUTES } from '@zelquor/wire';
 import type { UserPurge } from '../../../collections/user_purge';
 
 /** Any client may ask for the purge of old players; the server decides whether it runs. */
@@ -8,15 +8,7 @@ const rankingRoutes: FastifyPluginAsync<{ purge: UserPurge }> = async (app, { pu
     ROUTES.rankingPurge,
     {
       config: { rateLimit: { max: 6, timeWindow: '1 minute' } },
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            required: ['ran', 'deleted'],
-            properties: { ran: { type: 'boolean' }, deleted: { type: 'integer' } },
-          },
-        },
-      },
+      schema: { response: { 200: purgeAnswer } },
     },
     async () => purge.request(),
   );

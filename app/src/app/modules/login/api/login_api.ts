@@ -1,7 +1,7 @@
 import type { User } from '@data/model/user';
 import { FirestoreManager } from '@core/services/firestore_manager';
-import { ApiMessages } from '../../../network/exceptions/api_messages';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { ApiMessages } from '@network/exceptions/api_messages';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 
 export class LoginApi {
   constructor(private readonly firestoreManager: FirestoreManager = new FirestoreManager()) {}
@@ -10,13 +10,6 @@ export class LoginApi {
     const user = await this.firestoreManager.getUser(id);
     if (user === null) throw new BadRequestException(ApiMessages.userNotFound);
     return user;
-  }
-
-  /** Writes the player record whole; an empty name (nothing written) fails. */
-  async updateUser(user: User): Promise<User> {
-    const written = await this.firestoreManager.updateUser(user);
-    if (written === null) throw new BadRequestException(ApiMessages.updateFailed);
-    return written;
   }
 
   async deleteUser(id: string): Promise<string> {

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { MessagingService } from '@core/services/messaging_service';
+import { useAppServices } from '@core/services/app_services';
 import { TextStyles } from '@core/values/text_styles';
 import { BellIcon } from './home_icons';
 import { reminderNote, useReminderSwitch } from './use_reminder_switch';
@@ -9,7 +8,7 @@ const LABEL = 'Nhắc tôi chơi';
 
 /** Turns the hourly reminder and the pushes on or off; says why when the device cannot. */
 export function ReminderSwitch() {
-  const [service] = useState(() => new MessagingService());
+  const service = useAppServices().messaging;
   const { state, busy, usable, toggle } = useReminderSwitch(service);
   const on = state?.kind === 'on';
   const note = reminderNote(state);

@@ -3,7 +3,7 @@ import { DocumentStoreException } from '@platform/document_store/document_store_
 import { Timestamp } from '@platform/document_store/timestamp';
 import { setRandomSource } from '@core/random';
 import { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { DEVICE, cachedGame, setup } from '../test/login_fixture';
 
 beforeEach(() => vi.useFakeTimers());

@@ -46,17 +46,22 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly links: OutsideLinks;
   private readonly flows: HomeFlows;
   private readonly watch: HomeWatch;
+  private readonly stopFollowing: () => void;
 
-  constructor(repository: LoginRepositoryLike, services: LoginServices = {}) {
+  constructor(repository: LoginRepositoryLike, services: LoginServices) {
     super(new LoginState());
     // The pieces publish through the controller, never through each other.
     const host = new PiecesHost(this, (changes) => this.update(changes));
     this.services = new HomeServices(services);
     this.music = new HomeMusic(host, this.services);
     this.questions = new QuestionReadiness(host, this.services);
-    this.record = new PlayerRecord(host, this.services, repository, () =>
+    this.record = new PlayerRecord(host, this.services, repository, services.account, () =>
       this.questions.clearQuestionLocal(),
     );
+    // The home screen shows the account's record, whoever changed it.
+    this.stopFollowing = services.account.subscribe((user) => {
+      if (!this.isClosed) this.update({ user });
+    });
     this.links = new OutsideLinks(host, this.services);
     this.flows = new HomeFlows(host, this.services, this.record, this.questions);
     this.watch = new HomeWatch(host, this.services, this, () => void this.login());
@@ -111,9 +116,6 @@ export class LoginCubit extends Cubit<LoginState> {
   }
   getBadWordsLocal(): Promise<string> {
     return this.record.getBadWordsLocal();
-  }
-  setUser(user: User): Promise<void> {
-    return this.record.setUser(user);
   }
   updateUser(name: string): Promise<void> {
     return this.record.updateUser(name);
@@ -242,6 +244,7 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   override async close(): Promise<void> {
+    this.stopFollowing();
     this.flows.dispose();
     await this.music.release();
     await super.close();

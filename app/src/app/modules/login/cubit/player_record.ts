@@ -1,27 +1,25 @@
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
-import { Timestamp } from '@platform/document_store/timestamp';
 import { devLog } from '@platform/log/dev_log';
+import type { CloudWrite, PlayerAccount } from '@core/account/player_account';
 import { PrefKeys } from '@core/config/preference_keys';
-import { CubitClosedError, ignoreClosed } from '@core/cubit/cubit';
-import { CloudBehind } from '@core/services/cloud_behind';
+import { ignoreClosed } from '@core/cubit/cubit';
 import { storeErrorText } from '@core/services/store_error_text';
 import type { Prize } from '@data/model/prize';
-import { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import type { User } from '@data/model/user';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { HomeServices, HomeStateHost, LoginRepositoryLike } from './login_services';
 
 /**
- * The player record: looked up on the device first, else in the cloud by the device id; kept
- * in the preferences and written back to the cloud when points credited on the device never
- * reached it.
+ * The home screen's side of the player record: looked up on the device first, else in the
+ * cloud by the device id. The record itself belongs to the player account, which the home
+ * controller follows; this piece decides what the home screen shows while it is found.
  */
 export class PlayerRecord {
-  private catchingUp = false;
-
   constructor(
     private readonly host: HomeStateHost,
     private readonly services: HomeServices,
     private readonly repository: LoginRepositoryLike,
+    private readonly account: PlayerAccount,
     /** Run after points are credited: the game they came from is over. */
     private readonly afterCredit: () => Promise<void>,
   ) {}
@@ -33,13 +31,11 @@ export class PlayerRecord {
   /** Finds the player; a missing cloud record asks for a name, a store failure says so. */
   async lookUp(): Promise<void> {
     try {
-      const local = await this.getUserFromLocal();
+      const local = await this.account.loadLocal();
       if (local !== null) {
         const validateName = await this.getBadWordsLocal();
         const chooseMC = this.prefs.getInt(PrefKeys.mc) ?? 0;
-        // A game's record that is newer than the preferences' (its play date) is kept.
-        const user = this.host.state.user?.score === local.score ? this.host.state.user : local;
-        this.host.update({ hasUser: true, user, validateName, chooseMC });
+        this.host.update({ hasUser: true, user: local, validateName, chooseMC });
         await this.catchUpCloud();
         return;
       }
@@ -47,11 +43,7 @@ export class PlayerRecord {
       const user = await this.repository.getUser(id);
       const chooseMC = this.prefs.getInt(PrefKeys.mc) ?? 0;
       this.host.update({ hasUser: true, user, chooseMC });
-      const prefs = this.prefs;
-      await prefs.setInt(PrefKeys.point, user.score);
-      await prefs.setString(PrefKeys.userName, user.name);
-      await prefs.setStringList(PrefKeys.boughtItem, user.boughtItem ?? []);
-      if (user.image !== null) await prefs.setString(PrefKeys.imageUser, user.image);
+      await this.account.adopt(user);
       const validateName = await this.getBadWordsLocal();
       this.host.update({ validateName });
     } catch (error) {
@@ -67,37 +59,26 @@ export class PlayerRecord {
   }
 
   /**
-   * Writes the player record to the cloud when points credited on the device never reached it
-   * (a game ended offline, or its write failed). The mark is cleared only if no newer credit
-   * came meanwhile; a failure keeps it for the next start or reconnection.
+   * Writes what the device credited that the cloud lacks (a game ended offline, or its write
+   * failed); a failure keeps it for the next start or reconnection.
    */
   async catchUpCloud(): Promise<void> {
-    const user = this.host.state.user;
-    if (this.catchingUp || user === null || !user.deviceId || !CloudBehind.isMarked(this.prefs))
-      return;
-    this.catchingUp = true;
-    try {
-      await this.repository.updateUser(user);
-      if (this.host.state.user === user) await CloudBehind.clear(this.prefs);
-    } catch (error) {
-      if (error instanceof BadRequestException || error instanceof DocumentStoreException) {
-        devLog('player record still not in the cloud', error.message);
-      } else if (!(error instanceof CubitClosedError)) {
-        this.services.reportError(error);
-      }
-    } finally {
-      this.catchingUp = false;
+    this.noteFailure(await this.account.catchUp());
+  }
+
+  private noteFailure(outcome: CloudWrite | null): void {
+    if (outcome?.kind !== 'failed') return;
+    const { error } = outcome;
+    if (error instanceof BadRequestException || error instanceof DocumentStoreException) {
+      devLog('player record still not in the cloud', error.message);
+    } else {
+      this.services.reportError(error);
     }
   }
 
   /** The record kept on the device, or null when its name or its points are missing. */
-  async getUserFromLocal(): Promise<User | null> {
-    const name = this.prefs.getString(PrefKeys.userName);
-    const point = this.prefs.getInt(PrefKeys.point);
-    const image = this.prefs.getString(PrefKeys.imageUser);
-    const deviceId = await this.services.devices.getId();
-    if (name === null || name === '' || point === null) return null;
-    return new User({ name, score: point, deviceId, playDate: Timestamp.now(), image });
+  getUserFromLocal(): Promise<User | null> {
+    return this.account.loadLocal();
   }
 
   /** The local copy of the bad-word list, fetched once from the remote parameters. */
@@ -109,32 +90,14 @@ export class PlayerRecord {
     return remote;
   }
 
-  async setUser(user: User): Promise<void> {
-    this.host.update({ user });
-    await this.prefs.setInt(PrefKeys.point, user.score);
-    await this.prefs.setString(PrefKeys.userName, user.name);
-  }
-
+  /** The player's new name (a newcomer's first one makes the record). */
   async updateUser(name: string): Promise<void> {
     if (name === '') return;
     try {
       this.host.update({ message: null });
-      const deviceId = await this.services.devices.getId();
-      const current = this.host.state.user;
-      const user = new User({
-        name,
-        score: current?.score ?? 0,
-        deviceId,
-        playDate: current?.playDate ?? Timestamp.now(),
-        image: current?.image ?? null,
-      });
-      this.host.update({ hasUser: true, user });
-      await this.prefs.setString(PrefKeys.userName, name);
-      // A name without points is not a local record: keep the pair, or the next start asks the
-      // cloud (which has no copy yet) and then asks for the name again.
-      if (this.prefs.getInt(PrefKeys.point) === null) {
-        await this.prefs.setInt(PrefKeys.point, user.score);
-      }
+      const written = this.account.rename(name);
+      this.host.update({ hasUser: true });
+      this.noteFailure(await written);
     } catch (error) {
       ignoreClosed(error);
     }
@@ -143,24 +106,13 @@ export class PlayerRecord {
   /** Adds a prize to the player's points; without a record nothing is credited (false). */
   async credit(prize: Prize): Promise<boolean> {
     try {
-      const current = this.host.state.user;
-      if (current === null) return false;
-      const user = new User({
-        name: current.name,
-        deviceId: current.deviceId,
-        image: current.image,
-        score: current.score + prize.points,
-        playDate: Timestamp.now(),
-      });
-      this.host.update({ user });
-      await this.prefs.setInt(PrefKeys.point, user.score);
-      // The points reach the cloud now if they can, else on the next start online.
-      await CloudBehind.mark(this.prefs);
-      void this.catchUpCloud();
+      if (this.account.current === null) return false;
+      const written = this.account.credit(prize.points);
       this.services
         .postScore(prize.points)
         .catch((error: unknown) => this.services.reportError(error));
       await this.afterCredit();
+      this.noteFailure(await written);
       return true;
     } catch (error) {
       ignoreClosed(error);
@@ -190,8 +142,7 @@ export class PlayerRecord {
       }
       this.host.update({ hasUser: false, user: null, message: answer });
       // The avatar, the bought items, the host and the last cloud copy stay on the device.
-      await this.prefs.remove(PrefKeys.userName);
-      await this.prefs.remove(PrefKeys.point);
+      await this.account.forget();
     } catch (error) {
       ignoreClosed(error);
     }

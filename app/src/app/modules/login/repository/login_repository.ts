@@ -8,10 +8,6 @@ export class LoginRepository {
     return this.api.getUser(id);
   }
 
-  updateUser(user: User): Promise<User> {
-    return this.api.updateUser(user);
-  }
-
   deleteUser(id: string): Promise<string> {
     return this.api.deleteUser(id);
   }

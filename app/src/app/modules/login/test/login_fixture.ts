@@ -1,11 +1,12 @@
 import { vi } from 'vitest';
 import { FakeAudioPlatform } from '@platform/audio/fake_audio_player';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
+import { PlayerAccount } from '@core/account/player_account';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
 import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { LoginCubit, type LoginRepositoryLike, type LoginServices } from '../cubit/login_cubit';
 import type { LoginState } from '../cubit/login_state';
 
@@ -15,6 +16,7 @@ export const DEVICE = 'device-7f3a';
 
 export interface Setup {
   cubit: LoginCubit;
+  account: PlayerAccount;
   prefs: TypedPreferences;
   audio: FakeAudioPlatform;
   repo: {
@@ -82,7 +84,20 @@ export async function setup(
   const errors: unknown[] = [];
   const reports: string[] = [];
   const keptHosts: string[] = [];
+  const offline = () => options.services?.adsStatus?.noInternet ?? false;
+  const account =
+    options.services?.account ??
+    new PlayerAccount({
+      preferences: prefs,
+      devices: { getId: async () => DEVICE },
+      cloud: {
+        writeUser: async (user) => (await repo.updateUser(user)).score,
+        forgetCopy: () => undefined,
+      },
+      isOffline: offline,
+    });
   const cubit = new LoginCubit(repo as unknown as LoginRepositoryLike, {
+    account,
     preferences: prefs,
     remoteConfig: remote,
     deviceId: { getId: async () => DEVICE },
@@ -111,6 +126,14 @@ export async function setup(
       setUserId: async (id) => void reports.push(`userId:${id}`),
     },
     feedbackEmail: 'gopy@zelquor.app',
+    // A device that never leaves the app nor loses its link, unless a test says otherwise.
+    lifecycle: { onStateChange: () => () => undefined },
+    connectivity: {
+      checkConnectivity: async () => ['wifi'],
+      onConnectivityChanged: () => () => undefined,
+    },
+    adsStatus: { noInternet: false },
+    scheduleReminder: () => undefined,
     postScore: async (score) => void scores.push(score),
     reportError: (error) => errors.push(error),
     ...options.services,
@@ -119,6 +142,7 @@ export async function setup(
   cubit.subscribe((state) => states.push(state));
   return {
     cubit,
+    account,
     prefs,
     audio,
     repo,

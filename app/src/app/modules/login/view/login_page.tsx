@@ -121,7 +121,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   // The page's first frame gives way in the same paint that shows this screen in its place.
   useLayoutEffect(() => removeBootScreen(), []);
 
-  // initState: lifecycle and connection watch, notification reward. dispose: undo.
+  // While the home screen is mounted: the lifecycle and connection watch, the notification reward.
   useEffect(() => {
     shown.current = true;
     const stopWatch = cubit.watchDevice(() => {

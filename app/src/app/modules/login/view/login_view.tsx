@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
+import { useAppServices } from '@core/services/app_services';
 import { useRepository } from '@core/services/repositories';
 import { LoginCubit } from '../cubit/login_cubit';
 import { LoginRepository } from '../repository/login_repository';
 import { LoginPage } from './login_page';
+import { loginServicesOf } from './login_services_of';
 
 export { getQuestionByLevel } from '@data/local_saver/question_level';
 
@@ -14,14 +16,15 @@ export { getQuestionByLevel } from '@data/local_saver/question_level';
  */
 export function LoginView() {
   const repository = useRepository(LoginRepository);
+  const app = useAppServices();
   const [cubit, setCubit] = useState<LoginCubit | null>(null);
   useRouteAwareAnalytics(TrackingScreenViewType.login);
 
   useEffect(() => {
-    const created = new LoginCubit(repository);
+    const created = new LoginCubit(repository, loginServicesOf(app));
     setCubit(created);
     return () => void created.close();
-  }, [repository]);
+  }, [repository, app]);
 
   // Started once the page's listeners are subscribed (children's effects run first).
   useEffect(() => {

@@ -5,7 +5,7 @@ import { FirestoreManager } from '@core/services/firestore_manager';
 import { QuestionHandle } from '@core/services/question_handle';
 import { Question } from '@data/model/question';
 import { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { PlayGameRepository } from '../repository/play_game_repository';
 import { PlayGameApi } from './play_game_api';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { QUESTION_REPORT_LIMITS, type QuestionReportReason } from '@zelquor/wire';
-import { questionReporterSlot } from '@platform/question_reports/question_reporter';
 import { dialogHost, PrimaryButton, type DialogHandle } from '@core/controls';
+import { useAppServices } from '@core/services/app_services';
 import { r, w } from '@core/values/screen_scale';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
@@ -21,6 +21,7 @@ export const reportReasons: ReadonlyArray<readonly [QuestionReportReason, string
 ];
 
 function ReportDialog({ question, close }: { question: Question; close: () => void }) {
+  const { questionReporter } = useAppServices();
   const [reason, setReason] = useState<QuestionReportReason | null>(null);
   const [text, setText] = useState('');
   const send =
@@ -29,7 +30,7 @@ function ReportDialog({ question, close }: { question: Question; close: () => vo
       : () => {
           // Sent in the background (kept on the device while offline); the player is thanked
           // and promised nothing more.
-          questionReporterSlot.get().report({
+          questionReporter.report({
             questionId: question.id,
             level: question.level,
             questionText: question.content ?? '',

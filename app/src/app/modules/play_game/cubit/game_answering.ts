@@ -30,29 +30,21 @@ export class GameAnswering {
   async chooseAnswer(letter: string, rightNumber: number): Promise<void> {
     if (!isOptionLetter(letter)) return;
     const s = this.game.state;
-    if (this.game.isClosed || s.isLoading || !s.isAccessAnswer || s.isShowWrongAds) return;
+    if (this.game.isClosed || s.phase !== 'answering') return;
+    if (s.isLoading || !s.isAccessAnswer || s.isShowWrongAds) return;
     if (s[`isHide${letter}`]) return;
     await this.setItem(letter, rightNumber);
-  }
-
-  private anyOptionMarked(): boolean {
-    const s = this.game.state;
-    return s.isChooseA || s.isChooseB || s.isChooseC || s.isChooseD || this.anyOptionRight();
-  }
-
-  private anyOptionRight(): boolean {
-    const s = this.game.state;
-    return s.isTrueA || s.isTrueB || s.isTrueC || s.isTrueD;
   }
 
   async setItem(letter: string, rightNumber: number): Promise<void> {
     const { game, clock } = this;
     try {
       clock.cancel();
-      if (this.anyOptionMarked()) return;
+      if (game.state.anyOptionMarked) return;
+      game.enter('verdict');
       // Told at the tap: the verdict is settled by then, whatever the host's lines meet.
       const right = this.checkAnswer(letter);
-      const answered = game.state.questions[game.state.level - 1];
+      const answered = game.state.currentQuestion;
       logAnswer(answered, right ? 'right' : 'wrong', 60 - game.state.timeCounter);
       game.publish(optionFlag('isChoose', letter));
       await this.selectAnswer(letter);
@@ -66,7 +58,7 @@ export class GameAnswering {
       }
       game.ensureOpen();
       const s = game.state;
-      if (s.isFalse || !this.anyOptionRight() || s.isShowWrongAds) return;
+      if (s.isFalse || !s.anyOptionRight || s.isShowWrongAds) return;
       if (s.level > 14) {
         game.publish({ isWin: true });
         return;
@@ -75,6 +67,7 @@ export class GameAnswering {
       // The new question shows unmarked at once, not with the last answer's marks while its
       // intro plays.
       game.publish({ ...clearedOptions, isAccessAnswer: false, level: s.level + 1 });
+      game.enter('intro');
       game.detach(this.cache.save());
       // The next question follows only a right answer that moved the game on: a ladder the
       // player opened during a wrong answer must not start a countdown under the offer.
@@ -94,8 +87,7 @@ export class GameAnswering {
   }
 
   checkAnswer(letter: string): boolean {
-    const question = this.game.state.questions[this.game.state.level - 1];
-    return stringToAnswer(letter) === (question?.rightCase ?? 1);
+    return stringToAnswer(letter) === this.game.state.rightNumber;
   }
 
   async trueAnswer(letter: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { GamePhase } from './game_phase';
 import type { GameTimers } from './game_timers';
 import type { PlayGameState, PlayGameStateChanges } from './play_game_state';
 
@@ -24,4 +25,9 @@ export interface GameCore {
   report(error: unknown): void;
   /** Stops the countdown in the state (the question clock or the retry offer). */
   cancelCountDown(): void;
+  /**
+   * Moves the game to `phase` when the transition table allows it from the current one and
+   * publishes it; false (nothing published) for an illegal move.
+   */
+  enter(phase: GamePhase): boolean;
 }

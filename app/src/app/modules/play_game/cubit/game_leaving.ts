@@ -1,6 +1,6 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { devLog } from '@platform/log/dev_log';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import { remoteDefaults } from '@core/config/remote_defaults';
 import type { GameCore } from './game_core';
 import { decideExit, type GameExit } from './game_exit';
@@ -14,9 +14,9 @@ export interface LeavingServices {
   readonly draw: (n: number) => number;
 }
 
-export function readRateShowInter(): number {
+export function readRateShowInter(remote: Pick<RemoteConfig, 'getInt'>): number {
   try {
-    return remoteConfigSlot.get().getInt('rateShowInter');
+    return remote.getInt('rateShowInter');
   } catch (error) {
     devLog('rateShowInter unreadable', error);
     return remoteDefaults.rateShowInter;

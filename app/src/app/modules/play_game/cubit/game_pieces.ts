@@ -1,20 +1,10 @@
-import { ParvexAds } from 'parvex_ads';
-import { createAudioPlayer } from '@platform/audio/audio_player';
-import { currentLineCatalogue } from '@platform/audio/line_catalogue';
-import { currentMediaVolume } from '@platform/audio/media_volume';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
-import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { randomInt } from '@core/random';
-import { QuestionBox } from '@core/services/question_box';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import type { User } from '@data/model/user';
 import { GameAnswering } from './game_answering';
 import type { GameCore } from './game_core';
-import { GameLeaving, readRateShowInter } from './game_leaving';
+import { GameLeaving } from './game_leaving';
 import { GameOpening } from './game_opening';
 import { HostVoice } from './host_voice';
-import { showInterstitialThen } from './interstitial_then';
 import { Lifelines } from './lifelines';
 import { OutcomeLedger } from './outcome_ledger';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -42,28 +32,18 @@ export interface GameSetup {
   readonly services: PlayGameServices;
 }
 
-/** Builds the pieces over the controller's core; a service not given is the installed one. */
+/** Builds the pieces over the controller's core with the services the screen gave. */
 export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   const { repository, player, services } = setup;
-  const ads = services.ads ?? ParvexAds.instance;
-  const preferences = services.preferences ?? preferencesSlot.get();
-  const showMessage =
-    services.showMessage ?? ((text: string) => void ShowMessageInternal.showMessage(text));
+  const { ads, preferences, showMessage } = services;
   const drawQuestions = () => repository.getQuestions();
-  const voice = new HostVoice(
-    game,
-    services.audioPlayer ?? createAudioPlayer(),
-    services.mediaVolume ?? currentMediaVolume(),
-    services.lines ?? currentLineCatalogue(),
-  );
+  const voice = new HostVoice(game, services.audioPlayer, services.mediaVolume, services.lines);
   const clock = new QuestionClock(game);
-  const cache = new QuestionCache(game, services.questionCache ?? QuestionBox);
+  const cache = new QuestionCache(game, services.questionCache);
   const ledger = new OutcomeLedger(game, {
-    repository,
     player,
-    ads,
-    preferences,
-    postScore: services.postScore ?? ((score, level) => AnalyticsManager.postScore(score, level)),
+    account: services.account,
+    postScore: services.postScore,
     showStoreError: showMessage,
   });
   const opening = new GameOpening(game, voice, clock, cache, {
@@ -74,16 +54,14 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   });
   const secondChance = new SecondChance(game, ledger, clock, cache, {
     ads,
-    countDownAds: services.countDownAds ?? (() => remoteConfigSlot.get().getInt('countDownAds')),
+    countDownAds: services.countDownAds,
     showMessage,
     drawQuestions,
   });
   const answering = new GameAnswering(game, voice, ledger, clock, cache, secondChance, opening);
   const leaving = new GameLeaving(game, ledger, {
-    interstitial:
-      services.interstitial ??
-      ((context, next) => showInterstitialThen(ParvexAds.instance, context, next)),
-    rateShowInter: services.rateShowInter ?? readRateShowInter,
+    interstitial: services.interstitial,
+    rateShowInter: services.rateShowInter,
     draw: services.draw ?? randomInt,
   });
   const lifelines = new Lifelines(game, voice);

@@ -12,10 +12,16 @@ export class Lifelines {
     private readonly voice: HostVoice,
   ) {}
 
-  /** A lifeline acts only while it is available and no line is playing. */
+  /** A lifeline acts only while the question is being answered, it is available and no line plays. */
   private open(available: boolean): boolean {
     const { state, isClosed } = this.game;
-    return !isClosed && available && state.isAccessAnswer && !state.isLoading;
+    if (isClosed || state.phase !== 'answering') return false;
+    return available && state.isAccessAnswer && !state.isLoading;
+  }
+
+  /** The lifeline's line is over: back to answering, unless the game moved on meanwhile. */
+  private done(): void {
+    this.game.enter('answering');
   }
 
   /** 50:50: two wrong options, drawn at random, vanish after the host's line. */
@@ -25,10 +31,12 @@ export class Lifelines {
     try {
       const [first, second] = fiftyFiftyHides(rightNumber);
       game.publish({ isDelete2Answers: false });
+      game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
       this.hideAnswer(first);
       this.hideAnswer(second);
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }
@@ -48,7 +56,10 @@ export class Lifelines {
     if (!this.open(game.state.isChart)) return;
     try {
       game.publish({ isChart: false });
+      game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
+      game.ensureOpen();
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }
@@ -60,8 +71,10 @@ export class Lifelines {
     if (!this.open(game.state.isCall)) return;
     try {
       game.publish({ isCall: false, isShowCall: false });
+      game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
+      this.done();
       game.detach(this.trogiup(rightNumber));
     } catch (error) {
       game.endQuietly(error);
@@ -82,7 +95,10 @@ export class Lifelines {
     if (!this.open(game.state.isConsultant)) return;
     try {
       game.publish({ isConsultant: false });
+      game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));
+      game.ensureOpen();
+      this.done();
     } catch (error) {
       game.stopQuietly(error);
     }

@@ -1,23 +1,18 @@
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
-import { Timestamp } from '@platform/document_store/timestamp';
 import { devLog } from '@platform/log/dev_log';
-import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { PlayerAccount } from '@core/account/player_account';
 import { CubitClosedError } from '@core/cubit/cubit';
-import { CloudBehind } from '@core/services/cloud_behind';
 import { storeErrorText } from '@core/services/store_error_text';
 import { Prize } from '@data/model/prize';
-import { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import type { User } from '@data/model/user';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { GameCore } from './game_core';
-import type { GameAds, GameRepository } from './play_game_services';
 import { outcomePrize, type GameOutcome } from './scoring';
 
 export interface LedgerServices {
-  readonly repository: GameRepository;
   /** The player of the route; a game without one credits nothing. */
   readonly player: User | null;
-  readonly ads: GameAds;
-  readonly preferences: PreferencesStore;
+  readonly account: PlayerAccount;
   readonly postScore: (score: number, level?: number) => Promise<void>;
   readonly showStoreError: (text: string) => void;
 }
@@ -58,55 +53,46 @@ export class OutcomeLedger {
   }
 
   /**
-   * Credits the prize to the player, on the device (through the published record) and in the
-   * cloud, then publishes `saveDone`. Only the first outcome of a game is credited.
+   * Credits the prize through the player account, which publishes the record on the device and
+   * writes the cloud copy (or keeps it for later while offline), then publishes `saveDone`.
+   * Only the first outcome of a game is credited.
    */
   async credit(outcome: GameOutcome, prize: Prize): Promise<void> {
     const game = this.game;
     if (this.settled !== null || game.isClosed) return;
     this.settled = { outcome, prize };
-    const { player, ads, repository } = this.services;
+    const { player, account } = this.services;
     try {
       game.cancelCountDown();
+      game.enter('over');
       game.publish({ saveDone: false });
-      if (player === null) {
+      if (player === null || account.current === null) {
         game.publish({ saveDone: true });
         return;
       }
-      const current = game.state.user;
-      const creditedUser = new User({
-        name: current?.name ?? '',
-        score: prize.points + (current?.score ?? 0),
-        deviceId: player.deviceId,
-        playDate: Timestamp.now(),
-        image: current?.image ?? null,
-      });
-      game.publish({ user: creditedUser });
-      if (ads.noInternet) {
-        this.cloudWriteMissed();
-        game.publish({ saveDone: true });
-        return;
-      }
-      await repository.updateUser(creditedUser);
+      const written = account.credit(prize.points);
+      game.publish({ user: account.current });
+      const cloud = await written;
       game.ensureOpen();
-      this.reportScore(prize.points, game.state.level);
+      if (cloud?.kind === 'written') this.reportScore(prize.points, game.state.level);
+      if (cloud?.kind === 'failed') this.writeFailed(cloud.error);
       game.publish({ saveDone: true });
     } catch (error) {
       if (error instanceof CubitClosedError) return;
       this.publishSaveDone();
-      if (error instanceof BadRequestException) {
-        devLog('score not written to the cloud', error.message);
-        this.cloudWriteMissed();
-        return;
-      }
-      // The points stay on the device (published above); the cloud copy catches up later.
-      if (error instanceof DocumentStoreException) {
-        devLog('score not written to the cloud', error.message);
-        this.cloudWriteMissed();
-        this.services.showStoreError(storeErrorText(error));
-        return;
-      }
       throw error;
+    }
+  }
+
+  /** The points stay on the device (published above); the account writes them later. */
+  private writeFailed(error: unknown): void {
+    if (error instanceof BadRequestException) {
+      devLog('score not written to the cloud', error.message);
+    } else if (error instanceof DocumentStoreException) {
+      devLog('score not written to the cloud', error.message);
+      this.services.showStoreError(storeErrorText(error));
+    } else {
+      this.game.report(error);
     }
   }
 
@@ -116,11 +102,6 @@ export class OutcomeLedger {
     } catch (error) {
       this.game.endQuietly(error);
     }
-  }
-
-  /** The points are on the device only: the home controller writes them once it can. */
-  private cloudWriteMissed(): void {
-    this.game.detach(CloudBehind.mark(this.services.preferences));
   }
 
   /** Analytics never holds up or breaks the game. */

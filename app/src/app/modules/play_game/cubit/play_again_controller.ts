@@ -1,6 +1,6 @@
-import { ParvexAds, type AdsNavigator } from 'parvex_ads';
-import { AnalyticsManager } from '@core/analytics/analytics_manager';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
+import type { AdsNavigator } from 'parvex_ads';
+import type { PlayerAccount } from '@core/account/player_account';
+import { Prize } from '@data/model/prize';
 import type { GameAds } from './play_game_services';
 import { rewardCredit } from './scoring';
 
@@ -10,15 +10,17 @@ export const rewardDoneMessage = 'Bạn đã thành công';
 
 /** What the result screen needs of the home controller. */
 export interface ResultHome {
-  /** Adds a prize text's points to the player's record. */
-  updatePoint(points: string): Promise<void>;
   clearQuestionLocal(): Promise<void>;
 }
 
 export interface PlayAgainServices {
-  readonly ads?: Pick<GameAds, 'showRewardedAd'>;
-  readonly showMessage?: (text: string) => void;
-  readonly sendEvent?: (name: string) => Promise<void>;
+  /** The owner of the player record, credited with the doubling. */
+  readonly account: Pick<PlayerAccount, 'credit'>;
+  readonly ads: Pick<GameAds, 'showRewardedAd'>;
+  readonly showMessage: (text: string) => void;
+  readonly sendEvent: (name: string) => Promise<void>;
+  /** The analytics report of the points credited. */
+  readonly postScore: (score: number) => Promise<void>;
   /** Where errors of work nobody waits for go. */
   readonly reportError?: (error: unknown) => void;
 }
@@ -33,18 +35,19 @@ export class PlayAgainController {
   private readonly showMessage: (text: string) => void;
   private readonly sendEvent: (name: string) => Promise<void>;
   private readonly report: (error: unknown) => void;
+  private readonly postScore: (score: number) => Promise<void>;
 
   constructor(
     /** The prize text the game kept. */
     readonly point: string,
     private readonly home: ResultHome,
-    services: PlayAgainServices = {},
+    private readonly services: PlayAgainServices,
   ) {
-    this.ads = services.ads ?? ParvexAds.instance;
-    this.showMessage =
-      services.showMessage ?? ((text) => void ShowMessageInternal.showMessage(text));
-    this.sendEvent = services.sendEvent ?? ((name) => AnalyticsManager.sendAnalyticsEvent(name));
+    this.ads = services.ads;
+    this.showMessage = services.showMessage;
+    this.sendEvent = services.sendEvent;
     this.report = services.reportError ?? ((error) => void Promise.reject(error));
+    this.postScore = services.postScore;
   }
 
   /** The prize is doubled: the reward was credited (once). */
@@ -66,7 +69,9 @@ export class PlayAgainController {
       onUserEarnedReward: () => {
         if (this.doubled) return;
         this.doubled = true;
-        this.detach(this.home.updatePoint(this.doubling));
+        const points = Prize.parse(this.doubling).points;
+        this.detach(this.services.account.credit(points));
+        this.detach(this.postScore(points));
         this.showMessage(rewardDoneMessage);
         onDoubled();
       },

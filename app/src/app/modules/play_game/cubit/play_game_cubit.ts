@@ -2,13 +2,13 @@ import type { AdsNavigator } from 'parvex_ads';
 import { logAnswer } from '@core/analytics/answer_event';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
-import { Prize } from '@data/model/prize';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
 import { assemblePieces, type GamePieces } from './game_pieces';
+import { canEnter, type GamePhase } from './game_phase';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
 import type { GameRepository, PlayGameServices } from './play_game_services';
@@ -37,7 +37,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
     readonly mc: number,
     readonly isMuteAtStart: boolean,
     readonly player: User | null,
-    services: PlayGameServices = {},
+    services: PlayGameServices,
   ) {
     super(new PlayGameState());
     this.report = services.reportError ?? ((error) => void Promise.reject(error));
@@ -78,6 +78,11 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
       detach,
       report: (error) => cubit.report(error),
       cancelCountDown: () => cubit.cancelCountDown(),
+      enter: (phase: GamePhase) => {
+        if (!canEnter(cubit.state.phase, phase)) return false;
+        cubit.emit(cubit.state.copyWith({ phase }));
+        return true;
+      },
     };
   }
 
@@ -153,11 +158,6 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   }
 
   // The outcome and the ways out -----------------------------------------------------------
-
-  /** Credits a prize text as the game's outcome (a stop unless told); a game credits one. */
-  async updatePoint(prizeText: string, outcome: GameOutcome = 'stop'): Promise<void> {
-    await this.pieces.ledger.credit(outcome, Prize.parse(prizeText));
-  }
 
   /** How the game ended, once its outcome is settled. */
   get outcome(): GameOutcome | null {

@@ -1,8 +1,9 @@
+import type { AdsNavigator } from 'parvex_ads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@data/model/user';
 import { cachedAt, levels } from '../test/cached_game';
 import { GameDriver } from '../test/game_driver';
-import { abandonedGamePrize, lossPrize, stopPrize } from './scoring';
+import { lossPrize, stopPrize } from './scoring';
 
 let game: GameDriver;
 afterEach(async () => {
@@ -41,7 +42,6 @@ describe('the prize an outcome keeps', () => {
     (level) => {
       expect(lossPrize(level)).toBe(lossAt(level));
       expect(stopPrize(level)).toBe(ladder[level - 1]);
-      expect(abandonedGamePrize(level)).toBe(ladder[level - 1]);
     },
   );
 });
@@ -84,7 +84,7 @@ describe('crediting every outcome at every level', () => {
   });
 });
 
-describe('updatePoint', () => {
+describe("the outcome's credit", () => {
   async function creditAtQuestion3(options: Parameters<typeof GameDriver.start>[0] = {}) {
     game = await GameDriver.start({ user: player(), record: cachedAt(3), ...options });
     await game.waitUntilPlaying();
@@ -167,7 +167,7 @@ describe('updatePoint', () => {
     game = await GameDriver.start({ user: player(), record: cachedAt(8) });
     await game.waitUntilPlaying();
     await game.advance(60_000);
-    await game.cubit.updatePoint(stopPrize(8));
+    await game.cubit.stop({} as AdsNavigator);
     await game.waitForResult();
     expect(game.state.user?.score).toBe(7_000_000);
     expect(game.repository.written).toHaveLength(1);

@@ -122,7 +122,6 @@ const ways: Record<string, Way> = {
 async function tryEveryOtherWay(g: GameDriver): Promise<void> {
   // The host's lines end on the game's clock, so nothing here is awaited before time passes.
   const attempts = [
-    g.cubit.updatePoint('150,000,000', 'win'),
     g.cubit.win(),
     g.cubit.outTime(),
     g.cubit.wrongAnswer(),
@@ -168,16 +167,24 @@ describe('the result screen doubles the kept prize exactly once', () => {
   prizes.push(QuestionLevel.getQuestionByLevel(15, 0));
 
   it.each([...new Set(prizes)])('a game that kept %s', async (point) => {
-    const credits: string[] = [];
+    const credits: number[] = [];
     const messages: string[] = [];
     const ads = new FakeAds();
     const result = new PlayAgainController(
       point,
+      { clearQuestionLocal: async () => undefined },
       {
-        updatePoint: async (text) => void credits.push(text),
-        clearQuestionLocal: async () => undefined,
+        account: {
+          credit: async (n) => {
+            credits.push(n);
+            return null;
+          },
+        },
+        ads,
+        showMessage: (text) => messages.push(text),
+        postScore: async () => undefined,
+        sendEvent: async () => undefined,
       },
-      { ads, showMessage: (text) => messages.push(text) },
     );
     let doneCalls = 0;
     result.double(navigator, () => (doneCalls += 1));
@@ -186,23 +193,31 @@ describe('the result screen doubles the kept prize exactly once', () => {
     result.double(navigator, () => (doneCalls += 1));
     ads.earnReward();
 
-    expect(credits.map(points)).toEqual([Math.min(points(point), REWARD_CAP)]);
+    expect(credits).toEqual([Math.min(points(point), REWARD_CAP)]);
     expect(doneCalls).toBe(1);
     expect(messages).toEqual(['Bạn đã thành công']);
     expect(result.isDoubled).toBe(true);
   });
 
   it('an ad that cannot load credits nothing and says so', () => {
-    const credits: string[] = [];
+    const credits: number[] = [];
     const messages: string[] = [];
     const ads = new FakeAds();
     const result = new PlayAgainController(
       '2,000,000',
+      { clearQuestionLocal: async () => undefined },
       {
-        updatePoint: async (text) => void credits.push(text),
-        clearQuestionLocal: async () => undefined,
+        account: {
+          credit: async (n) => {
+            credits.push(n);
+            return null;
+          },
+        },
+        ads,
+        showMessage: (text) => messages.push(text),
+        postScore: async () => undefined,
+        sendEvent: async () => undefined,
       },
-      { ads, showMessage: (text) => messages.push(text) },
     );
     result.double(navigator, () => undefined);
     ads.failToLoad();

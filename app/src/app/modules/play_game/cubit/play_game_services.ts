@@ -5,12 +5,11 @@ import type { MediaVolume } from '@platform/audio/media_volume';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
-import type { User } from '@data/model/user';
+import type { PlayerAccount } from '@core/account/player_account';
 
 /** What the game needs of `PlayGameRepository`. */
 export interface GameRepository {
   getQuestions(): Promise<Question[]>;
-  updateUser(user: User): Promise<User>;
 }
 
 /** What the game needs of the ads facade (`ParvexAds.instance`). */
@@ -25,29 +24,28 @@ export interface GameQuestionCache {
   deleteAll(): Promise<void>;
 }
 
-/**
- * The services a game uses. Each has a default (the installed platform service or the app's
- * class-wide helper), so the play screen passes none; tests pass fakes.
- */
+/** The services a game uses, each given by the screen that makes the game; tests pass fakes. */
 export interface PlayGameServices {
-  readonly audioPlayer?: AudioPlayer;
-  readonly mediaVolume?: MediaVolume;
-  readonly preferences?: PreferencesStore;
+  /** The owner of the player record, through which the game's prize is credited. */
+  readonly account: PlayerAccount;
+  readonly audioPlayer: AudioPlayer;
+  readonly mediaVolume: MediaVolume;
+  readonly preferences: PreferencesStore;
   /** Reads the remote parameter `countDownAds`. */
-  readonly countDownAds?: () => number;
-  readonly ads?: GameAds;
-  readonly questionCache?: GameQuestionCache;
-  readonly postScore?: (score: number, level?: number) => Promise<void>;
+  readonly countDownAds: () => number;
+  readonly ads: GameAds;
+  readonly questionCache: GameQuestionCache;
+  readonly postScore: (score: number, level?: number) => Promise<void>;
   /** Short messages for the player (a toast). */
-  readonly showMessage?: (text: string) => void;
+  readonly showMessage: (text: string) => void;
   /** Where errors of work nobody waits for go; by default they become unhandled rejections, which the crash hooks report. */
   readonly reportError?: (error: unknown) => void;
   /** Each line's words and length: captions, and the wait for a line that cannot play. */
-  readonly lines?: LineCatalogue;
+  readonly lines: LineCatalogue;
   /** Shows the interstitial and runs `next` once, shown or not. */
-  readonly interstitial?: (context: AdsNavigator, next: () => void) => void;
+  readonly interstitial: (context: AdsNavigator, next: () => void) => void;
   /** Reads the remote parameter `rateShowInter`. */
-  readonly rateShowInter?: () => number;
-  /** Draws a whole number from 0 to n − 1 (the interstitial after a wrong answer). */
+  readonly rateShowInter: () => number;
+  /** Draws a whole number from 0 to n − 1 (the interstitial after a wrong answer); the app's random source by default. */
   readonly draw?: (n: number) => number;
 }

@@ -8,9 +8,9 @@ const question = (level: number) =>
   new Question({ content: `Câu ${level}`, cases: ['a', 'b', 'c', 'd'], rightCase: 2, level });
 
 describe('PlayGameState', () => {
-  it('has the 37 fields in order, with their initial values', () => {
+  it('has the 37 documented fields in order, then the phase, with their initial values', () => {
     const state = new PlayGameState();
-    expect(playGameStateFieldNames).toHaveLength(37);
+    expect(playGameStateFieldNames).toHaveLength(38);
     expect(Object.keys(state)).toEqual([...playGameStateFieldNames]);
     expect(Object.entries(state)).toEqual([
       ['questions', []],
@@ -43,7 +43,20 @@ describe('PlayGameState', () => {
       ['point', null],
       ['user', null],
       ['error', null],
+      ['phase', 'intro'],
     ]);
+  });
+
+  it('derives the current question, its right option and whether an option is marked', () => {
+    const state = new PlayGameState({ questions: [question(1), question(2)], level: 2 });
+    expect([state.currentQuestion?.content, state.rightNumber, state.anyOptionMarked]).toEqual([
+      'Câu 2',
+      2,
+      false,
+    ]);
+    expect(state.copyWith({ isChooseC: true }).anyOptionMarked).toBe(true);
+    expect(state.copyWith({ isTrueB: true }).anyOptionRight).toBe(true);
+    expect(new PlayGameState({ level: 4 }).rightNumber).toBe(1);
   });
 
   it('writes its text form in field order', () => {

@@ -1,5 +1,6 @@
 import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
+import type { GamePhase } from './game_phase';
 import type { PeriodicTimer } from './periodic_timer';
 
 /** Why a game could not be opened; the play screen shows `message` with a way back home. */
@@ -53,6 +54,8 @@ export interface PlayGameStateFields {
   readonly point: string | null;
   readonly user: User | null;
   readonly error: PlayGameError | null;
+  /** Where the game is in its flow (beside the documented fields, after them). */
+  readonly phase: GamePhase;
 }
 
 /** The field names in declaration order: the order of the text form too. */
@@ -94,6 +97,7 @@ export const playGameStateFieldNames = [
   'point',
   'user',
   'error',
+  'phase',
 ] as const satisfies readonly (keyof PlayGameStateFields)[];
 
 const initialFields: PlayGameStateFields = {
@@ -134,6 +138,7 @@ const initialFields: PlayGameStateFields = {
   point: null,
   user: null,
   error: null,
+  phase: 'intro',
 };
 
 /** In `copyWith` a field left out (or undefined) keeps its value; null clears an optional one. */
@@ -195,6 +200,7 @@ export class PlayGameState implements PlayGameStateFields {
   readonly point!: string | null;
   readonly user!: User | null;
   readonly error!: PlayGameError | null;
+  readonly phase!: GamePhase;
 
   constructor(fields: PlayGameStateChanges = {}) {
     const target = this as unknown as Record<string, unknown>;
@@ -203,6 +209,27 @@ export class PlayGameState implements PlayGameStateFields {
       target[name] = value === undefined ? initialFields[name] : value;
     }
     Object.freeze(this);
+  }
+
+  /** The question of the current level, if the set is there. */
+  get currentQuestion(): Question | undefined {
+    return this.questions[this.level - 1];
+  }
+
+  /** The right option's position (1 to 4) of the current question; 1 without one. */
+  get rightNumber(): number {
+    return this.currentQuestion?.rightCase ?? 1;
+  }
+
+  /** Some option is shown as chosen or as right: the question has its answer. */
+  get anyOptionMarked(): boolean {
+    return (
+      this.isChooseA || this.isChooseB || this.isChooseC || this.isChooseD || this.anyOptionRight
+    );
+  }
+
+  get anyOptionRight(): boolean {
+    return this.isTrueA || this.isTrueB || this.isTrueC || this.isTrueD;
   }
 
   copyWith(changes: PlayGameStateChanges): PlayGameState {

@@ -15,6 +15,7 @@ export class QuestionClock {
     });
     try {
       game.publish({ timer });
+      game.enter('answering');
     } catch (error) {
       timer.cancel();
       game.stopQuietly(error);

@@ -21,11 +21,6 @@ export function stopPrize(level: number, host = 0): string {
   return QuestionLevel.getQuestionByLevel(level - 1, host);
 }
 
-/** A cached game abandoned with "Chơi lại" on the home screen keeps the prize of level − 1. */
-export function abandonedGamePrize(cachedLevel: number, host = 0): string {
-  return stopPrize(cachedLevel, host);
-}
-
 /** How a game's outcome was reached. */
 export type GameOutcome = 'win' | 'wrongAnswer' | 'timeOut' | 'stop';
 

@@ -55,6 +55,7 @@ export class SecondChance {
       if (!this.offerMade && !this.services.ads.noInternet) {
         this.offerMade = true;
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
+        game.enter('secondChance');
         const timer = game.timers.countdown({
           read: () => game.state.startCounter,
           write: (left) => game.publish({ startCounter: left }),

@@ -1,16 +1,18 @@
+import type { AdsNavigator } from 'parvex_ads';
 import { lineCatalogueOf } from '@platform/audio/line_catalogue';
 import { vi } from 'vitest';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@platform/audio/fake_audio_player';
 import type { MediaVolume } from '@platform/audio/media_volume';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '@core/config/preference_keys';
+import type { PlayerAccount } from '@core/account/player_account';
+import { testAccount } from '@core/account/testing/memory_player_cloud';
 import { QuestionBox } from '@core/services/question_box';
 import { intToAnswer } from '@core/extension/answer_letters';
 import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
 import { PlayGameCubit, type OptionLetter } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
-import { stopPrize } from '../cubit/scoring';
 import { FakeAds, FixtureRepository } from './game_fakes';
 import { prepareGameWorld } from './game_world';
 import type { GameOptions } from './game_options';
@@ -51,6 +53,7 @@ export class GameDriver {
     readonly audio: FakeAudioPlatform,
     readonly ads: FakeAds,
     prefs: TypedPreferences,
+    readonly account: PlayerAccount,
     options: GameOptions,
   ) {
     this.prefs = prefs;
@@ -62,6 +65,7 @@ export class GameDriver {
       options.isMute ?? false,
       options.user === undefined ? null : options.user,
       {
+        account,
         audioPlayer: audio.createPlayer(),
         mediaVolume,
         preferences: prefs,
@@ -107,7 +111,14 @@ export class GameDriver {
     const prefs = await TypedPreferences.open();
     const firstPlay = options.isFirstPlay === undefined ? false : options.isFirstPlay;
     if (firstPlay !== null) await prefs.setBool(PrefKeys.isFirstPlay, firstPlay);
-    const game = new GameDriver(new FixtureRepository(), audio, ads, prefs, options);
+    const repository = new FixtureRepository();
+    const account = await testAccount({
+      preferences: prefs,
+      cloud: repository,
+      offline: () => ads.noInternet,
+      record: options.user ?? null,
+    });
+    const game = new GameDriver(repository, audio, ads, prefs, account, options);
     if (options.start ?? true) void game.cubit.init(options.record ?? null);
     return game;
   }
@@ -154,7 +165,7 @@ export class GameDriver {
   }
 
   get rightNumber(): number {
-    return this.question.rightCase ?? 1;
+    return this.state.rightNumber;
   }
 
   get right(): Letter {
@@ -262,7 +273,7 @@ export class GameDriver {
   /** The stop control, then "Thoát": the host's stop line, then the credit of level − 1. */
   async stop(): Promise<void> {
     await this.cubit.quesionStop();
-    await this.cubit.updatePoint(stopPrize(this.state.level, this.state.chooseMC));
+    await this.cubit.stop({} as AdsNavigator);
   }
 
   /** The player leaves the play screen. */

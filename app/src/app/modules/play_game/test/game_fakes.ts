@@ -1,19 +1,13 @@
 import type { RewardedAd, ShowRewardedAdArgs } from 'parvex_ads';
-import { DocumentStoreException } from '@platform/document_store/document_store_exception';
+import { MemoryPlayerCloud } from '@core/account/testing/memory_player_cloud';
 import { QuestionHandle } from '@core/services/question_handle';
 import type { Question } from '@data/model/question';
-import type { User } from '@data/model/user';
-import { ApiMessages } from '../../../network/exceptions/api_messages';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
 import type { GameAds, GameRepository } from '../cubit/play_game_services';
 
-/** How the cloud answers a write of the player record. */
-export type CloudMode = 'ok' | 'refused' | 'failing' | 'other-device' | 'hanging';
+export type { CloudMode } from '@core/account/testing/memory_player_cloud';
 
-/** The game's repository: the real question bank over the fixture database, a fake cloud. */
-export class FixtureRepository implements GameRepository {
-  readonly written: User[] = [];
-  cloud: CloudMode = 'ok';
+/** The game's repository: the real question bank over the fixture database, and a fake cloud. */
+export class FixtureRepository extends MemoryPlayerCloud implements GameRepository {
   /** Draws fail while set (a device whose database cannot be had). */
   failDraws = false;
   draws = 0;
@@ -22,17 +16,6 @@ export class FixtureRepository implements GameRepository {
     this.draws += 1;
     if (this.failDraws) throw new Error('question database unavailable');
     return new QuestionHandle().getQuestions();
-  }
-
-  async updateUser(user: User): Promise<User> {
-    if (this.cloud === 'hanging') return new Promise(() => undefined);
-    if (this.cloud === 'refused') throw new BadRequestException(ApiMessages.updateFailed);
-    if (this.cloud === 'failing') throw new DocumentStoreException('unavailable', 'no answer');
-    if (this.cloud === 'other-device') {
-      throw new DocumentStoreException('permission-denied', 'bound to another device', 403);
-    }
-    this.written.push(user);
-    return user;
   }
 }
 

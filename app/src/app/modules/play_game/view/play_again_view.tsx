@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '@platform/audio/audio_player';
-import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { shareServices } from '@platform/share/share_services';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
@@ -26,7 +25,6 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
-import { MessagingService } from '@core/services/messaging_service';
 import { ReturnIcon } from '../controls/game_icons';
 import { QuestionReportButton } from '../controls/question_report';
 import { chiatay } from './farewell';
@@ -36,6 +34,7 @@ import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { scheduleReminderOffer } from './reminder_offer_prompt';
 import { sharePage } from './share_result';
+import { useAppServices } from '@core/services/app_services';
 import './play_again.css';
 
 export interface PlayAgainViewProps {
@@ -57,12 +56,22 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const { caseResult, point, mc, isMute, user, cubit, lastQuestion } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
+  const app = useAppServices();
   const entry = usePageEntry();
   const adsNavigator = useAdsNavigator();
   const page = useRef<HTMLDivElement>(null);
   const alive = useRef(false);
-  const [controller] = useState(() => new PlayAgainController(point, cubit));
-  const [messaging] = useState(() => new MessagingService());
+  const [controller] = useState(
+    () =>
+      new PlayAgainController(point, cubit, {
+        account: app.account,
+        ads: app.ads,
+        showMessage: app.showMessage,
+        sendEvent: (name) => app.analytics.event(name),
+        postScore: (score) => app.analytics.postScore(score),
+      }),
+  );
+  const { messaging } = app;
   const [offerShown, setOfferShown] = useState(false);
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
@@ -77,7 +86,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
     const cancelRating = scheduleRatingPrompt({
       isShown,
       draw: randomInt,
-      preferences: preferencesSlot.get(),
+      preferences: app.preferences,
       open: () => {
         rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
       },

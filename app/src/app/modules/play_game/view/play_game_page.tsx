@@ -36,10 +36,6 @@ function lookOf(state: PlayGameState, letter: OptionLetter): AnswerLook {
   return state[`isChoose${letter}`] ? 'chosen' : 'plain';
 }
 
-function anyMarked(state: PlayGameState): boolean {
-  return letters.some((l) => state[`isChoose${l}`] || state[`isTrue${l}`]);
-}
-
 interface PlayGamePageProps {
   readonly mc: number;
   readonly isMute: boolean;
@@ -54,9 +50,9 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
   const screen = usePlayScreen({ game, home, mc, isMute });
   const adsNavigator = useAdsNavigator();
 
-  const question = state.questions[state.level - 1];
-  const rightNumber = question?.rightCase ?? 1;
-  const marked = anyMarked(state);
+  const question = state.currentQuestion;
+  const rightNumber = state.rightNumber;
+  const marked = state.anyOptionMarked;
   const canUse = (available: boolean) => available && state.isAccessAnswer;
 
   if (state.error !== null) {

@@ -41,9 +41,6 @@ class TestHome extends Cubit<{ readonly isMute: boolean }> implements ReactionHo
   setMute(isMute: boolean): void {
     this.emit({ isMute });
   }
-  async setUser(user: User) {
-    this.log.push(`home.setUser(${user.score})`);
-  }
   async clearQuestionLocal() {
     this.log.push('home.clearQuestionLocal');
   }
@@ -115,8 +112,8 @@ describe('the play screen reactions', () => {
       isChart: false,
       isConsultant: false,
     });
+    // A new player record is handed to nobody: the home screen follows the account.
     expect(t.log).toEqual([
-      'home.setUser(7)',
       'screen.leaveGame(4)',
       'game.outTime',
       'home.clearQuestionLocal',

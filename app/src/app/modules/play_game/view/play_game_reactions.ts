@@ -1,4 +1,3 @@
-import type { User } from '@data/model/user';
 import type { PlayGameState } from '../cubit/play_game_state';
 
 /** What the reactions ask of the game controller. */
@@ -15,7 +14,6 @@ type HomeMute = { readonly isMute: boolean };
 /** What the reactions ask of the home controller. */
 export interface ReactionHome {
   subscribe(listener: (state: HomeMute, previous: HomeMute) => void): () => void;
-  setUser(user: User): Promise<void>;
   clearQuestionLocal(): Promise<void>;
   stopAudio(): Promise<void>;
   playAudio(): Promise<void>;
@@ -37,7 +35,7 @@ export interface ReactionScreen {
 }
 
 function rightNumberOf(state: PlayGameState): number {
-  return state.questions[state.level - 1]?.rightCase ?? 1;
+  return state.rightNumber;
 }
 
 /**
@@ -62,10 +60,7 @@ export function registerPlayGameReactions(
   screen: ReactionScreen,
 ): () => void {
   const offGame = game.subscribe((state, previous) => {
-    // 1. The credited player record goes to the home controller, which stores it.
-    if (state.user !== previous.user && state.user !== null) {
-      screen.detach(home.setUser(state.user));
-    }
+    // 1. The credited player record needs no hand-over: the home screen follows the account.
     // 2. The rules before the first game; their closing starts the intro.
     if (state.isShowInstruction !== previous.isShowInstruction) {
       if (state.isShowInstruction) {

@@ -3,11 +3,13 @@ import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
+import { useAppServices } from '@core/services/app_services';
 import { useRepository } from '@core/services/repositories';
 import type { PlayHome } from '@core/navigation/home_services';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PlayGameRepository } from '../repository/play_game_repository';
 import { PlayGameContext } from './play_game_context';
+import { gameServicesOf } from './game_services_of';
 import { PlayGamePage } from './play_game_page';
 
 export interface PlayGameViewProps {
@@ -25,11 +27,12 @@ export interface PlayGameViewProps {
 export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: PlayGameViewProps) {
   useRouteAwareAnalytics(TrackingScreenViewType.playGame);
   const repository = useRepository(PlayGameRepository);
+  const app = useAppServices();
   const [game, setGame] = useState<PlayGameCubit | null>(null);
 
   useEffect(() => {
     void cubit.playAudio();
-    const created = new PlayGameCubit(repository, mc, isMute, user);
+    const created = new PlayGameCubit(repository, mc, isMute, user, gameServicesOf(app));
     setGame(created);
     void created.init(questionModelHive);
     return () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAdsNavigator, type AdsNavigator } from 'parvex_ads';
-import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
-import { mediaVolumeSlot } from '@platform/audio/media_volume';
+import type { MediaVolume } from '@platform/audio/media_volume';
 import { onKeyPress } from '@platform/keyboard/key_presses';
 import { dialogHost } from '@core/controls/dialog_host';
 import { PlayAgainRoute } from '@core/navigation/routes';
@@ -9,6 +8,7 @@ import { PlayAgainRouteArgs } from '@core/navigation/route_args';
 import { useBackHandler, useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
+import { useAppServices } from '@core/services/app_services';
 import { audiencePollDelayMs } from '../cubit/audience_poll';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
 import type { GameExit } from '../cubit/game_exit';
@@ -21,9 +21,9 @@ import { ScreenJobs } from './screen_jobs';
 
 const CONSULTANT_WAIT_MS = 3_000;
 
-async function readVolume(): Promise<number> {
+async function readVolume(volume: MediaVolume): Promise<number> {
   try {
-    return await mediaVolumeSlot.get().read();
+    return await volume.read();
   } catch {
     return 1;
   }
@@ -43,6 +43,7 @@ interface PlayScreenArgs {
  */
 export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
   const router = useMainRouter();
+  const app = useAppServices();
   const entry = usePageEntry();
   const adsNavigator = useAdsNavigator();
   const [ladderOpen, setLadderOpen] = useState(false);
@@ -122,7 +123,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           open();
           return;
         }
-        void readVolume().then((volume) =>
+        void readVolume(app.mediaVolume).then((volume) =>
           screenJobs.after(audiencePollDelayMs(game.state.isMute, volume), open),
         );
       },
@@ -155,7 +156,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           (l) => s[`isChoose${l}`] || s[`isTrue${l}`],
         );
         if (marked) return true;
-        void game.chooseAnswer(letter, s.questions[s.level - 1]?.rightCase ?? 1);
+        void game.chooseAnswer(letter, s.rightNumber);
         return true;
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -165,14 +166,13 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
   // Leaving the app silences the game and the music; coming back restores them, unless the
   // player switched the sound off by hand.
   useEffect(() => {
-    if (!appLifecycleSlot.isInstalled) return;
-    return appLifecycleSlot.get().onStateChange((lifecycle) => {
+    return app.lifecycle.onStateChange((lifecycle) => {
       if (home.state.isMuteCheckAgain) return;
       const silent = lifecycle !== 'resumed';
       void game.setIsMute({ isMute: silent });
       home.setIsMute(silent);
     });
-  }, [game, home]);
+  }, [game, home, app]);
 
   /** The sound button: the player's own choice, kept by the home controller. */
   const toggleSound = () => {

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { Timestamp } from '@platform/document_store/timestamp';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
+import { PlayerAccount } from '@core/account/player_account';
 import { PrefKeys } from '@core/config/preference_keys';
+import { CloudBehind } from '@core/services/cloud_behind';
 import { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import { RankingCubit, storeErrorMessage, type RankingRepositoryLike } from './ranking_cubit';
 import type { RankingState } from './ranking_state';
 
@@ -39,17 +41,19 @@ interface Setup {
   };
   draws: number[];
   states: RankingState[];
+  account: PlayerAccount;
+  offline: { value: boolean };
 }
 
 async function setup(
   options: { synced?: boolean; draws?: number[]; updateUser?: () => Promise<User> } = {},
 ): Promise<Setup> {
   const prefs = await TypedPreferences.open();
-  if (options.synced) {
-    await prefs.setInt(PrefKeys.lastPoint, me.score);
-    await prefs.setString(PrefKeys.lastName, me.name);
-    await prefs.setString(PrefKeys.imageUser, me.image!);
-  }
+  await prefs.setString(PrefKeys.userName, me.name);
+  await prefs.setInt(PrefKeys.point, me.score);
+  await prefs.setString(PrefKeys.imageUser, me.image!);
+  // A record never synced on this device is one the cloud lacks.
+  if (!options.synced) await CloudBehind.mark(prefs);
   const repo = {
     getRank: vi.fn(async () => today),
     getAllRank: vi.fn(async () => allTime),
@@ -57,8 +61,19 @@ async function setup(
     updateUser: vi.fn(options.updateUser ?? (async (user: User) => user)),
   };
   const draws = [...(options.draws ?? [])];
-  const cubit = new RankingCubit(repo as RankingRepositoryLike, {
+  const offline = { value: false };
+  const account = new PlayerAccount({
     preferences: prefs,
+    devices: { getId: async () => me.deviceId },
+    cloud: {
+      writeUser: async (user) => (await repo.updateUser(user)).score,
+      forgetCopy: () => undefined,
+    },
+    isOffline: () => offline.value,
+  });
+  await account.loadLocal();
+  const cubit = new RankingCubit(repo as RankingRepositoryLike, {
+    account,
     draw: (n) => {
       expect(n).toBe(50);
       return draws.shift() ?? 0;
@@ -66,14 +81,14 @@ async function setup(
   });
   const states: RankingState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, repo, draws, states };
+  return { cubit, repo, draws, states, account, offline };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('updateLast', () => {
-  it('writes nothing when points, name and picture are those last written', async () => {
+  it('writes nothing when the cloud copy has everything the device has', async () => {
     const s = await setup({ synced: true });
     await s.cubit.init(me);
     expect(s.repo.updateUser).not.toHaveBeenCalled();
@@ -81,15 +96,26 @@ describe('updateLast', () => {
   });
 
   it.each([
-    ['points', { score: me.score + 1 }],
-    ['name', { name: 'Lan Anh' }],
-    ['picture', { image: 'https://quiz.example.vn/avatars/dog.png' }],
-    ['picture removed', { image: null }],
-  ])('writes the record when its %s changed', async (_what, change) => {
+    ['points', (a: PlayerAccount) => a.credit(1), { score: me.score + 1 }],
+    ['name', (a: PlayerAccount) => a.rename('Lan Anh'), { name: 'Lan Anh' }],
+    [
+      'picture',
+      (a: PlayerAccount) => a.chooseAvatar('https://quiz.example.vn/avatars/dog.png'),
+      { image: 'https://quiz.example.vn/avatars/dog.png' },
+    ],
+  ])('writes the record whose %s changed offline', async (_what, change, fields) => {
     const s = await setup({ synced: true });
-    const changed = new User({ ...me, ...change });
-    await s.cubit.updateLast(changed);
-    expect(s.repo.updateUser).toHaveBeenCalledExactlyOnceWith(changed);
+    s.offline.value = true;
+    await change(s.account);
+    expect(s.repo.updateUser).not.toHaveBeenCalled();
+    s.offline.value = false;
+    await s.cubit.updateLast(s.account.current!);
+    expect(s.repo.updateUser).toHaveBeenCalledOnce();
+    expect(s.repo.updateUser.mock.calls[0]![0]).toMatchObject({
+      ...me,
+      ...fields,
+      playDate: expect.anything(),
+    });
   });
 
   it('writes a record never synced on this device, and loads the ranking after the write', async () => {

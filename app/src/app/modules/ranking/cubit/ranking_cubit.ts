@@ -1,25 +1,22 @@
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
-import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
-import { PrefKeys } from '@core/config/preference_keys';
+import type { PlayerAccount } from '@core/account/player_account';
 import { storeErrorMessage, storeErrorText } from '@core/services/store_error_text';
 import { Cubit, ignoreClosed } from '@core/cubit/cubit';
 import { randomInt, type RandomInt } from '@core/random';
 import type { User } from '@data/model/user';
-import { BadRequestException } from '../../../network/exceptions/bad_request_exception';
+import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { RankingRepository } from '../repository/ranking_repository';
 import { RankingState } from './ranking_state';
 
 export { storeErrorMessage } from '@core/services/store_error_text';
 
 /** The calls the controller makes of `RankingRepository`. */
-export type RankingRepositoryLike = Pick<
-  RankingRepository,
-  'getRank' | 'getAllRank' | 'optimize' | 'updateUser'
->;
+export type RankingRepositoryLike = Pick<RankingRepository, 'getRank' | 'getAllRank' | 'optimize'>;
 
 /** What the controller uses beside its repository; tests pass fakes. */
 export interface RankingServices {
-  readonly preferences?: PreferencesStore;
+  /** The owner of the player record, whose cloud copy the ranking brings up to date. */
+  readonly account: Pick<PlayerAccount, 'catchUp'>;
   /** The draw of the purge request; the app's shared random source by default. */
   readonly draw?: RandomInt;
 }
@@ -38,13 +35,9 @@ export class RankingCubit extends Cubit<RankingState> {
 
   constructor(
     private readonly repository: RankingRepositoryLike,
-    private readonly services: RankingServices = {},
+    private readonly services: RankingServices,
   ) {
     super(new RankingState());
-  }
-
-  private get preferences(): PreferencesStore {
-    return this.services.preferences ?? preferencesSlot.get();
   }
 
   /**
@@ -62,15 +55,14 @@ export class RankingCubit extends Cubit<RankingState> {
     await this.getUsers(false);
   }
 
-  /** Writes the record to the cloud unless its points, name and picture are the ones last written. */
+  /**
+   * Writes what the device holds that the cloud copy lacks, so the player's own row is current;
+   * a failure to write is thrown for `init` to show.
+   */
   async updateLast(user: User): Promise<void> {
-    const prefs = this.preferences;
-    const unchanged =
-      prefs.getInt(PrefKeys.lastPoint) === user.score &&
-      prefs.getString(PrefKeys.lastName) === user.name &&
-      prefs.getString(PrefKeys.imageUser) === user.image;
-    if (unchanged) return;
-    await this.repository.updateUser(user);
+    if (user.deviceId === null) return;
+    const outcome = await this.services.account.catchUp();
+    if (outcome.kind === 'failed') throw outcome.error;
   }
 
   async setFilter(filter: boolean): Promise<void> {

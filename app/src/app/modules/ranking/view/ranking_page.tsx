@@ -1,6 +1,7 @@
 import { ParvexBannerAnchorAdView } from 'parvex_ads';
 import { useState } from 'react';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
+import { useAppServices } from '@core/services/app_services';
 import { BackArrowIcon, CustomAppBar, CustomAppbarItem } from '@core/controls';
 import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
 import { h, w } from '@core/values/screen_scale';
@@ -14,8 +15,7 @@ import { TitleRanking } from '../controls/title_ranking';
 import type { RankingCubit } from '../cubit/ranking_cubit';
 import { RankingList, type NativeAdSettings } from './ranking_list';
 
-function readAdSettings(): NativeAdSettings {
-  const remote = remoteConfigSlot.get();
+function readAdSettings(remote: RemoteConfig): NativeAdSettings {
   return {
     distance: remote.getInt('adsRankingDistance'),
     storeNativeRandom: remote.getInt('storeNativeRandom'),
@@ -41,8 +41,9 @@ export function RankingPage({
   readonly user: User;
 }) {
   const router = useMainRouter();
+  const { remoteConfig } = useAppServices();
   const state = useCubitState(cubit);
-  const [adSettings] = useState(readAdSettings);
+  const [adSettings] = useState(() => readAdSettings(remoteConfig));
 
   useCubitListener(
     cubit,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { User } from '@data/model/user';
+import { usePlayerAccount } from '@core/account/account_context';
 import { useRepository } from '@core/services/repositories';
 import { RankingCubit } from '../cubit/ranking_cubit';
 import { RankingRepository } from '../repository/ranking_repository';
@@ -14,14 +15,15 @@ import './ranking.css';
  */
 export default function RankingView({ user }: { readonly user: User }) {
   const repository = useRepository(RankingRepository);
+  const account = usePlayerAccount();
   const [cubit, setCubit] = useState<RankingCubit | null>(null);
   useRouteAwareAnalytics(TrackingScreenViewType.ranking);
 
   useEffect(() => {
-    const created = new RankingCubit(repository);
+    const created = new RankingCubit(repository, { account });
     setCubit(created);
     return () => void created.close();
-  }, [repository]);
+  }, [repository, account]);
 
   // Started once the page's listeners are subscribed (children's effects run first).
   useEffect(() => {

@@ -71,7 +71,7 @@ describe('ItemPopup', () => {
     expect(spacing()).toBe('20');
     act(() => void vi.advanceTimersByTime(500));
     expect(spacing()).toBe('15');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Đóng' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Đóng' })));
     expect(screen.queryByTestId('item-popup')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,15 +1,14 @@
 import type { DocumentChange } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
-import { Timestamp } from '@platform/document_store/timestamp';
 import { devLog } from '@platform/log/dev_log';
-import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { PrefKeys } from '@core/config/preference_keys';
 import { Cubit, CubitClosedError, ignoreClosed } from '@core/cubit/cubit';
-import { StoreBox } from '@core/services/store_box';
 import type { ItemModel } from '@data/model/item_model';
 import { Store } from '@data/model/store';
-import { User } from '@data/model/user';
+import type { User } from '@data/model/user';
+import type { PlayerAccount } from '@core/account/player_account';
 import {
   boughtEntry,
   CatalogueFormatError,
@@ -37,12 +36,14 @@ export interface StoreCache {
   deleteAll(): Promise<void>;
 }
 
-/** What the controller uses besides its repository; each defaults to the installed service. */
+/** What the controller uses besides its repository, given by the screen that makes it. */
 export interface StoreServices {
-  readonly preferences?: PreferencesStore;
-  readonly cache?: StoreCache;
-  readonly sendEvent?: (name: string) => Promise<void>;
-  readonly reportError?: (error: unknown) => void;
+  /** The owner of the player record: purchases and the avatar go through it. */
+  readonly account: PlayerAccount;
+  readonly preferences: PreferencesStore;
+  readonly cache: StoreCache;
+  readonly sendEvent: (name: string) => Promise<void>;
+  readonly reportError: (error: unknown) => void;
 }
 
 /**
@@ -56,16 +57,27 @@ export class StoreCubit extends Cubit<StoreState> {
 
   constructor(
     private readonly repository: StoreRepositoryLike,
-    private readonly services: StoreServices = {},
+    private readonly services: StoreServices,
   ) {
     super(new StoreState());
+    // The player's points and avatar as the account has them, whoever changed them.
+    this.stopFollowing = services.account.subscribe((user) => {
+      if (!this.isClosed && user !== null) this.update({ user });
+    });
+  }
+
+  private readonly stopFollowing: () => void;
+
+  override async close(): Promise<void> {
+    this.stopFollowing();
+    await super.close();
   }
 
   private get prefs(): PreferencesStore {
-    return this.services.preferences ?? preferencesSlot.get();
+    return this.services.preferences;
   }
   private get cache(): StoreCache {
-    return this.services.cache ?? StoreBox;
+    return this.services.cache;
   }
 
   private update(changes: StoreStateChanges): void {
@@ -73,14 +85,11 @@ export class StoreCubit extends Cubit<StoreState> {
   }
 
   private reportError(error: unknown): void {
-    if (this.services.reportError) this.services.reportError(error);
-    else void Promise.reject(error);
+    this.services.reportError(error);
   }
 
   private sendEvent(name: string): void {
-    (this.services.sendEvent ?? AnalyticsManager.sendAnalyticsEvent)(name).catch((error: unknown) =>
-      this.reportError(error),
-    );
+    this.services.sendEvent(name).catch((error: unknown) => this.reportError(error));
   }
 
   override toString(): string {
@@ -89,7 +98,7 @@ export class StoreCubit extends Cubit<StoreState> {
 
   async init(user: User): Promise<void> {
     try {
-      this.update({ user });
+      this.update({ user: this.services.account.current ?? user });
       const cached = this.cache.getStore()[0];
       const lastCall = this.prefs.getInt(PrefKeys.isLastCallStore) ?? 0;
       if (
@@ -178,11 +187,10 @@ export class StoreCubit extends Cubit<StoreState> {
     }
     if (price < 0 || user.score < price) return false;
     try {
-      const saved = this.prefs.setStringList(PrefKeys.boughtItem, [...bought, entry]);
+      const charged = this.updateUser(price, entry);
       const store = new Store({ categories: this.resolve(shown.categories) });
       this.update({ store });
-      void this.updateUser(price);
-      await saved;
+      if (!(await charged)) return false;
       await this.cache.deleteAll();
       void this.cache.setStore(store);
     } catch (error) {
@@ -191,23 +199,17 @@ export class StoreCubit extends Cubit<StoreState> {
     return true;
   }
 
-  /** Takes `price` points from the player; the record's `boughtItem` is left for the cloud write. */
-  async updateUser(price: number): Promise<void> {
+  /**
+   * Takes `price` points from the player for the item `entry`, through the account: the points
+   * and the bought item change together and reach the cloud in one write. False when refused.
+   */
+  async updateUser(price: number, entry: string): Promise<boolean> {
     try {
       this.update({ message: null });
-      const user = this.state.user;
-      if (user === null) return;
-      this.update({
-        user: new User({
-          name: user.name,
-          score: user.score - price,
-          deviceId: user.deviceId,
-          playDate: Timestamp.now(),
-          image: user.image,
-        }),
-      });
+      return await this.services.account.charge(price, entry);
     } catch (error) {
       ignoreClosed(error);
+      return false;
     }
   }
 
@@ -219,9 +221,9 @@ export class StoreCubit extends Cubit<StoreState> {
         this.update({ message: alreadyChosenMessage });
         return;
       }
-      if (user !== null) this.update({ user: user.copyWith({ image: pictureUrl }) });
-      await this.prefs.setString(PrefKeys.imageUser, pictureUrl);
+      const chosen = this.services.account.chooseAvatar(pictureUrl);
       this.update({ message: avatarChosenMessage });
+      await chosen;
     } catch (error) {
       ignoreClosed(error);
     }

@@ -5,6 +5,8 @@ import { ItemModel } from '@data/model/item_model';
 import type { StoreState } from './store_state';
 import {
   NOW,
+  account,
+  cloud,
   doc,
   player,
   storeCubit,
@@ -30,6 +32,9 @@ describe('buying', () => {
     });
     expect(cubit.state.user?.playDate?.seconds).toBe(NOW / 1000);
     expect(prefs.getStringList(PrefKeys.boughtItem)).toEqual(['A7-700']);
+    // Written to the cloud at once, the points and the item in one write.
+    await account.idle();
+    expect(cloud.written.map((u) => u.score)).toEqual([300]);
     expect(StoreBox.getStore()).toHaveLength(1);
     expect(StoreBox.getStore()[0]!.equals(cubit.state.store)).toBe(true);
 

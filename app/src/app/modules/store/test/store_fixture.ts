@@ -4,6 +4,9 @@ import { BoxStore, boxStoreSlot } from '@platform/boxes/box_store';
 import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
 import type { DocumentChange, DocumentData } from '@platform/document_store/document_store';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
+import { PlayerAccount } from '@core/account/player_account';
+import { MemoryPlayerCloud } from '@core/account/testing/memory_player_cloud';
+import { PrefKeys } from '@core/config/preference_keys';
 import { StoreBox } from '@core/services/store_box';
 import { registerRecordAdapters } from '@data/model/record_adapters';
 import { User } from '@data/model/user';
@@ -37,8 +40,23 @@ export function answerWith(next: () => Promise<DocumentChange[]>): void {
   answer = next;
 }
 
+/** The cloud the account writes to; every write succeeds. */
+export let cloud: MemoryPlayerCloud;
+/** The account of the last controller made. */
+export let account: PlayerAccount;
+
+/**
+ * The store controller over an account of its own; the player it opens for becomes the
+ * account's record kept on the device, as the home screen would have found it.
+ */
 export function storeCubit(): StoreCubit {
-  return new StoreCubit(
+  account = new PlayerAccount({
+    preferences: prefs,
+    devices: { getId: async () => 'device-1' },
+    cloud,
+    isOffline: () => false,
+  });
+  const cubit = new StoreCubit(
     {
       getStore: () => {
         reads++;
@@ -46,13 +64,25 @@ export function storeCubit(): StoreCubit {
       },
     },
     {
+      account,
       preferences: prefs,
+      cache: StoreBox,
       sendEvent: async (name) => void events.push(name),
       reportError: (error) => {
         throw error;
       },
     },
   );
+  const init = cubit.init.bind(cubit);
+  cubit.init = (user: User) => {
+    // In memory, the preferences hold a value as soon as it is set.
+    void prefs.setString(PrefKeys.userName, user.name);
+    void prefs.setInt(PrefKeys.point, user.score);
+    if (user.image !== null) void prefs.setString(PrefKeys.imageUser, user.image);
+    void account.loadLocal();
+    return init(user);
+  };
+  return cubit;
 }
 
 export const serve = (docs: DocumentChange[]) => (answer = async () => docs);
@@ -69,6 +99,7 @@ export async function openBoxes(files = memoryByteFiles()) {
 
 beforeEach(async () => {
   prefs = await TypedPreferences.open();
+  cloud = new MemoryPlayerCloud();
   events = [];
   reads = 0;
   serve(categories(9));

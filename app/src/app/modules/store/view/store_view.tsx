@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { DialogHandle } from '@core/controls';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 import type { User } from '@data/model/user';
+import { useAppServices } from '@core/services/app_services';
+import { StoreBox } from '@core/services/store_box';
 import { useRepository } from '@core/services/repositories';
 import type { StoreHome } from '@core/navigation/home_services';
 import { StoreCubit } from '../cubit/store_cubit';
@@ -18,20 +19,26 @@ export interface StoreViewProps {
 }
 
 /**
- * The store route's page: creates the store controller, hands every new player record to the
- * home controller, shows the controller's messages, and closes it with the pop-up when it goes.
+ * The store route's page: creates the store controller, shows its messages, and closes it with
+ * the pop-up when it goes.
  */
-export function StoreView({ user, cubit: home }: StoreViewProps) {
+export function StoreView({ user }: StoreViewProps) {
   useRouteAwareAnalytics(TrackingScreenViewType.store);
   const repository = useRepository(StoreRepository);
+  const app = useAppServices();
   const [store, setStore] = useState<StoreCubit | null>(null);
-  const [labels] = useState(() => storeLabels(remoteConfigSlot.get().getString('storeLabels')));
+  const [labels] = useState(() => storeLabels(app.remoteConfig.getString('storeLabels')));
   const [popup] = useState<{ open: DialogHandle | null }>(() => ({ open: null }));
 
   useEffect(() => {
-    const created = new StoreCubit(repository);
+    const created = new StoreCubit(repository, {
+      account: app.account,
+      preferences: app.preferences,
+      cache: StoreBox,
+      sendEvent: (name) => app.analytics.event(name),
+      reportError: app.reportError,
+    });
     const unsubscribe = created.subscribe((state, previous) => {
-      if (state.user !== previous.user && state.user !== null) void home.setUser(state.user);
       if (state.message !== previous.message && state.message !== null) {
         void ShowMessageInternal.showMessage(state.message);
       }

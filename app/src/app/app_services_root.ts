@@ -1,0 +1,76 @@
+import { ParvexAds } from 'parvex_ads';
+import { audioPlatformSlot } from '@platform/audio/audio_player';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { currentLineCatalogue } from '@platform/audio/line_catalogue';
+import { currentMediaVolume } from '@platform/audio/media_volume';
+import { connectivitySlot } from '@platform/connectivity/connectivity';
+import { deviceIdSlot } from '@platform/device/device_id_source';
+import { urlLauncherSlot } from '@platform/launcher/url_launcher';
+import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
+import { notificationPlatformSlot } from '@platform/notifications/notification_platform';
+import { preferencesSlot } from '@platform/prefs/preferences_store';
+import { questionReporterSlot } from '@platform/question_reports/question_reporter';
+import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { inAppReviewSlot } from '@platform/review/in_app_review';
+import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
+import { PlayerAccount } from '@core/account/player_account';
+import { AnalyticsManager } from '@core/analytics/analytics_manager';
+import type { AppServices } from '@core/services/app_services';
+import { FirestoreManager } from '@core/services/firestore_manager';
+import { MessagingService } from '@core/services/messaging_service';
+import { ShowMessageInternal } from '@core/values/show_message_internal';
+
+/** Pushes and the reminder over the installed notification platform. */
+export function createMessaging(): MessagingService {
+  return new MessagingService({
+    notifications: notificationPlatformSlot.get(),
+    remoteConfig: remoteConfigSlot.get(),
+    preferences: preferencesSlot.get(),
+    sendEvent: (name) => AnalyticsManager.sendAnalyticsEvent(name),
+  });
+}
+
+/**
+ * The composition root's services: each platform service as `main_prod` installed it, the ads
+ * facade, analytics and the one player account, made once for the app's life.
+ */
+export function createAppServices(): AppServices {
+  const preferences = preferencesSlot.get();
+  const deviceId = deviceIdSlot.get();
+  const ads = ParvexAds.instance;
+  const reportError = (error: unknown) => void Promise.reject(error);
+  const messaging = createMessaging();
+  return {
+    account: new PlayerAccount({
+      preferences,
+      devices: deviceId,
+      cloud: new FirestoreManager(),
+      isOffline: () => ads.noInternet,
+      reportError,
+    }),
+    preferences,
+    remoteConfig: remoteConfigSlot.get(),
+    deviceId,
+    byteFiles: byteFilesSlot.get(),
+    audio: audioPlatformSlot.get(),
+    mediaVolume: currentMediaVolume(),
+    lines: currentLineCatalogue(),
+    urlLauncher: urlLauncherSlot.get(),
+    review: inAppReviewSlot.get(),
+    offlineCache: offlineCacheSlot.isInstalled ? offlineCacheSlot.get() : null,
+    lifecycle: appLifecycleSlot.get(),
+    questionReporter: questionReporterSlot.get(),
+    connectivity: connectivitySlot.get(),
+    ads,
+    analytics: {
+      event: (name) => AnalyticsManager.sendAnalyticsEvent(name),
+      signUp: () => AnalyticsManager.signUp(),
+      setUserId: (id) => AnalyticsManager.setUserId(id),
+      postScore: (score, level) => AnalyticsManager.postScore(score, level),
+    },
+    showMessage: (text) => void ShowMessageInternal.showMessage(text),
+    scheduleReminder: () => messaging.scheduleMessage(),
+    messaging,
+    reportError,
+  };
+}

@@ -1,0 +1,67 @@
+import { createContext, useContext } from 'react';
+import type { ParvexAds } from 'parvex_ads';
+import type { AudioPlatform } from '@platform/audio/audio_player';
+import type { ByteFiles } from '@platform/boxes/byte_files';
+import type { MediaVolume } from '@platform/audio/media_volume';
+import type { LineCatalogue } from '@platform/audio/line_catalogue';
+import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
+import type { DeviceIdSource } from '@platform/device/device_id_source';
+import type { UrlLauncher } from '@platform/launcher/url_launcher';
+import type { AppLifecycle } from '@platform/lifecycle/app_lifecycle';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { QuestionReporter } from '@platform/question_reports/question_reporter';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
+import type { InAppReview } from '@platform/review/in_app_review';
+import type { OfflineCache } from '@platform/service_worker/offline_cache';
+import type { PlayerAccount } from '../account/player_account';
+import type { MessagingService } from './messaging_service';
+
+/** The analytics calls the screens make; none is waited for by what the player sees. */
+export interface AppAnalytics {
+  event(name: string): Promise<void>;
+  signUp(): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  postScore(score: number, level?: number): Promise<void>;
+}
+
+/**
+ * The services the app is built from, made once by the composition root and handed to every
+ * screen beside the repositories; the screens pass each controller what it uses.
+ */
+export interface AppServices {
+  readonly account: PlayerAccount;
+  readonly preferences: PreferencesStore;
+  readonly remoteConfig: RemoteConfig;
+  readonly deviceId: DeviceIdSource;
+  /** The documents directory (the question database file). */
+  readonly byteFiles: ByteFiles;
+  readonly audio: AudioPlatform;
+  readonly mediaVolume: MediaVolume;
+  readonly lines: LineCatalogue;
+  readonly urlLauncher: UrlLauncher;
+  readonly review: InAppReview;
+  readonly offlineCache: OfflineCache | null;
+  readonly lifecycle: AppLifecycle;
+  /** The players' reports of a faulty question. */
+  readonly questionReporter: QuestionReporter;
+  readonly connectivity: ConnectivityMonitor;
+  readonly ads: ParvexAds;
+  readonly analytics: AppAnalytics;
+  /** A toast for the player. */
+  readonly showMessage: (text: string) => void;
+  /** Renews the reminder notification due an hour after the player left. */
+  readonly scheduleReminder: () => void;
+  /** Pushes, the reminder and its switch. */
+  readonly messaging: MessagingService;
+  /** Failures of work nobody waits for. */
+  readonly reportError: (error: unknown) => void;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+/** The app's services, provided by the root. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices is used outside RepositoryProviders');
+  return services;
+}

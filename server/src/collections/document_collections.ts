@@ -1,0 +1,16 @@
+import type { DocumentRepository } from '../storage/document_repository';
+import type { AnswerCache } from './answer_cache';
+import type { CatalogueIndex } from './catalogue_index';
+import type { ScoreLimits } from './score_rules';
+
+/** The player and catalogue collections as the document routes use them. */
+export interface DocumentCollections {
+  repository: DocumentRepository;
+  usersCache: AnswerCache;
+  publicOrigin: string | undefined;
+  /** The store catalogue as the player rules see it. */
+  catalogue: () => Promise<CatalogueIndex>;
+  scoreLimits: () => ScoreLimits;
+  /** Most rows one ranking answer holds ("limitUserByCall"). */
+  rankingLimit: () => number;
+}
