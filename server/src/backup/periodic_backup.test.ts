@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildTestApp, type TestServer } from '../test/build_test_app';
+import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { PeriodicBackup } from './periodic_backup';
 
 const silent = { info: () => undefined, error: vi.fn() };
 
 describe('the periodic backup', () => {
-  let server: TestServer | undefined;
+  let server: TestApp | undefined;
   afterEach(async () => {
     await server?.close();
     server = undefined;
