@@ -71,7 +71,8 @@ beforeAll(async () => {
       r.messages.map((m) => `${m.line} ${m.ruleId}: ${m.message}`),
     ]),
   );
-});
+  // The type-aware rules build a TypeScript program for the fixture: seconds on a busy machine.
+}, 60_000);
 
 afterAll(() => {
   fs.rmSync(root, { recursive: true, force: true });

@@ -16,7 +16,7 @@ import { sharedRateLimitStore } from './http/shared_rate_limit';
 import { addSecurityHeaders } from './security_headers';
 import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
-import { openStorage } from './storage/open_storage';
+import { openStorage, type EngineStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
 import { LiveParameters } from './remote_config/live_parameters';
 import { RemoteParameterSets } from './remote_config/parameter_sets';
@@ -24,6 +24,9 @@ import { seedRemoteParameters } from './remote_config/seed_parameters';
 import { openCollections, type Collections } from './collections/open_collections';
 import { CatalogueEditor } from './catalogue_editor/catalogue_editor';
 import { buildConsoleApp } from './console/console_app';
+import { consoleSql } from './storage/console/console_sql';
+import { HiddenPlayers } from './storage/console/hidden_players';
+import { BlockedNameTerms } from './storage/console/blocked_name_terms';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import { schedulePeriodicBackup } from './backup/periodic_backup';
@@ -35,6 +38,7 @@ import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
 import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
+import nameRoutes from './routes/v1/names/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
@@ -197,6 +201,11 @@ async function registerRoutes(
       leaseHolder,
       parameters,
       catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
+      hiddenPlayers: new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      blockedNames: {
+        source: new BlockedNameTerms(consoleSql(storage as EngineStorage)),
+        seedFile: path.join(config.seedDir, 'blocked_names.json'),
+      },
       settings: config,
     },
     app.log,
@@ -244,6 +253,7 @@ async function registerRoutes(
     pushServiceHosts: config.pushServiceHosts,
     now,
   });
+  await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
   await app.register(filesRoutes, { dataDir: config.seedDir });
   await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });

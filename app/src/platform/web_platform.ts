@@ -37,6 +37,8 @@ import { deviceIdSlot } from './device/device_id_source';
 import { deviceSecretSlot } from './device/device_secret';
 import { notificationPlatformSlot } from './notifications/notification_platform';
 import { WebNotifications } from './notifications/web_notifications';
+import { httpNameCheck } from './name_check/http_name_check';
+import { nameCheckSlot } from './name_check/name_check';
 
 export const APP_VERSION = '0.1.0';
 
@@ -51,6 +53,7 @@ export async function installWebPlatform(): Promise<void> {
   byteFilesSlot.install(idbByteFiles());
   sqlEngineSlot.install(webSqlEngine());
   fileStoreSlot.install(new HttpFileStore());
+  nameCheckSlot.install(httpNameCheck);
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
   connectivitySlot.install(webConnectivity());
   appLifecycleSlot.install(webAppLifecycle());

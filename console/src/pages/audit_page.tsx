@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { AuditPage as AuditAnswer } from '@zelquor/wire';
 import { api, withQuery } from '../api/console_api';
 import type { ConsolePage } from '../shell/console_page';
+import type { HashRoute } from '../shell/hash_route';
 import { formatDateTime } from '../shell/format';
 import { PageTitle } from '../shell/page_title';
 import { useApi } from '../shell/use_api';
@@ -23,10 +24,10 @@ function Value({ value }: { value: unknown }) {
   );
 }
 
-function AuditPage() {
+function AuditPage({ route }: { route: HashRoute }) {
   const [operator, setOperator] = useState('');
   const [action, setAction] = useState('');
-  const [target, setTarget] = useState('');
+  const [target, setTarget] = useState(() => route.query.get('target') ?? '');
   const [page, setPage] = useState(1);
   const [filters] = useDebouncedValue({ operator, action, target }, 300);
   const path = withQuery('/audit', { ...filters, page, pageSize: PAGE_SIZE });

@@ -81,3 +81,10 @@ export {
   type ConsoleSessionView,
   type DashboardFigures,
 } from './console';
+export type {
+  HiddenPlayerView,
+  PlayerRecordView,
+  PlayerSummaryView,
+  RankingRowView,
+  RankingView,
+} from './console_players';

@@ -16,6 +16,7 @@ export const ROUTES = {
   pushReminder: '/v1/push/reminder',
   rankingPurge: '/v1/ranking/purge',
   health: '/v1/health',
+  nameCheck: '/v1/names/check',
 } as const;
 
 /** Everything the API answers lives under this prefix; the rest of the origin is the app. */

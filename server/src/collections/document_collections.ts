@@ -1,5 +1,6 @@
 import type { DocumentRepository } from '../storage/document_repository';
 import type { AnswerCache } from './answer_cache';
+import type { BlockedNames } from './blocked_names';
 import type { CatalogueIndex } from './catalogue_index';
 import type { ScoreLimits } from './score_rules';
 
@@ -13,4 +14,6 @@ export interface DocumentCollections {
   scoreLimits: () => ScoreLimits;
   /** Most rows one ranking answer holds ("limitUserByCall"). */
   rankingLimit: () => number;
+  /** The names a player may not take. */
+  blockedNames?: () => Promise<BlockedNames>;
 }

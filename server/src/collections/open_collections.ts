@@ -10,6 +10,8 @@ import { seedCatalogueOnce } from './catalogue_seed';
 import { indexCatalogue, type CatalogueIndex, type RetiredEntry } from './catalogue_index';
 import { perGamePoints } from './score_rules';
 import { UserPurge } from './user_purge';
+import { withoutHiddenPlayers, type HiddenPlayerIds } from './without_hidden_players';
+import { blockedNamesReader, type BlockedTermSource } from './name_rules';
 
 export interface CollectionsOptions {
   storage: ServerStorage;
@@ -18,6 +20,10 @@ export interface CollectionsOptions {
   parameters: ParameterSource;
   /** Catalogue loaded into an empty "a_store" at start-up. */
   catalogueSeedFile: string;
+  /** Players the console hid: the rankings leave them out. */
+  hiddenPlayers?: HiddenPlayerIds;
+  /** The blocked-names list, and the data file that fills it at the first start. */
+  blockedNames?: { source: BlockedTermSource; seedFile: string };
   settings: Pick<
     ServerConfig,
     'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds'
@@ -28,6 +34,7 @@ export interface CollectionsOptions {
 export interface Collections {
   readonly documents: DocumentCollections;
   readonly purge: UserPurge;
+  readonly blockedNames?: ReturnType<typeof blockedNamesReader>;
   /** To call after this process changed the catalogue. */
   catalogueChanged(): void;
 }
@@ -75,6 +82,10 @@ export async function openCollections(
   const repository = storage.documents;
   const seeded = await seedCatalogueOnce(storage, leaseHolder, options.catalogueSeedFile);
   if (seeded > 0) log.info(`Store catalogue seeded with ${seeded} categories`);
+  const names =
+    options.blockedNames &&
+    blockedNamesReader(options.blockedNames.source, options.blockedNames.seedFile);
+  if (await names?.seed()) log.info('Blocked names seeded from the data file');
 
   const catalogue = catalogueIndexer(storage);
   const usersCache = new AnswerCache(settings.rankingCacheMs, settings.answerCacheBytes);
@@ -87,7 +98,9 @@ export async function openCollections(
   );
   return {
     documents: {
-      repository,
+      repository: options.hiddenPlayers
+        ? withoutHiddenPlayers(repository, options.hiddenPlayers)
+        : repository,
       usersCache,
       publicOrigin: settings.publicOrigin,
       catalogue,
@@ -96,8 +109,10 @@ export async function openCollections(
         minGameMs: settings.minGameSeconds * 1_000,
       }),
       rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
+      blockedNames: names?.current,
     },
     purge,
     catalogueChanged: () => catalogue.forget(),
+    blockedNames: names,
   };
 }

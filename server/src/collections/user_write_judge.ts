@@ -3,6 +3,7 @@ import type {
   UserDocumentWrite,
   UserJudgement,
 } from '../storage/document_repository';
+import { BLOCKED_NAME_MESSAGE, type BlockedNames } from './blocked_names';
 import type { CatalogueIndex } from './catalogue_index';
 import { judgeScoreChange, type ScoreLimits } from './score_rules';
 
@@ -12,6 +13,8 @@ export interface UserWriteContext {
   readonly origins: readonly string[];
   readonly limits: ScoreLimits;
   readonly nowMs: number;
+  /** Names refused on the public rankings; a name kept from before is left to the review. */
+  readonly blockedNames?: BlockedNames;
 }
 
 /**
@@ -23,6 +26,7 @@ export function maxBoughtItems(catalogue: CatalogueIndex): number {
 }
 
 interface Body {
+  name: string;
   score: number;
   image: string | null;
   boughtItem: string[] | null;
@@ -36,6 +40,9 @@ export function judgeUserWrite(
 ): UserJudgement {
   const next = JSON.parse(doc.body) as Body;
   const before = previous.body === null ? null : (JSON.parse(previous.body) as Body);
+  if (next.name !== before?.name && context.blockedNames?.match(next.name) !== undefined) {
+    return { ok: false, message: BLOCKED_NAME_MESSAGE };
+  }
   // A picture kept from before stays valid even if the catalogue dropped it since.
   if (
     next.image !== null &&

@@ -1,8 +1,12 @@
 import type { ConsoleModule } from './console_registry';
 import { auditRoutes } from './routes/audit_routes';
-import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
+import { blockedNameRoutes } from './routes/blocked_name_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { operatorRoutes } from './routes/operator_routes';
+import { playerEditRoutes } from './routes/player_edit_routes';
+import { playerRoutes } from './routes/player_routes';
+import { rankingRoutes } from './routes/ranking_routes';
+import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
 import { parameterRoutes } from './routes/parameter_routes';
 import { sessionRoutes } from './routes/session_routes';
 
@@ -12,6 +16,10 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   operatorRoutes,
   auditRoutes,
   dashboardRoutes,
+  playerRoutes,
+  playerEditRoutes,
+  rankingRoutes,
+  blockedNameRoutes,
   parameterRoutes,
   catalogueRoutes,
   catalogueFileRoutes,

@@ -37,9 +37,16 @@ export interface PreviousUser {
 export type UserJudgement =
   { ok: true; creditAtMs: number } | { ok: false; message: string; creditAtMs?: number };
 
+/**
+ * In place of a device secret: a change made by an operator through the console. The id must be
+ * bound already; the binding stays the device's, and the version rules apply as to any write.
+ */
+export const OPERATOR = Symbol('operator');
+export type WriterSecret = string | typeof OPERATOR;
+
 export interface UserWrite {
   readonly doc: UserDocumentWrite;
-  readonly secret: string;
+  readonly secret: WriterSecret;
   /** The version the writer read; 0 for an id it never saw written. */
   readonly baseVersion: number;
   /** The writer's id of this change; a repeat of an applied one is not applied again. */
@@ -73,7 +80,7 @@ export interface DocumentRepository {
    */
   putUser(write: UserWrite): Promise<UserWriteOutcome>;
   /** Deletes the document; the binding stays, so only the same device can write the id again. */
-  deleteUser(id: string, secret: string): Promise<UserDeleteOutcome>;
+  deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome>;
   /** Play date in [fromUs, toUs), newest first, at most `limit`. */
   usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]>;
   /** Highest score first, at most `limit`. */

@@ -11,6 +11,7 @@ import type {
   UserWrite,
   UserWriteOutcome,
 } from './document_repository';
+import { OPERATOR, type WriterSecret } from './document_repository';
 
 interface Binding {
   secret_salt: string;
@@ -39,7 +40,7 @@ export const RANKING_SQL = {
 export class SqliteDocumentRepository implements DocumentRepository {
   private readonly statements;
   private readonly writeUser: (write: UserWrite) => UserWriteOutcome;
-  private readonly removeUser: (id: string, secret: string) => UserDeleteOutcome;
+  private readonly removeUser: (id: string, secret: WriterSecret) => UserDeleteOutcome;
   private readonly replaceCatalogueTx;
   private readonly seedCatalogueTx;
   private readonly writes: SqliteWriteGroup;
@@ -100,7 +101,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
     this.writeUser = (write: UserWrite): UserWriteOutcome => {
       const { doc, secret } = write;
       const bound = s.binding.get(doc.id);
-      if (bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+      if (
+        secret === OPERATOR
+          ? !bound
+          : bound && !secretMatches(bound.secret_salt, bound.secret_hash, secret)
+      ) {
         return { kind: 'forbidden' };
       }
       const applied = parseAppliedChanges(bound?.applied_changes);
@@ -114,7 +119,8 @@ export class SqliteDocumentRepository implements DocumentRepository {
       });
       const bind = (version: number, creditAt: number, changes: string) => {
         const salt = newSalt();
-        const hash = hashSecret(salt, secret);
+        // Only a device binds an id: an operator's write has returned above.
+        const hash = hashSecret(salt, secret as string);
         s.insertBinding.run({ id: doc.id, salt, hash, version, creditAt, changes });
       };
       if (!judgement.ok) {
@@ -136,10 +142,12 @@ export class SqliteDocumentRepository implements DocumentRepository {
       return { kind: 'written', created: current === 0, version };
     };
 
-    this.removeUser = (id: string, secret: string): UserDeleteOutcome => {
+    this.removeUser = (id: string, secret: WriterSecret): UserDeleteOutcome => {
       const bound = s.binding.get(id);
       if (!bound) return 'missing';
-      if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+      if (secret !== OPERATOR && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+        return 'forbidden';
+      }
       if (s.deleteUser.run(id).changes === 0) return 'missing';
       s.bumpVersion.run(id);
       return 'deleted';
@@ -174,7 +182,7 @@ export class SqliteDocumentRepository implements DocumentRepository {
     return this.writes.run(() => this.writeUser(write));
   }
 
-  async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
+  async deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome> {
     return this.writes.run(() => this.removeUser(id, secret));
   }
 

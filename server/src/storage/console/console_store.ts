@@ -1,5 +1,8 @@
 import type { EngineStorage } from '../open_storage';
 import { AuditRepository } from './audit_repository';
+import { BlockedNameTerms } from './blocked_name_terms';
+import { HiddenPlayers } from './hidden_players';
+import { PlayerSearch } from './player_search';
 import { consoleSql, type ConsoleSql } from './console_sql';
 import { OperatorRepository } from './operator_repository';
 import { SessionRepository } from './session_repository';
@@ -12,6 +15,9 @@ export interface ConsoleStore {
   readonly sessions: SessionRepository;
   readonly signInFailures: SignInFailures;
   readonly audit: AuditRepository;
+  readonly hiddenPlayers: HiddenPlayers;
+  readonly players: PlayerSearch;
+  readonly blockedNames: BlockedNameTerms;
 }
 
 export function openConsoleStore(storage: EngineStorage): ConsoleStore {
@@ -22,5 +28,8 @@ export function openConsoleStore(storage: EngineStorage): ConsoleStore {
     sessions: new SessionRepository(sql),
     signInFailures: new SignInFailures(sql),
     audit: new AuditRepository(sql),
+    hiddenPlayers: new HiddenPlayers(sql),
+    players: new PlayerSearch(sql),
+    blockedNames: new BlockedNameTerms(sql),
   };
 }

@@ -30,6 +30,7 @@ const TABLES: readonly CopiedTable[] = [
       ['version', 'bigint'],
       ['credit_at', 'bigint'],
       ['applied_changes', 'text'],
+      ['bound_at_ms', 'bigint'],
     ],
   },
   {
@@ -114,6 +115,51 @@ const TABLES: readonly CopiedTable[] = [
       ['bytes', 'bytea'],
       ['created_by', 'text'],
       ['created_at_ms', 'bigint'],
+    ],
+  },
+  // The console's operators, its hidden players and its blocked-names list (with the mark
+  // that the list was seeded, so an emptied list stays empty). Sessions end with the move.
+  {
+    name: 'console_operators',
+    key: 'id',
+    columns: [
+      ['id', 'text'],
+      ['email', 'text'],
+      ['role', 'text'],
+      ['password_hash', 'text'],
+      ['must_change_password', 'integer'],
+      ['created_at_ms', 'bigint'],
+      ['disabled_at_ms', 'bigint'],
+    ],
+  },
+  {
+    name: 'console_hidden_players',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['hidden_by', 'text'],
+      ['reason', 'text'],
+      ['hidden_at_ms', 'bigint'],
+    ],
+  },
+  {
+    name: 'blocked_name_terms',
+    key: 'term',
+    replace: true,
+    columns: [
+      ['term', 'text'],
+      ['part', 'integer'],
+      ['exact', 'integer'],
+      ['added_by', 'text'],
+      ['added_at_ms', 'bigint'],
+    ],
+  },
+  {
+    name: 'console_seeds',
+    key: 'name',
+    columns: [
+      ['name', 'text'],
+      ['seeded_at_ms', 'bigint'],
     ],
   },
 ];

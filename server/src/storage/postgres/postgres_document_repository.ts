@@ -9,6 +9,7 @@ import type {
   UserWrite,
   UserWriteOutcome,
 } from '../document_repository';
+import { OPERATOR, type WriterSecret } from '../document_repository';
 import { inTransaction, type Client, type Pool } from './pool';
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
@@ -95,12 +96,18 @@ export class PostgresDocumentRepository implements DocumentRepository {
     const { doc, secret } = write;
     for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt++) {
       const state = (await this.pool.query<WriteState>(SQL.state, [doc.id])).rows[0];
-      if (state && !secretMatches(state.secret_salt, state.secret_hash, secret)) {
+      if (
+        secret === OPERATOR
+          ? !state
+          : state && !secretMatches(state.secret_salt, state.secret_hash, secret)
+      ) {
         return { kind: 'forbidden' };
       }
       const applied = parseAppliedChanges(state?.applied_changes);
       const repeated = versionOfChange(applied, write.change);
       if (repeated !== undefined) return { kind: 'repeated', version: repeated };
+      // Only a device binds an id: an operator's write has returned above.
+      const deviceSecret = secret as string;
       const current = state?.version ?? 0;
       if (write.baseVersion !== current) return { kind: 'stale', version: current };
       const judgement = write.judge({
@@ -114,7 +121,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           const bound = await this.pool.query(SQL.bind, [
             doc.id,
             salt,
-            hashSecret(salt, secret),
+            hashSecret(salt, deviceSecret),
             judgement.creditAtMs,
           ]);
           if (bound.rowCount !== 1) continue;
@@ -128,7 +135,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
         const created = await this.pool.query(SQL.create, [
           doc.id,
           salt,
-          hashSecret(salt, secret),
+          hashSecret(salt, deviceSecret),
           ...fields,
           changes,
         ]);
@@ -150,12 +157,14 @@ export class PostgresDocumentRepository implements DocumentRepository {
     return { kind: 'stale', version: latest?.version ?? 0 };
   }
 
-  async deleteUser(id: string, secret: string): Promise<UserDeleteOutcome> {
+  async deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome> {
     const bound = (
       await this.pool.query<{ secret_salt: string; secret_hash: string }>(SQL.binding, [id])
     ).rows[0];
     if (!bound) return 'missing';
-    if (!secretMatches(bound.secret_salt, bound.secret_hash, secret)) return 'forbidden';
+    if (secret !== OPERATOR && !secretMatches(bound.secret_salt, bound.secret_hash, secret)) {
+      return 'forbidden';
+    }
     const deleted = await this.pool.query(SQL.deleteUser, [id, bound.secret_hash]);
     return deleted.rowCount === 1 ? 'deleted' : 'missing';
   }

@@ -96,6 +96,32 @@ describe('PopupPrimary', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the dialog open with the server's refusal, until the name is changed", async () => {
+    render(<DialogLayer />);
+    const onConfirm = vi.fn();
+    const refusal = 'Tên này không được dùng. Vui lòng chọn tên khác.';
+    const checkName = vi.fn(async (name: string) => (name === 'vcl' ? refusal : null));
+    act(() => {
+      showPopupPrimary({
+        title: 'Nhập tên',
+        confirmText: 'Xác nhận',
+        onConfirm,
+        checkName,
+        controller: new TextEditingController(),
+      });
+    });
+    const field = screen.getByLabelText('Tên người chơi');
+    fireEvent.change(field, { target: { value: ' vcl ' } });
+    await act(async () => fireEvent.click(screen.getByText('Xác nhận')));
+    expect(checkName).toHaveBeenCalledWith('vcl');
+    expect(screen.getByRole('alert').textContent).toBe(refusal);
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: 'Minh Khoa' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('Xác nhận')));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('Enter on an empty name refuses it and tells why', () => {
     render(<DialogLayer />);
     const onConfirm = vi.fn();

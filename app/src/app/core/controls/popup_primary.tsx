@@ -20,6 +20,8 @@ export interface PopupPrimaryProps {
   readonly badWords?: string;
   readonly onConfirm: () => void;
   readonly controller?: TextEditingController;
+  /** Asked before a name is confirmed: the server's refusal, shown in the dialog, or null. */
+  readonly checkName?: (name: string) => Promise<string | null>;
 }
 
 function NameField({
@@ -72,14 +74,28 @@ function PopupPrimary(props: PopupPrimaryProps & { readonly close: () => void })
     badWords = '',
     onConfirm,
     controller,
+    checkName,
     close,
   } = props;
   const [text, setText] = useState(controller?.text ?? '');
   // Checked on every change, so an invalid name never gets a confirm action; why it is refused
   // shows only once the player has edited the name or tried to confirm, not on an empty start.
   const [showWhy, setShowWhy] = useState(false);
-  const message = controller ? validateNameField(text, badWords) : null;
-  const confirm = controller === undefined || message === null ? onConfirm : null;
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  const message = controller ? (refusal ?? validateNameField(text, badWords)) : null;
+  const confirmChecked = () => {
+    if (!checkName || !controller) return onConfirm();
+    if (checking) return;
+    setChecking(true);
+    void checkName(controller.text.trim()).then((refused) => {
+      setChecking(false);
+      if (refused === null) return onConfirm();
+      setRefusal(refused);
+      setShowWhy(true);
+    });
+  };
+  const confirm = controller === undefined || message === null ? confirmChecked : null;
   const refuse = () => setShowWhy(true);
   return (
     <div
@@ -101,6 +117,7 @@ function PopupPrimary(props: PopupPrimaryProps & { readonly close: () => void })
           onChange={(next) => {
             controller.text = next;
             setText(next);
+            setRefusal(null);
             setShowWhy(true);
           }}
         />

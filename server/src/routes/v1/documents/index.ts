@@ -170,6 +170,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
         origins: writeOrigins(request),
         limits: options.scoreLimits(),
         nowMs: Date.now(),
+        blockedNames: await options.blockedNames?.(),
       };
       const outcome = await repository.putUser({
         doc: checked.doc,

@@ -3,6 +3,7 @@ import { showPopupNotice } from '@core/controls/popup_notice';
 import { showPopupPrimary, type TextEditingController } from '@core/controls/popup_primary';
 import type { DialogHandle } from '@core/controls/dialog_host';
 import { ContactSettings } from '@core/config/contact_settings';
+import { nameCheckSlot } from '@platform/name_check/name_check';
 import { r, w } from '@core/values/screen_scale';
 import { TextStyles } from '@core/values/text_styles';
 import type { LoginCubit } from '../cubit/login_cubit';
@@ -26,6 +27,8 @@ export function showNameDialog(options: {
   const handle = showPopupPrimary({
     ...nameTexts,
     badWords: options.badWords,
+    // The server keeps its own list of names refused on the public rankings.
+    checkName: nameCheckSlot.isInstalled ? (name) => nameCheckSlot.get().refusal(name) : undefined,
     controller: options.controller,
     onConfirm: () => {
       handle.close();
