@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +17,28 @@ import { storeUser } from './test/store_user';
 const DAY_MS = 86_400_000;
 // Each machine is a group of server processes, as ZELQUOR_WORKERS runs them.
 const WORKERS = 2;
+
+/** The ranking's ids over a new connection each time, so a group's processes take turns. */
+function rankingIdsFresh(base: string): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${base}/v1/documents/users/query`, {
+      method: 'POST',
+      agent: false,
+      headers: { 'content-type': 'application/json' },
+    });
+    request.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () =>
+        resolve(
+          (JSON.parse(text) as { documents: Array<{ id: string }> }).documents.map((d) => d.id),
+        ),
+      );
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify(TOP_QUERY));
+  });
+}
 
 async function ranking(base: string): Promise<Array<{ id: string; score: number }>> {
   const res = await fetch(`${base}/v1/documents/users/query`, {
@@ -215,7 +238,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       60_000,
     );
 
-    it("shares the console's sign-in throttle, sessions and published parameters between the machines", async () => {
+    it("shares the console's sign-in throttle, sessions, published parameters and hidden players between the machines", async () => {
       const consoles = [await freePort(), await freePort()];
       const [, b] = await Promise.all(
         consoles.map((port) => start({ ZELQUOR_CONSOLE_PORT: String(port) })),
@@ -254,6 +277,19 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       expect(
         (await consoleRequest(consoleA, 'GET', '/api/session', undefined, session)).status,
       ).toBe(200);
+      // A player hidden through a's console is absent from b's next answers, cached or not.
+      expect((await putPlayer(b.url, 'shown', 9, 0)).status).toBe(200);
+      for (let i = 0; i < 4; i++) expect(await rankingIdsFresh(b.url)).toContain('shown');
+      const hide = await consoleRequest(
+        consoleA,
+        'POST',
+        '/api/players/shown/hide',
+        { reason: 'Tên không phù hợp' },
+        session,
+      );
+      expect(hide.status).toBe(200);
+      for (let i = 0; i < 4; i++) expect(await rankingIdsFresh(b.url)).not.toContain('shown');
+
       // A parameter published through a's console is served by b within its refresh interval.
       const current = await consoleRequest(consoleA, 'GET', '/api/parameters', undefined, session);
       const baseVersion = (current.json.set as { version: number }).version;
