@@ -44,10 +44,14 @@ async function seed(suite: AppSuite, players: readonly Seeded[]): Promise<void> 
   }
 }
 
-/** A local time of today (the browser and the tests share the machine's time zone). */
+/**
+ * A local time of the day the tests play on (the browser and the tests share the machine's time
+ * zone). It is yesterday, set as "today" on the page's clock: the server refuses play dates ahead
+ * of its own clock, so every seeded game lies wholly in the past.
+ */
 function today(hours: number, minutes: number, seconds = 0): Date {
   const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hours, minutes, seconds);
 }
 
 const rankingView = (page: Page) => page.getByTestId('ranking-view');

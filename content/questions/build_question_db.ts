@@ -142,7 +142,9 @@ function main(argv: readonly string[]): number {
   return 0;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+// The name check too: bundled into the server, every module shares the bundle's own URL.
+const runAsCommand = import.meta.url.endsWith('/build_question_db.ts');
+if (runAsCommand && process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     process.exitCode = main(process.argv.slice(2));
   } catch (error) {

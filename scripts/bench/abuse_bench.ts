@@ -1,12 +1,11 @@
 // Abuse bench: one address at the rate limit sends the heaviest ranking query the server allows
 // (the widest range, the largest limit, new bounds each time so no answer is reused) while
-// other players read. Compares the readers' latency with and without the abuser and samples
-// the server's resident memory throughout.
+// other players read, then sixteen addresses do it at once. Compares the readers' latency with
+// and without the abusers and samples the server's resident memory throughout.
 //   npx tsx scripts/bench/abuse_bench.ts        (BENCH_SECONDS=20 per phase, BENCH_PLAYERS=1000)
 // Targets: the readers' p99 with the abuser within 2x their p99 without; memory under 300 MiB.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,15 +14,16 @@ import { indexCatalogue } from '../../server/src/collections/catalogue_index';
 import { maxBoughtItems } from '../../server/src/collections/user_write_judge';
 import { openDatabase } from '../../server/src/storage/sqlite_database';
 import { parseCatalogue } from '../../server/src/collections/catalogue';
+import { abuser, percentile, RATE_LIMIT_PER_MINUTE, reader, sleep } from './lib/abuse_traffic';
 import { insertSqlitePlayers, playerRow } from './lib/sqlite_players';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
-const RATE_LIMIT_PER_MINUTE = 600;
 const READERS = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
-const READS_PER_SECOND = 8; // each reader, under the rate limit
 const ABUSER = '127.0.0.2';
+/** The flood: sixteen more addresses, each bursting its whole allowance at once. */
+const FLOOD = Array.from({ length: 16 }, (_, i) => `127.0.0.${10 + i}`);
 const MIB = 1024 * 1024;
 
 const ts = (ms: number) => ({ __ts: { s: Math.floor(ms / 1000), ns: (ms % 1000) * 1_000_000 } });
@@ -108,137 +108,40 @@ function rssBytes(pid: number): number {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;
 }
 
-/** One request from `from`; resolves to its status and duration in ms. */
-function send(
-  port: number,
-  agent: http.Agent,
-  from: string,
-  method: string,
-  url: string,
-  body?: string,
-): Promise<{ status: number; ms: number }> {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: url,
-        agent,
-        localAddress: from,
-        headers: {
-          'accept-encoding': 'gzip',
-          ...(body !== undefined && { 'content-type': 'application/json' }),
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+type Mode = 'none' | 'paced' | 'burst' | 'flood';
+type Counts = Awaited<ReturnType<typeof abuser>>;
+
+function abusers(port: number, until: number, mode: Mode): Promise<Counts | undefined> {
+  if (mode === 'none') return Promise.resolve(undefined);
+  if (mode !== 'flood') return abuser(port, until, mode, ABUSER);
+  return Promise.all(FLOOD.map((from) => abuser(port, until, 'burst', from))).then((all) =>
+    all.reduce((sum, c) => ({
+      ok: sum.ok + c.ok,
+      limited: sum.limited + c.limited,
+      other: sum.other + c.other,
+    })),
+  );
 }
 
-function dayRange(fromMs: number, toMs: number, limit: number): string {
-  return JSON.stringify({
-    where: [
-      { field: 'play_date', op: '>=', value: ts(fromMs) },
-      { field: 'play_date', op: '<', value: ts(toMs) },
-    ],
-    orderBy: { field: 'play_date', direction: 'desc' },
-    limit,
-  });
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A player opening the rankings and its own record, over and over at a steady pace. */
-async function reader(port: number, from: string, until: number, latencies: number[]) {
-  const agent = new http.Agent({ keepAlive: true, localAddress: from } as http.AgentOptions);
-  const midnight = new Date();
-  midnight.setHours(0, 0, 0, 0);
-  const today = dayRange(midnight.getTime(), midnight.getTime() + 86_400_000, 60);
-  const allTime = JSON.stringify({ orderBy: { field: 'score', direction: 'desc' }, limit: 60 });
-  const calls: Array<[string, string, string?]> = [
-    ['GET', '/v1/documents/users/abuse000007'],
-    ['POST', '/v1/documents/users/query', today],
-    ['POST', '/v1/documents/users/query', allTime],
-  ];
-  let failures = 0;
-  for (let i = 0; performance.now() < until; i++) {
-    const next = performance.now() + 1000 / READS_PER_SECOND;
-    const [method, url, body] = calls[i % calls.length]!;
-    const { status, ms } = await send(port, agent, from, method, url, body);
-    if (status !== 200) failures++;
-    latencies.push(ms);
-    await sleep(Math.max(0, next - performance.now()));
-  }
-  agent.destroy();
-  return failures;
-}
-
-/**
- * The abuser: the heaviest allowed query at the rate limit, every one a new range; spread over
- * the minute ("paced"), or the whole minute's allowance at once over 32 connections ("burst").
- */
-async function abuser(port: number, until: number, mode: 'paced' | 'burst') {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
-  const interval = mode === 'paced' ? 60_000 / RATE_LIMIT_PER_MINUTE : 0;
-  const total = mode === 'paced' ? Infinity : RATE_LIMIT_PER_MINUTE;
-  const pending: Array<Promise<unknown>> = [];
-  const counts = { ok: 0, limited: 0, other: 0 };
-  for (let i = 0; i < total && performance.now() < until; i++) {
-    const next = performance.now() + interval;
-    const from = Date.now() - 2 * 86_400_000 - i;
-    pending.push(
-      send(
-        port,
-        agent,
-        ABUSER,
-        'POST',
-        '/v1/documents/users/query',
-        dayRange(from, Date.now() + 60_000, 500),
-      )
-        .then(({ status }) => {
-          if (status === 200) counts.ok++;
-          else if (status === 429) counts.limited++;
-          else counts.other++;
-        })
-        .catch(() => counts.other++),
-    );
-    if (interval > 0) await sleep(Math.max(0, next - performance.now()));
-  }
-  await Promise.all(pending);
-  agent.destroy();
-  return counts;
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
-
-async function phase(port: number, pid: number, mode: 'none' | 'paced' | 'burst') {
+async function phase(port: number, pid: number, mode: Mode) {
   const latencies: number[] = [];
   let peak = rssBytes(pid);
   const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(pid))), 100);
   const until = performance.now() + SECONDS * 1000;
   const [abuse, ...failures] = await Promise.all([
-    mode === 'none' ? Promise.resolve(undefined) : abuser(port, until, mode),
+    abusers(port, until, mode),
     ...READERS.map((from) => reader(port, from, until, latencies)),
   ]);
   clearInterval(sampler);
+  // What stays held once the abuse is over.
+  await sleep(5_000);
   return {
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     reads: latencies.length,
     failures: (failures as number[]).reduce((a, b) => a + b, 0),
     peakMiB: peak / MIB,
+    afterMiB: rssBytes(pid) / MIB,
     abuse,
   };
 }
@@ -255,42 +158,43 @@ async function scenario(title: string, boughtCount: number | 'allowed'): Promise
     const quiet = await phase(server.port, pid, 'none');
     const abused = await phase(server.port, pid, 'paced');
     // The rate limit counts per minute: the burst starts in a fresh window.
-    await sleep(Math.max(0, 61_000 - SECONDS * 1000));
+    await sleep(Math.max(0, 61_000 - (SECONDS + 5) * 1000));
     const burst = await phase(server.port, pid, 'burst');
-    await sleep(2_000);
-    const idleMiB = rssBytes(pid) / MIB;
+    // Sixteen addresses never seen before: each has a fresh window.
+    const flood = await phase(server.port, pid, 'flood');
 
     console.log(
-      `${READERS.length} readers at ${READS_PER_SECOND}/s each, ${SECONDS} s per phase; ` +
-        `the abuser at ${RATE_LIMIT_PER_MINUTE}/min, limit 500, a new range each time`,
+      `${READERS.length} readers at 8/s each, ${SECONDS} s per phase; each abuser at ` +
+        `${RATE_LIMIT_PER_MINUTE}/min, limit 500, a new range each time; the flood: ` +
+        `${FLOOD.length} addresses bursting at once`,
     );
     console.log(
-      `${'phase'.padEnd(16)} ${'reads'.padStart(6)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'failed'.padStart(7)} ${'peak RSS MiB'.padStart(13)}`,
+      `${'phase'.padEnd(18)} ${'reads'.padStart(6)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'failed'.padStart(7)} ${'peak RSS MiB'.padStart(13)} ${'5 s after'.padStart(10)}`,
     );
-    for (const [name, r] of [
+    const phases = [
       ['no abuser', quiet],
       ['abuser paced', abused],
       ['abuser burst', burst],
-    ] as const) {
+      [`flood from ${FLOOD.length}`, flood],
+    ] as const;
+    for (const [name, r] of phases) {
       console.log(
-        `${name.padEnd(16)} ${String(r.reads).padStart(6)} ${r.p50.toFixed(1).padStart(7)} ${r.p99.toFixed(1).padStart(7)} ${String(r.failures).padStart(7)} ${r.peakMiB.toFixed(0).padStart(13)}`,
+        `${name.padEnd(18)} ${String(r.reads).padStart(6)} ${r.p50.toFixed(1).padStart(7)} ${r.p99.toFixed(1).padStart(7)} ${String(r.failures).padStart(7)} ${r.peakMiB.toFixed(0).padStart(13)} ${r.afterMiB.toFixed(0).padStart(10)}`,
       );
     }
-    for (const [name, r] of [
-      ['paced', abused],
-      ['burst', burst],
-    ] as const) {
+    for (const [name, r] of phases.slice(1)) {
       const a = r.abuse!;
-      console.log(`abuser ${name}: ${a.ok} answered, ${a.limited} refused (429), ${a.other} other`);
+      console.log(`${name}: ${a.ok} answered, ${a.limited} refused (429), ${a.other} other`);
     }
-    console.log(`idle RSS after the abuse: ${idleMiB.toFixed(0)} MiB`);
-    const worst = Math.max(abused.p99, burst.p99);
+    const worst = Math.max(abused.p99, burst.p99, flood.p99);
     const latencyMet = worst <= 2 * quiet.p99;
-    const memoryMet = Math.max(quiet.peakMiB, abused.peakMiB, burst.peakMiB, idleMiB) < 300;
+    const peakMiB = Math.max(...phases.map(([, r]) => Math.max(r.peakMiB, r.afterMiB)));
     console.log(
-      `target p99 with abuser <= 2 x without (${worst.toFixed(1)} <= ${(2 * quiet.p99).toFixed(1)} ms): ${latencyMet ? 'met' : 'MISSED'}`,
+      `target other clients' p99 with abusers <= 2 x without (${worst.toFixed(1)} <= ${(2 * quiet.p99).toFixed(1)} ms): ${latencyMet ? 'met' : 'MISSED'}`,
     );
-    console.log(`target memory < 300 MiB throughout: ${memoryMet ? 'met' : 'MISSED'}`);
+    console.log(
+      `target peak RSS <= 300 MiB throughout (${peakMiB.toFixed(0)} MiB): ${peakMiB <= 300 ? 'met' : 'MISSED'}`,
+    );
   } finally {
     if (child && child.exitCode === null) {
       const exited = new Promise((resolve) => child!.once('exit', resolve));

@@ -47,11 +47,21 @@ export async function seedPostgres(pool: Pool, count: number): Promise<void> {
     const col = <K extends keyof PlayerRow>(key: K) => batch.map((p) => p[key]);
     await pool.query(
       `WITH docs AS (
-         INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-         SELECT *, $5::bigint FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[]))
+         INSERT INTO user_documents (device_id, body, score, play_date_us, ranking, updated_at)
+         SELECT *, $5::bigint
+         FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[], $8::text[]))
        INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
        SELECT *, 1, $5::bigint FROM unnest($1::text[], $6::text[], $7::text[])`,
-      [col('id'), col('body'), col('score'), col('playDateUs'), now, col('salt'), col('hash')],
+      [
+        col('id'),
+        col('body'),
+        col('score'),
+        col('playDateUs'),
+        now,
+        col('salt'),
+        col('hash'),
+        col('ranking'),
+      ],
     );
     batch = [];
   };

@@ -105,6 +105,9 @@ async function load(job: Record<string, unknown>): Promise<Load> {
 }
 
 const base = { connections: CONNECTIONS, seconds: SECONDS };
+// Ranking reads come from many players' addresses (through a trusted proxy), as in real use:
+// from one address they would meet its rate limit and its turn of uncached queries instead.
+const players = { ...base, spreadAddresses: 10_000 };
 const health = (url: string) => load({ ...base, url: `${url}/v1/health` });
 const query = (body: string) => [
   { method: 'POST', path: '/v1/documents/users/query', headers: {}, body },
@@ -118,6 +121,8 @@ interface Row {
 }
 const rows: Row[] = [];
 const ms = (n: number) => `${n} ms`;
+// Refused or failed answers count in autocannon's rate: the row says how many there were.
+const failed = (r: Load) => (r.failures > 0 ? `, ${r.failures} not 2xx` : '');
 const k = (n: number) => `${(n / 1000).toFixed(1)}k`;
 
 async function main(): Promise<void> {
@@ -133,6 +138,7 @@ async function main(): Promise<void> {
       // The writers' scores rise faster than games allow; the bench measures the write path.
       ZELQUOR_MIN_GAME_SECONDS: '0',
       ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: '0',
+      ZELQUOR_TRUST_PROXY: 'true',
     });
 
     const bare = await startServer({}, { script: 'scripts/bench/lib/bare_fastify.ts' });
@@ -155,11 +161,11 @@ async function main(): Promise<void> {
       ['all-time ranking', allTime],
     ] as const) {
       const h = await health(server.url);
-      const r = await load({ ...base, url: server.url, requests: query(body) });
+      const r = await load({ ...players, url: server.url, requests: query(body) });
       const ratio = r.rps / h.rps;
       rows.push({
         name: `${name}, cached, p99`,
-        now: `${ms(r.p99)}, ${k(r.rps)} req/s (${ratio.toFixed(2)}× health)`,
+        now: `${ms(r.p99)}, ${k(r.rps)} req/s (${ratio.toFixed(2)}× health)${failed(r)}`,
         target: '≤ 25 ms, ≥ 0.5×',
         met: r.p99 <= 25 && ratio >= 0.5 && r.failures === 0,
       });
@@ -182,11 +188,11 @@ async function main(): Promise<void> {
       ['all-time ranking', allTime],
     ] as const) {
       const hh = await health(uncached.url);
-      const r = await load({ ...base, url: uncached.url, requests: query(body) });
+      const r = await load({ ...players, url: uncached.url, requests: query(body) });
       const ratio = r.rps / hh.rps;
       rows.push({
         name: `${name}, cache off`,
-        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}`,
+        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}${failed(r)}`,
         target: '≥ 0.3×, p99 ≤ 25 ms',
         met: r.p99 <= 25 && ratio >= 0.3 && r.failures === 0,
       });

@@ -64,7 +64,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         p256dh: 'k',
         auth: 'a',
       };
-      await sqlite.push.putSubscription(subscription, SECRET);
+      await sqlite.push.putSubscription(subscription, SECRET, 0);
       // The pair the subscription was made with goes along with it.
       await sqlite.secrets.putFirst('vapid', '{"publicKey":"P","privateKey":"K"}', 5);
       await sqlite.push.scheduleReminder(

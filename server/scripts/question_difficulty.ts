@@ -3,49 +3,21 @@
 // Prints the questions whose measured rate of right answers lies outside their level's band,
 // with the level that fits (see difficultyReport for the rule); --all also lists every question's
 // rate and count. Questions are named from the served bank (Question.sqlite in the seed folder).
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 import { loadConfig } from '../src/config';
 import {
   DEFAULT_MIN_ANSWERS,
   defaultBands,
-  difficultyReport,
   parseBands,
   type Band,
 } from '../src/questions/difficulty';
+import { bankQuestions, type BankQuestion } from '../src/questions/bank_questions';
+import { measuredDifficulty } from '../src/questions/measured_difficulty';
+import { QUESTION_BANK_FILE, servedBankDir } from '../src/questions/served_bank';
 import { openStorage } from '../src/storage/open_storage';
 import type { ReportRepository } from '../src/storage/report_repository';
-
-const DAY_MS = 86_400_000;
-
-export interface BankQuestion {
-  readonly level: number;
-  readonly text: string;
-}
-
-/** The served bank's questions by id (a bank built before ids gives none). */
-export function bankQuestions(file: string): Map<string, BankQuestion> {
-  const byId = new Map<string, BankQuestion>();
-  if (!existsSync(file)) return byId;
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    for (let level = 1; level <= 15; level++) {
-      const table = `Question${level}`;
-      const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
-      if (!columns.some((c) => c.name === 'QuestionId')) continue;
-      const rows = db
-        .prepare(`SELECT "QuestionId" AS id, "Question" AS text FROM "${table}"`)
-        .all();
-      for (const row of rows as { id: string; text: string }[])
-        byId.set(row.id, { level, text: row.text });
-    }
-  } finally {
-    db.close();
-  }
-  return byId;
-}
 
 const percent = (x: number) => `${(x * 100).toFixed(0)} %`;
 
@@ -63,12 +35,8 @@ export async function difficultyLines(
   options: DifficultyOptions,
   now = Date.now(),
 ): Promise<string[]> {
-  const since = new Date(now - options.days * DAY_MS).toISOString();
-  const report = difficultyReport(
-    await reports.answerTallies(since),
-    options.bands,
-    options.minAnswers,
-  );
+  const report = await measuredDifficulty(reports, options, now);
+  const since = report.since;
   const name = (id: string, level: number) => {
     const q = bank.get(id);
     if (!q) return `${id} (not in the served bank)`;
@@ -130,7 +98,7 @@ async function main(args: string[]): Promise<void> {
     process.exit(2);
   }
   const config = loadConfig();
-  const bank = bankQuestions(path.join(config.seedDir, 'Question.sqlite'));
+  const bank = bankQuestions(path.join(servedBankDir(config), QUESTION_BANK_FILE));
   const storage = await openStorage(config);
   try {
     for (const line of await difficultyLines(storage.reports, bank, options)) console.log(line);

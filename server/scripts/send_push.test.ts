@@ -3,24 +3,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from '../src/test/build_test_app';
-import { FakePushService } from '../src/test/fake_push_service';
+import { FAKE_PUSH_HOST, type FakePushService } from '../src/test/fake_push_service';
+import { PushNetwork } from '../src/test/push_network';
 import { parseCampaignArgs, sendPushToAll } from './send_push';
 
 let server: TestApp | undefined;
-let pushService: FakePushService | undefined;
+let network: PushNetwork | undefined;
 afterEach(async () => {
   await server?.close();
-  await pushService?.close();
-  server = pushService = undefined;
+  await network?.close();
+  server = network = undefined;
 });
 
 describe('send_push', () => {
   it('sends the title and body to every subscriber and removes the gone ones', async () => {
-    pushService = await FakePushService.start();
+    network = await PushNetwork.start();
+    const pushService: FakePushService = network.service;
     const ca = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zq-campaign-')), 'ca.pem');
     fs.writeFileSync(ca, pushService.certificate);
     server = await buildTestApp({
-      ZELQUOR_PUSH_SERVICE_HOSTS: '127.0.0.1',
+      ZELQUOR_PUSH_SERVICE_HOSTS: FAKE_PUSH_HOST,
       ZELQUOR_PUSH_CA_FILE: ca,
     });
     pushService.expectSigner(server.app.push.keys.publicKey);
@@ -41,12 +43,14 @@ describe('send_push', () => {
     pushService.answer(subs[1]!.id, 410);
 
     // The command runs beside the server on the same settings and data.
-    const result = await sendPushToAll(server.config, {
-      title: 'Giải đấu cuối tuần',
-      body: 'Bảng xếp hạng mới đã mở!',
-    });
+    const result = await sendPushToAll(
+      server.config,
+      { title: 'Giải đấu cuối tuần', body: 'Bảng xếp hạng mới đã mở!' },
+      network.route,
+    );
 
     expect(result).toEqual({ sent: 2, gone: 1, failed: 0 });
+    expect(network.trapped).toEqual([]);
     for (const sub of [subs[0]!, subs[2]!]) {
       expect(pushService.receivedFor(sub.id).map((push) => JSON.parse(push.text))).toEqual([
         { title: 'Giải đấu cuối tuần', body: 'Bảng xếp hạng mới đã mở!' },

@@ -9,6 +9,7 @@ import { loadConfig, type ServerConfig } from '../src/config';
 import { openStorage } from '../src/storage/open_storage';
 import { sendCampaign, type CampaignResult } from '../src/push/campaign';
 import { consoleLog } from '../src/push/push_log';
+import type { PushRoute } from '../src/push/push_sender';
 import { createPushService } from '../src/push/push_service';
 
 export const MAX_TITLE_LENGTH = 80;
@@ -42,10 +43,11 @@ export function parseCampaignArgs(args: readonly string[]): CampaignArgs {
 export async function sendPushToAll(
   config: ServerConfig,
   message: CampaignArgs,
+  route?: PushRoute,
 ): Promise<CampaignResult> {
   const storage = await openStorage(config);
   try {
-    const push = await createPushService(storage, config, consoleLog);
+    const push = await createPushService(storage, config, consoleLog, Date.now, route);
     return await sendCampaign(push.repository, push.sender, message, consoleLog);
   } finally {
     await storage.close();

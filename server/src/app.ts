@@ -18,6 +18,7 @@ import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage, type EngineStorage } from './storage/open_storage';
 import type { ServerStorage } from './storage/server_storage';
+import type { PushRoute } from './push/push_sender';
 import { LiveParameters } from './remote_config/live_parameters';
 import { RemoteParameterSets } from './remote_config/parameter_sets';
 import { seedRemoteParameters } from './remote_config/seed_parameters';
@@ -36,6 +37,7 @@ import crashReportRoutes from './routes/v1/crash_reports/index';
 import questionReportRoutes from './routes/v1/question_reports/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
+import { publishedBankDir } from './questions/served_bank';
 import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
 import nameRoutes from './routes/v1/names/index';
@@ -67,6 +69,8 @@ export interface AppOverrides {
   readonly now?: () => number;
   /** Where log lines go instead of standard output (tests read them). */
   readonly logStream?: { write(line: string): void };
+  /** Where push connections go (fake push services). */
+  readonly pushRoute?: PushRoute;
 }
 
 /** Builds the whole server: outside plugins first, then storage, then the routes. */
@@ -88,7 +92,7 @@ export async function buildApp(
     ajv: { customOptions: { allErrors: false, removeAdditional: false, coerceTypes: false } },
   });
 
-  capConnectionsPerAddress(app.server, config);
+  capConnectionsPerAddress(app, config);
   closeConnectionsOnStop(app);
   addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
   refuseRequestsWithoutAddress(app);
@@ -123,10 +127,12 @@ export async function buildApp(
   app.decorate('parameterSets', new RemoteParameterSets(storage.parameters, now));
   app.addHook('onReady', async () => remoteParameters.start(config.remoteConfigRefreshMs));
   app.addHook('preClose', async () => remoteParameters.stop());
-  const push = await createPushService(storage, config, app.log, now).catch(async (error) => {
-    await storage.close();
-    throw error;
-  });
+  const push = await createPushService(storage, config, app.log, now, overrides.pushRoute).catch(
+    async (error) => {
+      await storage.close();
+      throw error;
+    },
+  );
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());
@@ -229,17 +235,29 @@ async function registerRoutes(
   await app.register(remoteConfigRoutes, { parameters });
   await app.register(analyticsRoutes, {
     reports: storage.reports,
-    quota: { perDevice: quotas.analyticsPerDevice, perAddress: quotas.analyticsPerAddress },
+    quota: {
+      perDevice: quotas.analyticsPerDevice,
+      perAddress: quotas.analyticsPerAddress,
+      bytesPerDevice: quotas.analyticsBytesPerDevice,
+      bytesPerAddress: quotas.analyticsBytesPerAddress,
+    },
   });
   await app.register(crashReportRoutes, {
     reports: storage.reports,
-    quota: { perDevice: quotas.crashesPerDevice, perAddress: quotas.crashesPerAddress },
+    quota: {
+      perDevice: quotas.crashesPerDevice,
+      perAddress: quotas.crashesPerAddress,
+      bytesPerDevice: quotas.crashBytesPerDevice,
+      bytesPerAddress: quotas.crashBytesPerAddress,
+    },
   });
   await app.register(questionReportRoutes, {
     reports: storage.reports,
     quota: {
       perDevice: quotas.questionReportsPerDevice,
       perAddress: quotas.questionReportsPerAddress,
+      bytesPerDevice: quotas.questionReportBytesPerDevice,
+      bytesPerAddress: quotas.questionReportBytesPerAddress,
     },
   });
   await app.register(async (compressed) => {
@@ -251,10 +269,14 @@ async function registerRoutes(
     push,
     parameters,
     pushServiceHosts: config.pushServiceHosts,
+    minGameMs: config.minGameSeconds * 1_000,
     now,
   });
   await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
-  await app.register(filesRoutes, { dataDir: config.seedDir });
+  await app.register(filesRoutes, {
+    dataDir: config.seedDir,
+    publishedDir: publishedBankDir(config.dataDir),
+  });
   await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
   return collections;

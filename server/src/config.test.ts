@@ -35,11 +35,11 @@ describe('loadConfig', () => {
     expect(defaults.pushServiceHosts).toContain('fcm.googleapis.com');
     expect(defaults.vapidKeys).toBeUndefined();
     const set = loadConfig({
-      ZELQUOR_PUSH_SERVICE_HOSTS: ' Push.Example.com , 127.0.0.1',
+      ZELQUOR_PUSH_SERVICE_HOSTS: ' Push.Example.com , *.Notify.Example.net',
       ZELQUOR_VAPID_PUBLIC_KEY: 'pub',
       ZELQUOR_VAPID_PRIVATE_KEY: 'priv',
     });
-    expect(set.pushServiceHosts).toEqual(['push.example.com', '127.0.0.1']);
+    expect(set.pushServiceHosts).toEqual(['push.example.com', '*.notify.example.net']);
     expect(set.vapidKeys).toEqual({ publicKey: 'pub', privateKey: 'priv' });
   });
 
@@ -77,6 +77,7 @@ describe('loadConfig', () => {
     ['ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS', 'many'],
     ['ZELQUOR_VAPID_SUBJECT', 'lienhe@zelquor.app'],
     ['ZELQUOR_PUSH_SERVICE_HOSTS', 'https://fcm.googleapis.com'],
+    ['ZELQUOR_PUSH_SERVICE_HOSTS', '*.com.*'],
     ['ZELQUOR_REMINDER_INTERVAL_MS', '-5'],
   ])('refuses to start with %s=%s, naming the setting', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);

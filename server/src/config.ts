@@ -18,6 +18,8 @@ export interface ServerConfig {
   /** Server processes started on this machine, all over the same database. */
   readonly workers: number;
   readonly seedDir: string;
+  /** The repository's question level files: the console's working copy is seeded from them. */
+  readonly questionsDir: string;
   readonly appDist: string;
   readonly logLevel: string;
   /** One log line per request; off, errors and slow requests are still logged. */
@@ -53,6 +55,8 @@ export interface ServerConfig {
   readonly answerCacheBytes: number;
   /** Shortest game a player can play; bounds how fast a score may rise (0: unbounded). */
   readonly minGameSeconds: number;
+  /** Most unused game time a player banks between two writes, in hours. */
+  readonly maxBankedHours: number;
   /** Time allowed for a request's headers. */
   readonly headersTimeoutMs: number;
   /** A connection with nothing sent or received for this long is closed. */
@@ -91,8 +95,14 @@ export interface ReportQuotaSettings {
   readonly analyticsPerAddress: number;
   readonly crashesPerDevice: number;
   readonly crashesPerAddress: number;
+  readonly analyticsBytesPerDevice: number;
+  readonly analyticsBytesPerAddress: number;
+  readonly crashBytesPerDevice: number;
+  readonly crashBytesPerAddress: number;
   readonly questionReportsPerDevice: number;
   readonly questionReportsPerAddress: number;
+  readonly questionReportBytesPerDevice: number;
+  readonly questionReportBytesPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -125,6 +135,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     databasePoolSize: s.ZELQUOR_DATABASE_POOL_SIZE,
     workers: s.ZELQUOR_WORKERS,
     seedDir: path.resolve(s.ZELQUOR_SEED_DIR ?? path.join(serverRoot, 'data')),
+    questionsDir: path.resolve(
+      s.ZELQUOR_QUESTIONS_DIR ?? path.join(serverRoot, '..', 'content', 'questions'),
+    ),
     appDist: path.resolve(s.ZELQUOR_APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist')),
     logLevel: s.ZELQUOR_LOG_LEVEL,
     accessLog: isOn(s.ZELQUOR_ACCESS_LOG),
@@ -144,6 +157,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       : [],
     answerCacheBytes: s.ZELQUOR_ANSWER_CACHE_BYTES,
     minGameSeconds: s.ZELQUOR_MIN_GAME_SECONDS,
+    maxBankedHours: s.ZELQUOR_MAX_BANKED_HOURS,
     headersTimeoutMs: s.ZELQUOR_HEADERS_TIMEOUT_MS,
     idleTimeoutMs: s.ZELQUOR_IDLE_TIMEOUT_MS,
     maxConnectionsPerAddress: s.ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS,
@@ -154,8 +168,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       analyticsPerAddress: s.ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS,
       crashesPerDevice: s.ZELQUOR_CRASHES_DAILY_PER_DEVICE,
       crashesPerAddress: s.ZELQUOR_CRASHES_DAILY_PER_ADDRESS,
+      analyticsBytesPerDevice: s.ZELQUOR_ANALYTICS_DAILY_BYTES_PER_DEVICE,
+      analyticsBytesPerAddress: s.ZELQUOR_ANALYTICS_DAILY_BYTES_PER_ADDRESS,
+      crashBytesPerDevice: s.ZELQUOR_CRASHES_DAILY_BYTES_PER_DEVICE,
+      crashBytesPerAddress: s.ZELQUOR_CRASHES_DAILY_BYTES_PER_ADDRESS,
       questionReportsPerDevice: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE,
       questionReportsPerAddress: s.ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS,
+      questionReportBytesPerDevice: s.ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_DEVICE,
+      questionReportBytesPerAddress: s.ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_ADDRESS,
     },
     vapidKeys:
       s.ZELQUOR_VAPID_PUBLIC_KEY && s.ZELQUOR_VAPID_PRIVATE_KEY

@@ -42,6 +42,7 @@ export const settingsSchema = Type.Object(
     ZELQUOR_DATABASE_POOL_SIZE: integer(10, 1, 1_000),
     ZELQUOR_WORKERS: integer(1, 1, 256),
     ZELQUOR_SEED_DIR: text('a folder'),
+    ZELQUOR_QUESTIONS_DIR: text('a folder'),
     ZELQUOR_APP_DIST: text('a folder'),
     ZELQUOR_LOG_LEVEL: Type.Union(
       LOG_LEVELS.map((level) => Type.Literal(level)),
@@ -71,6 +72,7 @@ export const settingsSchema = Type.Object(
     ),
     ZELQUOR_ANSWER_CACHE_BYTES: integer(8_388_608, 0, 1_073_741_824),
     ZELQUOR_MIN_GAME_SECONDS: integer(30, 0, 3_600),
+    ZELQUOR_MAX_BANKED_HOURS: integer(24, 1, 8_760),
     ZELQUOR_HEADERS_TIMEOUT_MS: integer(10_000, 500, 300_000),
     ZELQUOR_IDLE_TIMEOUT_MS: integer(10_000, 500, 600_000),
     ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS: integer(64, 0, 100_000),
@@ -80,8 +82,14 @@ export const settingsSchema = Type.Object(
     ZELQUOR_ANALYTICS_DAILY_PER_ADDRESS: integer(20_000, 1, 10_000_000),
     ZELQUOR_CRASHES_DAILY_PER_DEVICE: integer(100, 1, 1_000_000),
     ZELQUOR_CRASHES_DAILY_PER_ADDRESS: integer(1_000, 1, 1_000_000),
+    ZELQUOR_ANALYTICS_DAILY_BYTES_PER_DEVICE: integer(131_072, 1_024, 1_073_741_824),
+    ZELQUOR_ANALYTICS_DAILY_BYTES_PER_ADDRESS: integer(524_288, 1_024, 1_073_741_824),
+    ZELQUOR_CRASHES_DAILY_BYTES_PER_DEVICE: integer(32_768, 1_024, 1_073_741_824),
+    ZELQUOR_CRASHES_DAILY_BYTES_PER_ADDRESS: integer(131_072, 1_024, 1_073_741_824),
     ZELQUOR_QUESTION_REPORTS_DAILY_PER_DEVICE: integer(20, 1, 1_000_000),
     ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS: integer(200, 1, 1_000_000),
+    ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_DEVICE: integer(32_768, 1_024, 1_073_741_824),
+    ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_ADDRESS: integer(131_072, 1_024, 1_073_741_824),
     ZELQUOR_VAPID_PUBLIC_KEY: text('a base64url key'),
     ZELQUOR_VAPID_PRIVATE_KEY: Type.Optional(
       Type.String({ description: 'a base64url key', writeOnly: true }),
@@ -93,8 +101,8 @@ export const settingsSchema = Type.Object(
     }),
     ZELQUOR_PUSH_SERVICE_HOSTS: Type.Optional(
       Type.String({
-        pattern: listOf(HOST_NAME),
-        description: 'a comma-separated list of host names',
+        pattern: listOf(`(?:\\*\\.)?${HOST_NAME}`),
+        description: 'a comma-separated list of host names, each maybe after "*."',
       }),
     ),
     ZELQUOR_PUSH_CA_FILE: text('a file'),

@@ -1,7 +1,8 @@
-import type { Server, ServerOptions } from 'node:http';
+import type { IncomingMessage, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
+import { CAP_WAIT_MS, ConnectionCap } from './http/connection_cap';
 
 type Limits = Pick<
   ServerConfig,
@@ -37,28 +38,42 @@ export function timeoutOptions(config: Limits): {
 }
 
 /**
- * Closes a new connection at once when its address already holds `max` open ones, before any
- * byte is read: slow connections from one address cannot use up the process's files. Behind a
- * trusted proxy every connection comes from the proxy, which must do this itself.
+ * Caps the open connections of each address (ConnectionCap): slow connections from one address
+ * cannot use up the process's files, and a connection over the cap waits briefly or is answered
+ * 503 with Retry-After instead of being reset. Behind a trusted proxy every connection comes
+ * from the proxy, which must do this itself.
  */
-export function capConnectionsPerAddress(server: Server, config: Limits): void {
+const REFUSED_BODY = JSON.stringify({
+  statusCode: 503,
+  error: 'unavailable',
+  message: 'Too many connections from this address; try again',
+});
+
+export function capConnectionsPerAddress(app: FastifyInstance, config: Limits): void {
   const max = config.maxConnectionsPerAddress;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    // Read once here: the address then stays known even after the socket is destroyed.
-    const address = socket.remoteAddress ?? 'unknown';
-    if (max === 0 || config.trustProxy) return;
-    const count = open.get(address) ?? 0;
-    if (count >= max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
+  if (max === 0 || config.trustProxy) return;
+  const cap = new ConnectionCap(max);
+  app.server.on('connection', (socket: Socket) => cap.admit(socket));
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    cap.requestStarted(socket);
+    response.once('close', () => cap.requestEnded(socket));
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!cap.isRefused(request.raw.socket)) return;
+    return (
+      reply
+        .code(503)
+        .header('retry-after', String(Math.ceil(CAP_WAIT_MS / 1_000)))
+        .header('connection', 'close')
+        .type('application/json; charset=utf-8')
+        // As text: the route's own schema for 503 (health) must not shape this answer.
+        .send(REFUSED_BODY)
+    );
+  });
+  app.addHook('onSend', async (request, reply) => {
+    // Others of this address wait for a place: this connection gives its own up.
+    if (cap.hasWaiting(request.raw.socket.remoteAddress)) reply.header('connection', 'close');
   });
 }
 

@@ -7,7 +7,10 @@ import { postgresTool } from './backup/postgres_tools';
 import { claimSize } from './http/shared_rate_limit';
 import type { EngineStorage } from './storage/open_storage';
 import { consoleRequest, storeOperator } from './test/console_http';
-import { FakePushService } from './test/fake_push_service';
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { FAKE_PUSH_HOST } from './test/fake_push_service';
+import { PushNetwork } from './test/push_network';
 import { freePort, startMachine, type Machine } from './test/machines';
 import { PlayerLoad, putPlayer, storedScore, TOP_QUERY } from './test/player_load';
 import { RoundRobinProxy } from './test/round_robin_proxy';
@@ -65,7 +68,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
   'two machines behind a load balancer on $name',
   (engine) => {
     const machines: Machine[] = [];
-    let push: FakePushService;
+    let network: PushNetwork;
     let caFile = '';
     let proxy: RoundRobinProxy | undefined;
     const sql = async (text: string, values: unknown[] = []) => {
@@ -81,7 +84,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
       const machine = await startMachine({
         ...engine.env(),
         ZELQUOR_WORKERS: String(WORKERS),
-        ZELQUOR_PUSH_SERVICE_HOSTS: '127.0.0.1',
+        ZELQUOR_PUSH_SERVICE_HOSTS: FAKE_PUSH_HOST,
         ZELQUOR_PUSH_CA_FILE: caFile,
         ZELQUOR_REMINDER_INTERVAL_MS: '0',
         ...env,
@@ -95,14 +98,14 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
     };
 
     beforeAll(async () => {
-      push = await FakePushService.start();
+      network = await PushNetwork.start();
       await engine.start();
       const dir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'zq-ca-'));
       caFile = path.join(dir, 'ca.pem');
-      fs.writeFileSync(caFile, push.certificate);
+      fs.writeFileSync(caFile, network.service.certificate);
     }, 60_000);
     afterAll(async () => {
-      await push.close();
+      await network.close();
       await engine.stop();
       fs.rmSync(path.dirname(caFile), { recursive: true, force: true });
     });
@@ -114,32 +117,61 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
     });
 
     it('pushes a reminder subscribed through one machine from the other, with the one key pair', async () => {
-      const [a, b] = await Promise.all([start(), start({ ZELQUOR_REMINDER_INTERVAL_MS: '100' })]);
-      const key = async (m: Machine) =>
-        ((await (await fetch(`${m.url}/v1/push/public-key`)).json()) as { publicKey: string })
-          .publicKey;
-      const publicKey = await key(a);
-      expect(await key(b)).toBe(publicKey);
-      push.expectSigner(publicKey);
-      const sub = push.subscribe();
-      const secret = 's'.repeat(43);
-      const post = (route: string, body: unknown) =>
-        fetch(`${a.url}${route}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-device-secret': secret },
-          body: JSON.stringify(body),
+      const a = await start();
+      // The sending machine runs in this process: only here can its pushes be routed to the
+      // fake push service's name (the server connects to push hosts by name on port 443).
+      const bDir = fs.mkdtempSync(path.join(path.dirname(caFile), 'machine-b-'));
+      const b = await buildApp(
+        loadConfig({
+          ...engine.env(),
+          HOST: '127.0.0.1',
+          PORT: '0',
+          ZELQUOR_DATA_DIR: bDir,
+          ZELQUOR_LOG_LEVEL: 'silent',
+          ZELQUOR_PUSH_SERVICE_HOSTS: FAKE_PUSH_HOST,
+          ZELQUOR_PUSH_CA_FILE: caFile,
+          ZELQUOR_REMINDER_INTERVAL_MS: '100',
+          // The same allowance as the other machine's: they count into one row per address.
+          ZELQUOR_RATE_LIMIT_PER_MINUTE: '1000000',
+        }),
+        { pushRoute: network.route },
+      );
+      try {
+        await b.listen({ host: '127.0.0.1', port: 0 });
+        const bUrl = `http://127.0.0.1:${(b.server.address() as { port: number }).port}`;
+        const key = async (url: string) =>
+          ((await (await fetch(`${url}/v1/push/public-key`)).json()) as { publicKey: string })
+            .publicKey;
+        const publicKey = await key(a.url);
+        expect(await key(bUrl)).toBe(publicKey);
+        const push = network.service;
+        push.expectSigner(publicKey);
+        const sub = push.subscribe();
+        const secret = 's'.repeat(43);
+        const post = (route: string, body: unknown) =>
+          fetch(`${a.url}${route}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-device-secret': secret },
+            body: JSON.stringify(body),
+          });
+        const keys = { p256dh: sub.p256dh, auth: sub.auth };
+        expect(
+          (await post('/v1/push/subscriptions', { deviceId: 'dev', endpoint: sub.endpoint, keys }))
+            .status,
+        ).toBe(204);
+        expect((await post('/v1/push/reminder', { deviceId: 'dev' })).status).toBe(200);
+        // Due now instead of in an hour: only machine b looks for due reminders.
+        await sql('UPDATE push_reminders SET due_at = 0');
+        await vi.waitFor(() => expect(push.receivedFor(sub.id)).toHaveLength(1), {
+          timeout: 10_000,
         });
-      const keys = { p256dh: sub.p256dh, auth: sub.auth };
-      expect(
-        (await post('/v1/push/subscriptions', { deviceId: 'dev', endpoint: sub.endpoint, keys }))
-          .status,
-      ).toBe(204);
-      expect((await post('/v1/push/reminder', { deviceId: 'dev' })).status).toBe(200);
-      // Due now instead of in an hour: only machine b looks for due reminders.
-      await sql('UPDATE push_reminders SET due_at = 0');
-      await vi.waitFor(() => expect(push.receivedFor(sub.id)).toHaveLength(1), { timeout: 10_000 });
-      expect(push.rejected).toEqual([]);
-      expect(fs.readdirSync(a.dataDir)).toEqual([]);
+        expect(push.rejected).toEqual([]);
+        expect(network.trapped).toEqual([]);
+        expect(fs.readdirSync(a.dataDir)).toEqual([]);
+      } finally {
+        await b.close();
+        fs.rmSync(bDir, { recursive: true, force: true });
+      }
     }, 60_000);
 
     it("holds an address's request rate across both machines", async () => {

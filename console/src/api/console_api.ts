@@ -7,6 +7,8 @@ export class ConsoleApiError extends Error {
     readonly error: string,
     message: string,
     readonly retryAfterSeconds?: number,
+    /** The whole answer, for refusals that list their reasons (the question validator's). */
+    readonly answer?: unknown,
   ) {
     super(message);
   }
@@ -60,6 +62,7 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
       answer.error ?? 'Error',
       answer.message ?? `Lỗi ${response.status}`,
       answer.retryAfterSeconds,
+      answer,
     );
   }
   return answer;

@@ -9,6 +9,9 @@ import { playerPage } from './player_page';
 import { playersPage } from './players_page';
 import { rankingsPage } from './rankings_page';
 import { parametersPage } from './parameters_page';
+import { questionDifficultyPage } from './question_difficulty_page';
+import { questionReportsPage } from './question_reports_page';
+import { questionsPage } from './questions_page';
 
 /** The console's pages in navigation order; a new page adds one line here. */
 export const CONSOLE_PAGES: readonly ConsolePage[] = [
@@ -20,6 +23,9 @@ export const CONSOLE_PAGES: readonly ConsolePage[] = [
   blockedNamesPage,
   parametersPage,
   cataloguePage,
+  questionsPage,
+  questionReportsPage,
+  questionDifficultyPage,
   operatorsPage,
   auditPage,
 ];

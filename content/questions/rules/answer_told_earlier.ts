@@ -1,5 +1,4 @@
 import {
-  hasPhrase,
   keyOf,
   lowerWords,
   normal,
@@ -16,11 +15,18 @@ export const ANSWER_TOLD_EARLIER_RULE = 'answer-told-earlier';
 /** Two questions whose texts share at least this share of their words are near-twins. */
 export const TWIN_WORD_SHARE = 0.5;
 
-function wordShare(a: string, b: string): number {
-  const wa = new Set(lowerWords(a));
-  const wb = new Set(lowerWords(b));
+function wordShare(wa: ReadonlySet<string>, wb: ReadonlySet<string>): number {
   const common = [...wa].filter((w) => wb.has(w)).length;
   return common / (wa.size + wb.size - common);
+}
+
+/** Whether the words `wanted` occur in `words` in a row (what `hasPhrase` tells of two texts). */
+function hasWords(words: readonly string[], wanted: readonly string[]): boolean {
+  if (wanted.length === 0) return false;
+  for (let i = 0; i + wanted.length <= words.length; i++) {
+    if (wanted.every((w, j) => words[i + j] === w)) return true;
+  }
+  return false;
 }
 
 /**
@@ -34,28 +40,35 @@ function wordShare(a: string, b: string): number {
  */
 export function answerToldEarlierFindings(all: readonly PlacedQuestion[]): RuleFinding[] {
   const findings: RuleFinding[] = [];
-  for (const later of all) {
+  // Every pair of questions is compared: each text is split into words once, not once a pair.
+  const seen = all.map((p) => {
+    const words = lowerWords(p.question.question);
+    return { words, wordSet: new Set(words), options: new Set(p.question.answers.map(normal)) };
+  });
+  all.forEach((later, l) => {
     const answer = rightAnswer(later.question);
-    if (/^[\p{N}\s.,%°]+$/u.test(answer)) continue;
+    if (/^[\p{N}\s.,%°]+$/u.test(answer)) return;
+    const answerWords = lowerWords(answer);
+    const answerNormal = normal(answer);
     // Only an answer with a word not common in the bank is told by a mention ("Cổ Loa", not "Nước").
-    const telling = lowerWords(answer).some((w) => !COMMON_WORDS.has(w));
-    for (const earlier of all) {
-      if (earlier.level >= later.level) continue;
+    const telling = answerWords.some((w) => !COMMON_WORDS.has(w));
+    all.forEach((earlier, e) => {
+      if (earlier.level >= later.level) return;
       const inText =
         telling &&
         earlier.question.topic === later.question.topic &&
-        hasPhrase(earlier.question.question, answer);
+        hasWords(seen[e]!.words, answerWords);
       const inTwinOptions =
-        earlier.question.answers.some((o) => normal(o) === normal(answer)) &&
-        wordShare(earlier.question.question, later.question.question) >= TWIN_WORD_SHARE;
-      if (!inText && !inTwinOptions) continue;
+        seen[e]!.options.has(answerNormal) &&
+        wordShare(seen[e]!.wordSet, seen[l]!.wordSet) >= TWIN_WORD_SHARE;
+      if (!inText && !inTwinOptions) return;
       findings.push({
         rule: ANSWER_TOLD_EARLIER_RULE,
         key: keyOf(ANSWER_TOLD_EARLIER_RULE, earlier, later),
         where: placeOf(later),
         message: `its answer ${quoted(answer)} is shown by ${placeOf(earlier)} ${inText ? 'in its question' : 'among the options of that near-twin question'}, which the same game can deal first; reword one of them`,
       });
-    }
-  }
+    });
+  });
   return findings;
 }

@@ -81,6 +81,23 @@ export {
   type ConsoleSessionView,
   type DashboardFigures,
 } from './console';
+export {
+  QUESTION_TOPICS,
+  type DifficultyAnswer,
+  type DifficultyFindingView,
+  type DifficultyRowView,
+  type EditedQuestion,
+  type EditorQuestionView,
+  type QuestionBankStateView,
+  type QuestionListAnswer,
+  type QuestionPublishAnswer,
+  type QuestionRefusal,
+  type QuestionReportsAnswer,
+  type QuestionSaveAnswer,
+  type QuestionSaveRequest,
+  type ReportedQuestionView,
+  type ValidatorProblemView,
+} from './console_questions';
 export type {
   HiddenPlayerView,
   PlayerRecordView,

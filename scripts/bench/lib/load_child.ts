@@ -17,6 +17,11 @@ interface Job {
     body?: string;
   }>;
   writers?: Array<{ id: string; secret: string }>;
+  /**
+   * Each request names one of this many client addresses in X-Forwarded-For (for a server that
+   * trusts its proxy): players come from many addresses, each with its own rate limit and turn.
+   */
+  spreadAddresses?: number;
 }
 
 interface Request {
@@ -71,13 +76,28 @@ function playerWrite(writers: NonNullable<Job['writers']>): Request {
   };
 }
 
+function spread(addresses: number): NonNullable<Request['setupRequest']> {
+  let next = 0;
+  return (req) => {
+    const n = next++ % addresses;
+    const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+    return { ...req, headers: { ...req.headers, 'x-forwarded-for': address } };
+  };
+}
+
 const result = await autocannon({
   url: job.url,
   connections: job.connections,
   duration: job.seconds,
   ...(job.writers ? { requests: [playerWrite(job.writers)] } : {}),
   ...(job.requests
-    ? { requests: job.requests.map((r) => ({ ...r, headers: { ...headers, ...r.headers } })) }
+    ? {
+        requests: job.requests.map((r) => ({
+          ...r,
+          headers: { ...headers, ...r.headers },
+          ...(job.spreadAddresses && { setupRequest: spread(job.spreadAddresses) }),
+        })),
+      }
     : {}),
 });
 console.log(

@@ -6,6 +6,7 @@ import type { Db } from '../../../server/src/storage/sqlite_database';
 export interface PlayerRow {
   id: string;
   body: string;
+  ranking?: string;
   score: number;
   playDateUs: number | null;
   salt: string;
@@ -23,8 +24,8 @@ export function playerRow(id: string, data: Record<string, unknown>, secret: str
 /** Writes the players and their secret bindings into a server's SQLite file, in one transaction. */
 export function insertSqlitePlayers(db: Db, rows: Iterable<PlayerRow>): void {
   const insert = db.prepare(
-    `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO user_documents (device_id, body, ranking, score, play_date_us, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const bind = db.prepare(
     `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
@@ -33,7 +34,7 @@ export function insertSqlitePlayers(db: Db, rows: Iterable<PlayerRow>): void {
   const now = Date.now();
   db.transaction(() => {
     for (const p of rows) {
-      insert.run(p.id, p.body, p.score, p.playDateUs, now);
+      insert.run(p.id, p.body, p.ranking ?? null, p.score, p.playDateUs, now);
       bind.run(p.id, p.salt, p.hash, now);
     }
   })();

@@ -40,4 +40,34 @@ describe('AddressGate', () => {
     await first;
     expect(await second).toBe('queued');
   });
+
+  it('runs at most the total of all addresses at once, taking each waiting address in turn', async () => {
+    const gate = new AddressGate(2, 10, 2);
+    const started: string[] = [];
+    const blockers = new Map<string, ReturnType<typeof deferred>>();
+    const task = (name: string) => async () => {
+      started.push(name);
+      const block = deferred();
+      blockers.set(name, block);
+      await block.promise;
+    };
+    const runs = [
+      gate.run('a', task('a0')),
+      gate.run('a', task('a1')),
+      gate.run('a', task('a2')),
+      gate.run('a', task('a3')),
+      gate.run('b', task('b0')),
+      gate.run('c', task('c0')),
+    ];
+    await new Promise((r) => setImmediate(r));
+    expect(started).toEqual(['a0', 'a1']);
+    for (const name of ['a0', 'a1', 'b0', 'c0', 'a2']) {
+      blockers.get(name)!.resolve();
+      await new Promise((r) => setImmediate(r));
+    }
+    // Freed places go to the waiting addresses in turn (a, b, c, a), not by who sent most.
+    expect(started).toEqual(['a0', 'a1', 'a2', 'b0', 'c0', 'a3']);
+    blockers.get('a3')!.resolve();
+    await Promise.all(runs);
+  });
 });

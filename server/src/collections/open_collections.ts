@@ -27,7 +27,12 @@ export interface CollectionsOptions {
   blockedNames?: { source: BlockedTermSource; seedFile: string };
   settings: Pick<
     ServerConfig,
-    'publicOrigin' | 'rankingCacheMs' | 'purgeIntervalMs' | 'answerCacheBytes' | 'minGameSeconds'
+    | 'publicOrigin'
+    | 'rankingCacheMs'
+    | 'purgeIntervalMs'
+    | 'answerCacheBytes'
+    | 'minGameSeconds'
+    | 'maxBankedHours'
   >;
 }
 
@@ -108,6 +113,7 @@ export async function openCollections(
       scoreLimits: () => ({
         perGamePoints: perGamePoints(String(parameters.current().rewardNotiPoint)),
         minGameMs: settings.minGameSeconds * 1_000,
+        maxBankedMs: settings.maxBankedHours * 3_600_000,
       }),
       rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
       blockedNames: names?.current,

@@ -4,7 +4,8 @@ import { judgeScoreChange, perGamePoints, rewardPoints } from './score_rules';
 
 const NOW = 1_750_000_000_000;
 const GAME = 305_000_000;
-const limits = { perGamePoints: GAME, minGameMs: 30_000 };
+const DAY = 86_400_000;
+const limits = { perGamePoints: GAME, minGameMs: 30_000, maxBankedMs: DAY };
 const catalogue = indexCatalogue([
   {
     id: '01',
@@ -132,6 +133,18 @@ describe('judgeScoreChange', () => {
       catalogue,
     );
     expect(third.ok).toBe(false);
+  });
+
+  // A day banks 2,880 games of 30 s; time beyond the bank is lost, however long the silence.
+  it.each([
+    ['a day of games after 30 hours', 2_880 * GAME, true],
+    ['one game more than a day after 30 hours', 2_881 * GAME, false],
+    ['10^12 points after 30 hours', 1e12, false],
+  ])('banks at most a day of game time: %s', (_what, rise, ok) => {
+    const verdict = judge({ score: 0, boughtItem: [] }, { score: rise }, 30 * 3_600_000);
+    expect(verdict.ok).toBe(ok);
+    // A refusal leaves the clock where the bank starts, so nothing older comes back later.
+    if (!verdict.ok) expect(verdict.creditAtMs).toBe(NOW - DAY);
   });
 
   it('credits a game as the top prize twice and the notification reward', () => {

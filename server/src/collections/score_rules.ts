@@ -8,6 +8,8 @@ export interface ScoreLimits {
   readonly perGamePoints: number;
   /** Shortest game a player can play, in ms. */
   readonly minGameMs: number;
+  /** Most unused game time a player may bank between writes, in ms. */
+  readonly maxBankedMs: number;
 }
 
 export interface ScoreChange {
@@ -46,7 +48,8 @@ function addedEntries(previous: readonly string[], next: readonly string[]): str
 /**
  * A player's score may rise only by what the games since its last write could credit, and fall
  * only by the prices of the items bought with the write. Unused game time carries over, so a
- * player who opens the ranking right after a game and its doubling keeps the earned credit.
+ * player who opens the ranking right after a game and its doubling keeps the earned credit, but
+ * only up to `maxBankedMs`: a device silent for a month cannot claim a month of wins at once.
  * A new id starts with the credit of one game.
  */
 export function judgeScoreChange(
@@ -65,7 +68,8 @@ export function judgeScoreChange(
     spent += price;
   }
   const earned = change.next.score + spent - previous.score;
-  const creditAt = change.creditAtMs ?? change.nowMs - limits.minGameMs;
+  const oldestBanked = change.nowMs - Math.max(limits.maxBankedMs, limits.minGameMs);
+  const creditAt = Math.max(change.creditAtMs ?? change.nowMs - limits.minGameMs, oldestBanked);
   if (earned < 0) {
     return {
       ok: false,

@@ -25,6 +25,12 @@ export function maxBoughtItems(catalogue: CatalogueIndex): number {
   return Math.max(20, 2 * catalogue.itemCount);
 }
 
+/**
+ * How far a play date may run ahead of the server's clock (a phone's clock drifts). A date far
+ * ahead would keep its player out of every purge and put it on daily rankings to come.
+ */
+export const PLAY_DATE_AHEAD_MS = 5 * 60_000;
+
 interface Body {
   name: string;
   score: number;
@@ -38,6 +44,9 @@ export function judgeUserWrite(
   previous: PreviousUser,
   context: UserWriteContext,
 ): UserJudgement {
+  if (doc.playDateUs !== null && doc.playDateUs > (context.nowMs + PLAY_DATE_AHEAD_MS) * 1_000) {
+    return { ok: false, message: `"play_date" is ahead of the server's clock` };
+  }
   const next = JSON.parse(doc.body) as Body;
   const before = previous.body === null ? null : (JSON.parse(previous.body) as Body);
   if (next.name !== before?.name && context.blockedNames?.match(next.name) !== undefined) {

@@ -1,4 +1,5 @@
 import type { UserDocumentWrite } from '../storage/document_repository';
+import { RANKING_KEYS } from '../storage/ranking_rows';
 import {
   isPlainObject,
   isWireTimestamp,
@@ -82,11 +83,13 @@ export function checkUserDocument(id: string, data: unknown): RuleResult {
   if (message !== undefined) return { ok: false, message };
   const body = data as Record<UserKey, unknown>;
   const ordered = Object.fromEntries(USER_KEYS.map((k) => [k, body[k]]));
+  const ranking = Object.fromEntries(RANKING_KEYS.map((k) => [k, body[k]]));
   return {
     ok: true,
     doc: {
       id,
       body: JSON.stringify(ordered),
+      ranking: JSON.stringify(ranking),
       score: body.score as number,
       playDateUs: isWireTimestamp(body.play_date) ? microsecondsOf(body.play_date) : null,
     },

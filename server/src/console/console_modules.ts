@@ -8,6 +8,8 @@ import { playerRoutes } from './routes/player_routes';
 import { rankingRoutes } from './routes/ranking_routes';
 import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
 import { parameterRoutes } from './routes/parameter_routes';
+import { questionReviewRoutes } from './routes/question_review_routes';
+import { questionRoutes } from './routes/question_routes';
 import { sessionRoutes } from './routes/session_routes';
 
 /** Every feature's console routes: a new feature adds its module here, one line. */
@@ -23,4 +25,6 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   parameterRoutes,
   catalogueRoutes,
   catalogueFileRoutes,
+  questionRoutes,
+  questionReviewRoutes,
 ];

@@ -21,7 +21,7 @@ export async function readQuestionBank(seedDir: string): Promise<DashboardFigure
   } catch {
     return null;
   }
-  const key = `${stat.size}:${stat.mtimeMs}`;
+  const key = `${file}:${stat.size}:${stat.mtimeMs}`;
   if (cached?.key === key) return cached.facts;
   const bytes = await fs.readFile(file);
   const db = new Database(file, { readonly: true, fileMustExist: true });

@@ -1,7 +1,10 @@
+import type http from 'node:http';
 import https from 'node:https';
+import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
-import webpush, { WebPushError } from 'web-push';
+import webpush from 'web-push';
 import type { PushKeys } from '../storage/push_repository';
+import { checkEndpoint, type CheckedEndpoint } from './push_endpoint';
 import type { VapidKeys } from './vapid_keys';
 
 /** What the service worker receives, as JSON: it shows `title` and `body` under `tag`. */
@@ -36,13 +39,19 @@ export interface PushSender {
   send(subscription: PushKeys, message: PushMessage, delivery: PushDelivery): Promise<PushResult>;
 }
 
+/** Where a connection for `host`:`port` really goes; tests point push services at fakes. */
+export type PushRoute = (host: string, port: number) => { host: string; port: number };
+
 export interface WebPushSenderOptions {
   readonly keys: VapidKeys;
   /** "mailto:…" or "https://…": whom a push service contacts about this sender. */
   readonly subject: string;
+  /** The push services posted to (checkEndpoint's list). */
+  readonly hosts: readonly string[];
   /** Extra trusted certificate authorities (PEM) for push services, beside the system's. */
   readonly extraCa?: string;
   readonly timeoutMs: number;
+  readonly route?: PushRoute;
 }
 
 export function classify(statusCode: number): PushOutcome {
@@ -52,14 +61,42 @@ export function classify(statusCode: number): PushOutcome {
   return 'refused';
 }
 
-/** Web Push with VAPID (RFC 8292) and aes128gcm payloads (RFC 8291), through `web-push`. */
+// A push service's answer body is only read for the log.
+const MAX_DETAIL = 2_048;
+
+class RoutedAgent extends https.Agent {
+  constructor(
+    options: https.AgentOptions,
+    private readonly route: PushRoute,
+  ) {
+    super(options);
+  }
+
+  override createConnection(
+    options: http.ClientRequestArgs,
+    callback?: (error: Error | null, stream: Duplex) => void,
+  ) {
+    const to = this.route(options.host ?? '', Number(options.port ?? 443));
+    return super.createConnection({ ...options, host: to.host, port: to.port }, callback);
+  }
+}
+
+/**
+ * Web Push with VAPID (RFC 8292) and aes128gcm payloads (RFC 8291). `web-push` encrypts and
+ * signs; the request itself goes only to the endpoint as checkEndpoint read it, so no other
+ * reading of the URL decides where the server connects.
+ */
 export class WebPushSender implements PushSender {
-  private readonly agent: https.Agent | undefined;
+  private readonly agent: https.Agent;
 
   constructor(private readonly options: WebPushSenderOptions) {
-    this.agent = options.extraCa
-      ? new https.Agent({ ca: [...tls.rootCertificates, options.extraCa], keepAlive: true })
-      : undefined;
+    const agentOptions: https.AgentOptions = {
+      keepAlive: true,
+      ...(options.extraCa ? { ca: [...tls.rootCertificates, options.extraCa] } : {}),
+    };
+    this.agent = options.route
+      ? new RoutedAgent(agentOptions, options.route)
+      : new https.Agent(agentOptions);
   }
 
   async send(
@@ -67,11 +104,15 @@ export class WebPushSender implements PushSender {
     message: PushMessage,
     delivery: PushDelivery,
   ): Promise<PushResult> {
-    const { keys, subject, timeoutMs } = this.options;
+    const checked = checkEndpoint(subscription.endpoint, this.options.hosts);
+    if (!checked.ok) return { outcome: 'refused', detail: checked.reason };
+    const { endpoint } = checked;
+    const { keys, subject } = this.options;
+    let details: ReturnType<typeof webpush.generateRequestDetails>;
     try {
-      const response = await webpush.sendNotification(
+      details = webpush.generateRequestDetails(
         {
-          endpoint: subscription.endpoint,
+          endpoint: endpoint.href,
           keys: { p256dh: subscription.p256dh, auth: subscription.auth },
         },
         JSON.stringify(message),
@@ -80,20 +121,47 @@ export class WebPushSender implements PushSender {
           contentEncoding: 'aes128gcm',
           TTL: delivery.ttlSeconds,
           ...(delivery.topic ? { topic: delivery.topic } : {}),
-          timeout: timeoutMs,
-          ...(this.agent ? { agent: this.agent } : {}),
         },
       );
-      return { outcome: classify(response.statusCode), statusCode: response.statusCode };
     } catch (error) {
-      if (error instanceof WebPushError) {
-        return {
-          outcome: classify(error.statusCode),
-          statusCode: error.statusCode,
-          detail: error.body,
-        };
-      }
-      return { outcome: 'failed', detail: error instanceof Error ? error.message : String(error) };
+      return { outcome: 'refused', detail: error instanceof Error ? error.message : String(error) };
     }
+    return this.post(endpoint, details.headers, details.body);
+  }
+
+  private post(
+    endpoint: CheckedEndpoint,
+    headers: Record<string, string | number>,
+    body: Buffer | null,
+  ): Promise<PushResult> {
+    return new Promise((resolve) => {
+      const request = https.request(
+        {
+          hostname: endpoint.hostname,
+          port: 443,
+          path: endpoint.path,
+          method: 'POST',
+          headers,
+          agent: this.agent,
+          timeout: this.options.timeoutMs,
+        },
+        (response) => {
+          let detail = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => {
+            if (detail.length < MAX_DETAIL) detail += chunk.slice(0, MAX_DETAIL - detail.length);
+          });
+          response.on('end', () => {
+            const statusCode = response.statusCode ?? 0;
+            const outcome = classify(statusCode);
+            resolve({ outcome, statusCode, ...(outcome === 'sent' ? {} : { detail }) });
+          });
+          response.on('error', (error) => resolve({ outcome: 'failed', detail: error.message }));
+        },
+      );
+      request.on('timeout', () => request.destroy(new Error('The push service did not answer')));
+      request.on('error', (error) => resolve({ outcome: 'failed', detail: error.message }));
+      request.end(body ?? undefined);
+    });
   }
 }

@@ -3,7 +3,7 @@ import type { PushLog } from './push_log';
 import type { ServerConfig } from '../config';
 import type { PushRepository } from '../storage/push_repository';
 import type { SecretRepository } from '../storage/secret_repository';
-import { WebPushSender, type PushSender } from './push_sender';
+import { WebPushSender, type PushRoute, type PushSender } from './push_sender';
 import { ReminderSender } from './reminder_sender';
 import { loadVapidKeys, type VapidKeys } from './vapid_keys';
 
@@ -16,7 +16,10 @@ export interface PushService {
 
 const PUSH_TIMEOUT_MS = 10_000;
 
-type PushSettings = Pick<ServerConfig, 'dataDir' | 'vapidKeys' | 'vapidSubject' | 'pushCaFile'>;
+type PushSettings = Pick<
+  ServerConfig,
+  'dataDir' | 'vapidKeys' | 'vapidSubject' | 'pushCaFile' | 'pushServiceHosts'
+>;
 
 /** The Web Push parts over one repository: keys, storage, the sender and the reminder timer. */
 export async function createPushService(
@@ -24,14 +27,17 @@ export async function createPushService(
   settings: PushSettings,
   log: PushLog,
   now: () => number = Date.now,
+  route?: PushRoute,
 ): Promise<PushService> {
   const repository = storage.push;
   const keys = await loadVapidKeys(storage.secrets, settings.dataDir, settings.vapidKeys, now);
   const sender = new WebPushSender({
     keys,
     subject: settings.vapidSubject,
+    hosts: settings.pushServiceHosts,
     extraCa: settings.pushCaFile ? fs.readFileSync(settings.pushCaFile, 'utf8') : undefined,
     timeoutMs: PUSH_TIMEOUT_MS,
+    ...(route && { route }),
   });
   const reminders = new ReminderSender(repository, sender, log, { now });
   return { keys, repository, sender, reminders };

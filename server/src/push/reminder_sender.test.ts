@@ -22,7 +22,7 @@ it('ends a round after the batch it is sending when the server stops', async () 
   for (let i = 0; i < 5; i++) {
     const deviceId = `dev${i}`;
     const keys = { endpoint: `https://push.example/${i}`, p256dh: 'p', auth: 'a' };
-    await storage.push.putSubscription({ deviceId, ...keys }, secret);
+    await storage.push.putSubscription({ deviceId, ...keys }, secret, 0);
     await storage.push.scheduleReminder(
       { deviceId, dueAt: 0, body: 'Vào chơi!', payload: '[]', tag: 't' },
       secret,

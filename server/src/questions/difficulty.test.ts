@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { difficultyLines, type BankQuestion } from '../../scripts/question_difficulty';
+import { difficultyLines } from '../../scripts/question_difficulty';
+import type { BankQuestion } from './bank_questions';
 import { SqliteReportRepository } from '../storage/sqlite_report_repository';
 import { buildTestApp, type TestApp } from '../test/build_test_app';
 import {

@@ -4,6 +4,8 @@ import type { QuotaCharge, ReportKind } from '../storage/report_repository';
 export interface DailyQuota {
   readonly perDevice: number;
   readonly perAddress: number;
+  readonly bytesPerDevice: number;
+  readonly bytesPerAddress: number;
 }
 
 /** Today's charge of a batch: the sending address, and each device id the batch names. */
@@ -19,8 +21,16 @@ export function quotaCharge(
     kind,
     day: now.toISOString().slice(0, 10),
     subjects: [
-      { subject: `address:${request.ip ?? 'unknown'}`, limit: quota.perAddress },
-      ...devices.map((id) => ({ subject: `device:${id}`, limit: quota.perDevice })),
+      {
+        subject: `address:${request.ip ?? 'unknown'}`,
+        limit: quota.perAddress,
+        byteLimit: quota.bytesPerAddress,
+      },
+      ...devices.map((id) => ({
+        subject: `device:${id}`,
+        limit: quota.perDevice,
+        byteLimit: quota.bytesPerDevice,
+      })),
     ],
   };
 }

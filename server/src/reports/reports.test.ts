@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
 import { reportSummary } from '../../scripts/report_summary';
+import { eventBytes } from '../storage/report_sizes';
 import { SqliteReportRepository } from '../storage/sqlite_report_repository';
 import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { OncePerInterval } from '../jobs/once_per_interval';
@@ -51,6 +52,30 @@ describe('daily report quotas', () => {
     for (let i = 0; i < 5; i++) kept += (await sendEvents(100, `fake-${i}`)).json().accepted ?? 0;
     expect(kept).toBe(250);
     expect((await sendEvents(100, 'fake-x', '10.0.0.2')).json()).toEqual({ accepted: 100 });
+  });
+
+  it('bounds the bytes one address stores a day, not only the count', async () => {
+    server = await buildTestApp({ ZELQUOR_ANALYTICS_DAILY_BYTES_PER_ADDRESS: '10240' });
+    const long = 'ư'.repeat(100);
+    const size = eventBytes({
+      clientTime: null,
+      deviceId: null,
+      userId: null,
+      name: 'screen_view',
+      params: JSON.stringify({ p: long }),
+    });
+    const send = (address: string) =>
+      server!.app.inject({
+        method: 'POST',
+        url: '/v1/analytics/events',
+        remoteAddress: address,
+        payload: {
+          events: Array.from({ length: 100 }, () => ({ name: 'screen_view', params: { p: long } })),
+        },
+      });
+    expect((await send('10.0.0.7')).json()).toEqual({ accepted: Math.floor(10240 / size) });
+    expect((await send('10.0.0.7')).statusCode).toBe(429);
+    expect((await send('10.0.0.8')).json()).toEqual({ accepted: Math.floor(10240 / size) });
   });
 
   it('bounds crash reports per device and address too', async () => {

@@ -10,6 +10,11 @@ export interface StoredDocument {
 }
 
 export interface UserDocumentWrite extends StoredDocument {
+  /**
+   * The ranking row as JSON text (the body without its bought items), stored beside the body;
+   * unset, the rankings derive it from the body as they read.
+   */
+  readonly ranking?: string;
   readonly score: number;
   /** The play date in microseconds since the epoch; null when the document has none. */
   readonly playDateUs: number | null;
@@ -81,9 +86,9 @@ export interface DocumentRepository {
   putUser(write: UserWrite): Promise<UserWriteOutcome>;
   /** Deletes the document; the binding stays, so only the same device can write the id again. */
   deleteUser(id: string, secret: WriterSecret): Promise<UserDeleteOutcome>;
-  /** Play date in [fromUs, toUs), newest first, at most `limit`. */
+  /** Play date in [fromUs, toUs), newest first, at most `limit`; bodies are ranking rows. */
   usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]>;
-  /** Highest score first, at most `limit`. */
+  /** Highest score first, at most `limit`; bodies are ranking rows. */
   topUsersByScore(limit: number): Promise<StoredDocument[]>;
   /** Deletes every document whose play date is before `beforeUs` and says which ones went. */
   purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]>;

@@ -36,18 +36,27 @@ export type SubscriptionDeleteOutcome = 'deleted' | 'missing' | 'forbidden';
 export type ReminderWriteOutcome = 'scheduled' | 'no-subscription' | 'forbidden';
 
 export interface PushRepository {
-  /** Creates the subscription bound to `secret`, or replaces it when `secret` is the bound one. */
+  /**
+   * Stores the id's subscription when `secret` is the one its player binding holds (the device
+   * owning the id's document). An id without a binding is bound to `secret` first, as a first
+   * document write would bind it, its credit clock starting at `creditAtMs`.
+   */
   putSubscription(
     record: PushSubscriptionRecord,
     secret: string,
+    creditAtMs: number,
   ): Promise<SubscriptionWriteOutcome>;
+  /** Removes the id's subscription when `secret` is its owner's. */
   deleteSubscription(deviceId: string, secret: string): Promise<SubscriptionDeleteOutcome>;
   /** Removes a subscription the push service reported gone, unless it was renewed since. */
   removeGoneSubscription(deviceId: string, endpoint: string): Promise<void>;
   /** Subscriptions in device-id order after `afterDeviceId`, at most `limit`. */
   listSubscriptions(afterDeviceId: string, limit: number): Promise<PushSubscriptionRecord[]>;
 
-  /** Replaces the device's pending reminder (the device proves itself with its secret). */
+  /**
+   * Replaces the device's pending reminder: `secret` must be the id's owner's and the stored
+   * subscription this device's own ('no-subscription' otherwise, so it registers one).
+   */
   scheduleReminder(reminder: ReminderWrite, secret: string): Promise<ReminderWriteOutcome>;
   pendingReminder(deviceId: string): Promise<ReminderWrite | undefined>;
   /**

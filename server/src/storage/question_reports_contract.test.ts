@@ -8,8 +8,8 @@ const charge = (limit: number, device = 'dev'): QuotaCharge => ({
   kind: 'question',
   day: today,
   subjects: [
-    { subject: `device:${device}`, limit },
-    { subject: 'address:1.2.3.4', limit: 1_000 },
+    { subject: `device:${device}`, limit, byteLimit: 1_000_000 },
+    { subject: 'address:1.2.3.4', limit: 1_000, byteLimit: 1_000_000 },
   ],
 });
 
@@ -81,7 +81,7 @@ describe.each(storageEngines())('question reports and answer tallies on $name', 
     const open: QuotaCharge = {
       kind: 'analytics',
       day: today,
-      subjects: [{ subject: 'device:dev', limit: 1_000 }],
+      subjects: [{ subject: 'device:dev', limit: 1_000, byteLimit: 1_000_000 }],
     };
     await reports.addEvents(
       [

@@ -63,7 +63,13 @@ export interface QuotaCharge {
   readonly kind: ReportKind;
   /** UTC date, yyyy-mm-dd. */
   readonly day: string;
-  readonly subjects: ReadonlyArray<{ readonly subject: string; readonly limit: number }>;
+  readonly subjects: ReadonlyArray<{
+    readonly subject: string;
+    /** Most reports a day. */
+    readonly limit: number;
+    /** Most bytes a day (report_sizes.ts says what a report costs). */
+    readonly byteLimit: number;
+  }>;
 }
 
 export interface EventCount {
@@ -83,7 +89,7 @@ export interface CrashSignature {
 }
 
 export interface ReportRepository {
-  /** Stores as many of `events` as every subject's quota still allows; says how many. */
+  /** Stores as many of `events` as every subject's quotas (count, bytes) still allow; says how many. */
   addEvents(events: readonly AnalyticsEventRow[], charge: QuotaCharge): Promise<number>;
   addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number>;
   addQuestionReports(reports: readonly QuestionReportRow[], charge: QuotaCharge): Promise<number>;

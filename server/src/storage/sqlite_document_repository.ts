@@ -2,6 +2,7 @@ import type { Db } from './sqlite_database';
 import { SqliteWriteGroup } from './sqlite_write_group';
 import { hashSecret, newSalt, secretMatches } from './device_secret';
 import { parseAppliedChanges, versionOfChange, withAppliedChange } from './applied_changes';
+import { SQLITE_RANKING_ROW } from './ranking_rows';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -23,10 +24,10 @@ interface Binding {
 
 /** The statements whose plans the indexes are meant to serve. */
 export const RANKING_SQL = {
-  playedBetween: `SELECT device_id AS id, body FROM user_documents
+  playedBetween: `SELECT device_id AS id, ${SQLITE_RANKING_ROW} AS body FROM user_documents
     WHERE play_date_us >= ? AND play_date_us < ?
     ORDER BY play_date_us DESC, device_id DESC LIMIT ?`,
-  topByScore: `SELECT device_id AS id, body FROM user_documents
+  topByScore: `SELECT device_id AS id, ${SQLITE_RANKING_ROW} AS body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT ?`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < ?
     RETURNING device_id AS id, play_date_us AS playDateUs`,
@@ -70,10 +71,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
       ),
       bumpVersion: db.prepare('UPDATE user_bindings SET version = version + 1 WHERE device_id = ?'),
       upsertUser: db.prepare(
-        `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-         VALUES (@id, @body, @score, @playDateUs, @now)
-         ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
-           play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+        `INSERT INTO user_documents (device_id, body, ranking, score, play_date_us, updated_at)
+         VALUES (@id, @body, @ranking, @score, @playDateUs, @now)
+         ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, ranking = excluded.ranking,
+           score = excluded.score, play_date_us = excluded.play_date_us,
+           updated_at = excluded.updated_at`,
       ),
       deleteUser: db.prepare('DELETE FROM user_documents WHERE device_id = ?'),
       playedBetween: db.prepare<[number, number, number], StoredDocument>(
@@ -135,6 +137,7 @@ export class SqliteDocumentRepository implements DocumentRepository {
       s.upsertUser.run({
         id: doc.id,
         body: doc.body,
+        ranking: doc.ranking ?? null,
         score: doc.score,
         playDateUs: doc.playDateUs,
         now: Date.now(),

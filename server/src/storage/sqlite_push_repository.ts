@@ -32,7 +32,16 @@ export class SqlitePushRepository implements PushRepository {
 
   constructor(db: Db) {
     const s = {
-      binding: db.prepare<[string], Binding>(
+      // The id's owner: the device bound to its player document (or to its first subscription).
+      owner: db.prepare<[string], Binding>(
+        'SELECT secret_salt, secret_hash FROM user_bindings WHERE device_id = ?',
+      ),
+      bindOwner: db.prepare(
+        `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+         VALUES (@deviceId, @salt, @hash, 0, @creditAt)`,
+      ),
+      // Which device registered the stored subscription.
+      registrant: db.prepare<[string], Binding>(
         'SELECT secret_salt, secret_hash FROM push_subscriptions WHERE device_id = ?',
       ),
       endpointOwner: db.prepare<[string], { device_id: string }>(
@@ -43,7 +52,8 @@ export class SqlitePushRepository implements PushRepository {
          VALUES (@deviceId, @endpoint, @p256dh, @auth, @salt, @hash, @now)`,
       ),
       update: db.prepare(
-        `UPDATE push_subscriptions SET endpoint = @endpoint, p256dh = @p256dh, auth = @auth, updated_at = @now
+        `UPDATE push_subscriptions SET endpoint = @endpoint, p256dh = @p256dh, auth = @auth,
+           secret_salt = @salt, secret_hash = @hash, updated_at = @now
          WHERE device_id = @deviceId`,
       ),
       delete: db.prepare('DELETE FROM push_subscriptions WHERE device_id = ?'),
@@ -84,42 +94,54 @@ export class SqlitePushRepository implements PushRepository {
     };
     this.s = s;
 
-    const bound = (deviceId: string, secret: string): 'missing' | 'forbidden' | 'bound' => {
-      const row = s.binding.get(deviceId);
+    const matches = (row: Binding | undefined, secret: string) =>
+      row !== undefined && secretMatches(row.secret_salt, row.secret_hash, secret);
+    const owned = (deviceId: string, secret: string): 'missing' | 'forbidden' | 'bound' => {
+      const row = s.owner.get(deviceId);
       if (!row) return 'missing';
-      return secretMatches(row.secret_salt, row.secret_hash, secret) ? 'bound' : 'forbidden';
+      return matches(row, secret) ? 'bound' : 'forbidden';
     };
 
     this.putTx = db.transaction(
-      (record: PushSubscriptionRecord, secret: string): SubscriptionWriteOutcome => {
-        const binding = bound(record.deviceId, secret);
-        if (binding === 'forbidden') return 'forbidden';
-        const owner = s.endpointOwner.get(record.endpoint);
-        if (owner && owner.device_id !== record.deviceId) return 'endpoint-taken';
-        const now = Date.now();
-        if (binding === 'bound') {
-          s.update.run({ ...record, now });
+      (
+        record: PushSubscriptionRecord,
+        secret: string,
+        creditAt: number,
+      ): SubscriptionWriteOutcome => {
+        const owner = owned(record.deviceId, secret);
+        if (owner === 'forbidden') return 'forbidden';
+        const taken = s.endpointOwner.get(record.endpoint);
+        if (taken && taken.device_id !== record.deviceId) return 'endpoint-taken';
+        const salt = newSalt();
+        const hash = hashSecret(salt, secret);
+        // An id nobody wrote yet is bound here as its first document write would bind it.
+        if (owner === 'missing')
+          s.bindOwner.run({ deviceId: record.deviceId, salt, hash, creditAt });
+        const row = { ...record, salt, hash, now: Date.now() };
+        if (s.registrant.get(record.deviceId)) {
+          s.update.run(row);
           return 'replaced';
         }
-        const salt = newSalt();
-        s.insert.run({ ...record, salt, hash: hashSecret(salt, secret), now });
+        s.insert.run(row);
         return 'created';
       },
     );
 
     this.deleteTx = db.transaction(
       (deviceId: string, secret: string): SubscriptionDeleteOutcome => {
-        const binding = bound(deviceId, secret);
-        if (binding !== 'bound') return binding;
-        s.delete.run(deviceId);
-        return 'deleted';
+        const owner = owned(deviceId, secret);
+        if (owner !== 'bound') return owner;
+        return s.delete.run(deviceId).changes > 0 ? 'deleted' : 'missing';
       },
     );
 
     this.scheduleTx = db.transaction((reminder: ReminderWrite, secret: string) => {
-      const binding = bound(reminder.deviceId, secret);
-      if (binding === 'missing') return 'no-subscription';
-      if (binding === 'forbidden') return 'forbidden';
+      const owner = owned(reminder.deviceId, secret);
+      if (owner === 'missing') return 'no-subscription';
+      if (owner === 'forbidden') return 'forbidden';
+      // A subscription another device registered under this id (before ids were owned) is not
+      // this device's: it is told it has none, and registers its own.
+      if (!matches(s.registrant.get(reminder.deviceId), secret)) return 'no-subscription';
       s.upsertReminder.run(reminder);
       return 'scheduled';
     });
@@ -138,8 +160,9 @@ export class SqlitePushRepository implements PushRepository {
   async putSubscription(
     record: PushSubscriptionRecord,
     secret: string,
+    creditAtMs: number,
   ): Promise<SubscriptionWriteOutcome> {
-    return this.putTx.immediate(record, secret);
+    return this.putTx.immediate(record, secret, creditAtMs);
   }
 
   async deleteSubscription(deviceId: string, secret: string): Promise<SubscriptionDeleteOutcome> {

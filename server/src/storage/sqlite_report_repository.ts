@@ -11,6 +11,14 @@ import type {
   ReportedQuestion,
   ReportRepository,
 } from './report_repository';
+import {
+  bytesKind,
+  crashBytes,
+  eventBytes,
+  fittingReports,
+  questionReportBytes,
+  sumOf,
+} from './report_sizes';
 import { ANSWER_EVENT } from './report_repository';
 import { foldReasonGroups, REASON_GROUPS_SQL, type ReasonGroup } from './question_report_groups';
 
@@ -84,23 +92,31 @@ export class SqliteReportRepository implements ReportRepository {
     };
     this.statements = s;
 
-    /** How many of `wanted` fit every subject's quota; charges them. */
-    const take = (wanted: number, charge: QuotaCharge): number => {
-      let fits = wanted;
-      for (const { subject, limit } of charge.subjects) {
+    /** How many of the reports of `sizes` fit every subject's quotas; charges them. */
+    const take = (sizes: readonly number[], charge: QuotaCharge): number => {
+      const bytes = bytesKind(charge.kind);
+      let count = sizes.length;
+      let room = Infinity;
+      for (const { subject, limit, byteLimit } of charge.subjects) {
         const used = s.used.get(charge.day, charge.kind, subject)?.used ?? 0;
-        fits = Math.min(fits, Math.max(0, limit - used));
+        const usedBytes = s.used.get(charge.day, bytes, subject)?.used ?? 0;
+        count = Math.min(count, Math.max(0, limit - used));
+        room = Math.min(room, Math.max(0, byteLimit - usedBytes));
       }
+      const fits = fittingReports(sizes, count, room);
       if (fits > 0) {
-        for (const { subject } of charge.subjects)
+        const charged = sumOf(sizes, fits);
+        for (const { subject } of charge.subjects) {
           s.charge.run(charge.day, charge.kind, subject, fits);
+          s.charge.run(charge.day, bytes, subject, charged);
+        }
       }
       return fits;
     };
 
     this.addEventsTx = db.transaction(
       (events: readonly AnalyticsEventRow[], charge: QuotaCharge): number => {
-        const fits = take(events.length, charge);
+        const fits = take(events.map(eventBytes), charge);
         const receivedAt = new Date().toISOString();
         for (const e of events.slice(0, fits)) {
           s.insertEvent.run(
@@ -118,7 +134,7 @@ export class SqliteReportRepository implements ReportRepository {
     );
     this.addCrashesTx = db.transaction(
       (reports: readonly CrashReportRow[], charge: QuotaCharge): number => {
-        const fits = take(reports.length, charge);
+        const fits = take(reports.map(crashBytes), charge);
         const receivedAt = new Date().toISOString();
         for (const r of reports.slice(0, fits)) {
           s.insertCrash.run(
@@ -139,7 +155,7 @@ export class SqliteReportRepository implements ReportRepository {
     );
     this.addQuestionReportsTx = db.transaction(
       (reports: readonly QuestionReportRow[], charge: QuotaCharge): number => {
-        const fits = take(reports.length, charge);
+        const fits = take(reports.map(questionReportBytes), charge);
         const receivedAt = new Date().toISOString();
         for (const r of reports.slice(0, fits)) {
           s.insertQuestionReport.run(

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storageEngines } from '../test/storage_engines';
+import { checkUserDocument } from '../collections/users_rules';
 import { storeUser } from '../test/store_user';
+import { crashBytes, eventBytes } from './report_sizes';
 import type {
   PreviousUser,
   StoredDocument,
@@ -250,6 +252,37 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(ids(await storage.documents.usersPlayedBetween(from, to, limit))).toEqual(expected);
     });
 
+    it('answers rankings with the ranking row kept beside each document, or one derived from its body', async () => {
+      const checked = checkUserDocument('r1', {
+        name: 'Lan',
+        score: 95,
+        device_id: 'r1',
+        play_date: { __ts: { s: 0, ns: 250_000 } },
+        image: null,
+        boughtItem: ['Tý chuột-200000'],
+      });
+      if (!checked.ok) throw new Error(checked.message);
+      await storeUser(storage.documents, checked.doc, SECRET_A);
+      // Stored without a ranking row, as a process of an older version wrote it.
+      const legacy = { ...checked.doc, id: 'r0', score: 94, ranking: undefined };
+      await storeUser(
+        storage.documents,
+        { ...legacy, body: legacy.body.replace(/r1/g, 'r0') },
+        SECRET_A,
+      );
+      const [first, second] = await storage.documents.topUsersByScore(2);
+      expect(first).toEqual({ id: 'r1', body: checked.doc.ranking });
+      const row = {
+        name: 'Lan',
+        score: 95,
+        play_date: { __ts: { s: 0, ns: 250_000 } },
+        image: null,
+      };
+      expect(JSON.parse(first!.body)).toEqual({ ...row, device_id: 'r1' });
+      expect(JSON.parse(second!.body)).toEqual({ ...row, device_id: 'r0' });
+      expect(Object.keys(JSON.parse(second!.body))).toEqual(Object.keys(JSON.parse(first!.body)));
+    });
+
     it('reads the all-time ranking from the highest score, ties by id descending', async () => {
       expect(ids(await storage.documents.topUsersByScore(4))).toEqual(['e', 'c', 'a', 'B']);
     });
@@ -306,10 +339,31 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       userAgent: 'test',
     });
     const today = new Date().toISOString().slice(0, 10);
-    const charge = (kind: ReportKind, ...limits: Array<[string, number]>): QuotaCharge => ({
+    const charge = (
+      kind: ReportKind,
+      ...limits: Array<[string, number, number?]>
+    ): QuotaCharge => ({
       kind,
       day: today,
-      subjects: limits.map(([subject, limit]) => ({ subject, limit })),
+      subjects: limits.map(([subject, limit, byteLimit]) => ({
+        subject,
+        limit,
+        byteLimit: byteLimit ?? Number.MAX_SAFE_INTEGER,
+      })),
+    });
+
+    it('stores only what fits the bytes of every subject quota as well as its count', async () => {
+      const { reports } = storage;
+      const size = eventBytes(event('a'));
+      const small = charge('analytics', ['device:dev', 100, Math.floor(2.5 * size)]);
+      expect(await reports.addEvents([event('a'), event('b'), event('c')], small)).toBe(2);
+      expect(await reports.addEvents([event('d')], small)).toBe(0);
+      // Crash reports count their own bytes, per address as per device.
+      const crashSize = crashBytes(crash('boom', null));
+      const address = charge('crash', ['address:5.6.7.8', 100, Math.floor(1.5 * crashSize)]);
+      expect(await reports.addCrashReports([crash('boom', null)], address)).toBe(1);
+      expect(await reports.addCrashReports([crash('boom', null)], address)).toBe(0);
+      expect(await engine.count('analytics_events')).toBe(2);
     });
 
     it('stores as much of each batch as every subject quota allows, per kind', async () => {
@@ -389,7 +443,8 @@ describe.each(storageEngines())('storage on $name', (engine) => {
         day: '2000-01-01',
       });
       expect(await reports.deleteBefore('2000-06-01T00:00:00.000Z', 10)).toBe(0);
-      expect(await engine.count('report_quotas')).toBe(2);
+      // Today's count and bytes of each kind.
+      expect(await engine.count('report_quotas')).toBe(4);
       const future = '9999-01-01T00:00:00.000Z';
       expect(await reports.deleteBefore(future, 2)).toBe(3);
       expect(await reports.deleteBefore(future, 2)).toBe(2);
@@ -415,15 +470,15 @@ describe.each(storageEngines())('storage on $name', (engine) => {
 
     it('binds a subscription to its secret, keeps an endpoint to one device, and lists by id', async () => {
       const { push } = storage;
-      expect(await push.putSubscription(sub('b'), SECRET_A)).toBe('created');
-      expect(await push.putSubscription(sub('b', 'https://push.example/new'), SECRET_A)).toBe(
+      expect(await push.putSubscription(sub('b'), SECRET_A, 0)).toBe('created');
+      expect(await push.putSubscription(sub('b', 'https://push.example/new'), SECRET_A, 0)).toBe(
         'replaced',
       );
-      expect(await push.putSubscription(sub('b'), SECRET_B)).toBe('forbidden');
-      expect(await push.putSubscription(sub('A', 'https://push.example/new'), SECRET_B)).toBe(
+      expect(await push.putSubscription(sub('b'), SECRET_B, 0)).toBe('forbidden');
+      expect(await push.putSubscription(sub('A', 'https://push.example/new'), SECRET_B, 0)).toBe(
         'endpoint-taken',
       );
-      expect(await push.putSubscription(sub('A'), SECRET_B)).toBe('created');
+      expect(await push.putSubscription(sub('A'), SECRET_B, 0)).toBe('created');
       expect((await push.listSubscriptions('', 10)).map((s) => s.deviceId)).toEqual(['A', 'b']);
       expect(await push.listSubscriptions('A', 10)).toEqual([sub('b', 'https://push.example/new')]);
       await push.removeGoneSubscription('b', 'https://push.example/b');
@@ -434,11 +489,40 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(await push.listSubscriptions('', 10)).toEqual([]);
     });
 
+    it("owns an id's subscription through the id's player binding, binding an unwritten id", async () => {
+      const { push, documents } = storage;
+      await storeUser(documents, user('ranked', 5, 1), SECRET_A);
+      // A ranked player's id is public: another device can neither subscribe nor remind it.
+      expect(await push.putSubscription(sub('ranked'), SECRET_B, 0)).toBe('forbidden');
+      expect(await push.scheduleReminder(reminder('ranked', 1), SECRET_B)).toBe('forbidden');
+      expect(await push.putSubscription(sub('ranked'), SECRET_A, 0)).toBe('created');
+      expect(await push.deleteSubscription('ranked', SECRET_B)).toBe('forbidden');
+      expect(await push.deleteSubscription('ranked', SECRET_A)).toBe('deleted');
+      // Reminders switched off: the id stays its owner's.
+      expect(await push.putSubscription(sub('ranked'), SECRET_B, 0)).toBe('forbidden');
+
+      // A subscription of an id never written binds it, as the first document write would.
+      expect(await push.putSubscription(sub('fresh'), SECRET_B, 1_234)).toBe('created');
+      expect(await documents.getUser('fresh')).toEqual({ id: 'fresh', body: null, version: 0 });
+      const write = (secret: string) =>
+        documents.putUser({
+          doc: user('fresh', 7, 1),
+          secret,
+          baseVersion: 0,
+          judge: (previous) => {
+            expect(previous).toEqual({ body: null, creditAtMs: 1_234 });
+            return { ok: true, creditAtMs: 2_000 };
+          },
+        });
+      expect(await write(SECRET_A)).toEqual({ kind: 'forbidden' });
+      expect(await write(SECRET_B)).toEqual({ kind: 'written', created: true, version: 1 });
+    });
+
     it('replaces a pending reminder, claims due ones once, and completes or retries by token', async () => {
       const { push } = storage;
       expect(await push.scheduleReminder(reminder('d1', 100), SECRET_A)).toBe('no-subscription');
-      await push.putSubscription(sub('d1'), SECRET_A);
-      await push.putSubscription(sub('d2'), SECRET_A);
+      await push.putSubscription(sub('d1'), SECRET_A, 0);
+      await push.putSubscription(sub('d2'), SECRET_A, 0);
       expect(await push.scheduleReminder(reminder('d1', 100), SECRET_B)).toBe('forbidden');
       expect(await push.scheduleReminder(reminder('d1', 50, 'old'), SECRET_A)).toBe('scheduled');
       expect(await push.scheduleReminder(reminder('d1', 100), SECRET_A)).toBe('scheduled');
@@ -478,7 +562,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
     it('never gives one reminder to two of many connections claiming at once', async () => {
       const connections = [storage, await another(), await another()];
       for (let i = 0; i < 30; i++) {
-        await storage.push.putSubscription(sub(`r${i}`), SECRET_A);
+        await storage.push.putSubscription(sub(`r${i}`), SECRET_A, 0);
         await storage.push.scheduleReminder(reminder(`r${i}`, i), SECRET_A);
       }
       const claims = await Promise.all(

@@ -68,8 +68,12 @@ export function checkVapid(header: string | undefined, audience: string, nowMs: 
   return key;
 }
 
+/** The name the fake push service is reached by (the server connects only to names on 443). */
+export const FAKE_PUSH_HOST = 'push.zelquor.test';
+
 /**
- * A push service on 127.0.0.1 over HTTPS with its own self-signed certificate. It accepts a
+ * A push service on 127.0.0.1 over HTTPS with its own self-signed certificate for
+ * FAKE_PUSH_HOST, which a PushRoute (push_network.ts) points at its port. It accepts a
  * message only with a valid VAPID signature from `expectedKey` and decrypts its aes128gcm
  * body with the subscription's private keys, as the browser would.
  */
@@ -86,10 +90,10 @@ export class FakePushService {
   ) {}
 
   static async start(): Promise<FakePushService> {
-    const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    const pems = await generate([{ name: 'commonName', value: FAKE_PUSH_HOST }], {
       keyType: 'ec',
       curve: 'P-256',
-      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: FAKE_PUSH_HOST }] }],
     });
     const server = https.createServer({ key: pems.private, cert: pems.cert });
     const service = new FakePushService(server, pems.cert);
@@ -98,8 +102,14 @@ export class FakePushService {
     return service;
   }
 
+  /** The origin as a browser's subscription names it. */
   get origin(): string {
-    return `https://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return `https://${FAKE_PUSH_HOST}`;
+  }
+
+  /** The loopback port it really listens on. */
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
   }
 
   /** Messages are accepted only when signed by this key (the server's VAPID public key). */

@@ -15,6 +15,16 @@ export const PLAYER_ATTACKS: ReadonlyArray<
     { image: 'https://evil.example/v1/files/avatars/con_giap/ty_chuot.png' },
     /"image"/,
   ],
+  [
+    'a play date 200 years ahead',
+    { play_date: { __ts: { s: Math.floor(Date.now() / 1000) + 200 * 365 * 86_400, ns: 0 } } },
+    /"play_date" is ahead of the server's clock/,
+  ],
+  [
+    'a play date ten minutes ahead',
+    { play_date: { __ts: { s: Math.floor(Date.now() / 1000) + 600, ns: 0 } } },
+    /"play_date" is ahead of the server's clock/,
+  ],
   ['a made-up store item', { boughtItem: ['Rồng vàng-0'] }, /not an item of the store/],
   [
     'a thousand copies of the cheapest item',

@@ -1,6 +1,7 @@
 import type { DashboardFigures } from '@zelquor/wire';
 import type { ConsoleModule } from '../console_registry';
 import { readQuestionBank } from '../question_bank_facts';
+import { servedBankDir } from '../../questions/served_bank';
 
 const DAY_MS = 86_400_000;
 
@@ -26,7 +27,7 @@ export const dashboardRoutes: ConsoleModule = ({ route, deps }) => {
           "SELECT COUNT(*) AS n FROM analytics_events WHERE name = 'post_score' AND received_at >= $1",
           [new Date(dayStartMs).toISOString()],
         ),
-        readQuestionBank(config.seedDir),
+        readQuestionBank(servedBankDir(config)),
       ]);
       return {
         playersTotal,

@@ -42,6 +42,7 @@ const TABLES: readonly CopiedTable[] = [
       ['score', 'bigint'],
       ['play_date_us', 'bigint'],
       ['updated_at', 'bigint'],
+      ['ranking', 'text'],
     ],
   },
   {
@@ -115,6 +116,36 @@ const TABLES: readonly CopiedTable[] = [
       ['bytes', 'bytea'],
       ['created_by', 'text'],
       ['created_at_ms', 'bigint'],
+    ],
+  },
+  // The console's working copy of the question bank: the edits not yet in the level files.
+  {
+    name: 'console_questions',
+    key: 'question_key',
+    replace: true,
+    columns: [
+      ['question_key', 'text'],
+      ['level', 'integer'],
+      ['position', 'bigint'],
+      ['body', 'text'],
+      ['retired', 'integer'],
+      ['revision', 'integer'],
+      ['updated_by', 'text'],
+      ['updated_at_ms', 'bigint'],
+    ],
+  },
+  {
+    name: 'console_question_bank',
+    key: 'singleton',
+    replace: true,
+    columns: [
+      ['singleton', 'integer'],
+      ['seeded_from', 'text'],
+      ['edited', 'integer'],
+      ['published_number', 'integer'],
+      ['published_version', 'text'],
+      ['published_by', 'text'],
+      ['published_at_ms', 'bigint'],
     ],
   },
   // The console's operators, its hidden players and its blocked-names list (with the mark

@@ -1,5 +1,6 @@
 import { hashSecret, newSalt, secretMatches } from '../device_secret';
 import { parseAppliedChanges, versionOfChange, withAppliedChange } from '../applied_changes';
+import { POSTGRES_RANKING_ROW } from '../ranking_rows';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -14,10 +15,10 @@ import { inTransaction, type Client, type Pool } from './pool';
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
 export const POSTGRES_RANKING_SQL = {
-  playedBetween: `SELECT device_id AS id, body FROM user_documents
+  playedBetween: `SELECT device_id AS id, ${POSTGRES_RANKING_ROW} AS body FROM user_documents
     WHERE play_date_us >= $1 AND play_date_us < $2
     ORDER BY play_date_us DESC, device_id DESC LIMIT $3`,
-  topByScore: `SELECT device_id AS id, body FROM user_documents
+  topByScore: `SELECT device_id AS id, ${POSTGRES_RANKING_ROW} AS body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT $1`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < $1
     RETURNING device_id AS id, play_date_us AS "playDateUs"`,
@@ -41,19 +42,21 @@ const SQL = {
         INSERT INTO user_bindings
           (device_id, secret_salt, secret_hash, version, credit_at, applied_changes)
         VALUES ($1, $2, $3, 1, $4, $9) ON CONFLICT (device_id) DO NOTHING RETURNING device_id)
-      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-      SELECT device_id, $5, $6, $7, $8 FROM bound
+      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at, ranking)
+      SELECT device_id, $5, $6, $7, $8, $10 FROM bound
       ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
-        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at,
+        ranking = excluded.ranking`,
   // A later write carries the binding and the version it was judged against: it changes
   // nothing when either moved on since (another write, a deletion).
   replace: `WITH bound AS (
         UPDATE user_bindings SET version = version + 1, credit_at = $4, applied_changes = $9
         WHERE device_id = $1 AND secret_hash = $2 AND version = $3 RETURNING device_id)
-      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
-      SELECT device_id, $5, $6, $7, $8 FROM bound
+      INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at, ranking)
+      SELECT device_id, $5, $6, $7, $8, $10 FROM bound
       ON CONFLICT (device_id) DO UPDATE SET body = excluded.body, score = excluded.score,
-        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at`,
+        play_date_us = excluded.play_date_us, updated_at = excluded.updated_at,
+        ranking = excluded.ranking`,
   // The binding stays; its version moves on, so a write based on the deleted body is stale.
   deleteUser: `WITH gone AS (DELETE FROM user_documents WHERE device_id = $1 RETURNING device_id)
       UPDATE user_bindings b SET version = b.version + 1 FROM gone
@@ -138,6 +141,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           hashSecret(salt, deviceSecret),
           ...fields,
           changes,
+          doc.ranking ?? null,
         ]);
         if (created.rowCount === 1) return { kind: 'written', created: true, version: 1 };
       } else {
@@ -147,6 +151,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           current,
           ...fields,
           changes,
+          doc.ranking ?? null,
         ]);
         if (replaced.rowCount === 1) {
           return { kind: 'written', created: current === 0, version: current + 1 };

@@ -25,13 +25,18 @@ interface ClaimedRow extends ReminderWrite {
 const UNIQUE_VIOLATION = '23505';
 
 const SQL = {
-  // Locks the subscription, so a deletion or renewal waits for the change that judged it.
-  binding:
-    'SELECT secret_salt, secret_hash FROM push_subscriptions WHERE device_id = $1 FOR UPDATE',
+  // The id's owner: the device bound to its player document (or to its first subscription).
+  // Locked, so a deletion or renewal waits for the change that judged it.
+  owner: 'SELECT secret_salt, secret_hash FROM user_bindings WHERE device_id = $1 FOR UPDATE',
+  bindOwner: `INSERT INTO user_bindings (device_id, secret_salt, secret_hash, version, credit_at)
+    VALUES ($1, $2, $3, 0, $4) ON CONFLICT (device_id) DO NOTHING`,
+  // Which device registered the stored subscription.
+  registrant: 'SELECT secret_salt, secret_hash FROM push_subscriptions WHERE device_id = $1',
   endpointOwner: 'SELECT device_id FROM push_subscriptions WHERE endpoint = $1',
   insert: `INSERT INTO push_subscriptions (device_id, endpoint, p256dh, auth, secret_salt, secret_hash, updated_at)
     VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-  update: `UPDATE push_subscriptions SET endpoint = $2, p256dh = $3, auth = $4, updated_at = $5
+  update: `UPDATE push_subscriptions SET endpoint = $2, p256dh = $3, auth = $4, secret_salt = $5,
+      secret_hash = $6, updated_at = $7
     WHERE device_id = $1`,
   delete: 'DELETE FROM push_subscriptions WHERE device_id = $1',
   deleteGone: 'DELETE FROM push_subscriptions WHERE device_id = $1 AND endpoint = $2',
@@ -60,14 +65,17 @@ const SQL = {
     claimed_until = NULL WHERE device_id = $2 AND claim_token = $3`,
 } as const;
 
-async function bound(
+const matches = (row: Binding | undefined, secret: string) =>
+  row !== undefined && secretMatches(row.secret_salt, row.secret_hash, secret);
+
+async function owned(
   client: Client,
   deviceId: string,
   secret: string,
 ): Promise<'missing' | 'forbidden' | 'bound'> {
-  const row = (await client.query<Binding>(SQL.binding, [deviceId])).rows[0];
+  const row = (await client.query<Binding>(SQL.owner, [deviceId])).rows[0];
   if (!row) return 'missing';
-  return secretMatches(row.secret_salt, row.secret_hash, secret) ? 'bound' : 'forbidden';
+  return matches(row, secret) ? 'bound' : 'forbidden';
 }
 
 /** PostgreSQL storage of subscriptions and reminders; each checked change is one transaction. */
@@ -77,58 +85,52 @@ export class PostgresPushRepository implements PushRepository {
   async putSubscription(
     record: PushSubscriptionRecord,
     secret: string,
+    creditAtMs: number,
   ): Promise<SubscriptionWriteOutcome> {
-    try {
-      return await inTransaction(this.pool, async (client) => {
-        const binding = await bound(client, record.deviceId, secret);
-        if (binding === 'forbidden') return 'forbidden';
-        const owner = (
-          await client.query<{ device_id: string }>(SQL.endpointOwner, [record.endpoint])
-        ).rows[0];
-        if (owner && owner.device_id !== record.deviceId) return 'endpoint-taken';
-        const { deviceId, endpoint, p256dh, auth } = record;
-        const now = Date.now();
-        if (binding === 'bound') {
-          await client.query(SQL.update, [deviceId, endpoint, p256dh, auth, now]);
-          return 'replaced';
-        }
-        const salt = newSalt();
-        const hash = hashSecret(salt, secret);
-        await client.query(SQL.insert, [deviceId, endpoint, p256dh, auth, salt, hash, now]);
-        return 'created';
-      });
-    } catch (error) {
-      // Another device created this id or took this endpoint between the check and the insert:
-      // judged again against what it stored.
-      if ((error as { code?: string }).code !== UNIQUE_VIOLATION) throw error;
-      return this.putSubscriptionAfterRace(record, secret);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await inTransaction(this.pool, (client) =>
+          this.putIn(client, record, secret, creditAtMs),
+        );
+      } catch (error) {
+        // Another device took this endpoint, or subscribed this id, between the check and the
+        // insert: judged again against what it stored.
+        if ((error as { code?: string }).code !== UNIQUE_VIOLATION || attempt > 0) throw error;
+      }
     }
   }
 
-  private async putSubscriptionAfterRace(
+  private async putIn(
+    client: Client,
     record: PushSubscriptionRecord,
     secret: string,
+    creditAtMs: number,
   ): Promise<SubscriptionWriteOutcome> {
-    return inTransaction(this.pool, async (client) => {
-      const binding = await bound(client, record.deviceId, secret);
-      if (binding === 'forbidden') return 'forbidden';
-      if (binding === 'missing') return 'endpoint-taken';
-      const owner = (
-        await client.query<{ device_id: string }>(SQL.endpointOwner, [record.endpoint])
-      ).rows[0];
-      if (owner && owner.device_id !== record.deviceId) return 'endpoint-taken';
-      const { deviceId, endpoint, p256dh, auth } = record;
-      await client.query(SQL.update, [deviceId, endpoint, p256dh, auth, Date.now()]);
+    const { deviceId, endpoint, p256dh, auth } = record;
+    if ((await owned(client, deviceId, secret)) === 'forbidden') return 'forbidden';
+    const taken = (await client.query<{ device_id: string }>(SQL.endpointOwner, [endpoint]))
+      .rows[0];
+    if (taken && taken.device_id !== deviceId) return 'endpoint-taken';
+    const salt = newSalt();
+    const hash = hashSecret(salt, secret);
+    // An id nobody wrote yet is bound here as its first document write would bind it; of two
+    // devices racing on it, the one that bound it first owns it.
+    await client.query(SQL.bindOwner, [deviceId, salt, hash, creditAtMs]);
+    if ((await owned(client, deviceId, secret)) !== 'bound') return 'forbidden';
+    const values = [deviceId, endpoint, p256dh, auth, salt, hash, Date.now()];
+    if ((await client.query(SQL.registrant, [deviceId])).rows.length > 0) {
+      await client.query(SQL.update, values);
       return 'replaced';
-    });
+    }
+    await client.query(SQL.insert, values);
+    return 'created';
   }
 
   async deleteSubscription(deviceId: string, secret: string): Promise<SubscriptionDeleteOutcome> {
     return inTransaction(this.pool, async (client) => {
-      const binding = await bound(client, deviceId, secret);
-      if (binding !== 'bound') return binding;
-      await client.query(SQL.delete, [deviceId]);
-      return 'deleted';
+      const owner = await owned(client, deviceId, secret);
+      if (owner !== 'bound') return owner;
+      return (await client.query(SQL.delete, [deviceId])).rowCount ? 'deleted' : 'missing';
     });
   }
 
@@ -142,9 +144,13 @@ export class PostgresPushRepository implements PushRepository {
 
   async scheduleReminder(reminder: ReminderWrite, secret: string): Promise<ReminderWriteOutcome> {
     return inTransaction(this.pool, async (client) => {
-      const binding = await bound(client, reminder.deviceId, secret);
-      if (binding === 'missing') return 'no-subscription';
-      if (binding === 'forbidden') return 'forbidden';
+      const owner = await owned(client, reminder.deviceId, secret);
+      if (owner === 'missing') return 'no-subscription';
+      if (owner === 'forbidden') return 'forbidden';
+      // A subscription another device registered under this id (before ids were owned) is not
+      // this device's: it is told it has none, and registers its own.
+      const registrant = (await client.query<Binding>(SQL.registrant, [reminder.deviceId])).rows[0];
+      if (!matches(registrant, secret)) return 'no-subscription';
       const { deviceId, dueAt, body, payload, tag } = reminder;
       await client.query(SQL.upsertReminder, [deviceId, dueAt, body, payload, tag]);
       return 'scheduled';

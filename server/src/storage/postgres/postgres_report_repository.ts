@@ -10,6 +10,14 @@ import type {
   ReportedQuestion,
   ReportRepository,
 } from '../report_repository';
+import {
+  bytesKind,
+  crashBytes,
+  eventBytes,
+  fittingReports,
+  questionReportBytes,
+  sumOf,
+} from '../report_sizes';
 import { ANSWER_EVENT } from '../report_repository';
 import { foldReasonGroups, REASON_GROUPS_SQL, type ReasonGroup } from '../question_report_groups';
 import { inTransaction, type Client, type Pool } from './pool';
@@ -29,24 +37,31 @@ const LOCK_QUOTA = `INSERT INTO report_quotas (day, kind, subject, used) VALUES 
 const CHARGE_QUOTA =
   'UPDATE report_quotas SET used = used + $4 WHERE day = $1 AND kind = $2 AND subject = $3';
 
-/** How many of `wanted` fit every subject's quota; charges them inside the caller's transaction. */
-async function take(client: Client, wanted: number, charge: QuotaCharge): Promise<number> {
+/** How many of the reports of `sizes` fit every subject's quotas; charges them inside the caller's transaction. */
+async function take(
+  client: Client,
+  sizes: readonly number[],
+  charge: QuotaCharge,
+): Promise<number> {
   // One order for every batch, so two batches never wait on each other's rows in a cycle.
   const subjects = [...charge.subjects].sort((a, b) =>
     a.subject < b.subject ? -1 : a.subject > b.subject ? 1 : 0,
   );
-  let fits = wanted;
-  for (const { subject, limit } of subjects) {
-    const { rows } = await client.query<{ used: number }>(LOCK_QUOTA, [
-      charge.day,
-      charge.kind,
-      subject,
-    ]);
-    fits = Math.min(fits, Math.max(0, limit - rows[0]!.used));
+  const bytes = bytesKind(charge.kind);
+  const usedOf = async (kind: string, subject: string) =>
+    (await client.query<{ used: number }>(LOCK_QUOTA, [charge.day, kind, subject])).rows[0]!.used;
+  let count = sizes.length;
+  let room = Infinity;
+  for (const { subject, limit, byteLimit } of subjects) {
+    count = Math.min(count, Math.max(0, limit - Number(await usedOf(charge.kind, subject))));
+    room = Math.min(room, Math.max(0, byteLimit - Number(await usedOf(bytes, subject))));
   }
+  const fits = fittingReports(sizes, count, room);
   if (fits > 0) {
+    const charged = sumOf(sizes, fits);
     for (const { subject } of subjects) {
       await client.query(CHARGE_QUOTA, [charge.day, charge.kind, subject, fits]);
+      await client.query(CHARGE_QUOTA, [charge.day, bytes, subject, charged]);
     }
   }
   return fits;
@@ -59,7 +74,7 @@ export class PostgresReportRepository implements ReportRepository {
   async addEvents(events: readonly AnalyticsEventRow[], charge: QuotaCharge): Promise<number> {
     if (events.length === 0) return 0;
     return inTransaction(this.pool, async (client) => {
-      const fits = await take(client, events.length, charge);
+      const fits = await take(client, events.map(eventBytes), charge);
       if (fits === 0) return 0;
       const receivedAt = new Date().toISOString();
       const kept = events.slice(0, fits);
@@ -83,7 +98,7 @@ export class PostgresReportRepository implements ReportRepository {
   async addCrashReports(reports: readonly CrashReportRow[], charge: QuotaCharge): Promise<number> {
     if (reports.length === 0) return 0;
     return inTransaction(this.pool, async (client) => {
-      const fits = await take(client, reports.length, charge);
+      const fits = await take(client, reports.map(crashBytes), charge);
       if (fits === 0) return 0;
       const receivedAt = new Date().toISOString();
       const kept = reports.slice(0, fits);
@@ -114,7 +129,7 @@ export class PostgresReportRepository implements ReportRepository {
   ): Promise<number> {
     if (reports.length === 0) return 0;
     return inTransaction(this.pool, async (client) => {
-      const fits = await take(client, reports.length, charge);
+      const fits = await take(client, reports.map(questionReportBytes), charge);
       if (fits === 0) return 0;
       const receivedAt = new Date().toISOString();
       const kept = reports.slice(0, fits);

@@ -185,27 +185,41 @@ describe('FirestoreManager: the player record', () => {
   });
 });
 
+function yesterdayMidnight(): Date {
+  const start = new Date();
+  start.setHours(0, 0, 0, 0);
+  start.setDate(start.getDate() - 1);
+  return start;
+}
+
+/** The app's clock at noon of the day starting at `midnight`. */
+function playOn(midnight: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(midnight.getTime() + 12 * 3_600_000));
+}
+
 describe('FirestoreManager: rankings', () => {
+  // The "today" of these tests is yesterday on the app's clock: the server refuses play dates
+  // ahead of its own clock, so every game written lies in the past.
   it("counts 23:59 as today and tomorrow's 00:00 as not", async () => {
-    const today = new Date();
-    const at = (dayOffset: number, h: number, m: number, s = 0) =>
-      Timestamp.fromDate(
-        new Date(today.getFullYear(), today.getMonth(), today.getDate() + dayOffset, h, m, s),
-      );
+    const now = new Date();
+    const day = (offset: number, h: number, m: number, s = 0) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 + offset, h, m, s);
+    const at = (offset: number, h: number, m: number, s = 0) =>
+      Timestamp.fromDate(day(offset, h, m, s));
     await manager.updateUser(player('yesterday', { playDate: at(-1, 23, 59, 59) }));
     await manager.updateUser(player('late', { playDate: at(0, 23, 59) }));
     await manager.updateUser(player('tomorrow', { playDate: at(1, 0, 0) }));
 
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 30));
+    vi.setSystemTime(day(0, 23, 59, 30));
     expect((await manager.getRanking()).map((u) => u.deviceId)).toEqual(['late']);
-    vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 0, 0, 1));
+    vi.setSystemTime(day(1, 0, 0, 1));
     expect((await manager.getRanking()).map((u) => u.deviceId)).toEqual(['tomorrow']);
   });
 
   it('keeps the 60 latest of 61 players today, whatever the score, ranked by score', async () => {
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
+    const start = yesterdayMidnight();
     for (let i = 0; i < 61; i++) {
       const playDate = Timestamp.fromMillisecondsSinceEpoch(start.getTime() + 60_000 * (i + 1));
       // The earliest player has by far the best score and must still be left out.
@@ -213,6 +227,7 @@ describe('FirestoreManager: rankings', () => {
         player(`p${i}`, { playDate, score: i === 0 ? 1_000_000_000 : (i * 37) % 61 }),
       );
     }
+    playOn(start);
     const ranking = await manager.getRanking();
     expect(ranking).toHaveLength(60);
     expect(ranking.map((u) => u.deviceId)).not.toContain('p0');
@@ -221,13 +236,13 @@ describe('FirestoreManager: rankings', () => {
   });
 
   it('orders equal scores today by the earlier game first', async () => {
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
+    const start = yesterdayMidnight();
     const at = (minute: number) =>
       Timestamp.fromMillisecondsSinceEpoch(start.getTime() + 60_000 * minute);
     await manager.updateUser(player('late', { score: 500, playDate: at(3) }));
     await manager.updateUser(player('early', { score: 500, playDate: at(1) }));
     await manager.updateUser(player('best', { score: 900, playDate: at(2) }));
+    playOn(start);
     expect((await manager.getRanking()).map((u) => u.deviceId)).toEqual(['best', 'early', 'late']);
   });
 

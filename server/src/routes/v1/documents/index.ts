@@ -13,7 +13,6 @@ import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections
 import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
 import { queryKey, recognizeQuery, type RecognizedQuery } from '../../../collections/query_shapes';
 import type { DocumentCollections } from '../../../collections/document_collections';
-import { rankingBody } from '../../../collections/ranking_rows';
 import { judgeUserWrite } from '../../../collections/user_write_judge';
 import { checkUserDocument } from '../../../collections/users_rules';
 import type { StoredDocument } from '../../../storage/document_repository';
@@ -32,6 +31,7 @@ import {
 export type DocumentRoutesOptions = DocumentCollections;
 
 const USER_FIELDS = { timestamp: ['play_date'], integer: ['score'] };
+const UNCACHED_QUERIES_AT_ONCE = 4;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function unknownCollection(reply: FastifyReply, collection: string) {
@@ -66,8 +66,10 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
   // Params, bodies and answers take their types from the schemas.
   const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const { repository, usersCache } = options;
-  // A ranking answer that is not cached costs a database read and its compression.
-  const queryGate = new AddressGate();
+  // A ranking answer that is not cached costs a database read and its compression: a few at
+  // a time per address, and a few of all addresses, so a flood from many addresses cannot
+  // fill a turn of the event loop with them.
+  const queryGate = new AddressGate(2, 64, UNCACHED_QUERIES_AT_ONCE);
 
   const originOf = (request: FastifyRequest): string | undefined => {
     if (options.publicOrigin) return options.publicOrigin;
@@ -254,8 +256,8 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
       const answer = await queryGate.run(request.ip, async () => {
         const generation = usersCache.generation;
         const docs = await run(query);
-        const rows = docs.map((doc) => ({ id: doc.id, body: rankingBody(doc.body) }));
-        const encoded = await encodeAnswer(documentsJson(rows));
+        // The rows come as ready ranking texts: joined, never parsed.
+        const encoded = await encodeAnswer(documentsJson(docs));
         usersCache.set(key, encoded, generation);
         return encoded;
       });

@@ -61,6 +61,17 @@ describe('honest scores', () => {
     expect((await read('d1')).data).toBeNull();
   });
 
+  it.each([
+    ['no play date', null],
+    ['a play date a minute ahead (a phone clock running fast)', 60],
+  ])('accepts %s', async (_what, aheadSeconds) => {
+    server = await buildTestApp();
+    const s = Math.floor(Date.now() / 1000) + (aheadSeconds ?? 0);
+    const playDate = aheadSeconds === null ? null : { __ts: { s, ns: 0 } };
+    expect((await put('d1', doc('d1', { play_date: playDate }))).statusCode).toBe(200);
+    expect((await read('d1')).data.play_date).toEqual(playDate);
+  });
+
   it('refuses every store item owned without paying', async () => {
     server = await buildTestApp();
     const { entries, total } = wholeStore();

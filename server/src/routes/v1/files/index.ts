@@ -8,6 +8,8 @@ import { etagMatches, FileCache } from './file_cache';
 export interface FilesRoutesOptions {
   /** The folder holding Question.sqlite and avatars/. */
   readonly dataDir: string;
+  /** A folder whose top-level files, once there, are served instead of the data folder's. */
+  readonly publishedDir?: string;
 }
 
 interface Served {
@@ -49,7 +51,10 @@ function notFound(reply: FastifyReply) {
 }
 
 /** GET /v1/files/Question.sqlite and /v1/files/avatars/<slug>/<picture>: fixed names only. */
-const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDir }) => {
+const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (
+  app,
+  { dataDir, publishedDir },
+) => {
   const root = path.resolve(dataDir);
   const avatars = path.join(root, 'avatars');
   const cache = new FileCache();
@@ -94,7 +99,12 @@ const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (app, { dataDi
       ? TOP_LEVEL[request.params.name]
       : undefined;
     if (!known) return notFound(reply);
-    return serve(request, reply, { ...known, file: path.join(root, known.file) });
+    const published = publishedDir && path.join(publishedDir, known.file);
+    const file =
+      published && (await fs.stat(published).catch(() => null))?.isFile()
+        ? published
+        : path.join(root, known.file);
+    return serve(request, reply, { ...known, file });
   });
 
   app.get<{ Params: { slug: string; picture: string } }>(ROUTES.avatar, async (request, reply) => {

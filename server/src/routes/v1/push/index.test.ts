@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakePushService, type FakeSubscription } from '../../../test/fake_push_service';
+import {
+  FAKE_PUSH_HOST,
+  type FakePushService,
+  type FakeSubscription,
+} from '../../../test/fake_push_service';
+import { PushNetwork } from '../../../test/push_network';
 import { buildTestApp, type TestApp } from '../../../test/build_test_app';
 import { DEFAULT_REMINDER_TEXT } from '@zelquor/wire';
 import { VAPID_KEYS_FILE } from '../../../push/vapid_keys';
@@ -13,18 +18,21 @@ const SECRET = 'a'.repeat(43);
 const OTHER_SECRET = 'b'.repeat(43);
 const THREE = 'Vào chơi nào!;Câu hỏi mới đang chờ;Leo hạng hôm nay';
 
+let network: PushNetwork;
 let pushService: FakePushService;
 let caDir: string;
 const servers: TestApp[] = [];
 const tempDirs: string[] = [];
 
 beforeAll(async () => {
-  pushService = await FakePushService.start();
+  network = await PushNetwork.start();
+  pushService = network.service;
   caDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-push-ca-'));
   fs.writeFileSync(path.join(caDir, 'ca.pem'), pushService.certificate);
 });
 afterAll(async () => {
-  await pushService.close();
+  expect(network.trapped).toEqual([]);
+  await network.close();
   fs.rmSync(caDir, { recursive: true, force: true });
 });
 afterEach(async () => {
@@ -53,12 +61,12 @@ async function boot(
 ): Promise<TestApp> {
   const server = await buildTestApp(
     {
-      ZELQUOR_PUSH_SERVICE_HOSTS: '127.0.0.1',
+      ZELQUOR_PUSH_SERVICE_HOSTS: FAKE_PUSH_HOST,
       ZELQUOR_PUSH_CA_FILE: path.join(caDir, 'ca.pem'),
       ZELQUOR_REMINDER_INTERVAL_MS: '0',
       ...env,
     },
-    { now: time.now, dir },
+    { now: time.now, dir, pushRoute: network.route },
   );
   servers.push(server);
   pushService.expectSigner(server.app.push.keys.publicKey);

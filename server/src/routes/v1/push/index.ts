@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { DEVICE_SECRET_HEADER, REMINDER_DELAY_MS, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
 import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
-import { isAllowedEndpoint } from '../../../push/push_endpoint';
+import { checkEndpoint, MAX_ENDPOINT_LENGTH } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';
 import type { ParameterSource } from '../../../remote_config/live_parameters';
@@ -12,6 +12,8 @@ export interface PushRoutesOptions {
   push: PushService;
   parameters: ParameterSource;
   pushServiceHosts: readonly string[];
+  /** Shortest game: the credit a new id starts with, when its subscription binds it. */
+  minGameMs: number;
   now: () => number;
 }
 
@@ -21,8 +23,8 @@ const base64url = (min: number, max: number) =>
 const errors = { 400: errorBody, 401: errorBody, 403: errorBody, 404: errorBody } as const;
 
 /**
- * Web Push: the public key to subscribe with, each device's subscription (bound to the device
- * that registered it) and the reminder a device asks for when the player leaves the app.
+ * Web Push: the public key to subscribe with, each id's subscription (owned by the device that
+ * owns the id's player document) and the reminder a device asks for when the player leaves.
  */
 const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) => {
   const { push, parameters, now } = options;
@@ -68,7 +70,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
           additionalProperties: false,
           properties: {
             deviceId,
-            endpoint: { type: 'string', minLength: 1, maxLength: 2048 },
+            endpoint: { type: 'string', minLength: 1, maxLength: MAX_ENDPOINT_LENGTH },
             expirationTime: { type: ['number', 'null'] },
             keys: {
               type: 'object',
@@ -84,15 +86,13 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
     async (request, reply) => {
       const secret = secretOf(request, reply);
       if (typeof secret !== 'string') return secret;
-      const { deviceId: id, endpoint, keys } = request.body;
-      if (!isAllowedEndpoint(endpoint, options.pushServiceHosts)) {
-        return sendError(
-          reply,
-          400,
-          'invalid-argument',
-          'The endpoint is not a known push service',
-        );
+      const { deviceId: id, keys } = request.body;
+      const checked = checkEndpoint(request.body.endpoint, options.pushServiceHosts);
+      if (!checked.ok) {
+        return sendError(reply, 400, 'invalid-argument', `Refused: ${checked.reason}`);
       }
+      // Stored as parsed, so the sender reads the very URL that was checked.
+      const endpoint = checked.endpoint.href;
       const p256dh = keys.p256dh.replace(/=+$/, '');
       const auth = keys.auth.replace(/=+$/, '');
       if (
@@ -109,6 +109,7 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
       const outcome = await push.repository.putSubscription(
         { deviceId: id, endpoint, p256dh, auth },
         secret,
+        Date.now() - options.minGameMs,
       );
       if (outcome === 'forbidden') return otherDevice(reply);
       if (outcome === 'endpoint-taken') {
