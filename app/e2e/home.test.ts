@@ -109,7 +109,7 @@ describe('the first visit', () => {
     await button(page, 'Tiếp tục').click();
     await dialog(page).waitFor({ state: 'detached' });
     await expect(page.locator('.custom-app-bar__title').textContent()).resolves.toBe('Minh Khoa');
-    await expect(page.getByTestId('score').textContent()).resolves.toBe('0.0 Tr');
+    await expect(page.getByTestId('score').textContent()).resolves.toBe('0,0 Tr');
     await expect(button(page, 'Bắt đầu').count()).resolves.toBe(1);
     expect(await button(page, 'Chơi lại').count()).toBe(0);
     await shot(page, 'home');
@@ -287,7 +287,7 @@ describe('dialogs', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'PHẦN THƯỞNG' }).waitFor({ timeout: 8_000 });
     await expect(page.getByTestId('reward-amount').textContent()).resolves.toBe('5.000.000 đ');
-    await expect.poll(() => page.getByTestId('score').textContent()).toBe('5.0 Tr');
+    await expect.poll(() => page.getByTestId('score').textContent()).toBe('5,0 Tr');
     await shot(page, 'home_reward');
     await button(page, 'ĐÓNG').click();
     await page.clock.install();
@@ -318,7 +318,7 @@ describe('the cached game', () => {
       .toEqual({ type: 'int', value: 400_000 });
     expect(
       await page.locator('[data-route="LoginRoute"] [data-testid="score"]').textContent(),
-    ).toBe('0.4 Tr');
+    ).toBe('0,4 Tr');
     await app.context.close();
   });
 });

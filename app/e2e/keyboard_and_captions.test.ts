@@ -124,7 +124,7 @@ describe('keyboard and screen-reader access', () => {
     await stop.waitFor();
     await page.keyboard.press('Enter');
     await settleResult(page);
-    expect(await page.getByTestId('result-points').innerText()).toBe('400,000 điểm');
+    expect(await page.getByTestId('result-points').innerText()).toBe('400.000 điểm');
     await expectCleanEnd(app);
   });
 });

@@ -254,7 +254,7 @@ describe('notifications through Web Push', () => {
     await runFor(page, 2_000);
     await page.getByRole('heading', { name: 'PHẦN THƯỞNG' }).waitFor();
     expect(await page.getByTestId('reward-amount').textContent()).toBe('5.000.000 đ');
-    await expect.poll(() => page.getByTestId('score').textContent(), eventually).toBe('5.0 Tr');
+    await expect.poll(() => page.getByTestId('score').textContent(), eventually).toBe('5,0 Tr');
     await button(page, 'ĐÓNG').click();
 
     await page.reload();

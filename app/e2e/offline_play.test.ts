@@ -56,7 +56,7 @@ describe('offline play', () => {
     await playTo(page, 3);
     await answer(page, await wrongLetter(page)).click();
     await settleResult(page);
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400,000 điểm' });
+    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400.000 điểm' });
     await page
       .getByRole('status')
       .filter({ hasText: 'Điểm đã được lưu trên máy và sẽ gửi khi có mạng' })

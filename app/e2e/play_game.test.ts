@@ -27,22 +27,22 @@ describe('a whole game', () => {
     const app = await startMutedGame(suite);
     const { page } = app;
     expect(await page.getByTestId('play-level').innerText()).toBe('1 / 15');
-    expect(await page.getByTestId('prize-line').innerText()).toBe('200,000 đ');
+    expect(await page.getByTestId('prize-line').innerText()).toBe('200.000 đ');
 
     await playTo(page, 15);
-    expect(await page.getByTestId('prize-line').innerText()).toBe('150,000,000 đ');
+    expect(await page.getByTestId('prize-line').innerText()).toBe('150.000.000 đ');
     await answerRight(page);
 
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({
       title: 'Chúc mừng bạn!',
-      points: '150,000,000 điểm',
+      points: '150.000.000 điểm',
     });
     await expect.poll(() => storedPoints(page)).toBe(150_000_000);
 
     await button(page, 'Menu').click();
     await page.getByTestId('login-page').waitFor();
-    expect(await page.getByTestId('score').innerText()).toBe('150.0 Tr');
+    expect(await page.getByTestId('score').innerText()).toBe('150,0 Tr');
     await expectCleanEnd(app);
   }, 240_000);
 
@@ -61,7 +61,7 @@ describe('a whole game', () => {
 
     await page.getByTestId('view-ads-fail-close').click();
     await settleResult(page);
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '2,000,000 điểm' });
+    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '2.000.000 điểm' });
     await expect.poll(() => storedPoints(page)).toBe(2_000_000);
     await expectCleanEnd(app);
   }, 180_000);
@@ -98,7 +98,7 @@ describe('a whole game', () => {
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({
       title: 'Đã hết thời gian rồi!',
-      points: '400,000 điểm',
+      points: '400.000 điểm',
     });
     await expectCleanEnd(app);
   }, 180_000);
@@ -111,7 +111,7 @@ describe('a whole game', () => {
     const confirm = page.getByTestId('popup-play-confirm');
     await confirm.waitFor();
     expect(await confirm.innerText()).toContain('Bạn chắc chắn muốn thoát?');
-    expect(await confirm.innerText()).toContain('200,000 đ');
+    expect(await confirm.innerText()).toContain('200.000 đ');
     // "Tiếp tục" goes on playing; back asks again; "Thoát" leaves.
     await button(page, 'Tiếp tục').click();
     await confirm.waitFor({ state: 'detached' });
@@ -121,7 +121,7 @@ describe('a whole game', () => {
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({
       title: 'Bạn đã dừng lại!',
-      points: '200,000 điểm',
+      points: '200.000 điểm',
     });
     await expect.poll(() => storedPoints(page)).toBe(200_000);
     await expectCleanEnd(app);

@@ -73,7 +73,7 @@ describe('the result screen', () => {
     await stopHere(page);
     expect(await resultTexts(page)).toEqual({
       title: 'Bạn đã dừng lại!',
-      points: '200,000 điểm',
+      points: '200.000 điểm',
     });
     expect(await page.getByText('Bạn sẽ ra về với phần thưởng:').count()).toBe(1);
     expect(await page.getByText('Chúc bạn may mắn lần sau!').count()).toBe(1);
@@ -105,7 +105,7 @@ describe('the result screen', () => {
     await page.getByTestId('login-page').waitFor();
     await page.getByRole('status').filter({ hasText: 'Bạn đã thành công' }).waitFor();
     await expect.poll(() => storedPoints(page)).toBe(600_000);
-    expect(await page.getByTestId('score').innerText()).toBe('0.6 Tr');
+    expect(await page.getByTestId('score').innerText()).toBe('0,6 Tr');
     expect(await stackDepth(page)).toBe(1);
     await expectCleanEnd(app);
   }, 180_000);
@@ -150,7 +150,7 @@ describe('the result screen', () => {
     await button(page, 'Tiếp tục').click();
     await runUntilAnswering(page, 3);
     expect(await page.getByTestId('play-level').innerText()).toBe('3 / 15');
-    expect(await page.getByTestId('prize-line').innerText()).toBe('600,000 đ');
+    expect(await page.getByTestId('prize-line').innerText()).toBe('600.000 đ');
     await expectDimmed(page.getByTestId('help-5050'), true);
     for (const name of ['call', 'consultant', 'chart']) {
       await expectDimmed(page.getByTestId(`help-${name}`), false);
@@ -160,8 +160,8 @@ describe('the result screen', () => {
     await page.locator('[data-testid="ladder-drawer"][data-open="true"]').waitFor();
     expect(await page.getByTestId('ladder-row-2').getAttribute('data-position')).toBe('passed');
     expect(await page.getByTestId('ladder-row-3').getAttribute('data-position')).toBe('current');
-    expect(await page.getByTestId('ladder-row-14').innerText()).toBe('14\n85,000');
-    expect(await page.getByTestId('ladder-row-15').innerText()).toBe('15\n150,000');
+    expect(await page.getByTestId('ladder-row-14').innerText()).toBe('14\n85.000');
+    expect(await page.getByTestId('ladder-row-15').innerText()).toBe('15\n150.000');
     await shot(page, 'play_ladder');
     await page.getByTestId('ladder-scrim').click({ position: { x: 20, y: 400 } });
     await page.locator('[data-testid="ladder-drawer"][data-open="false"]').waitFor();

@@ -99,7 +99,7 @@ describe.each(sizes)('a reload at %o', (viewport) => {
     await reloadAndContinue(page);
     await settleResult(page);
     // Level 3 lost keeps the prize of level 2.
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400,000 điểm' });
+    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400.000 điểm' });
     await expect.poll(() => storedPoints(page)).toBe(400_000);
     await button(page, 'Menu').click();
     await page.getByTestId('login-page').waitFor();

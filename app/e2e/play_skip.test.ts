@@ -49,7 +49,7 @@ describe('"Bỏ qua" with sound on', () => {
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({
       title: 'Chúc mừng bạn!',
-      points: '150,000,000 điểm',
+      points: '150.000.000 điểm',
     });
     await expectCleanEnd(app);
   }, 200_000);

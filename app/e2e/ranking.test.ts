@@ -156,11 +156,11 @@ describe('a ranking of two players today', () => {
     await openRanking(page);
 
     expect(await podium(page)).toEqual([
-      ['sliver_cup', 'Minh Khoa', '0.0 Tr'],
-      ['gold_cup', 'Hạnh', '3.5 Tr'],
+      ['sliver_cup', 'Minh Khoa', '0,0 Tr'],
+      ['gold_cup', 'Hạnh', '3,5 Tr'],
       ['council_cup', 'Chưa có', '0'],
     ]);
-    expect(await rowTexts(page)).toEqual(['1 Hạnh 3.5 Tr', '2 Minh Khoa 0.0 Tr']);
+    expect(await rowTexts(page)).toEqual(['1 Hạnh 3,5 Tr', '2 Minh Khoa 0,0 Tr']);
     // Opening the ranking synced the player's record: that is how they reached the list.
     await expect(
       page.locator('.user-ranking-item[aria-current="true"]').getAttribute('data-rank'),
@@ -216,7 +216,7 @@ describe('a ranking that cannot be read', () => {
       await page.locator('[data-filter="all"] .ranking-view__panel').waitFor();
       await tab(page, 'Hôm nay').click();
       await page.locator('[data-filter="today"] .ranking-view__panel').waitFor();
-      expect((await rowTexts(page)).some((row) => row.endsWith(`${name} 0.0 Tr`))).toBe(true);
+      expect((await rowTexts(page)).some((row) => row.endsWith(`${name} 0,0 Tr`))).toBe(true);
       expect(realErrors(app).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
       await context.close();
     },
@@ -236,7 +236,7 @@ describe('today around midnight', () => {
     });
     const { page } = app;
     await openRanking(page);
-    expect(await rowTexts(page)).toEqual(['1 Đêm 1.0 Tr', '2 Sơn 0.0 Tr']);
+    expect(await rowTexts(page)).toEqual(['1 Đêm 1,0 Tr', '2 Sơn 0,0 Tr']);
     await closeRanking(page);
 
     await page.clock.setSystemTime(new Date(today(23, 59).getTime() + MINUTE + 5_000));
@@ -253,7 +253,7 @@ describe('today around midnight', () => {
     // The all-time ranking still holds both.
     await tab(page, 'Tất cả').click();
     await page.locator('[data-filter="all"] .user-ranking-item').first().waitFor();
-    expect(await rowTexts(page)).toEqual(['1 Đêm 1.0 Tr', '2 Sơn 0.0 Tr']);
+    expect(await rowTexts(page)).toEqual(['1 Đêm 1,0 Tr', '2 Sơn 0,0 Tr']);
     await expectCleanEnd(app);
   });
 });
@@ -286,8 +286,8 @@ describe('a full ranking today', () => {
     expect(texts.join('\n')).not.toContain('Sớm Nhất');
     const points = texts.map((t) => Number(t.split(' ').at(-2)));
     expect(points).toEqual([...points].sort((a, b) => b - a));
-    expect(texts.at(-1)).toBe('60 Quang Huy 0.0 Tr');
-    expect(texts[0]).toBe(`1 ${longName} 5.9 Tr`);
+    expect(texts.at(-1)).toBe('60 Quang Huy 0,0 Tr');
+    expect(texts[0]).toBe(`1 ${longName} 5,9 Tr`);
     // On its row the long name is cut after two lines.
     const firstName = rows(page).first().locator('.user-ranking-item__name');
     const lines = await firstName.evaluate((el) => {
@@ -348,15 +348,15 @@ describe('the all-time ranking', () => {
     const { page } = app;
     const queries = countQueries(app);
     await openRanking(page);
-    expect(await rowTexts(page)).toEqual(['1 Dũng 0.0 Tr']);
+    expect(await rowTexts(page)).toEqual(['1 Dũng 0,0 Tr']);
 
     await tab(page, 'Tất cả').click();
     await page.locator('[data-filter="all"] .ranking-view__panel').waitFor();
     expect(await rowTexts(page)).toEqual([
-      '1 Bình 12.0 Tr',
-      '2 Chi 8.3 Tr',
-      '3 An 5.0 Tr',
-      '4 Dũng 0.0 Tr',
+      '1 Bình 12,0 Tr',
+      '2 Chi 8,3 Tr',
+      '3 An 5,0 Tr',
+      '4 Dũng 0,0 Tr',
     ]);
     expect(await ranksBelowAds(page)).toEqual([3]);
     await screen(page, 'ranking_all_time');
@@ -364,7 +364,7 @@ describe('the all-time ranking', () => {
 
     await tab(page, 'Hôm nay').click();
     await page.locator('[data-filter="today"] .ranking-view__panel').waitFor();
-    expect(await rowTexts(page)).toEqual(['1 Dũng 0.0 Tr']);
+    expect(await rowTexts(page)).toEqual(['1 Dũng 0,0 Tr']);
     await tab(page, 'Tất cả').click();
     await page.locator('[data-filter="all"] .ranking-view__panel').waitFor();
     expect(queries).toEqual({ today: 1, allTime: 1 });

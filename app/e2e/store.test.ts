@@ -94,7 +94,7 @@ describe('the store with the seed catalogue', () => {
     const app = await playerWith(suite, 1_500_000);
     const { page } = app;
     await openStore(page);
-    await expect.poll(() => storeScore(page).textContent()).toBe('1.5 Tr');
+    await expect.poll(() => storeScore(page).textContent()).toBe('1,5 Tr');
 
     await openItem(page, 'Bác sĩ');
     await expect(page.getByTestId('popup-price').textContent()).resolves.toBe('200.000 đ');
@@ -116,11 +116,11 @@ describe('the store with the seed catalogue', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => card(page, 'Bác sĩ').getAttribute('data-bought')).toBe('true');
     expect(await card(page, 'Bác sĩ').getByTestId('item-price').count()).toBe(0);
-    await expect.poll(() => storeScore(page).textContent()).toBe('1.3 Tr');
+    await expect.poll(() => storeScore(page).textContent()).toBe('1,3 Tr');
     await shot(page, 'store_bought_card');
 
     await button(page, 'Quay lại').click();
-    await expect.poll(() => homeScore(page).textContent()).toBe('1.3 Tr');
+    await expect.poll(() => homeScore(page).textContent()).toBe('1,3 Tr');
     await expect.poll(() => storedPoints(page)).toBe(1_300_000);
     expect(await idbGet(page, 'prefs', 'boughtItem')).toEqual({
       type: 'stringList',
@@ -129,7 +129,7 @@ describe('the store with the seed catalogue', () => {
 
     await page.reload();
     await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
-    await expect.poll(() => homeScore(page).textContent()).toBe('1.3 Tr');
+    await expect.poll(() => homeScore(page).textContent()).toBe('1,3 Tr');
     await openStore(page);
     expect(await card(page, 'Bác sĩ').getAttribute('data-bought')).toBe('true');
 

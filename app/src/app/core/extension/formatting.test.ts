@@ -7,25 +7,46 @@ describe('IntegerX.formatNumber', () => {
   it.each([
     [0, '0'],
     [999, '999'],
-    [1000, '1,000'],
-    [100000, '100,000'],
-    [1234567, '1,234,567'],
-    [150000000, '150,000,000'],
+    [1000, '1.000'],
+    [100000, '100.000'],
+    [1234567, '1.234.567'],
+    [150000000, '150.000.000'],
   ])('%i gives %s', (n, text) => expect(IntegerX.formatNumber(n)).toBe(text));
 });
 
 describe('IntegerX.toPointDisplay', () => {
   it.each([
-    [0, '0.0 Tr'],
-    [49_999, '0.0 Tr'],
-    [50_000, '0.1 Tr'],
-    [250_000, '0.3 Tr'],
-    [350_000, '0.3 Tr'],
-    [5_000_000, '5.0 Tr'],
-    [999_999_999, '1000.0 Tr'],
-    [1_000_000_000, '1,000 Tr'],
-    [1_234_567_890, '1,234 Tr'],
+    [0, '0,0 Tr'],
+    [49_999, '0,0 Tr'],
+    [50_000, '0,1 Tr'],
+    [250_000, '0,3 Tr'],
+    [350_000, '0,3 Tr'],
+    [400_000, '0,4 Tr'],
+    [5_000_000, '5,0 Tr'],
+    [999_999_999, '1000,0 Tr'],
+    [1_000_000_000, '1.000 Tr'],
+    [1_234_567_890, '1.234 Tr'],
   ])('%i gives %s', (n, text) => expect(IntegerX.toPointDisplay(n)).toBe(text));
+});
+
+describe('one form per kind of figure', () => {
+  it.each([
+    ['an amount won', IntegerX.toPrizeDisplay, 200_000, '200.000 đ'],
+    ['an amount won', IntegerX.toPrizeDisplay, 0, '0 đ'],
+    ['an amount won', IntegerX.toPrizeDisplay, 150_000_000, '150.000.000 đ'],
+    ['a ladder prize', IntegerX.toThousandsDisplay, 200_000, '200'],
+    ['a ladder prize', IntegerX.toThousandsDisplay, 150_000_000, '150.000'],
+    ['a total', IntegerX.toPointDisplay, 400_000, '0,4 Tr'],
+  ])('%s: %i gives %s', (_kind, form, n, text) => expect(form(n)).toBe(text));
+
+  it.each([
+    ['2,000,000', 2_000_000],
+    ['5.000.000', 5_000_000],
+    ['0', 0],
+    ['', 0],
+  ])('the prize text "%s" reads as %i whichever separators it has', (text, points) =>
+    expect(IntegerX.ofText(text)).toBe(points),
+  );
 });
 
 describe('TimeStampX.toLastest', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showPopupNotice } from '@core/controls/popup_notice';
 import { showPopupPrimary, type TextEditingController } from '@core/controls/popup_primary';
 import type { DialogHandle } from '@core/controls/dialog_host';
+import { IntegerX } from '@core/extension/integer_x';
 import { ContactSettings } from '@core/config/contact_settings';
 import type { NameCheck } from '@platform/name_check/name_check';
 import { r, w } from '@core/values/screen_scale';
@@ -125,7 +126,7 @@ function RewardContent({ amount }: { readonly amount: string }): ReactNode {
         <br />
       </p>
       <p className="reward-amount" style={TextStyles.boldWhiteS28} data-testid="reward-amount">
-        {amount + ' đ'}
+        {IntegerX.toPrizeDisplay(IntegerX.ofText(amount))}
       </p>
       <span className="reward-coin" style={{ width: r(96), height: r(96) }}>
         <CoinIcon />

@@ -3,9 +3,10 @@ import { ladderPosition, ladderPrize } from './game_point';
 
 describe('the prize ladder rows', () => {
   it.each([
-    ['2,000,000', '2,000'],
-    ['85,000,000', '85,000'],
-    ['150,000,000', '150,000'],
+    ['2,000,000', '2.000'],
+    ['85,000,000', '85.000'],
+    ['150,000,000', '150.000'],
+    ['5.000.000', '5.000'],
     ['200,000', '200'],
   ])('%s shows as %s', (prize, shown) => {
     expect(ladderPrize(prize)).toBe(shown);

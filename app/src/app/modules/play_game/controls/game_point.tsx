@@ -1,3 +1,4 @@
+import { IntegerX } from '@core/extension/integer_x';
 import { QuestionLevel } from '@data/local_saver/question_level';
 import './game_point.css';
 
@@ -9,9 +10,9 @@ export function ladderPosition(rowLevel: number, level: number): LadderPosition 
   return rowLevel === level ? 'current' : 'ahead';
 }
 
-/** A prize in thousands: the last four characters go ("2,000,000" shows as "2,000"). */
+/** A prize in thousands ("2,000,000" shows as "2.000"), whatever separators its text has. */
 export function ladderPrize(prize: string): string {
-  return prize.slice(0, Math.max(0, prize.length - 4));
+  return IntegerX.toThousandsDisplay(IntegerX.ofText(prize));
 }
 
 /** The top row: level 15 and its prize, in gold. */

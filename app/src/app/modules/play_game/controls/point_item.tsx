@@ -1,3 +1,4 @@
+import { IntegerX } from '@core/extension/integer_x';
 import { DiamondIcon } from './game_icons';
 import './point_item.css';
 
@@ -9,7 +10,7 @@ export function PointItem({ prize }: { readonly prize: string }) {
       <div className="point-item__row">
         <DiamondIcon className="point-item__diamond" />
         <span className="point-item__box" data-testid="prize-line">
-          {prize + ' đ'}
+          {IntegerX.toPrizeDisplay(IntegerX.ofText(prize))}
         </span>
         <DiamondIcon className="point-item__diamond" />
       </div>

@@ -12,6 +12,7 @@ import {
   SecondButton,
   type DialogHandle,
 } from '@core/controls';
+import { IntegerX } from '@core/extension/integer_x';
 import { randomInt } from '@core/random';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
@@ -178,7 +179,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               style={TextStyles.mediumMWhiteS24}
               data-testid="result-points"
             >
-              {point + ' điểm'}
+              {IntegerX.formatNumber(IntegerX.ofText(point)) + ' điểm'}
             </p>
             {keptOnDevice && (
               <p className="play-again__kept" role="status" style={TextStyles.mediumWhitesS14}>

@@ -1,4 +1,5 @@
 import { dialogHost, PrimaryButton, type DialogHandle } from '@core/controls';
+import { IntegerX } from '@core/extension/integer_x';
 import { appTheme } from '@core/values/app_theme';
 import { TextStyles } from '@core/values/text_styles';
 import './popup_play_confirm.css';
@@ -18,7 +19,7 @@ export function PopupPlayConfirm({ point, onContinue, onQuit }: PopupPlayConfirm
         Bạn chắc chắn muốn thoát?
       </h2>
       <span className="popup-play-confirm__prize" style={TextStyles.mediumMWhiteS20}>
-        {point + ' đ'}
+        {IntegerX.toPrizeDisplay(IntegerX.ofText(point))}
       </span>
       <div className="popup-play-confirm__actions">
         <PrimaryButton
