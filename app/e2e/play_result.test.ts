@@ -81,16 +81,19 @@ describe('the result screen', () => {
     expect(await stackDepth(page)).toBe(2);
     await shot(page, 'result_screen');
 
-    // Share: where files cannot be shared, the picture is downloaded as qrcode.png, and said so.
+    // Share: a drawn card named after the game; where files cannot be shared it is downloaded.
     const download = page.waitForEvent('download');
     await button(page, 'Chia sẻ').click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('qrcode.png');
+    expect(file.suggestedFilename()).toBe('zelquor.png');
     await page.getByRole('status').filter({ hasText: 'Đã lưu ảnh' }).waitFor();
     const png = fs.readFileSync((await file.path())!);
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    // The page drawn at pixel ratio 3: 360 × 800 CSS pixels.
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 2400]);
+    // A square card, not the screen: none of the buttons or the banner.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1080]);
+    if (process.env.ZELQUOR_SCREENSHOTS) {
+      fs.writeFileSync(`${process.env.ZELQUOR_SCREENSHOTS}/share_card.png`, png);
+    }
 
     // "Chơi lại" replaces the result screen with a new game: still home and one screen.
     await button(page, 'Chơi lại').click();

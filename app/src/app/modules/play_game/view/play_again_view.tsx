@@ -35,7 +35,8 @@ import { PlayAgainController } from '../cubit/play_again_controller';
 import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
 import { chooseEndPrompt } from './end_prompt';
-import { sharePage } from './share_result';
+import { shareCard } from './share_result';
+import { drawShareCard } from './share_card';
 import { useAppServices } from '@core/services/app_services';
 import './play_again.css';
 
@@ -137,10 +138,21 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   };
 
   const share = () =>
-    void sharePage(page.current, shareServices(), {
-      showMessage: app.showMessage,
-      reportShare: () => AnalyticsManager.share(),
-    });
+    void shareCard(
+      () =>
+        drawShareCard({
+          points: IntegerX.ofText(point),
+          level: lastQuestion?.level ?? 0,
+          name: user?.name ?? '',
+          avatar: user?.image ?? null,
+          address: window.location.host,
+        }),
+      shareServices().files,
+      {
+        showMessage: app.showMessage,
+        reportShare: () => AnalyticsManager.share(),
+      },
+    );
 
   const playAgain = () => {
     controller.playAgain();

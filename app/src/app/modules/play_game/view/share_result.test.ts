@@ -1,46 +1,37 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareOutcome, ShareServices } from '@platform/share/share';
-import { sharePage, shareFailedMessage, shareFileName, shareSavedMessage } from './share_result';
+import type { FileShare, ShareOutcome } from '@platform/share/share';
+import { shareCard, shareFailedMessage, shareFileName, shareSavedMessage } from './share_result';
 
 function setUp(
   overrides: Partial<{
-    toPng: () => Promise<Blob>;
+    draw: () => Promise<Blob>;
     share: () => Promise<void>;
     outcome: ShareOutcome;
-    detached: boolean;
   }> = {},
 ) {
   const shared: File[] = [];
-  const ratios: number[] = [];
-  const services: ShareServices = {
-    image: {
-      toPng: async (_node, ratio) => {
-        ratios.push(ratio);
-        if (overrides.toPng) return overrides.toPng();
-        return new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-      },
-    },
-    files: {
-      shareFile: async (file) => {
-        if (overrides.share) await overrides.share();
-        shared.push(file);
-        return overrides.outcome ?? 'shared';
-      },
+  const draw = vi.fn(
+    overrides.draw ??
+      (async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })),
+  );
+  const files: FileShare = {
+    shareFile: async (file) => {
+      if (overrides.share) await overrides.share();
+      shared.push(file);
+      return overrides.outcome ?? 'shared';
     },
   };
   const deps = { showMessage: vi.fn(), reportShare: vi.fn(async () => undefined) };
-  const page = document.createElement('div');
-  if (!overrides.detached) document.body.append(page);
-  return { services, deps, page, shared, ratios };
+  return { draw, files, deps, shared };
 }
 
 describe('sharing the result', () => {
-  it('hands a new qrcode.png drawn at pixel ratio 3 to the sheet on every tap, then reports it', async () => {
+  it('hands a newly drawn zelquor.png to the sheet on every tap, then reports it', async () => {
     const t = setUp();
-    expect(await sharePage(t.page, t.services, t.deps)).toBe(true);
-    expect(await sharePage(t.page, t.services, t.deps)).toBe(true);
-    expect(t.ratios).toEqual([3, 3]);
+    expect(await shareCard(t.draw, t.files, t.deps)).toBe(true);
+    expect(await shareCard(t.draw, t.files, t.deps)).toBe(true);
+    expect(t.draw).toHaveBeenCalledTimes(2);
     expect(t.shared.map((f) => [f.name, f.type])).toEqual([
       [shareFileName, 'image/png'],
       [shareFileName, 'image/png'],
@@ -51,12 +42,11 @@ describe('sharing the result', () => {
   });
 
   it.each([
-    ['the page is not on screen', { detached: true }],
-    ['the picture cannot be drawn', { toPng: () => Promise.reject(new Error('canvas')) }],
+    ['the card cannot be drawn', { draw: () => Promise.reject(new Error('canvas')) }],
     ['the sheet fails', { share: () => Promise.reject(new Error('NotAllowedError')) }],
   ])('shows "Vui lòng thử lại!" when %s and reports nothing', async (_why, how) => {
     const t = setUp(how);
-    expect(await sharePage(t.page, t.services, t.deps)).toBe(false);
+    expect(await shareCard(t.draw, t.files, t.deps)).toBe(false);
     expect(t.deps.showMessage).toHaveBeenCalledWith(shareFailedMessage);
     expect(t.deps.reportShare).not.toHaveBeenCalled();
   });
@@ -67,7 +57,7 @@ describe('sharing the result', () => {
     ['dismissed', []],
   ] as const)('a picture %s is reported, and a download is said so', async (outcome, messages) => {
     const t = setUp({ outcome });
-    expect(await sharePage(t.page, t.services, t.deps)).toBe(true);
+    expect(await shareCard(t.draw, t.files, t.deps)).toBe(true);
     expect(t.deps.showMessage.mock.calls.map(([m]) => m)).toEqual(messages);
     expect(t.deps.reportShare).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +65,7 @@ describe('sharing the result', () => {
   it('a failed analytics report does not turn a share into a failure', async () => {
     const t = setUp();
     t.deps.reportShare.mockRejectedValueOnce(new Error('offline'));
-    expect(await sharePage(t.page, t.services, t.deps)).toBe(true);
+    expect(await shareCard(t.draw, t.files, t.deps)).toBe(true);
     expect(t.deps.showMessage).not.toHaveBeenCalled();
   });
 });
