@@ -29,6 +29,7 @@ import { BlockedNameTerms } from './storage/console/blocked_name_terms';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import { scheduleDailyRollups } from './rollups/rollup_schedule';
+import { scheduleCampaigns } from './campaigns/campaign_schedule';
 import { HEALTH_SAMPLE_MS, HealthSamples } from './metrics/health_samples';
 import { ServerMetrics } from './metrics/server_metrics';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -128,6 +129,7 @@ export async function buildApp(
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());
+  const campaigns = scheduleCampaigns(app, { storage, push, leaseHolder: leaseHolderName(), now });
 
   try {
     await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
@@ -143,6 +145,7 @@ export async function buildApp(
         config,
         now,
         health,
+        campaigns,
       },
       app.log,
     );
