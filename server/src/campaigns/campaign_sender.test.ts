@@ -129,7 +129,11 @@ describe.each(storageEngines())('campaigns on $name', (engine) => {
       params: '{}',
     });
     await storage.reports.addEvents(
-      [game(device(1), at(3_600_000)), game(device(2), at(80_000_000)), game(device(3), at(90_000_000))],
+      [
+        game(device(1), at(3_600_000)),
+        game(device(2), at(80_000_000)),
+        game(device(3), at(90_000_000)),
+      ],
       { kind: 'analytics', day: 'x', subjects: [] },
     );
     await consoleSql(storage).run(
