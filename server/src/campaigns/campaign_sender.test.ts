@@ -9,7 +9,7 @@ import { addDays, gameDayOf } from '../rollups/game_day';
 import { CampaignSender } from './campaign_sender';
 import { CampaignStore } from './campaign_store';
 
-const quiet = { info: () => undefined, warn: () => undefined };
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const NOW = Date.parse('2026-03-10T05:00:00Z');
 const TODAY = gameDayOf(NOW);
 const device = (i: number) => `p${String(i).padStart(3, '0')}`;
