@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '@zelquor/wire';
 import { startPushingServer, type PushingServer } from 'server/testing';
 import { browserSuite } from './support/app_suite';
 import {
@@ -88,6 +89,21 @@ describe('push campaigns in the console', () => {
     expect(pushesTo('recent-')).toEqual(Array(RECENT).fill(0));
     expect(server.pushService.rejected).toEqual([]);
     expect(server.trapped).toEqual([]);
+
+    // Two of them come back and start a game: the result counts them.
+    for (const deviceId of ['away-3', 'away-30']) {
+      const response = await fetch(`${server.url}${ROUTES.analyticsEvents}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          deviceId,
+          events: [{ name: 'game_start', params: { mode: 'new', host: 0, level: 1 } }],
+        }),
+      });
+      expect(response.status).toBe(202);
+    }
+    await page.reload();
+    await expect.poll(() => page.getByTestId('campaign-played').textContent()).toBe('2');
     await expectAccessible(page);
     await consoleShot(page, 'campaign_done');
 

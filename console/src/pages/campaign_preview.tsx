@@ -14,7 +14,7 @@ export function CampaignPreview({ title, body }: { title: string; body: string }
       data-testid="campaign-preview"
     >
       <Group gap="xs" mb={6}>
-        <Avatar size="sm" color="indigo.9" radius="sm" aria-hidden>
+        <Avatar size="sm" color="indigo.9" variant="filled" radius="sm" aria-hidden>
           Z
         </Avatar>
         <Text size="xs">Zelquor · bây giờ</Text>
