@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AppServicesContext, type AppServices } from '@core/services/app_services';
 import type { QuestionBank } from '@core/services/question_bank';
-import { Repositories, RepositoriesContext } from '@core/services/repositories';
+import { type Repositories, RepositoriesContext } from '@core/services/repositories';
 import { createAppServices, createRepositories } from './app_services_root';
 
 export { Repositories, useRepository } from '@core/services/repositories';

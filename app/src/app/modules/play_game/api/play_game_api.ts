@@ -1,4 +1,4 @@
-import { FirestoreManager } from '@core/services/firestore_manager';
+import type { FirestoreManager } from '@core/services/firestore_manager';
 import type { QuestionBank } from '@core/services/question_bank';
 import { QuestionHandle } from '@core/services/question_handle';
 import type { Question } from '@data/model/question';
