@@ -117,3 +117,20 @@ export type {
   RankingRowView,
   RankingView,
 } from './console_players';
+export {
+  OVERVIEW_PERIODS,
+  type OverviewAnswer,
+  type OverviewDay,
+  type OverviewFigure,
+  type OverviewFigureKey,
+  type OverviewPeriod,
+  type RetentionCohort,
+} from './console_overview';
+export type {
+  CrashGroupDetail,
+  CrashGroupList,
+  CrashGroupStatus,
+  CrashGroupView,
+  CrashSample,
+} from './console_crashes';
+export type { HealthAnswer, HealthSample } from './console_health';
