@@ -78,7 +78,7 @@ export class GameDriver {
         lines: lineCatalogueOf(options.lines ?? {}),
         interstitial: (_, next) => {
           this.interstitials += 1;
-          next();
+          next(true);
         },
         rateShowInter: () => options.rateShowInter ?? 3,
         draw: () => options.draw ?? 0,
