@@ -24,6 +24,8 @@ import { registerServiceWorker } from '@platform/service_worker/register_service
 import { lockPortrait } from '@platform/system_ui/system_ui';
 import { isNativeShell } from '@platform/native_shell';
 import { installWebPlatform } from '@platform/web_platform';
+import { analyticsSlot } from '@platform/analytics/analytics_client';
+import { connectAnalytics } from '@core/analytics/analytics_connection';
 import '@core/values/global.css';
 
 const FIRST_SCREEN_FONTS = [
@@ -60,6 +62,7 @@ async function main(root: HTMLElement): Promise<void> {
   } else {
     await installWebPlatform();
   }
+  connectAnalytics(analyticsSlot.get());
   // Pushes and the reminder; set up in the background.
   void createMessaging().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
