@@ -1,7 +1,7 @@
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyRollups } from './rollups/daily_rollups';
-import { addDays, DAY_MS, gameDayOf } from './rollups/game_day';
+import { addDays, gameDayOf } from './rollups/game_day';
 import { RollupStore } from './rollups/rollup_store';
 import type { EngineStorage } from './storage/open_storage';
 import { startMachine, type Machine } from './test/machines';
