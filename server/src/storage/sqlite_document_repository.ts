@@ -1,5 +1,5 @@
 import type { Db } from './sqlite_database';
-import { SqliteWriteGroup } from './sqlite_write_group';
+import { SqliteWriteGroup, type WriteGroupObserver } from './sqlite_write_group';
 import { hashSecret, newSalt, secretMatches } from './device_secret';
 import { parseAppliedChanges, versionOfChange, withAppliedChange } from './applied_changes';
 import { SQLITE_RANKING_ROW } from './ranking_rows';
@@ -174,6 +174,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
   async getUser(id: string): Promise<StoredUser | undefined> {
     const row = this.statements.getUser.get(id);
     return row && { id, body: row.body, version: row.version };
+  }
+
+  /** Tells `observer` the size and transaction time of each committed write group. */
+  observeWriteGroups(observer: WriteGroupObserver): void {
+    this.writes.observe(observer);
   }
 
   /** Waits for the writes handed to the write group to commit (before the file is closed). */

@@ -530,6 +530,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(await push.pendingReminder('d1')).toEqual(reminder('d1', 100));
 
       expect(await push.claimDueReminders(99, 1_000, 't0', 10)).toEqual([]);
+      expect([await push.dueReminderCount(150), await push.dueReminderCount(250)]).toEqual([1, 2]);
       const claimed = await push.claimDueReminders(250, 1_000, 't1', 10);
       expect(claimed).toEqual([
         {
@@ -544,6 +545,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
         },
       ]);
       // Held by t1 until 1,250.
+      expect(await push.dueReminderCount(1_000)).toBe(0);
       expect(await push.claimDueReminders(1_000, 1_000, 't2', 10)).toEqual([]);
       await push.completeReminder('d1', 't2');
       await push.completeReminder('d1', 't1');
