@@ -308,7 +308,9 @@ describe('ranking queries', () => {
     expect(plans.playedBetween).toMatch(
       /USING COVERING INDEX user_documents_play_date \(play_date_us>\? AND play_date_us<\?\)/,
     );
-    expect(plans.topByScore).toMatch(/SCAN user_documents USING COVERING INDEX user_documents_score/);
+    expect(plans.topByScore).toMatch(
+      /SCAN user_documents USING COVERING INDEX user_documents_score/,
+    );
     expect(plans.purgeBefore).toMatch(/USING (COVERING )?INDEX user_documents_play_date/);
     expect(Object.values(plans).join(' ')).not.toMatch(/TEMP B-TREE/);
   });
