@@ -13,6 +13,8 @@ import { Environment } from './app/flavors/environment';
 import { createMessaging } from './app/app_services_root';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
+import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { crashReporterSlot } from '@platform/crash/crash_reporter';
 import { dotenv, fetchAppAsset, loadEnvFile } from '@platform/env_file/env_file';
 import { loadFirstScreenFonts } from '@platform/fonts/web_fonts';
 import { devLog, isDebugBuild } from '@platform/log/dev_log';
@@ -30,7 +32,7 @@ const FIRST_SCREEN_FONTS = [
 ];
 
 async function _initFirebaseCrashlytic(): Promise<void> {
-  initCrashHooks(window, !isDebugBuild);
+  initCrashHooks(window, !isDebugBuild, crashReporterSlot.get());
 }
 
 async function _initFirebaseRemoteConfig(): Promise<void> {
@@ -61,7 +63,7 @@ async function main(root: HTMLElement): Promise<void> {
   // Pushes and the reminder; set up in the background.
   void createMessaging().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
-  await initLocalBoxes();
+  await initLocalBoxes(byteFilesSlot.get());
   // A newer question bank, fetched in the background for the next game.
   keepQuestionBankCurrent({ lifecycle: appLifecycleSlot.get() });
   // Consent first; only then may the ads SDK start. Ads then load in the background.

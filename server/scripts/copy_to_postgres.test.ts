@@ -1,3 +1,5 @@
+import type { EngineStorage } from '../src/storage/open_storage';
+import { rollupSql } from '../src/storage/rollup_sql';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -94,6 +96,12 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         'lan',
         7,
       );
+      sqlite.db.exec(`
+        INSERT INTO rollup_days VALUES ('2026-03-01', 3, 2, 0, 1, 0, 2, 2, 9);
+        INSERT INTO rollup_counts VALUES ('2026-03-01', 'outcome', 'stop', 1);
+        INSERT INTO crash_groups (signature, fatal, message, frame, sample_message, reports,
+          devices, first_seen, last_seen, resolved_at)
+          VALUES ('${'a'.repeat(20)}', 0, 'm', 'f', 'm', 4, 2, 'x', 'y', 11);`);
       await sqlite.close();
       return () => fs.rmSync(dir, { recursive: true, force: true });
     });
@@ -134,6 +142,15 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         expect(await pg.catalogueEditor.latestRevision()).toMatchObject({ revision: 1 });
         const picture = await pg.catalogueEditor.getPicture('f'.repeat(32), '256.png');
         expect([...picture!.bytes]).toEqual([0, 1, 254, 255]);
+        // The console's figures outlive the raw reports, which are not copied.
+        const sql = rollupSql(pg as EngineStorage);
+        expect(await sql.rows('SELECT day, active, new_players FROM rollup_days')).toEqual([
+          { day: '2026-03-01', active: 3, new_players: 2 },
+        ]);
+        expect(await sql.rows('SELECT value FROM rollup_counts')).toEqual([{ value: 1 }]);
+        expect(
+          await sql.rows('SELECT reports, resolved_at, regressed_at FROM crash_groups'),
+        ).toEqual([{ reports: 4, resolved_at: 11, regressed_at: null }]);
       } finally {
         await pg.close();
       }

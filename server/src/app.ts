@@ -28,6 +28,9 @@ import { HiddenPlayers } from './storage/console/hidden_players';
 import { BlockedNameTerms } from './storage/console/blocked_name_terms';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
+import { scheduleDailyRollups } from './rollups/rollup_schedule';
+import { HEALTH_SAMPLE_MS, HealthSamples } from './metrics/health_samples';
+import { ServerMetrics } from './metrics/server_metrics';
 import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
@@ -108,6 +111,12 @@ export async function buildApp(
   const storage = await openStorage(config);
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
+  scheduleDailyRollups(app, { storage, leases: storage.leases, leaseHolder: leaseHolderName() });
+  const metrics = new ServerMetrics(storage);
+  metrics.watch(app, 'game');
+  const health = new HealthSamples(metrics.registry);
+  app.addHook('onReady', async () => health.start(HEALTH_SAMPLE_MS));
+  app.addHook('preClose', async () => health.stop());
   app.decorate('config', config);
   app.addHook('onClose', () => storage.close());
   const remoteParameters = new LiveParameters(storage.parameters, app.log);
@@ -133,8 +142,13 @@ export async function buildApp(
         catalogueEditor: app.catalogueEditor,
         config,
         now,
+        health,
       },
       app.log,
+    );
+    metrics.watch(consoleApp, 'console');
+    consoleApp.get('/metrics', async (_request, reply) =>
+      reply.type(metrics.contentType).send(await metrics.text()),
     );
     app.decorate('consoleApp', consoleApp);
     app.addHook('preClose', () => consoleApp.close());

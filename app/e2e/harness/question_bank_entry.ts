@@ -47,7 +47,7 @@ function summary(game: QuestionModelHive): GameSummary {
 }
 
 const harness = {
-  start: () => initLocalBoxes(),
+  start: () => initLocalBoxes(byteFilesSlot.get()),
   async fileSize(): Promise<number | null> {
     return (await byteFilesSlot.get().read(QUESTION_DB_FILE))?.length ?? null;
   },

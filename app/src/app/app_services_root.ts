@@ -5,8 +5,11 @@ import { currentLineCatalogue } from '@platform/audio/line_catalogue';
 import { currentMediaVolume } from '@platform/audio/media_volume';
 import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { deviceIdSlot } from '@platform/device/device_id_source';
+import { documentStoreSlot } from '@platform/document_store/document_store';
+import { rankingPurgeSlot } from '@platform/document_store/ranking_purge';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
+import { nameCheckSlot } from '@platform/name_check/name_check';
 import { notificationPlatformSlot } from '@platform/notifications/notification_platform';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { questionReporterSlot } from '@platform/question_reports/question_reporter';
@@ -18,6 +21,8 @@ import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import type { AppServices } from '@core/services/app_services';
 import { FirestoreManager } from '@core/services/firestore_manager';
 import { MessagingService } from '@core/services/messaging_service';
+import { QuestionBox } from '@core/services/question_box';
+import { StoreBox } from '@core/services/store_box';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
 
 /** Pushes and the reminder over the installed notification platform. */
@@ -36,7 +41,14 @@ export function createMessaging(): MessagingService {
  */
 export function createAppServices(): AppServices {
   const preferences = preferencesSlot.get();
+  const remoteConfig = remoteConfigSlot.get();
   const deviceId = deviceIdSlot.get();
+  FirestoreManager.connect({
+    store: documentStoreSlot.get(),
+    preferences,
+    remoteConfig,
+    rankingPurge: rankingPurgeSlot.get(),
+  });
   const ads = ParvexAds.instance;
   const reportError = (error: unknown) => void Promise.reject(error);
   const messaging = createMessaging();
@@ -49,7 +61,7 @@ export function createAppServices(): AppServices {
       reportError,
     }),
     preferences,
-    remoteConfig: remoteConfigSlot.get(),
+    remoteConfig,
     deviceId,
     byteFiles: byteFilesSlot.get(),
     audio: audioPlatformSlot.get(),
@@ -61,6 +73,9 @@ export function createAppServices(): AppServices {
     lifecycle: appLifecycleSlot.get(),
     questionReporter: questionReporterSlot.get(),
     connectivity: connectivitySlot.get(),
+    questionCache: QuestionBox,
+    storeCache: StoreBox,
+    nameCheck: nameCheckSlot.isInstalled ? nameCheckSlot.get() : null,
     ads,
     analytics: {
       event: (name) => AnalyticsManager.sendAnalyticsEvent(name),

@@ -2,12 +2,15 @@ import type { ConsolePage } from '../shell/console_page';
 import { auditPage } from './audit_page';
 import { blockedNamesPage } from './blocked_names_page';
 import { cataloguePage } from './catalogue_page';
+import { crashesPage } from './crashes_page';
 import { dashboardPage } from './dashboard_page';
+import { healthPage } from './health_page';
 import { hiddenPlayersPage } from './hidden_players_page';
 import { operatorsPage } from './operators_page';
 import { playerPage } from './player_page';
 import { playersPage } from './players_page';
 import { rankingsPage } from './rankings_page';
+import { overviewPage } from './overview_page';
 import { parametersPage } from './parameters_page';
 import { questionDifficultyPage } from './question_difficulty_page';
 import { questionReportsPage } from './question_reports_page';
@@ -21,6 +24,9 @@ export const CONSOLE_PAGES: readonly ConsolePage[] = [
   rankingsPage,
   hiddenPlayersPage,
   blockedNamesPage,
+  overviewPage,
+  crashesPage,
+  healthPage,
   parametersPage,
   cataloguePage,
   questionsPage,

@@ -61,6 +61,18 @@ export {
 } from './document_bodies';
 export { matchesSchema, type WireSchema } from './matches_schema';
 export {
+  PUSH_ENDPOINT_MAX_LENGTH,
+  pushPublicKeyAnswer,
+  pushReminderAnswer,
+  pushReminderBody,
+  pushSubscriptionBody,
+  pushSubscriptionParams,
+  type PushPublicKeyAnswer,
+  type PushReminderAnswer,
+  type PushReminderBody,
+  type PushSubscriptionBody,
+} from './push_bodies';
+export {
   analyticsBatchBody,
   crashReportBatchBody,
   reportsAccepted,
@@ -105,3 +117,20 @@ export type {
   RankingRowView,
   RankingView,
 } from './console_players';
+export {
+  OVERVIEW_PERIODS,
+  type OverviewAnswer,
+  type OverviewDay,
+  type OverviewFigure,
+  type OverviewFigureKey,
+  type OverviewPeriod,
+  type RetentionCohort,
+} from './console_overview';
+export type {
+  CrashGroupDetail,
+  CrashGroupList,
+  CrashGroupStatus,
+  CrashGroupView,
+  CrashSample,
+} from './console_crashes';
+export type { HealthAnswer, HealthSample } from './console_health';

@@ -13,6 +13,7 @@ import type { LiveParameters } from '../remote_config/live_parameters';
 import type { RemoteParameterSets } from '../remote_config/parameter_sets';
 import type { ConsoleStore } from '../storage/console/console_store';
 import type { EngineStorage } from '../storage/open_storage';
+import type { HealthSamples } from '../metrics/health_samples';
 
 /** What the console's routes work on: the same storage and collections as the game's routes. */
 export interface ConsoleDeps {
@@ -26,6 +27,8 @@ export interface ConsoleDeps {
   readonly config: ServerConfig;
   readonly log: FastifyBaseLogger;
   readonly now: () => number;
+  /** This process's own figures, sampled for the health page. */
+  readonly health: HealthSamples;
 }
 
 export interface SignedInOperator {

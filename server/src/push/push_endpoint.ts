@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { PUSH_ENDPOINT_MAX_LENGTH } from '@zelquor/wire';
 
 /**
  * The push services the server agrees to post to: the hosts the browsers' push services give
@@ -16,7 +17,7 @@ export const DEFAULT_PUSH_SERVICE_HOSTS = [
   '*.notify.windows.com',
 ] as const;
 
-export const MAX_ENDPOINT_LENGTH = 2048;
+export const MAX_ENDPOINT_LENGTH = PUSH_ENDPOINT_MAX_LENGTH;
 
 /** An endpoint as checked: the one URL the sender may post to. */
 export interface CheckedEndpoint {

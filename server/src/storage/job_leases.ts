@@ -21,4 +21,8 @@ export const JOBS = {
   reportCleanup: 'delete-old-reports',
   /** Filling an empty catalogue from the seed file at start-up. */
   catalogueSeed: 'seed-catalogue',
+  /** The console's daily figures from the raw events: one process at a time. */
+  dailyRollups: 'daily-rollups',
+  /** Counting new crash reports into their groups: one process at a time. */
+  crashGrouping: 'group-crash-reports',
 } as const;

@@ -10,6 +10,8 @@ export interface AnalyticsEventRow {
   readonly name: string;
   /** JSON text of the event's parameters. */
   readonly params: string;
+  /** When it arrived: the server's clock unless told (the seeding command tells it). */
+  readonly receivedAt?: string;
 }
 
 export interface CrashReportRow {

@@ -121,7 +121,7 @@ export class SqliteReportRepository implements ReportRepository {
         for (const e of events.slice(0, fits)) {
           s.insertEvent.run(
             randomUUID(),
-            receivedAt,
+            e.receivedAt ?? receivedAt,
             e.clientTime,
             e.deviceId,
             e.userId,

@@ -1,4 +1,3 @@
-import { createSlot } from '../slot';
 import { Box, type CompactionPolicy } from './box';
 import type { ByteFiles } from './byte_files';
 import { type TypeAdapter, TypeRegistry } from './type_registry';
@@ -49,5 +48,3 @@ export class BoxStore {
     return box as Box<T>;
   }
 }
-
-export const boxStoreSlot = createSlot<BoxStore>('local box store');

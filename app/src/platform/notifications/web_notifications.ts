@@ -1,4 +1,13 @@
-import { DEVICE_SECRET_HEADER, ROUTES, routePath } from '@zelquor/wire';
+import {
+  DEVICE_SECRET_HEADER,
+  matchesSchema,
+  pushPublicKeyAnswer,
+  ROUTES,
+  routePath,
+  type PushPublicKeyAnswer,
+  type PushReminderBody,
+  type PushSubscriptionBody,
+} from '@zelquor/wire';
 import type { DeviceIdSource } from '../device/device_id_source';
 import type { DeviceSecretSource } from '../device/device_secret';
 import { apiUrl, fetchWithTimeout } from '../http/api_base';
@@ -129,7 +138,8 @@ export class WebNotifications implements NotificationPlatform {
   /** The server keeps the reminder and draws its text from the same remote list. */
   async scheduleReminder(_request: ReminderRequest): Promise<void> {
     if (!(await this.isRegisteredForPush())) return;
-    const body = JSON.stringify({ deviceId: await this.deviceId() });
+    const request: PushReminderBody = { deviceId: await this.deviceId() };
+    const body = JSON.stringify(request);
     try {
       await this.call('POST', ROUTES.pushReminder, body);
     } catch (error) {
@@ -170,12 +180,21 @@ export class WebNotifications implements NotificationPlatform {
       timeoutMs: TIMEOUT_MS,
     });
     if (!response.ok) throw new PushRequestError(response.status, 'public-key');
-    return ((await response.json()) as { publicKey: string }).publicKey;
+    const answer: unknown = await response.json();
+    if (!matchesSchema(pushPublicKeyAnswer, answer)) {
+      throw new PushRequestError(response.status, 'public-key-malformed');
+    }
+    return (answer as PushPublicKeyAnswer).publicKey;
   }
 
   private async sendSubscription(subscription: PushSubscription): Promise<void> {
     const { endpoint, keys } = subscription.toJSON();
-    const body = { deviceId: await this.deviceId(), endpoint, keys };
+    // A browser that gives no endpoint or keys sends empty ones, which the server refuses.
+    const body: PushSubscriptionBody = {
+      deviceId: await this.deviceId(),
+      endpoint: endpoint ?? '',
+      keys: { p256dh: keys?.p256dh ?? '', auth: keys?.auth ?? '' },
+    };
     await this.call('POST', ROUTES.pushSubscriptions, JSON.stringify(body));
   }
 

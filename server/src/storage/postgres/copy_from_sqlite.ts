@@ -183,6 +183,89 @@ const TABLES: readonly CopiedTable[] = [
       ['seeded_at_ms', 'bigint'],
     ],
   },
+  // The console's daily figures and crash groups: kept past the raw reports, which stay behind.
+  {
+    name: 'rollup_days',
+    key: 'day',
+    columns: [
+      ['day', 'text'],
+      ['active', 'bigint'],
+      ['new_players', 'bigint'],
+      ['back_d1', 'bigint'],
+      ['back_d7', 'bigint'],
+      ['back_d30', 'bigint'],
+      ['games', 'bigint'],
+      ['players', 'bigint'],
+      ['computed_at', 'bigint'],
+    ],
+  },
+  {
+    name: 'rollup_counts',
+    key: 'day, metric, key',
+    columns: [
+      ['day', 'text'],
+      ['metric', 'text'],
+      ['key', 'text'],
+      ['value', 'bigint'],
+    ],
+  },
+  {
+    name: 'rollup_devices',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['first_day', 'text'],
+      ['last_day', 'text'],
+    ],
+  },
+  {
+    name: 'rollup_progress',
+    key: 'job',
+    columns: [
+      ['job', 'text'],
+      ['closed_through', 'text'],
+    ],
+  },
+  {
+    name: 'crash_groups',
+    key: 'signature',
+    columns: [
+      ['signature', 'text'],
+      ['fatal', 'bigint'],
+      ['message', 'text'],
+      ['frame', 'text'],
+      ['sample_message', 'text'],
+      ['reports', 'bigint'],
+      ['devices', 'bigint'],
+      ['first_seen', 'text'],
+      ['last_seen', 'text'],
+      ['first_version', 'text'],
+      ['last_version', 'text'],
+      ['resolved_at', 'bigint'],
+      ['resolved_by', 'text'],
+      ['resolved_version', 'text'],
+      ['regressed_at', 'bigint'],
+      ['regressed_version', 'text'],
+    ],
+  },
+  {
+    name: 'crash_group_devices',
+    key: 'signature, device_id',
+    columns: [
+      ['signature', 'text'],
+      ['device_id', 'text'],
+    ],
+  },
+  {
+    name: 'crash_group_counts',
+    key: 'signature, kind, key',
+    columns: [
+      ['signature', 'text'],
+      ['kind', 'text'],
+      ['key', 'text'],
+      ['value', 'bigint'],
+    ],
+  },
 ];
 
 const BATCH = 5_000;

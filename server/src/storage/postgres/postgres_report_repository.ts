@@ -83,7 +83,7 @@ export class PostgresReportRepository implements ReportRepository {
          VALUES ${tuples(kept.length, 7)}`,
         kept.flatMap((e) => [
           randomUUID(),
-          receivedAt,
+          e.receivedAt ?? receivedAt,
           e.clientTime,
           e.deviceId,
           e.userId,

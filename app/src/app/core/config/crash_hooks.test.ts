@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { crashReporterSlot, type CrashReporter } from '@platform/crash/crash_reporter';
+import type { CrashReporter } from '@platform/crash/crash_reporter';
 import { FrameworkErrors, initCrashHooks } from './crash_hooks';
 
 function setUp() {
@@ -7,13 +7,13 @@ function setUp() {
   const reporter: CrashReporter = {
     recordError: (error, _stack, options) => recorded.push({ message: String(error), ...options }),
   };
-  crashReporterSlot.install(reporter);
   const listeners = new Map<string, (e: unknown) => void>();
   initCrashHooks(
     {
       addEventListener: (type: string, fn: (e: unknown) => void) => listeners.set(type, fn),
     } as never,
     true,
+    reporter,
   );
   return { recorded, listeners };
 }

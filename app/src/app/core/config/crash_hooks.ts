@@ -1,4 +1,4 @@
-import { crashReporterSlot, errorStack } from '@platform/crash/crash_reporter';
+import { errorStack, type CrashReporter } from '@platform/crash/crash_reporter';
 
 /** What the user-interface framework knows of an error it caught. */
 export interface FrameworkErrorDetails {
@@ -26,8 +26,8 @@ export const FrameworkErrors = {
 export function initCrashHooks(
   target: Pick<Window, 'addEventListener'>,
   markHandled: boolean,
+  reporter: CrashReporter,
 ): void {
-  const reporter = crashReporterSlot.get();
   FrameworkErrors.onError = (details) => {
     reporter.recordError(details.exception, details.stack ?? errorStack(details.exception), {
       fatal: true,

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashReporterSlot } from '@platform/crash/crash_reporter';
 import { User } from '@data/model/user';
 import { initCrashHooks } from '../config/crash_hooks';
 import { Avatar } from './avatar';
@@ -25,8 +24,7 @@ describe('Avatar without a picture', () => {
 describe('Avatar with a picture', () => {
   it('shows the error mark for a picture that fails to load, and reports no crash', () => {
     const recordError = vi.fn();
-    crashReporterSlot.install({ recordError });
-    initCrashHooks({ addEventListener: () => {} }, true);
+    initCrashHooks({ addEventListener: () => {} }, true, { recordError });
     const user = new User({ name: 'Lan', image: 'https://x/missing.png' });
     const { container } = render(<Avatar user={user} />);
     expect(screen.getByLabelText('Đang tải')).toBeTruthy();

@@ -4,6 +4,7 @@ import type { AudioPlatform } from '@platform/audio/audio_player';
 import type { ByteFiles } from '@platform/boxes/byte_files';
 import type { MediaVolume } from '@platform/audio/media_volume';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
+import type { NameCheck } from '@platform/name_check/name_check';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
 import type { DeviceIdSource } from '@platform/device/device_id_source';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
@@ -13,6 +14,8 @@ import type { QuestionReporter } from '@platform/question_reports/question_repor
 import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import type { InAppReview } from '@platform/review/in_app_review';
 import type { OfflineCache } from '@platform/service_worker/offline_cache';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { Store } from '@data/model/store';
 import type { PlayerAccount } from '../account/player_account';
 import type { MessagingService } from './messaging_service';
 
@@ -22,6 +25,22 @@ export interface AppAnalytics {
   signUp(): Promise<void>;
   setUserId(id: string): Promise<void>;
   postScore(score: number, level?: number): Promise<void>;
+}
+
+/** The cached game in progress ("question_box"). */
+export interface CachedGameBox {
+  getQuestions(): QuestionModelHive[];
+  setQuestion(record: QuestionModelHive): Promise<void>;
+  deleteAll(): Promise<void>;
+  /** Called after each change of the cache; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The device's copy of the avatar catalogue ("store_box"). */
+export interface CatalogueBox {
+  getStore(): Store[];
+  setStore(store: Store): Promise<void>;
+  deleteAll(): Promise<void>;
 }
 
 /**
@@ -45,6 +64,10 @@ export interface AppServices {
   /** The players' reports of a faulty question. */
   readonly questionReporter: QuestionReporter;
   readonly connectivity: ConnectivityMonitor;
+  readonly questionCache: CachedGameBox;
+  readonly storeCache: CatalogueBox;
+  /** The server's check of a new name; null where none is installed. */
+  readonly nameCheck: NameCheck | null;
   readonly ads: ParvexAds;
   readonly analytics: AppAnalytics;
   /** A toast for the player. */

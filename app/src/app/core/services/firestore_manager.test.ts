@@ -1,12 +1,10 @@
 import { startTestServer, type TestServer } from 'server/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentStoreSlot } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { HttpDocumentStore } from '@platform/document_store/http_document_store';
-import { HttpRankingPurge, rankingPurgeSlot } from '@platform/document_store/ranking_purge';
+import { HttpRankingPurge } from '@platform/document_store/ranking_purge';
 import { Timestamp } from '@platform/document_store/timestamp';
-import { preferencesSlot, TypedPreferences } from '@platform/prefs/preferences_store';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
 import { User } from '@data/model/user';
 import { LoginApi } from '@modules/login/api/login_api';
 import { RankingApi } from '@modules/ranking/api/ranking_api';
@@ -42,11 +40,12 @@ beforeEach(async () => {
   // These tests write players straight away; the bound on score rises has its own tests.
   live = await startTestServer({ ZELQUOR_MIN_GAME_SECONDS: '0' });
   prefs = await TypedPreferences.open();
-  preferencesSlot.install(prefs);
-  remoteConfigSlot.install(fakeRemoteConfig({}));
-  documentStoreSlot.install(httpStore('device-secret-of-this-test-device-0001'));
-  rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl: live.url }));
-  FirestoreManager.firestore = undefined;
+  FirestoreManager.connect({
+    store: httpStore('device-secret-of-this-test-device-0001'),
+    preferences: prefs,
+    remoteConfig: fakeRemoteConfig({}),
+    rankingPurge: new HttpRankingPurge({ baseUrl: live.url }),
+  });
   FirestoreManager.cloudCopies.clear();
   manager = new FirestoreManager();
 });
@@ -59,7 +58,7 @@ afterEach(async () => {
 describe('FirestoreManager: the player record', () => {
   it('stores a record without image with "image" present as null and reads it back', async () => {
     await manager.updateUser(player('d1'));
-    const raw = await documentStoreSlot.get().getDocument('users', 'd1');
+    const raw = await FirestoreManager.firestore!.getDocument('users', 'd1');
     expect(Object.keys(raw.data!)).toContain('image');
     expect(raw.data!['image']).toBeNull();
     const back = await manager.getUser('d1');
@@ -247,7 +246,12 @@ describe('FirestoreManager: rankings', () => {
   });
 
   it('ranks all time by score, at most "limitUserByCall" players', async () => {
-    remoteConfigSlot.install(fakeRemoteConfig({ limitUserByCall: 2 }));
+    FirestoreManager.connect({
+      store: FirestoreManager.firestore!,
+      preferences: prefs,
+      remoteConfig: fakeRemoteConfig({ limitUserByCall: 2 }),
+      rankingPurge: new HttpRankingPurge({ baseUrl: live.url }),
+    });
     const long = Timestamp.fromMillisecondsSinceEpoch(Date.now() - 400 * DAY_MS);
     for (const [id, score] of [
       ['a', 10],

@@ -1,14 +1,10 @@
 import { STORE_COLLECTION, USERS_COLLECTION } from '@zelquor/wire';
-import {
-  documentStoreSlot,
-  type DocumentChange,
-  type DocumentStore,
-} from '@platform/document_store/document_store';
+import type { DocumentChange, DocumentStore } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
-import { rankingPurgeSlot, type PurgeOutcome } from '@platform/document_store/ranking_purge';
+import type { PurgeOutcome, RankingPurge } from '@platform/document_store/ranking_purge';
 import { Timestamp } from '@platform/document_store/timestamp';
-import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
-import { remoteConfigSlot } from '@platform/remote_config/remote_config';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import { User } from '@data/model/user';
 import { PrefKeys } from '../config/preference_keys';
 
@@ -30,13 +26,22 @@ export interface FirestoreManagerHandles {
   readonly preferences: PreferencesStore;
 }
 
+/** What every manager of the app shares; the composition root gives it once at start-up. */
+export interface FirestoreConnection {
+  readonly store: DocumentStore;
+  readonly preferences: PreferencesStore;
+  readonly remoteConfig: Pick<RemoteConfig, 'getInt'>;
+  readonly rankingPurge: RankingPurge;
+}
+
 /**
  * All cloud reads and writes of the app. Every instance shares one class-wide store handle,
- * taken from the installed document store on first use, unless it is given handles of its
- * own. Errors of the store pass through unchanged, as `DocumentStoreException`.
+ * given by the root (`connect`), unless it is given handles of its own. Errors of the store
+ * pass through unchanged, as `DocumentStoreException`.
  */
 export class FirestoreManager {
   static firestore: DocumentStore | undefined;
+  private static connection: FirestoreConnection | undefined;
   /** Shared like the store handle: every API's writes of a player build on the same copy. */
   static readonly cloudCopies = new Map<string, CloudCopy>();
   private readonly copies: Map<string, CloudCopy>;
@@ -45,14 +50,26 @@ export class FirestoreManager {
     this.copies = handles ? new Map() : FirestoreManager.cloudCopies;
   }
 
+  /** The root's one connection: the store handle and what the ranking and writes read. */
+  static connect(connection: FirestoreConnection): void {
+    FirestoreManager.connection = connection;
+    FirestoreManager.firestore = connection.store;
+  }
+
+  private static get connected(): FirestoreConnection {
+    const connection = FirestoreManager.connection;
+    if (connection === undefined) throw new Error('FirestoreManager is used before connect');
+    return connection;
+  }
+
   private get store(): DocumentStore {
     if (this.handles) return this.handles.store;
-    FirestoreManager.firestore ??= documentStoreSlot.get();
+    FirestoreManager.firestore ??= FirestoreManager.connected.store;
     return FirestoreManager.firestore;
   }
 
   private get prefs(): PreferencesStore {
-    return this.handles?.preferences ?? preferencesSlot.get();
+    return this.handles?.preferences ?? FirestoreManager.connected.preferences;
   }
 
   async getUser(id: string): Promise<User | null> {
@@ -141,7 +158,7 @@ export class FirestoreManager {
    * fixed order, the earlier game first, so rows do not trade places between visits.
    */
   async getRanking(): Promise<User[]> {
-    const limit = remoteConfigSlot.get().getInt('limitUserByCall');
+    const limit = FirestoreManager.connected.remoteConfig.getInt('limitUserByCall');
     const now = new Date();
     const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const tomorrowStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -157,7 +174,7 @@ export class FirestoreManager {
   }
 
   async getAllRanking(): Promise<User[]> {
-    const limit = remoteConfigSlot.get().getInt('limitUserByCall');
+    const limit = FirestoreManager.connected.remoteConfig.getInt('limitUserByCall');
     const docs = await this.store.query(USERS, {
       orderBy: { field: 'score', direction: 'desc' },
       limit,
@@ -170,7 +187,7 @@ export class FirestoreManager {
    * setting, logs each deleted player and limits how often it runs.
    */
   async optimize(): Promise<PurgeOutcome> {
-    return rankingPurgeSlot.get().requestPurge();
+    return FirestoreManager.connected.rankingPurge.requestPurge();
   }
 
   /** The catalogue: one change per category document, in document-id order. */

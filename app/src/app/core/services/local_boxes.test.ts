@@ -46,7 +46,7 @@ const catalogue = new Store({
 
 describe('local boxes', () => {
   it('caches the game in progress and the catalogue across a restart', async () => {
-    await initLocalBoxes();
+    await initLocalBoxes(byteFilesSlot.get());
     expect(QuestionBox.getQuestions()).toEqual([]);
     for (let level = 1; level <= 4; level++) {
       // The game controller empties the cache and writes the next record without waiting.
@@ -59,7 +59,7 @@ describe('local boxes', () => {
     await QuestionBox.getQuestionBox().flush();
     await StoreBox.getStoreBox().flush();
 
-    await initLocalBoxes();
+    await initLocalBoxes(byteFilesSlot.get());
     expect(QuestionBox.getQuestions().map((g) => g.level)).toEqual([4]);
     expect(QuestionBox.getQuestions()[0]!.equals(game(4))).toBe(true);
     expect(StoreBox.getStore()[0]!.equals(catalogue)).toBe(true);
@@ -67,11 +67,11 @@ describe('local boxes', () => {
   });
 
   it('does not read a record of another kind from the question cache', async () => {
-    await initLocalBoxes();
+    await initLocalBoxes(byteFilesSlot.get());
     // A catalogue written into the wrong box, as a damaged or foreign file might hold.
     await StoreBox.getStoreBox().add(catalogue);
     fs.copyFileSync(path.join(dir, 'store_box.box'), path.join(dir, 'question_box.box'));
-    await initLocalBoxes();
+    await initLocalBoxes(byteFilesSlot.get());
     expect(QuestionBox.getQuestions()).toEqual([]);
     expect(fs.statSync(path.join(dir, 'question_box.box')).size).toBe(0);
   });
@@ -83,8 +83,19 @@ describe('local boxes', () => {
         throw new Error('quota exceeded');
       },
     });
-    await initLocalBoxes();
+    await initLocalBoxes(byteFilesSlot.get());
     await expect(QuestionBox.setQuestion(game(1))).resolves.toBeUndefined();
     expect(QuestionBox.getQuestions()).toHaveLength(1);
+  });
+
+  it('tells its subscribers after each settled change of the cached game', async () => {
+    await initLocalBoxes(byteFilesSlot.get());
+    const seen: number[] = [];
+    const off = QuestionBox.subscribe(() => seen.push(QuestionBox.getQuestions().length));
+    await QuestionBox.setQuestion(game(2));
+    await QuestionBox.deleteAll();
+    off();
+    await QuestionBox.setQuestion(game(3));
+    expect(seen).toEqual([1, 0]);
   });
 });

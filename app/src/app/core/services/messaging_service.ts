@@ -8,6 +8,7 @@ import { devLog } from '@platform/log/dev_log';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import type { RemoteConfig } from '@platform/remote_config/remote_config';
 import { AnalyticsManager } from '../analytics/analytics_manager';
+import { logNotificationOpened, logReminderSwitch } from '../analytics/game_events';
 import { PrefKeys } from '../config/preference_keys';
 
 // The reminder's fixed id (scheduling it again replaces the pending one) and its delay.
@@ -27,8 +28,9 @@ const BLOCKED: ReminderSwitchState = { kind: 'blocked' };
 /** A push brought the player, or arrived while the app was away: the home screen rewards it. */
 export async function handleBackgroundMessage(
   prefs: PreferencesStore,
-  _message: PushNotification | null,
+  message: PushNotification | null,
 ): Promise<void> {
+  logNotificationOpened('push', message?.payload);
   await prefs.setBool(PrefKeys.isNotiCalled, true);
 }
 
@@ -37,6 +39,7 @@ export async function handleBackgroundMessage2(
   prefs: PreferencesStore,
   _response?: unknown,
 ): Promise<void> {
+  logNotificationOpened('reminder');
   await prefs.setBool(PrefKeys.isNotiCalled, true);
 }
 
@@ -135,12 +138,15 @@ export class MessagingService {
     if (permission === 'denied') return BLOCKED;
     if (permission === 'prompt') return OFF;
     await notifications.registerForPush();
+    logReminderSwitch(true);
     return ON;
   }
 
   async disableReminders(): Promise<ReminderSwitchState> {
     await this.deps.notifications.unregisterFromPush();
-    return this.reminderState();
+    const state = await this.reminderState();
+    logReminderSwitch(state.kind === 'on');
+    return state;
   }
 
   /** The offer after the first finished game: once, and only while the player was never asked. */

@@ -1,5 +1,5 @@
 import type { Box } from '@platform/boxes/box';
-import { boxStoreSlot } from '@platform/boxes/box_store';
+import type { BoxStore } from '@platform/boxes/box_store';
 import { devLog } from '@platform/log/dev_log';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 
@@ -9,13 +9,32 @@ const isGame = (value: unknown): value is QuestionModelHive => value instanceof 
 export class QuestionBox {
   static readonly boxName = 'question_box';
 
-  /** Opened once at start-up. */
-  static async openBox(): Promise<void> {
-    await boxStoreSlot.get().openBox(QuestionBox.boxName, isGame);
+  private static readonly listeners = new Set<() => void>();
+
+  /**
+   * Called after each change of the cache settles, so that whoever shows "there is a game to
+   * continue" follows the box rather than being told by the game. Returns the unsubscribe.
+   */
+  static subscribe(listener: () => void): () => void {
+    QuestionBox.listeners.add(listener);
+    return () => QuestionBox.listeners.delete(listener);
+  }
+
+  private static changed(): void {
+    for (const listener of [...QuestionBox.listeners]) listener();
+  }
+
+  private static opened: Box<QuestionModelHive> | undefined;
+
+  /** Opened once at start-up, in the box store the root made. */
+  static async openBox(store: BoxStore): Promise<void> {
+    QuestionBox.opened = await store.openBox(QuestionBox.boxName, isGame);
   }
 
   static getQuestionBox(): Box<QuestionModelHive> {
-    return boxStoreSlot.get().box<QuestionModelHive>(QuestionBox.boxName);
+    if (QuestionBox.opened === undefined)
+      throw new Error('question_box is used before it is opened');
+    return QuestionBox.opened;
   }
 
   /** The cached records in key order; the cache has data when this is not empty. */
@@ -31,12 +50,13 @@ export class QuestionBox {
     return QuestionBox.getQuestionBox()
       .add(record)
       .then(
-        () => undefined,
+        () => QuestionBox.changed(),
         (error: unknown) => devLog('question_box: the game could not be cached', error),
       );
   }
 
-  static deleteAll(): Promise<void> {
-    return QuestionBox.getQuestionBox().deleteAll();
+  static async deleteAll(): Promise<void> {
+    await QuestionBox.getQuestionBox().deleteAll();
+    QuestionBox.changed();
   }
 }

@@ -1,5 +1,5 @@
 import type { Box } from '@platform/boxes/box';
-import { boxStoreSlot } from '@platform/boxes/box_store';
+import type { BoxStore } from '@platform/boxes/box_store';
 import { devLog } from '@platform/log/dev_log';
 import { Store } from '@data/model/store';
 
@@ -9,13 +9,16 @@ const isStore = (value: unknown): value is Store => value instanceof Store;
 export class StoreBox {
   static readonly boxName = 'store_box';
 
-  /** Opened once at start-up. */
-  static async openBox(): Promise<void> {
-    await boxStoreSlot.get().openBox(StoreBox.boxName, isStore);
+  private static opened: Box<Store> | undefined;
+
+  /** Opened once at start-up, in the box store the root made. */
+  static async openBox(store: BoxStore): Promise<void> {
+    StoreBox.opened = await store.openBox(StoreBox.boxName, isStore);
   }
 
   static getStoreBox(): Box<Store> {
-    return boxStoreSlot.get().box<Store>(StoreBox.boxName);
+    if (StoreBox.opened === undefined) throw new Error('store_box is used before it is opened');
+    return StoreBox.opened;
   }
 
   static getStore(): Store[] {

@@ -1,7 +1,17 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { DEVICE_SECRET_HEADER, REMINDER_DELAY_MS, ROUTES, USER_ID_PATTERN } from '@zelquor/wire';
+import {
+  DEVICE_SECRET_HEADER,
+  pushPublicKeyAnswer,
+  pushReminderAnswer,
+  pushReminderBody,
+  pushSubscriptionBody,
+  pushSubscriptionParams,
+  REMINDER_DELAY_MS,
+  ROUTES,
+} from '@zelquor/wire';
 import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
-import { checkEndpoint, MAX_ENDPOINT_LENGTH } from '../../../push/push_endpoint';
+import { checkEndpoint } from '../../../push/push_endpoint';
 import type { PushService } from '../../../push/push_service';
 import { drawReminderText, REMINDER_TAG } from '../../../push/reminder_text';
 import type { ParameterSource } from '../../../remote_config/live_parameters';
@@ -17,16 +27,14 @@ export interface PushRoutesOptions {
   now: () => number;
 }
 
-const deviceId = { type: 'string', pattern: USER_ID_PATTERN.source } as const;
-const base64url = (min: number, max: number) =>
-  ({ type: 'string', pattern: `^[A-Za-z0-9_-]{${min},${max}}={0,2}$` }) as const;
 const errors = { 400: errorBody, 401: errorBody, 403: errorBody, 404: errorBody } as const;
 
 /**
  * Web Push: the public key to subscribe with, each id's subscription (owned by the device that
  * owns the id's player document) and the reminder a device asks for when the player leaves.
  */
-const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) => {
+const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (fastify, options) => {
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const { push, parameters, now } = options;
 
   const secretOf = (request: FastifyRequest, reply: FastifyReply): string | FastifyReply => {
@@ -45,41 +53,16 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
   app.get(
     ROUTES.pushPublicKey,
     {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            required: ['publicKey'],
-            properties: { publicKey: { type: 'string' } },
-          },
-        },
-      },
+      schema: { response: { 200: pushPublicKeyAnswer } },
     },
     async () => ({ publicKey: push.keys.publicKey }),
   );
 
-  app.post<{
-    Body: { deviceId: string; endpoint: string; keys: { p256dh: string; auth: string } };
-  }>(
+  app.post(
     ROUTES.pushSubscriptions,
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['deviceId', 'endpoint', 'keys'],
-          additionalProperties: false,
-          properties: {
-            deviceId,
-            endpoint: { type: 'string', minLength: 1, maxLength: MAX_ENDPOINT_LENGTH },
-            expirationTime: { type: ['number', 'null'] },
-            keys: {
-              type: 'object',
-              required: ['p256dh', 'auth'],
-              additionalProperties: false,
-              properties: { p256dh: base64url(86, 88), auth: base64url(22, 24) },
-            },
-          },
-        },
+        body: pushSubscriptionBody,
         response: { 204: { type: 'null' }, ...errors },
       },
     },
@@ -120,15 +103,15 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
           'This endpoint is registered by another device',
         );
       }
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
-  app.delete<{ Params: { deviceId: string } }>(
+  app.delete(
     ROUTES.pushSubscription,
     {
       schema: {
-        params: { type: 'object', required: ['deviceId'], properties: { deviceId } },
+        params: pushSubscriptionParams,
         response: { 204: { type: 'null' }, ...errors },
       },
     },
@@ -137,28 +120,16 @@ const pushRoutes: FastifyPluginAsync<PushRoutesOptions> = async (app, options) =
       if (typeof secret !== 'string') return secret;
       const outcome = await push.repository.deleteSubscription(request.params.deviceId, secret);
       if (outcome === 'forbidden') return otherDevice(reply);
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
-  app.post<{ Body: { deviceId: string } }>(
+  app.post(
     ROUTES.pushReminder,
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['deviceId'],
-          additionalProperties: false,
-          properties: { deviceId },
-        },
-        response: {
-          200: {
-            type: 'object',
-            required: ['scheduled'],
-            properties: { scheduled: { type: 'boolean' }, dueAt: { type: 'integer' } },
-          },
-          ...errors,
-        },
+        body: pushReminderBody,
+        response: { 200: pushReminderAnswer, ...errors },
       },
     },
     async (request, reply) => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { dialogHost, type DialogHandle } from '@core/controls/dialog_host';
 import { r, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { useAppServices } from '@core/services/app_services';
 import { TextStyles } from '@core/values/text_styles';
 import { RatingButton } from './rating_button';
 import '@core/controls/controls.css';
@@ -28,6 +28,7 @@ export function RatingPopup({
   isShown,
   close,
 }: RatingPopupProps & { readonly close: () => void }) {
+  const { showMessage } = useAppServices();
   const [selected, setSelected] = useState(-1);
   const [tried, setTried] = useState(false);
 
@@ -38,13 +39,11 @@ export function RatingPopup({
     const stars = selected + 1;
     if (stars <= 3) {
       void AnalyticsManager.sendAnalyticsEvent(`rating_${stars}`).catch(() => undefined);
-      if (isShown()) void ShowMessageInternal.showMessage('Cảm ơn đánh giá của bạn');
+      if (isShown()) showMessage('Cảm ơn đánh giá của bạn');
       return;
     }
     void onRate();
-    void ShowMessageInternal.showMessage(
-      `Cảm ơn bạn! Bây giờ hãy đánh giá ${stars} sao trên Google Play nhé!`,
-    );
+    showMessage(`Cảm ơn bạn! Bây giờ hãy đánh giá ${stars} sao trên Google Play nhé!`);
   };
 
   return (

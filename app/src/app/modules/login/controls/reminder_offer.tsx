@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PrimaryButton } from '@core/controls/buttons';
 import type { MessagingService, ReminderSwitchState } from '@core/services/messaging_service';
 import { r, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { useAppServices } from '@core/services/app_services';
 import { TextStyles } from '@core/values/text_styles';
 import { BellIcon } from './home_icons';
 import { reminderNote, REMINDER_FAILED_MESSAGE } from './use_reminder_switch';
@@ -26,9 +26,10 @@ export function ReminderOfferCard({
   readonly service: Pick<MessagingService, 'enableReminders'>;
   readonly onDone: () => void;
 }) {
+  const { showMessage } = useAppServices();
   const [busy, setBusy] = useState(false);
   const toast = (text: string | null) => {
-    if (text) void ShowMessageInternal.showMessage(text);
+    if (text) showMessage(text);
   };
   const accept = () => {
     if (busy) return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MessagingService, ReminderSwitchState } from '@core/services/messaging_service';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { useAppServices } from '@core/services/app_services';
 
 export const REMINDER_FAILED_MESSAGE = 'Chưa đổi được lời nhắc, vui lòng thử lại sau!';
 
@@ -21,6 +21,7 @@ export function reminderNote(state: ReminderSwitchState | null): string | null {
 
 /** The "Nhắc tôi chơi" switch: its state, and a toggle that runs from the player's tap. */
 export function useReminderSwitch(service: MessagingService) {
+  const { showMessage } = useAppServices();
   const [state, setState] = useState<ReminderSwitchState | null>(null);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
@@ -44,7 +45,7 @@ export function useReminderSwitch(service: MessagingService) {
     const work = state.kind === 'on' ? service.disableReminders() : service.enableReminders();
     work
       .then((next) => alive.current && setState(next))
-      .catch(() => void ShowMessageInternal.showMessage(REMINDER_FAILED_MESSAGE))
+      .catch(() => showMessage(REMINDER_FAILED_MESSAGE))
       .finally(() => alive.current && setBusy(false));
   };
   return { state, busy, usable, toggle };

@@ -161,6 +161,19 @@ describe('updatePoint', () => {
     expect(s.cubit.state.hasDataLocal).toBe(false);
   });
 
+  it('follows the cached game whoever changes it, until closed', async () => {
+    const s = await setup({ prefs: { userName: 'Minh', point: 0 } });
+    await s.cubit.login();
+    expect(s.cubit.state.hasDataLocal).toBe(false);
+    // A game caches its record after a right answer and clears it on a loss.
+    s.changeCache([cachedGame]);
+    expect(s.cubit.state.hasDataLocal).toBe(true);
+    s.changeCache([]);
+    expect(s.cubit.state.hasDataLocal).toBe(false);
+    await s.cubit.close();
+    expect(() => s.changeCache([cachedGame])).not.toThrow();
+  });
+
   it('changes nothing without a record, and fails on a text without digits', async () => {
     const s = await setup();
     s.cache.push(cachedGame);

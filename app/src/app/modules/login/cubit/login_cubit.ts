@@ -245,6 +245,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   override async close(): Promise<void> {
     this.stopFollowing();
+    this.questions.stopFollowing();
     this.flows.dispose();
     await this.music.release();
     await super.close();

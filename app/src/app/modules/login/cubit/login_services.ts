@@ -24,6 +24,8 @@ export type LoginRepositoryLike = Pick<LoginRepository, 'getUser' | 'deleteUser'
 export interface QuestionCache {
   getQuestions(): readonly QuestionModelHive[];
   deleteAll(): Promise<void>;
+  /** Called after each change of the cache, whoever made it; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** The question database file in the documents directory. */

@@ -7,10 +7,18 @@ export const waitForQuestionsMessage = 'Vui lòng chờ tải bộ câu hỏi!';
 
 /** The question database on the device and the cached game in progress. */
 export class QuestionReadiness {
+  /** Stops following the cached game. */
+  readonly stopFollowing: () => void;
+
   constructor(
     private readonly host: HomeStateHost,
     private readonly services: HomeServices,
-  ) {}
+  ) {
+    // The game caches and clears its own record; "Tiếp tục" follows the box, whoever changed it.
+    this.stopFollowing = services.questionCache.subscribe(() => {
+      if (!host.isClosed) this.setHasDataLocal();
+    });
+  }
 
   /** Downloads the database when it is missing and says so once it is there. */
   async initQuestion(): Promise<void> {

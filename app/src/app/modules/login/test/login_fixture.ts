@@ -25,6 +25,8 @@ export interface Setup {
     updateUser: ReturnType<typeof vi.fn>;
   };
   cache: QuestionModelHive[];
+  /** Sets the cache's records from outside the home controller (as a game does) and says so. */
+  changeCache(records: QuestionModelHive[]): void;
   downloads: { count: number };
   dbPresent: { value: boolean };
   scores: number[];
@@ -78,6 +80,11 @@ export async function setup(
   };
   const audio = new FakeAudioPlatform();
   const cache: QuestionModelHive[] = [];
+  const cacheListeners = new Set<() => void>();
+  const changeCache = (records: QuestionModelHive[]) => {
+    cache.splice(0, cache.length, ...records);
+    for (const listener of cacheListeners) listener();
+  };
   const downloads = { count: 0 };
   const dbPresent = { value: true };
   const scores: number[] = [];
@@ -109,7 +116,11 @@ export async function setup(
     review: { isAvailable: async () => false, openStoreListing: vi.fn(async () => {}) },
     questionCache: {
       getQuestions: () => cache,
-      deleteAll: async () => void cache.splice(0),
+      deleteAll: async () => changeCache([]),
+      subscribe: (listener) => {
+        cacheListeners.add(listener);
+        return () => void cacheListeners.delete(listener);
+      },
     },
     questionDatabase: {
       isPresent: async () => dbPresent.value,
@@ -147,6 +158,7 @@ export async function setup(
     audio,
     repo,
     cache,
+    changeCache,
     downloads,
     dbPresent,
     scores,

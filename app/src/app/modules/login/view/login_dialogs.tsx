@@ -3,7 +3,7 @@ import { showPopupNotice } from '@core/controls/popup_notice';
 import { showPopupPrimary, type TextEditingController } from '@core/controls/popup_primary';
 import type { DialogHandle } from '@core/controls/dialog_host';
 import { ContactSettings } from '@core/config/contact_settings';
-import { nameCheckSlot } from '@platform/name_check/name_check';
+import type { NameCheck } from '@platform/name_check/name_check';
 import { r, w } from '@core/values/screen_scale';
 import { TextStyles } from '@core/values/text_styles';
 import type { LoginCubit } from '../cubit/login_cubit';
@@ -23,12 +23,15 @@ export function showNameDialog(options: {
   readonly controller: TextEditingController;
   readonly badWords: string;
   readonly onName: (name: string) => void;
+  /** The server's check of the name; none where it is not installed. */
+  readonly nameCheck: NameCheck | null;
 }): DialogHandle {
+  const { nameCheck } = options;
   const handle = showPopupPrimary({
     ...nameTexts,
     badWords: options.badWords,
     // The server keeps its own list of names refused on the public rankings.
-    checkName: nameCheckSlot.isInstalled ? (name) => nameCheckSlot.get().refusal(name) : undefined,
+    checkName: nameCheck ? (name) => nameCheck.refusal(name) : undefined,
     controller: options.controller,
     onConfirm: () => {
       handle.close();

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
+import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { removeBootScreen } from '@platform/boot_screen/boot_screen';
 import { Avatar, CustomAppBar, CustomAppbarItem, SecondButton } from '@core/controls';
 import type { DialogHandle } from '@core/controls/dialog_host';
 import { TextEditingController } from '@core/controls/popup_primary';
 import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
+import { useAppServices } from '@core/services/app_services';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { PlayGameRoute, RankingRoute, StoreRoute } from '@core/navigation/routes';
 import { PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs } from '@core/navigation/route_args';
 import { useMainRouter } from '@core/navigation/navigator_context';
@@ -38,11 +38,10 @@ import './login_page.css';
 const green = appTheme.colors.green;
 const blue = appTheme.colors.blue;
 
-const toast = (text: string) => void ShowMessageInternal.showMessage(text);
-
 /** The home screen: the player, the way into a game, the store, the ranking and the dialogs. */
 export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const router = useMainRouter();
+  const { showMessage: toast, ads, nameCheck } = useAppServices();
   const adsNavigator = useAdsNavigator();
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
@@ -72,6 +71,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     nameDialog.current = showNameDialog({
       controller: nameController,
       badWords: cubit.state.validateName ?? '',
+      nameCheck,
       onName: (name) => void cubit.signUp(name),
     });
   }
@@ -82,6 +82,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
     nameDialog.current = showNameDialog({
       controller: nameController,
       badWords: cubit.state.validateName ?? '',
+      nameCheck,
       onName: (name) => void cubit.updateUser(name),
     });
   }
@@ -125,7 +126,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   useEffect(() => {
     shown.current = true;
     const stopWatch = cubit.watchDevice(() => {
-      if (adsNavigator) ParvexAds.instance.showAppOpenAd(adsNavigator);
+      if (adsNavigator) ads.showAppOpenAd(adsNavigator);
     });
     const cancelReward = cubit.claimNotificationReward(showRewardDialog);
     return () => {

@@ -1,5 +1,4 @@
 import type { AppServices } from '@core/services/app_services';
-import { QuestionBox } from '@core/services/question_box';
 import { questionDatabaseFile, type LoginServices } from '../cubit/login_services';
 
 /** What the home controller takes of the app's services. */
@@ -12,7 +11,7 @@ export function loginServicesOf(app: AppServices): LoginServices {
     audio: app.audio,
     urlLauncher: app.urlLauncher,
     review: app.review,
-    questionCache: QuestionBox,
+    questionCache: app.questionCache,
     questionDatabase: questionDatabaseFile(app.byteFiles),
     offlineCache: app.offlineCache,
     analytics: app.analytics,

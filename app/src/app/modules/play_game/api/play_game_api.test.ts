@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentStore } from '@platform/document_store/document_store';
-import { preferencesSlot, TypedPreferences } from '@platform/prefs/preferences_store';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
 import { FirestoreManager } from '@core/services/firestore_manager';
 import { QuestionHandle } from '@core/services/question_handle';
 import { Question } from '@data/model/question';
@@ -22,8 +22,12 @@ const store = {
 };
 
 beforeEach(async () => {
-  preferencesSlot.install(await TypedPreferences.open());
-  FirestoreManager.firestore = store;
+  FirestoreManager.connect({
+    store,
+    preferences: await TypedPreferences.open(),
+    remoteConfig: { getInt: () => 0 },
+    rankingPurge: { requestPurge: () => Promise.reject(new Error('not in these tests')) },
+  });
   FirestoreManager.cloudCopies.clear();
   store.setDocument.mockClear();
 });

@@ -3,7 +3,6 @@ import { QUESTION_REPORT_LIMITS, type QuestionReportReason } from '@zelquor/wire
 import { dialogHost, PrimaryButton, type DialogHandle } from '@core/controls';
 import { useAppServices } from '@core/services/app_services';
 import { r, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
 import type { Question } from '@data/model/question';
 import './question_report.css';
@@ -21,7 +20,7 @@ export const reportReasons: ReadonlyArray<readonly [QuestionReportReason, string
 ];
 
 function ReportDialog({ question, close }: { question: Question; close: () => void }) {
-  const { questionReporter } = useAppServices();
+  const { questionReporter, showMessage } = useAppServices();
   const [reason, setReason] = useState<QuestionReportReason | null>(null);
   const [text, setText] = useState('');
   const send =
@@ -38,7 +37,7 @@ function ReportDialog({ question, close }: { question: Question; close: () => vo
             text,
           });
           close();
-          void ShowMessageInternal.showMessage(reportThanks);
+          showMessage(reportThanks);
         };
   return (
     <div

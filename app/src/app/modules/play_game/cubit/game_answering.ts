@@ -1,4 +1,5 @@
 import { logAnswer } from '@core/analytics/answer_event';
+import { lifelinesUsed } from '@core/analytics/game_events';
 import { intToAnswer, stringToAnswer } from '@core/extension/answer_letters';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
@@ -45,7 +46,10 @@ export class GameAnswering {
       // Told at the tap: the verdict is settled by then, whatever the host's lines meet.
       const right = this.checkAnswer(letter);
       const answered = game.state.currentQuestion;
-      logAnswer(answered, right ? 'right' : 'wrong', 60 - game.state.timeCounter);
+      logAnswer(answered, right ? 'right' : 'wrong', 60 - game.state.timeCounter, {
+        lifelinesUsed: lifelinesUsed(game.state),
+        afterRetry: this.secondChance.takeRetryAnswer(),
+      });
       game.publish(optionFlag('isChoose', letter));
       await this.selectAnswer(letter);
       if (right) {

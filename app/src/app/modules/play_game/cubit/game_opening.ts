@@ -1,3 +1,4 @@
+import { logGameStart } from '@core/analytics/game_events';
 import { devLog } from '@platform/log/dev_log';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '@core/config/preference_keys';
@@ -72,6 +73,7 @@ export class GameOpening {
           isDelete2Answers: record.isDelete2Answers,
         });
       }
+      logGameStart(record !== null, game.mc, game.state.level);
       await this.ruleGame(record);
     } catch (error) {
       game.stopQuietly(error);

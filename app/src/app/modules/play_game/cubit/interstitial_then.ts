@@ -1,4 +1,5 @@
 import type { AdsNavigator, ParvexAds } from 'parvex_ads';
+import { logAdShown } from '@core/analytics/game_events';
 
 /** How often to look whether the interstitial's overlay went away without a word. */
 const WATCH_MS = 250;
@@ -25,7 +26,10 @@ export function showInterstitialThen(
   };
   ads.showInterstitialAd({
     context,
-    onAdImpression: go,
+    onAdImpression: () => {
+      logAdShown('interstitial');
+      go();
+    },
     onAdFailedToLoad: go,
     onStartLoading: (loading) => {
       started = true;

@@ -1,3 +1,4 @@
+import { logLifeline } from '@core/analytics/game_events';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
 import { fiftyFiftyHides } from './fifty_fifty';
@@ -31,6 +32,7 @@ export class Lifelines {
     try {
       const [first, second] = fiftyFiftyHides(rightNumber);
       game.publish({ isDelete2Answers: false });
+      logLifeline('fifty_fifty', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
@@ -56,6 +58,7 @@ export class Lifelines {
     if (!this.open(game.state.isChart)) return;
     try {
       game.publish({ isChart: false });
+      logLifeline('chart', game.state.level);
       game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
       game.ensureOpen();
@@ -71,6 +74,7 @@ export class Lifelines {
     if (!this.open(game.state.isCall)) return;
     try {
       game.publish({ isCall: false, isShowCall: false });
+      logLifeline('call', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
@@ -95,6 +99,7 @@ export class Lifelines {
     if (!this.open(game.state.isConsultant)) return;
     try {
       game.publish({ isConsultant: false });
+      logLifeline('consultant', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));
       game.ensureOpen();

@@ -1,3 +1,4 @@
+import { logGameEnd } from '@core/analytics/game_events';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { devLog } from '@platform/log/dev_log';
 import type { PlayerAccount } from '@core/account/player_account';
@@ -61,6 +62,7 @@ export class OutcomeLedger {
     const game = this.game;
     if (this.settled !== null || game.isClosed) return;
     this.settled = { outcome, prize };
+    logGameEnd(outcome, game.state.level, prize.points);
     const { player, account } = this.services;
     try {
       game.cancelCountDown();

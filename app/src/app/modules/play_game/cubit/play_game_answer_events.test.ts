@@ -55,8 +55,8 @@ describe('the answer event', () => {
     void game.tap(game.wrong);
     await game.waitForVerdict();
     expect(answerEvents()).toEqual([
-      { level: 3, question_id: 'id3', result: 'right', seconds: 7 },
-      { level: 4, question_id: 'id4', result: 'wrong', seconds: 0 },
+      { level: 3, question_id: 'id3', result: 'right', seconds: 7, lifelines_used: 0 },
+      { level: 4, question_id: 'id4', result: 'wrong', seconds: 0, lifelines_used: 0 },
     ]);
   });
 
@@ -66,7 +66,7 @@ describe('the answer event', () => {
     await game.advance(60_000);
     await game.waitForResult();
     expect(answerEvents()).toEqual([
-      { level: 9, question_id: 'id9', result: 'timeout', seconds: 60 },
+      { level: 9, question_id: 'id9', result: 'timeout', seconds: 60, lifelines_used: 0 },
     ]);
   });
 

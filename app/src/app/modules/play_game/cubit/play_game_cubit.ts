@@ -1,5 +1,6 @@
 import type { AdsNavigator } from 'parvex_ads';
 import { logAnswer } from '@core/analytics/answer_event';
+import { lifelinesUsed } from '@core/analytics/game_events';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import type { Question } from '@data/model/question';
@@ -140,7 +141,10 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   async outTime(): Promise<void> {
     try {
       this.core.detach(this.clearDataLocal());
-      logAnswer(this.state.questions[this.state.level - 1], 'timeout', 60);
+      logAnswer(this.state.questions[this.state.level - 1], 'timeout', 60, {
+        lifelinesUsed: lifelinesUsed(this.state),
+        afterRetry: this.pieces.secondChance.takeRetryAnswer(),
+      });
       this.core.detach(this.pieces.ledger.settle('timeOut'));
       await this.playAudio(SoundManager.outOfTime);
     } catch (error) {

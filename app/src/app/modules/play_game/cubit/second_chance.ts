@@ -1,3 +1,4 @@
+import { logSecondChance } from '@core/analytics/game_events';
 import type { AdsNavigator } from 'parvex_ads';
 import { devLog } from '@platform/log/dev_log';
 import { remoteDefaults } from '@core/config/remote_defaults';
@@ -26,6 +27,7 @@ export interface SecondChanceServices {
 export class SecondChance {
   private offerMade = false;
   private retryGranted = false;
+  private retryAnswerPending = false;
 
   constructor(
     private readonly game: GameCore,
@@ -55,6 +57,7 @@ export class SecondChance {
       if (!this.offerMade && !this.services.ads.noInternet) {
         this.offerMade = true;
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
+        logSecondChance('offer', game.state.level);
         game.enter('secondChance');
         const timer = game.timers.countdown({
           read: () => game.state.startCounter,
@@ -111,11 +114,19 @@ export class SecondChance {
       game.detach(this.cache.save());
       this.clock.reset();
       game.ensureOpen();
+      this.retryAnswerPending = true;
       this.clock.start();
     } catch (error) {
       if (!(error instanceof CubitClosedError)) throw error;
       game.cancelCountDown();
     }
+  }
+
+  /** True once, for the first answer after the retry was granted (analytics' "right on retry"). */
+  takeRetryAnswer(): boolean {
+    const pending = this.retryAnswerPending;
+    this.retryAnswerPending = false;
+    return pending;
   }
 
   /** The overlay's watch button: the rewarded ad with the reactions the retry needs. */
@@ -128,8 +139,11 @@ export class SecondChance {
       onStartLoading: () => this.game.cancelCountDown(),
       // The retry is granted whether or not the reward was earned, and only once the ad has
       // closed: the fresh question and its clock must not start behind the ad.
-      onUserEarnedReward: () => undefined,
-      onAdDismissedFullScreenContent: () => this.game.detach(this.playAgainAds()),
+      onUserEarnedReward: () => logSecondChance('reward', this.game.state.level),
+      onAdDismissedFullScreenContent: () => {
+        logSecondChance('adWatched', this.game.state.level);
+        this.game.detach(this.playAgainAds());
+      },
       onAdFailedToLoad: () => {
         if (!this.game.isClosed) this.services.showMessage(adFailedMessage);
       },

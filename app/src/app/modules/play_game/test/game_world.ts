@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { BoxStore, boxStoreSlot } from '@platform/boxes/box_store';
+import { BoxStore } from '@platform/boxes/box_store';
 import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
 import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
@@ -26,8 +26,7 @@ export async function prepareGameWorld(): Promise<void> {
   await DatabaseHelper.instance.db;
   const store = new BoxStore(files);
   registerRecordAdapters(store.registry);
-  boxStoreSlot.install(store);
-  await QuestionBox.openBox();
+  await QuestionBox.openBox(store);
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });

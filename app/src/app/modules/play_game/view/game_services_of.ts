@@ -1,5 +1,4 @@
 import type { AppServices } from '@core/services/app_services';
-import { QuestionBox } from '@core/services/question_box';
 import { readRateShowInter } from '../cubit/game_leaving';
 import { showInterstitialThen } from '../cubit/interstitial_then';
 import type { PlayGameServices } from '../cubit/play_game_services';
@@ -13,7 +12,7 @@ export function gameServicesOf(app: AppServices): PlayGameServices {
     preferences: app.preferences,
     countDownAds: () => app.remoteConfig.getInt('countDownAds'),
     ads: app.ads,
-    questionCache: QuestionBox,
+    questionCache: app.questionCache,
     postScore: (score, level) => app.analytics.postScore(score, level),
     showMessage: app.showMessage,
     lines: app.lines,

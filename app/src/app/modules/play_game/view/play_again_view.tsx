@@ -15,7 +15,6 @@ import {
 import { randomInt } from '@core/random';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
 import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
@@ -48,7 +47,6 @@ export interface PlayAgainViewProps {
   readonly lastQuestion?: Question | null;
 }
 
-const showMessage = (text: string) => void ShowMessageInternal.showMessage(text);
 const report = (work: Promise<unknown>) => void work.catch((error) => Promise.reject(error));
 
 /** The result screen: what happened, the points taken home, and the four ways on. */
@@ -122,7 +120,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
 
   const share = () =>
     void sharePage(page.current, shareServices(), {
-      showMessage,
+      showMessage: app.showMessage,
       reportShare: () => AnalyticsManager.share(),
     });
 

@@ -6,7 +6,6 @@ import { PlayGameState, type PlayGameStateChanges } from '../cubit/play_game_sta
 import {
   registerPlayGameReactions,
   type ReactionGame,
-  type ReactionHome,
   type ReactionScreen,
 } from './play_game_reactions';
 
@@ -32,30 +31,14 @@ class TestGame extends Cubit<PlayGameState> implements ReactionGame {
   setShowInstruction() {
     this.log.push('game.setShowInstruction');
   }
-}
-
-class TestHome extends Cubit<{ readonly isMute: boolean }> implements ReactionHome {
-  constructor(private readonly log: Log) {
-    super({ isMute: false });
-  }
-  setMute(isMute: boolean): void {
-    this.emit({ isMute });
-  }
-  async clearQuestionLocal() {
-    this.log.push('home.clearQuestionLocal');
-  }
-  async stopAudio() {
-    this.log.push('home.stopAudio');
-  }
-  async playAudio() {
-    this.log.push('home.playAudio');
+  async clearDataLocal() {
+    this.log.push('game.clearDataLocal');
   }
 }
 
 function setUp() {
   const log: Log = [];
   const game = new TestGame(log);
-  const home = new TestHome(log);
   let rulesReady: (() => void) | null = null;
   let mounted = true;
   const screen: ReactionScreen = {
@@ -71,13 +54,12 @@ function setUp() {
     showConsultantHelp: (right) => log.push(`screen.consultant(${right})`),
     detach: (work) => void work,
   };
-  const off = registerPlayGameReactions(game, home, screen);
+  const off = registerPlayGameReactions(game, screen);
   /** The calls made by the reactions, without the ladder's every-state entry. */
   const calls = () => log.filter((entry) => !entry.startsWith('screen.ladder'));
   return {
     log,
     game,
-    home,
     off,
     calls,
     closeRules: () => rulesReady?.(),
@@ -112,15 +94,15 @@ describe('the play screen reactions', () => {
       isChart: false,
       isConsultant: false,
     });
-    // A new player record is handed to nobody: the home screen follows the account.
+    // Nothing goes to the home controller: it follows the account, the cache and its own mute.
     expect(t.log).toEqual([
       'screen.leaveGame(4)',
       'game.outTime',
-      'home.clearQuestionLocal',
+      'game.clearDataLocal',
       'screen.ladder(true)',
-      'home.clearQuestionLocal',
+      'game.clearDataLocal',
       'game.win',
-      'home.clearQuestionLocal',
+      'game.clearDataLocal',
       'screen.call(3)',
       'screen.audience(3)',
       'screen.consultant(3)',
@@ -150,7 +132,7 @@ describe('the play screen reactions', () => {
     for (const timeCounter of [3, 2, 1]) t.game.set({ timeCounter });
     expect(t.calls()).toEqual([]);
     t.game.set({ timeCounter: 0 });
-    expect(t.calls()).toEqual(['game.outTime', 'home.clearQuestionLocal']);
+    expect(t.calls()).toEqual(['game.outTime', 'game.clearDataLocal']);
   });
 
   it('follow the ladder on every state', () => {
@@ -178,18 +160,10 @@ describe('the play screen reactions', () => {
     expect(t.calls()).toEqual([]);
   });
 
-  it('keep the game music in step with the home mute flag', () => {
-    const t = setUp();
-    t.home.setMute(true);
-    t.home.setMute(false);
-    expect(t.calls()).toEqual(['home.stopAudio', 'home.playAudio']);
-  });
-
   it('stop when removed', () => {
     const t = setUp();
     t.off();
     t.game.set({ saveDone: true, isWin: true });
-    t.home.setMute(true);
     expect(t.log).toEqual([]);
   });
 });

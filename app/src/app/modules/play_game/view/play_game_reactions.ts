@@ -7,16 +7,8 @@ export interface ReactionGame {
   outTime(): Promise<void>;
   win(): Promise<void>;
   setShowInstruction(): void;
-}
-
-type HomeMute = { readonly isMute: boolean };
-
-/** What the reactions ask of the home controller. */
-export interface ReactionHome {
-  subscribe(listener: (state: HomeMute, previous: HomeMute) => void): () => void;
-  clearQuestionLocal(): Promise<void>;
-  stopAudio(): Promise<void>;
-  playAudio(): Promise<void>;
+  /** Empties the cached game; the home screen follows the cache. */
+  clearDataLocal(): Promise<void>;
 }
 
 /** What the reactions ask of the play screen. */
@@ -52,14 +44,12 @@ function usedNow(
 
 /**
  * The play screen's reactions to the game's states, run in this order for every new state.
- * Returns the function that removes them.
+ * They ask only the game and the screen: the music follows the home controller's own mute flag
+ * (its music piece), and the cached game is the game's to clear; the home screen follows the
+ * cache. Returns the function that removes them.
  */
-export function registerPlayGameReactions(
-  game: ReactionGame,
-  home: ReactionHome,
-  screen: ReactionScreen,
-): () => void {
-  const offGame = game.subscribe((state, previous) => {
+export function registerPlayGameReactions(game: ReactionGame, screen: ReactionScreen): () => void {
+  return game.subscribe((state, previous) => {
     // 1. The credited player record needs no hand-over: the home screen follows the account.
     // 2. The rules before the first game; their closing starts the intro.
     if (state.isShowInstruction !== previous.isShowInstruction) {
@@ -71,37 +61,28 @@ export function registerPlayGameReactions(
         screen.detach(game.init2());
       }
     }
-    // 3 follows the home controller's mute flag (below).
+    // 3. The music is the home controller's and follows its mute flag there.
     // 4. The outcome is credited: on to the result screen.
     if (state.saveDone && !previous.saveDone) screen.leaveGame(state);
     // 5. The countdown ran out.
     if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
       if (state.timeCounter === 0) {
         screen.detach(game.outTime());
-        screen.detach(home.clearQuestionLocal());
+        screen.detach(game.clearDataLocal());
       }
     }
     // 6. The ladder follows the state.
     screen.setLadderOpen(state.isShowGameResult);
     // 7. A lost game cannot be continued.
-    if (state.isFalse && !previous.isFalse) screen.detach(home.clearQuestionLocal());
+    if (state.isFalse && !previous.isFalse) screen.detach(game.clearDataLocal());
     // 8. The fifteenth right answer.
     if (state.isWin && !previous.isWin) {
       screen.detach(game.win());
-      screen.detach(home.clearQuestionLocal());
+      screen.detach(game.clearDataLocal());
     }
     // 9–11. The lifeline dialogs.
     if (usedNow(state, previous, 'isCall')) screen.showCallHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isChart')) screen.showAudienceHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isConsultant')) screen.showConsultantHelp(rightNumberOf(state));
   });
-  // 3. The game music follows the home controller's mute flag.
-  const offHome = home.subscribe((state, previous) => {
-    if (state.isMute === previous.isMute) return;
-    screen.detach(state.isMute ? home.stopAudio() : home.playAudio());
-  });
-  return () => {
-    offGame();
-    offHome();
-  };
 }

@@ -110,7 +110,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     const screenJobs = new ScreenJobs();
     jobs.current = screenJobs;
     const report = (error: unknown) => void Promise.reject(error);
-    const off = registerPlayGameReactions(game, home, {
+    const off = registerPlayGameReactions(game, {
       isMounted,
       showRules: (onReady) => screenJobs.dialog(showRole(onReady)),
       setLadderOpen,
@@ -139,7 +139,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     };
     // The reactions live as long as the screen's game; the handlers read refs, not render values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [game, home]);
+  }, [game]);
 
   // A to D (or 1 to 4) on a keyboard choose an option as a tap does, never under a dialog or
   // the ladder; the game itself refuses a choice while the question is not open.

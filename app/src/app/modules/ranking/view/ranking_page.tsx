@@ -5,7 +5,6 @@ import { useAppServices } from '@core/services/app_services';
 import { BackArrowIcon, CustomAppBar, CustomAppbarItem } from '@core/controls';
 import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
 import { h, w } from '@core/values/screen_scale';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import { TextStyles } from '@core/values/text_styles';
 import type { User } from '@data/model/user';
 import { useMainRouter } from '@core/navigation/navigator_context';
@@ -41,7 +40,7 @@ export function RankingPage({
   readonly user: User;
 }) {
   const router = useMainRouter();
-  const { remoteConfig } = useAppServices();
+  const { remoteConfig, showMessage } = useAppServices();
   const state = useCubitState(cubit);
   const [adSettings] = useState(() => readAdSettings(remoteConfig));
 
@@ -49,7 +48,7 @@ export function RankingPage({
     cubit,
     (s) => s.message,
     (s) => {
-      if (s.message !== null) void ShowMessageInternal.showMessage(s.message);
+      if (s.message !== null) showMessage(s.message);
     },
   );
 

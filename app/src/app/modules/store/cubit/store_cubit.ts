@@ -1,3 +1,4 @@
+import { logPurchase } from '@core/analytics/game_events';
 import type { DocumentChange } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import { devLog } from '@platform/log/dev_log';
@@ -191,6 +192,7 @@ export class StoreCubit extends Cubit<StoreState> {
       const store = new Store({ categories: this.resolve(shown.categories) });
       this.update({ store });
       if (!(await charged)) return false;
+      logPurchase(entry, price);
       await this.cache.deleteAll();
       void this.cache.setStore(store);
     } catch (error) {

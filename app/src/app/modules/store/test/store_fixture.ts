@@ -1,6 +1,6 @@
 /** The store controller over a real cache box and real preferences, its reads answered here. */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { BoxStore, boxStoreSlot } from '@platform/boxes/box_store';
+import { BoxStore } from '@platform/boxes/box_store';
 import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
 import type { DocumentChange, DocumentData } from '@platform/document_store/document_store';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
@@ -92,8 +92,7 @@ export const names = (state: StoreState) =>
 export async function openBoxes(files = memoryByteFiles()) {
   const store = new BoxStore(files);
   registerRecordAdapters(store.registry);
-  boxStoreSlot.install(store);
-  await StoreBox.openBox();
+  await StoreBox.openBox(store);
   return files;
 }
 

@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import type { DialogHandle } from '@core/controls';
-import { ShowMessageInternal } from '@core/values/show_message_internal';
 import type { User } from '@data/model/user';
 import { useAppServices } from '@core/services/app_services';
-import { StoreBox } from '@core/services/store_box';
 import { useRepository } from '@core/services/repositories';
 import type { StoreHome } from '@core/navigation/home_services';
 import { StoreCubit } from '../cubit/store_cubit';
@@ -34,13 +32,13 @@ export function StoreView({ user }: StoreViewProps) {
     const created = new StoreCubit(repository, {
       account: app.account,
       preferences: app.preferences,
-      cache: StoreBox,
+      cache: app.storeCache,
       sendEvent: (name) => app.analytics.event(name),
       reportError: app.reportError,
     });
     const unsubscribe = created.subscribe((state, previous) => {
       if (state.message !== previous.message && state.message !== null) {
-        void ShowMessageInternal.showMessage(state.message);
+        app.showMessage(state.message);
       }
     });
     setStore(created);
