@@ -187,7 +187,7 @@ describe('full-screen test ads', () => {
     const overlay = page.locator('[data-parvex-ads="loading-overlay"]');
     await overlay.waitFor();
     // The cover scales in from nothing: its text is visible once the box has grown.
-    await overlay.getByText('Loading Ad...').waitFor({ state: 'visible' });
+    await overlay.getByText('Đang tải quảng cáo…').waitFor({ state: 'visible' });
     await overlay.locator('svg').first().waitFor(); // the Lottie animation is playing
 
     await pressBack(page);

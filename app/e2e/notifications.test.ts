@@ -1,8 +1,20 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { findChromium } from './support/chromium';
-import { button, muteSound, runFor, startGame, stopHere } from './support/game_page';
+import {
+  answer,
+  button,
+  closeTestAd,
+  muteSound,
+  runFor,
+  startGame,
+  stopHere,
+  wrongLetter,
+} from './support/game_page';
 import { GcmStandIn, launchPushChromium, type PushBrowser } from './support/push_chromium';
 import { readPushState } from 'server/testing';
 import { startServer, type RunningServer } from './support/test_server';
@@ -16,16 +28,25 @@ const REMINDER_TAG = '14092002';
 const INSECURE_HOST = 'zelquor-lan.test';
 
 let server: RunningServer;
+let remoteDir: string | undefined;
 let gcm: GcmStandIn;
 
 beforeAll(async () => {
   gcm = await GcmStandIn.start();
-  // This server sends nothing: its reminders are only looked at.
-  server = await startServer({ ZELQUOR_REMINDER_INTERVAL_MS: '0' });
+  // This server sends nothing: its reminders are only looked at. A wrong answer is never
+  // followed by an interstitial.
+  remoteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-remote-'));
+  const remote = path.join(remoteDir, 'remote.json');
+  fs.writeFileSync(remote, JSON.stringify({ rateShowInter: 1 }));
+  server = await startServer({
+    ZELQUOR_REMINDER_INTERVAL_MS: '0',
+    ZELQUOR_REMOTE_CONFIG_FILE: remote,
+  });
 });
 afterAll(async () => {
   await server?.stop();
   await gcm?.close();
+  if (remoteDir) fs.rmSync(remoteDir, { recursive: true, force: true });
 });
 
 /** What the server keeps of push subscriptions and reminders. */
@@ -243,6 +264,25 @@ describe('notifications through Web Push', () => {
     expect(await idbGet(page, 'prefs', 'point')).toEqual({ type: 'int', value: 5_000_000 });
   });
 
+  it('closing the page after a game schedules the reminder: the request outlives the page', async () => {
+    const { context } = browser;
+    await allowNotifications();
+    const page = await namedPlayer(context, 'Thảo');
+    const id = await deviceId(page);
+    await button(page, 'Cài đặt').click();
+    await reminderSwitch(page).click();
+    await expect.poll(() => switchState(page), eventually).toBe('true');
+    await button(page, 'ĐÓNG').click();
+    await muteSound(page);
+    await startGame(page);
+    await stopHere(page);
+    const mine = () => pushState().reminders.filter((r) => r.deviceId === id);
+    expect(mine()).toEqual([]);
+
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => mine().length, eventually).toBe(1);
+  });
+
   it('the settings switch turns the reminder off: the server forgets the device', async () => {
     const { context } = browser;
     await allowNotifications();
@@ -281,15 +321,26 @@ describe('notifications through Web Push', () => {
       .waitFor();
   });
 
-  it('offers the reminder after the first finished game, and only then', async () => {
+  it('offers the reminder after the first game end without an interstitial, and only then', async () => {
     const { context } = browser;
     // The player was never asked.
     const page = await namedPlayer(context, 'Khánh');
     const id = await deviceId(page);
     await muteSound(page);
     await startGame(page);
-    await stopHere(page);
+    // A stop leaves through an interstitial: that is this game end's one interruption.
+    await page.getByTestId('play-stop').click();
+    await button(page, 'Thoát').click();
+    await closeTestAd(page);
+    await page.getByTestId('play-again').waitFor();
+    await runFor(page, 2_000);
     const offer = page.getByRole('region', { name: 'Nhắc tôi chơi' });
+    expect(await offer.count()).toBe(0);
+    // A loss without one: the offer is part of the result from the start.
+    await button(page, 'Chơi lại').click();
+    await page.locator('[data-testid="play-game"][data-answering="true"]').waitFor();
+    await answer(page, await wrongLetter(page)).click();
+    await page.getByTestId('view-ads-fail-close').click();
     await offer.waitFor();
     // Headless Chromium shows no prompt: the player's "allow" is given ahead of the tap.
     await allowNotifications();

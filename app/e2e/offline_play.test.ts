@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite';
+import { expectAccessible } from './support/axe';
 import {
   answer,
   button,
@@ -56,6 +57,11 @@ describe('offline play', () => {
     await answer(page, await wrongLetter(page)).click();
     await settleResult(page);
     expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400,000 điểm' });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Điểm đã được lưu trên máy và sẽ gửi khi có mạng' })
+      .waitFor();
+    await expectAccessible(page, 'the result screen offline');
     // A new game stopped at question 2 credits question 1's.
     await button(page, 'Chơi lại').click();
     await waitAnswering(page, 1);

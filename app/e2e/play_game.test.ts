@@ -119,7 +119,10 @@ describe('a whole game', () => {
     await confirm.waitFor();
     await button(page, 'Thoát').click();
     await settleResult(page);
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '200,000 điểm' });
+    expect(await resultTexts(page)).toEqual({
+      title: 'Bạn đã dừng lại!',
+      points: '200,000 điểm',
+    });
     await expect.poll(() => storedPoints(page)).toBe(200_000);
     await expectCleanEnd(app);
   }, 180_000);

@@ -65,10 +65,13 @@ describe('the lifelines', () => {
     await waitAnswering(page, 1);
 
     await help(page, 'consultant').click();
-    await waitAnswering(page, 1);
-    await runFor(page, 3_000);
+    // The dialog is up at once, the consultants seen thinking; their answers come after 3 s.
     const consultants = dialog(page);
     await consultants.getByText('TỔ TƯ VẤN TẠI CHỖ').waitFor();
+    await consultants.getByRole('status').filter({ hasText: 'Tổ tư vấn đang suy nghĩ…' }).waitFor();
+    await shot(page, 'play_wait_consultants');
+    await waitAnswering(page, 1);
+    await runFor(page, 3_000);
     const rows = consultants.getByTestId('consultant-row');
     expect(await rows.count()).toBe(3);
     for (let i = 0; i < 3; i += 1) {
@@ -83,8 +86,13 @@ describe('the lifelines', () => {
     await closeDialog(page);
 
     await help(page, 'chart').click();
-    // Muted, the poll opens two seconds after the tap.
+    // Muted, the poll shows two seconds after the tap; meanwhile the audience is seen voting.
+    await dialog(page)
+      .getByRole('status')
+      .filter({ hasText: 'Khán giả đang bình chọn…' })
+      .waitFor();
     expect(await page.getByTestId('chart-help').count()).toBe(0);
+    await shot(page, 'play_wait_poll');
     await runFor(page, 2_100);
     const poll = page.getByTestId('chart-help');
     await poll.waitFor();

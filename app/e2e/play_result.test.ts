@@ -9,6 +9,7 @@ import {
   dialog,
   expectCleanEnd,
   expectDimmed,
+  openGameApp,
   playScreen,
   playTo,
   resultTexts,
@@ -70,7 +71,10 @@ describe('the result screen', () => {
     const { page } = app;
     await playTo(page, 2);
     await stopHere(page);
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '200,000 điểm' });
+    expect(await resultTexts(page)).toEqual({
+      title: 'Bạn đã dừng lại!',
+      points: '200,000 điểm',
+    });
     expect(await page.getByText('Bạn sẽ ra về với phần thưởng:').count()).toBe(1);
     expect(await page.getByText('Chúc bạn may mắn lần sau!').count()).toBe(1);
     expect(await page.locator('.ads-button').innerText()).toBe('Xem Video Để X2 Điểm');
@@ -106,19 +110,11 @@ describe('the result screen', () => {
     await expectCleanEnd(app);
   }, 180_000);
 
-  it('a game left half-way resumes after a reload with "Tiếp tục", at its level and lifelines', async () => {
-    const app = await startMutedGame(suite);
+  it('the first game heard presents the ladder, lighting the milestones, then the rules', async () => {
+    const app = await openGameApp(suite.browser, suite.server.url);
     const { page } = app;
-    await page.getByTestId('help-5050').click();
-    await waitAnswering(page, 1);
-    await playTo(page, 3);
-
-    await page.reload();
-    await page.getByTestId('login-page').waitFor();
     await page.evaluate(recordLitRows);
-    await button(page, 'Tiếp tục').click();
-    // Sound is on after the restart and this is the first game heard: the ladder is
-    // presented, lighting the milestones, then the rules.
+    await page.getByTestId('start-button').click();
     await page.locator('[data-testid="ladder-drawer"][data-open="true"]').waitFor();
     await shot(page, 'play_ladder_presentation');
     await runFor(page, 5_100);
@@ -127,7 +123,7 @@ describe('the result screen', () => {
     const lit = (await page.evaluate(() => (window as unknown as LitWindow).litRows)).filter(
       (row, i, rows) => row !== rows[i - 1],
     );
-    expect(lit).toEqual(['3', '5', '10', '15', '3']);
+    expect(lit).toEqual(['1', '5', '10', '15', '1']);
     expect(await page.locator('[data-testid="ladder-drawer"][data-open="true"]').count()).toBe(0);
     expect(await page.getByTestId('rules-text').innerText()).toContain(
       '- 🔍 "50:50": Loại bỏ hai phương án sai.',
@@ -138,7 +134,20 @@ describe('the result screen', () => {
     );
     await shot(page, 'play_rules');
     await rules.getByRole('button', { name: 'SẴN SÀNG' }).click();
+    await runUntilAnswering(page, 1);
+    await expectCleanEnd(app);
+  }, 120_000);
 
+  it('a game left half-way resumes after a reload with "Tiếp tục", at its level and lifelines', async () => {
+    const app = await startMutedGame(suite);
+    const { page } = app;
+    await page.getByTestId('help-5050').click();
+    await waitAnswering(page, 1);
+    await playTo(page, 3);
+
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    await button(page, 'Tiếp tục').click();
     await runUntilAnswering(page, 3);
     expect(await page.getByTestId('play-level').innerText()).toBe('3 / 15');
     expect(await page.getByTestId('prize-line').innerText()).toBe('600,000 đ');

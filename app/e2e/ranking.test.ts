@@ -5,6 +5,7 @@ import { DEVICE_SECRET_HEADER } from '@zelquor/wire';
 import { Timestamp } from '@platform/document_store/timestamp';
 import { encodeData } from '@platform/document_store/wire_format';
 import { appSuite, type AppSuite } from './support/app_suite';
+import { expectAccessible } from './support/axe';
 import { waitInstalled } from './support/offline_cache';
 import {
   button,
@@ -56,6 +57,15 @@ function today(hours: number, minutes: number, seconds = 0): Date {
 
 const rankingView = (page: Page) => page.getByTestId('ranking-view');
 const rows = (page: Page) => page.locator('.user-ranking-item');
+
+/** The player's own row lies whole inside the list's visible part, without a scroll by hand. */
+async function expectOwnRowShown(page: Page): Promise<void> {
+  const list = await page.getByTestId('ranking-rows').boundingBox();
+  const own = await page.locator('.user-ranking-item[aria-current="true"]').boundingBox();
+  expect(own!.y).toBeGreaterThanOrEqual(list!.y - 0.5);
+  expect(own!.y + own!.height).toBeLessThanOrEqual(list!.y + list!.height + 0.5);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+}
 const tab = (page: Page, name: string) => button(page, name);
 
 async function openRanking(page: Page): Promise<void> {
@@ -173,30 +183,44 @@ describe('a ranking of two players today', () => {
 describe('a ranking that cannot be read', () => {
   const suite = appSuite();
 
-  it('says "Hệ thống đang gặp lỗi", keeps the loader and loads once the tab is chosen again online', async () => {
-    const app = await openGameApp(suite.browser, suite.server.url, { name: 'Thảo' });
-    const { page, context } = app;
-    // A first visit online syncs the player (and fetches the screen's code); the app is
-    // installed for offline use before the network goes.
-    await openRanking(page);
-    await closeRanking(page);
-    await waitInstalled(page);
+  it.each([
+    { width: 360, height: 800 },
+    { width: 320, height: 568 },
+  ])(
+    'at %o says "Hệ thống đang gặp lỗi", offers "Thử lại" and loads with it once online',
+    async (viewport) => {
+      const name = viewport.width === 360 ? 'Thảo' : 'Hạnh';
+      const app = await openGameApp(suite.browser, suite.server.url, { name, viewport });
+      const { page, context } = app;
+      // A first visit online syncs the player (and fetches the screen's code); the app is
+      // installed for offline use before the network goes.
+      await openRanking(page);
+      await closeRanking(page);
+      await waitInstalled(page);
 
-    await context.setOffline(true);
-    await button(page, 'Bảng xếp hạng').click();
-    await page.getByRole('status').filter({ hasText: 'Hệ thống đang gặp lỗi' }).waitFor();
-    await page.getByRole('progressbar', { name: 'Đang tải' }).waitFor();
-    expect(await page.getByTestId('podium').count()).toBe(0);
+      await context.setOffline(true);
+      await button(page, 'Bảng xếp hạng').click();
+      await page.getByRole('status').filter({ hasText: 'Hệ thống đang gặp lỗi' }).waitFor();
+      // The loader gives way to the reason and a way to ask again.
+      const failed = page.getByRole('alert').filter({ hasText: 'Không tải được bảng xếp hạng' });
+      await failed.waitFor();
+      expect(await page.getByRole('progressbar', { name: 'Đang tải' }).count()).toBe(0);
+      expect(await page.getByTestId('podium').count()).toBe(0);
+      await shot(page, `ranking_failed_${viewport.width}`);
+      await expectAccessible(page, 'the ranking that cannot be read');
 
-    await context.setOffline(false);
-    await tab(page, 'Tất cả').click();
-    await page.locator('[data-filter="all"] .ranking-view__panel').waitFor();
-    await tab(page, 'Hôm nay').click();
-    await page.locator('[data-filter="today"] .ranking-view__panel').waitFor();
-    expect(await rowTexts(page)).toEqual(['1 Thảo 0.0 Tr']);
-    expect(realErrors(app).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-    await context.close();
-  });
+      await context.setOffline(false);
+      await failed.getByRole('button', { name: 'Thử lại' }).click();
+      await page.locator('[data-filter="today"] .ranking-view__panel').waitFor();
+      await tab(page, 'Tất cả').click();
+      await page.locator('[data-filter="all"] .ranking-view__panel').waitFor();
+      await tab(page, 'Hôm nay').click();
+      await page.locator('[data-filter="today"] .ranking-view__panel').waitFor();
+      expect((await rowTexts(page)).some((row) => row.endsWith(`${name} 0.0 Tr`))).toBe(true);
+      expect(realErrors(app).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('today around midnight', () => {
@@ -280,10 +304,10 @@ describe('a full ranking today', () => {
     ).resolves.toBe('small');
     await screen(page, 'ranking_full');
 
-    // The own row, last, is marked; the list scrolls down to it.
+    // The own row, last, is marked, and the list opens scrolled to it (the page stays put).
     const own = page.locator('.user-ranking-item[aria-current="true"]');
-    await own.scrollIntoViewIfNeeded();
     expect(await own.getAttribute('data-rank')).toBe('60');
+    await expectOwnRowShown(page);
     await screen(page, 'ranking_full_own_row');
 
     // While a native ad row is built, the browser's back button does nothing ...
@@ -296,6 +320,17 @@ describe('a full ranking today', () => {
     // ... and the app bar's back button still closes the screen.
     await closeRanking(page);
     await expectCleanEnd(app);
+
+    // On the smallest phone too.
+    const small = await openGameApp(suite.browser, suite.server.url, {
+      name: 'Lan',
+      time: today(20, 5),
+      viewport: { width: 320, height: 568 },
+    });
+    await openRanking(small.page);
+    await expectOwnRowShown(small.page);
+    await screen(small.page, 'ranking_own_row_320');
+    await expectCleanEnd(small);
   });
 });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { animationsSettled } from './support/app_page';
 import { appSuite } from './support/app_suite';
 import {
+  answerRight,
   expectCleanEnd,
   letters,
   muteSound,
@@ -113,6 +114,8 @@ describe.each([
       banner: page.locator('.play-game__banner'),
     });
 
+    // A prize to double: the doubling is offered.
+    await answerRight(page);
     await stopHere(page);
     // The one-time reminder offer after a first game is put away; the screen then has to fit.
     const offer = page.getByRole('region', { name: 'Nhắc tôi chơi' });

@@ -248,7 +248,7 @@ describe('the store with an operator catalogue and remote labels', () => {
 
     // 999 points do not buy an avatar at 1000.
     await openItem(page, 'Thợ mộc');
-    await expect(page.getByTestId('popup-status').textContent()).resolves.toBe('KHÔNG ĐỦ $');
+    await expect(page.getByTestId('popup-status').textContent()).resolves.toBe('KHÔNG ĐỦ ĐIỂM');
     expect(await button(page, 'Mua').count()).toBe(0);
     expect(await page.getByTestId('choose-avatar').count()).toBe(0);
     await shot(page, 'store_popup_cannot_afford');

@@ -1,4 +1,5 @@
-// The three short cues that are not speech: a silent clip, a bright ping and a time-out sting.
+// The short cues that are not speech: a silent clip, a bright ping, a time-out sting and the
+// clock's tick of its last ten seconds.
 import { join } from 'node:path';
 import { encodeMp3, floatWav, levelTo, sampleRate, sox } from './audio_tools';
 import type { effectCueNames } from './cue_names';
@@ -36,6 +37,28 @@ async function ping(wav: string): Promise<void> {
     '0.002',
     '0.35',
     '0.33',
+  ]);
+}
+
+// A short click that dies away at once, leaving each second its silence.
+async function tick(wav: string): Promise<void> {
+  await sox([
+    '-r',
+    rate,
+    '-c',
+    '1',
+    '-n',
+    ...floatWav,
+    wav,
+    'synth',
+    '0.12',
+    'sine',
+    '1500',
+    'fade',
+    'q',
+    '0.002',
+    '0.12',
+    '0.11',
   ]);
 }
 
@@ -117,6 +140,7 @@ export async function renderEffect(name: EffectName, mp3: string, workDir: strin
     return;
   }
   if (name === 'ping') await ping(wav);
+  else if (name === 'tick') await tick(wav);
   else await sting(wav, workDir);
   const levelled = join(workDir, `${name}.levelled.wav`);
   // A little under the voice: these are signals, and a tone sounds louder than speech.

@@ -67,6 +67,8 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         auth: 'a',
       };
       await sqlite.push.putSubscription(subscription, SECRET, 0);
+      // The pair the subscription was made with goes along with it.
+      await sqlite.secrets.putFirst('vapid', '{"publicKey":"P","privateKey":"K"}', 5);
       await sqlite.push.scheduleReminder(
         { deviceId: 'p1', dueAt: 1_750_000_000_000, body: 'Chơi nào', payload: '{}', tag: 'r' },
         SECRET,
@@ -123,6 +125,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
           { deviceId: 'p1', endpoint: 'https://push.example/p1', p256dh: 'k', auth: 'a' },
         ]);
         expect(await pg.push.pendingReminder('p1')).toMatchObject({ dueAt: 1_750_000_000_000 });
+        expect(await pg.secrets.get('vapid')).toBe('{"publicKey":"P","privateKey":"K"}');
         expect(
           await pg.push.scheduleReminder(
             { deviceId: 'p1', dueAt: 1, body: 'x', payload: '{}', tag: 'r' },

@@ -47,7 +47,7 @@ export async function sendPushToAll(
 ): Promise<CampaignResult> {
   const storage = await openStorage(config);
   try {
-    const push = createPushService(storage.push, config, consoleLog, Date.now, route);
+    const push = await createPushService(storage, config, consoleLog, Date.now, route);
     return await sendCampaign(push.repository, push.sender, message, consoleLog);
   } finally {
     await storage.close();

@@ -10,7 +10,9 @@ import {
   refuseRequestsWithoutAddress,
   timeoutOptions,
 } from './connection_limits';
+import { closeConnectionsOnStop } from './http/close_on_stop';
 import { UnusualRequestLog } from './http/request_log';
+import { sharedRateLimitStore } from './http/shared_rate_limit';
 import { addSecurityHeaders } from './security_headers';
 import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
@@ -28,6 +30,7 @@ import { HiddenPlayers } from './storage/console/hidden_players';
 import { BlockedNameTerms } from './storage/console/blocked_name_terms';
 import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
+import { schedulePeriodicBackup } from './backup/periodic_backup';
 import { scheduleDailyRollups } from './rollups/rollup_schedule';
 import { HEALTH_SAMPLE_MS, HealthSamples } from './metrics/health_samples';
 import { ServerMetrics } from './metrics/server_metrics';
@@ -93,6 +96,7 @@ export async function buildApp(
   });
 
   capConnectionsPerAddress(app, config);
+  closeConnectionsOnStop(app);
   addSecurityHeaders(app, { crossOriginFiles: config.corsOrigins.length > 0 });
   refuseRequestsWithoutAddress(app);
   if (config.corsOrigins.length > 0) {
@@ -106,9 +110,17 @@ export async function buildApp(
       maxAge: 600,
     });
   }
-  await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-
   const storage = await openStorage(config);
+  await app.register(rateLimit, {
+    max: config.rateLimitPerMinute,
+    timeWindow: '1 minute',
+    // Several processes on one database share each address's allowance through it.
+    ...((storage.engine === 'postgres' || config.workers > 1) && {
+      store: sharedRateLimitStore(storage.rateLimits),
+      // A database that cannot answer fails the request itself (and /v1/health says 503).
+      skipOnError: true,
+    }),
+  });
   app.decorate<ServerStorage>('storage', storage);
   if (storage.engine === 'sqlite') app.decorate('db', storage.db);
   scheduleDailyRollups(app, { storage, leases: storage.leases, leaseHolder: leaseHolderName() });
@@ -124,7 +136,12 @@ export async function buildApp(
   app.decorate('parameterSets', new RemoteParameterSets(storage.parameters, now));
   app.addHook('onReady', async () => remoteParameters.start(config.remoteConfigRefreshMs));
   app.addHook('preClose', async () => remoteParameters.stop());
-  const push = createPushService(storage.push, config, app.log, now, overrides.pushRoute);
+  const push = await createPushService(storage, config, app.log, now, overrides.pushRoute).catch(
+    async (error) => {
+      await storage.close();
+      throw error;
+    },
+  );
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());
@@ -213,6 +230,7 @@ async function registerRoutes(
     },
     app.log,
   );
+  schedulePeriodicBackup(app, config, storage.leases, leaseHolder);
   app.decorate(
     'catalogueEditor',
     new CatalogueEditor(storage, app.parameterSets, async () => {

@@ -68,6 +68,13 @@ export interface ServerConfig {
   /** How often the server deletes reports older than the retention window. */
   readonly reportCleanupIntervalMs: number;
   readonly reportQuotas: ReportQuotaSettings;
+  /** On SIGTERM, how long requests under way may take before the process stops anyway. */
+  readonly shutdownTimeoutMs: number;
+  /** Where the server itself writes a backup every interval (unset: no periodic backup). */
+  readonly backupDir: string | undefined;
+  readonly backupIntervalMs: number;
+  /** Periodic backups kept; older ones are deleted. */
+  readonly backupKeep: number;
   readonly console: ConsoleSettings;
 }
 
@@ -180,6 +187,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       : DEFAULT_PUSH_SERVICE_HOSTS,
     pushCaFile: s.ZELQUOR_PUSH_CA_FILE && path.resolve(s.ZELQUOR_PUSH_CA_FILE),
     reminderIntervalMs: s.ZELQUOR_REMINDER_INTERVAL_MS,
+    shutdownTimeoutMs: s.ZELQUOR_SHUTDOWN_TIMEOUT_MS,
+    backupDir: s.ZELQUOR_BACKUP_DIR && path.resolve(s.ZELQUOR_BACKUP_DIR),
+    backupIntervalMs: s.ZELQUOR_BACKUP_INTERVAL_MS,
+    backupKeep: s.ZELQUOR_BACKUP_KEEP,
     console: {
       host: s.ZELQUOR_CONSOLE_HOST,
       port: s.ZELQUOR_CONSOLE_PORT,

@@ -107,6 +107,10 @@ export const settingsSchema = Type.Object(
     ),
     ZELQUOR_PUSH_CA_FILE: text('a file'),
     ZELQUOR_REMINDER_INTERVAL_MS: integer(30_000, 0, 3_600_000),
+    ZELQUOR_SHUTDOWN_TIMEOUT_MS: integer(10_000, 100, 600_000),
+    ZELQUOR_BACKUP_DIR: text('a folder'),
+    ZELQUOR_BACKUP_INTERVAL_MS: integer(86_400_000, 60_000, 2_592_000_000),
+    ZELQUOR_BACKUP_KEEP: integer(7, 1, 1_000),
     ZELQUOR_CONSOLE_HOST: Type.String({
       default: '127.0.0.1',
       description: 'an address to listen on',

@@ -35,9 +35,18 @@ async function serve(config: ServerConfig): Promise<{ port: number; consolePort:
     if (closing) return;
     closing = true;
     app.log.info(`${signal}: closing`);
-    const force = setTimeout(() => process.exit(1), 10_000);
+    // Requests under way finish, then the jobs end their step, writes commit, the database closes.
+    const force = setTimeout(() => {
+      app.log.error(`Requests still running after ${config.shutdownTimeoutMs} ms; stopping anyway`);
+      process.exit(1);
+    }, config.shutdownTimeoutMs);
     force.unref();
-    await app.close();
+    try {
+      await app.close();
+    } catch (error) {
+      app.log.error({ err: error }, 'closing failed');
+      process.exit(1);
+    }
     process.exit(0);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
@@ -61,8 +70,11 @@ async function main(): Promise<void> {
   }
   // Migrations run once here, before any server process opens the database.
   await (await openStorage(config)).close();
-  superviseWorkers(config.workers, console, (port) =>
-    printAddresses(config, port, config.console.port),
+  superviseWorkers(
+    config.workers,
+    console,
+    (port) => printAddresses(config, port, config.console.port),
+    { stopTimeoutMs: config.shutdownTimeoutMs + 5_000 },
   );
 }
 

@@ -1,7 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
 
 const RESTART_DELAY_MS = 1_000;
-const STOP_TIMEOUT_MS = 15_000;
 
 export interface WorkerLog {
   info(message: string): void;
@@ -17,6 +16,8 @@ export function superviseWorkers(
   count: number,
   log: WorkerLog,
   onAllListening: (port: number) => void,
+  // Past each process's own drain time, so a slow one is not cut short by the first process.
+  { stopTimeoutMs = 15_000 }: { stopTimeoutMs?: number } = {},
 ): void {
   let stopping = false;
   let listening = 0;
@@ -44,7 +45,7 @@ export function superviseWorkers(
     stopping = true;
     log.info(`${signal}: stopping ${count} server processes`);
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
-    const force = setTimeout(() => process.exit(1), STOP_TIMEOUT_MS);
+    const force = setTimeout(() => process.exit(1), stopTimeoutMs);
     force.unref();
     let left = workers.length;
     if (left === 0) process.exit(0);

@@ -31,7 +31,7 @@ export function LoadingAnimation({ size }: Readonly<LoadingAnimationProps>) {
         });
         destroy = () => anim.destroy();
       })
-      // Without the animation the overlay still says "Loading Ad...".
+      // Without the animation the overlay still says "Đang tải quảng cáo…".
       .catch(() => {});
     return () => {
       cancelled = true;

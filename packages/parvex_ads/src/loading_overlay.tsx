@@ -43,7 +43,7 @@ const label: CSSProperties = {
   fontWeight: 500,
 };
 
-/** The modal "Loading Ad..." cover shown while a full-screen ad is fetched or about to appear. */
+/** The modal "Đang tải quảng cáo…" cover shown while a full-screen ad is fetched or about to appear. */
 export function LoadingOverlay() {
   useAdsStyles();
   return (
@@ -57,7 +57,7 @@ export function LoadingOverlay() {
       <div style={page}>
         <div style={box}>
           <LoadingAnimation size={80} />
-          <p style={label}>Loading Ad...</p>
+          <p style={label}>Đang tải quảng cáo…</p>
         </div>
       </div>
     </div>

@@ -16,4 +16,6 @@ export interface DocumentCollections {
   rankingLimit: () => number;
   /** The names a player may not take. */
   blockedNames?: () => Promise<BlockedNames>;
+  /** Run before a ranking answer is looked up in the cache (drops answers gone stale). */
+  beforeRanking?: () => Promise<void>;
 }

@@ -10,6 +10,7 @@ import { seedCatalogueOnce } from './catalogue_seed';
 import { indexCatalogue, type CatalogueIndex, type RetiredEntry } from './catalogue_index';
 import { perGamePoints } from './score_rules';
 import { UserPurge } from './user_purge';
+import { hiddenPlayersCheck } from './hidden_players_check';
 import { withoutHiddenPlayers, type HiddenPlayerIds } from './without_hidden_players';
 import { blockedNamesReader, type BlockedTermSource } from './name_rules';
 
@@ -116,6 +117,9 @@ export async function openCollections(
       }),
       rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
       blockedNames: names?.current,
+      ...(options.hiddenPlayers && {
+        beforeRanking: hiddenPlayersCheck(options.hiddenPlayers, usersCache),
+      }),
     },
     purge,
     catalogueChanged: () => catalogue.forget(),

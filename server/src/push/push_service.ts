@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { PushLog } from './push_log';
 import type { ServerConfig } from '../config';
 import type { PushRepository } from '../storage/push_repository';
+import type { SecretRepository } from '../storage/secret_repository';
 import { WebPushSender, type PushRoute, type PushSender } from './push_sender';
 import { ReminderSender } from './reminder_sender';
 import { loadVapidKeys, type VapidKeys } from './vapid_keys';
@@ -21,14 +22,15 @@ type PushSettings = Pick<
 >;
 
 /** The Web Push parts over one repository: keys, storage, the sender and the reminder timer. */
-export function createPushService(
-  repository: PushRepository,
+export async function createPushService(
+  storage: { readonly push: PushRepository; readonly secrets: SecretRepository },
   settings: PushSettings,
   log: PushLog,
   now: () => number = Date.now,
   route?: PushRoute,
-): PushService {
-  const keys = loadVapidKeys(settings.dataDir, settings.vapidKeys);
+): Promise<PushService> {
+  const repository = storage.push;
+  const keys = await loadVapidKeys(storage.secrets, settings.dataDir, settings.vapidKeys, now);
   const sender = new WebPushSender({
     keys,
     subject: settings.vapidSubject,

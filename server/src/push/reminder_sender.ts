@@ -35,6 +35,7 @@ export class ReminderSender {
   private readonly ttlSeconds: number;
   private timer: ReturnType<typeof setInterval> | undefined;
   private running: Promise<SendRound> | undefined;
+  private stopping = false;
 
   constructor(
     private readonly repository: PushRepository,
@@ -53,6 +54,7 @@ export class ReminderSender {
   /** Looks for due reminders every `intervalMs`; a round still running is not doubled. */
   start(intervalMs: number): void {
     if (this.timer || intervalMs <= 0) return;
+    this.stopping = false;
     this.timer = setInterval(
       () =>
         void this.sendDue().catch((error: unknown) => {
@@ -63,7 +65,9 @@ export class ReminderSender {
     this.timer.unref();
   }
 
+  /** Stops the timer; a round under way ends after the batch it is sending. */
   async stop(): Promise<void> {
+    this.stopping = true;
     clearInterval(this.timer);
     this.timer = undefined;
     await this.running?.catch(() => undefined);
@@ -89,7 +93,7 @@ export class ReminderSender {
       );
       if (batch.length === 0) return total;
       await Promise.all(batch.map((reminder) => this.deliver(reminder, token, total)));
-      if (batch.length < this.batchSize) return total;
+      if (batch.length < this.batchSize || this.stopping) return total;
     }
   }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import webpush from 'web-push';
+import type { SecretRepository } from '../storage/secret_repository';
 
 /** The server's VAPID key pair, both base64url: a P-256 public point and its private scalar. */
 export interface VapidKeys {
@@ -31,32 +32,46 @@ export function checkVapidKeys(keys: VapidKeys, where: string): VapidKeys {
   return keys;
 }
 
+/** The name of the database's copy of the pair. */
+export const VAPID_SECRET = 'vapid';
+
+function parsePair(text: string, where: string): VapidKeys {
+  const parsed = JSON.parse(text) as Partial<VapidKeys>;
+  return checkVapidKeys(
+    { publicKey: String(parsed.publicKey), privateKey: String(parsed.privateKey) },
+    where,
+  );
+}
+
 /**
- * The configured pair, or the one kept in the data folder, made on the first start. Several
- * processes starting at once on one folder agree on one pair: the file appears whole or not at
- * all, and whoever comes second reads the first one's.
+ * The configured pair, or the one in the database, made on the first start of any process on
+ * it: the first insert wins and every other process, on any machine, reads that one. A pair an
+ * earlier version kept in `<data dir>/vapid_keys.json` is the one offered, so the subscriptions
+ * made with it keep working.
  */
-export function loadVapidKeys(dataDir: string, configured?: VapidKeys): VapidKeys {
+export async function loadVapidKeys(
+  secrets: SecretRepository,
+  dataDir: string,
+  configured?: VapidKeys,
+  now: () => number = Date.now,
+): Promise<VapidKeys> {
   if (configured) return checkVapidKeys(configured, 'ZELQUOR_VAPID_PUBLIC_KEY/PRIVATE_KEY');
+  const stored = await secrets.get(VAPID_SECRET);
+  if (stored) return parsePair(stored, "The database's VAPID pair");
   const file = path.join(dataDir, VAPID_KEYS_FILE);
-  const read = () => {
-    const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<VapidKeys>;
-    return checkVapidKeys(
-      { publicKey: String(parsed.publicKey), privateKey: String(parsed.privateKey) },
-      file,
-    );
-  };
-  if (fs.existsSync(file)) return read();
-  fs.mkdirSync(dataDir, { recursive: true });
+  const offered = fs.existsSync(file)
+    ? parsePair(fs.readFileSync(file, 'utf8'), file)
+    : webpush.generateVAPIDKeys();
+  const kept = await secrets.putFirst(VAPID_SECRET, JSON.stringify(offered), now());
+  return parsePair(kept, "The database's VAPID pair");
+}
+
+/** Puts a new pair in the database; the servers use it from their next start. */
+export async function rotateVapidKeys(
+  secrets: SecretRepository,
+  now: () => number = Date.now,
+): Promise<VapidKeys> {
   const keys = webpush.generateVAPIDKeys();
-  const draft = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(draft, JSON.stringify(keys, null, 2), { mode: 0o600 });
-  try {
-    fs.linkSync(draft, file);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  } finally {
-    fs.rmSync(draft, { force: true });
-  }
-  return read();
+  await secrets.replace(VAPID_SECRET, JSON.stringify(keys), now());
+  return keys;
 }

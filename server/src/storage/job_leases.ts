@@ -21,6 +21,8 @@ export const JOBS = {
   reportCleanup: 'delete-old-reports',
   /** Filling an empty catalogue from the seed file at start-up. */
   catalogueSeed: 'seed-catalogue',
+  /** The periodic backup (ZELQUOR_BACKUP_DIR): one per interval, by whichever process. */
+  backup: 'backup-database',
   /** The console's daily figures from the raw events: one process at a time. */
   dailyRollups: 'daily-rollups',
   /** Counting new crash reports into their groups: one process at a time. */

@@ -2,7 +2,9 @@ import type { DocumentRepository } from './document_repository';
 import type { JobLeases } from './job_leases';
 import type { CatalogueEditorRepository, RemoteParameterRepository } from './published_sets';
 import type { PushRepository } from './push_repository';
+import type { RateLimitRepository } from './rate_limit_repository';
 import type { ReportRepository } from './report_repository';
+import type { SecretRepository } from './secret_repository';
 
 /** Everything the server keeps, on one engine: SQLite (one machine) or PostgreSQL (several). */
 export interface ServerStorage {
@@ -11,6 +13,8 @@ export interface ServerStorage {
   readonly reports: ReportRepository;
   readonly push: PushRepository;
   readonly leases: JobLeases;
+  readonly secrets: SecretRepository;
+  readonly rateLimits: RateLimitRepository;
   readonly parameters: RemoteParameterRepository;
   readonly catalogueEditor: CatalogueEditorRepository;
   /** Fails when the database cannot answer. */

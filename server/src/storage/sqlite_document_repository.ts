@@ -179,6 +179,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
     return row && { id, body: row.body, version: row.version };
   }
 
+  /** Waits for the writes handed to the write group to commit (before the file is closed). */
+  settled(): Promise<void> {
+    return this.writes.settled();
+  }
+
   async putUser(write: UserWrite): Promise<UserWriteOutcome> {
     return this.writes.run(() => this.writeUser(write));
   }

@@ -7,7 +7,9 @@ import {
   SqliteRemoteParameterRepository,
 } from './sqlite_published_sets';
 import { SqlitePushRepository } from './sqlite_push_repository';
+import { SqliteRateLimitRepository } from './sqlite_rate_limit_repository';
 import { SqliteReportRepository } from './sqlite_report_repository';
+import { SqliteSecretRepository } from './sqlite_secret_repository';
 
 export interface SqliteStorage extends ServerStorage {
   readonly engine: 'sqlite';
@@ -18,19 +20,23 @@ export interface SqliteStorage extends ServerStorage {
 export function openSqliteStorage(file: string): SqliteStorage {
   const db = openDatabase(file);
   const ping = db.prepare('SELECT 1 AS ok');
+  const documents = new SqliteDocumentRepository(db);
   return {
     engine: 'sqlite',
     db,
-    documents: new SqliteDocumentRepository(db),
+    documents,
     reports: new SqliteReportRepository(db),
     push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),
+    secrets: new SqliteSecretRepository(db),
+    rateLimits: new SqliteRateLimitRepository(db),
     parameters: new SqliteRemoteParameterRepository(db),
     catalogueEditor: new SqliteCatalogueEditorRepository(db),
     async ping() {
       ping.get();
     },
     async close() {
+      await documents.settled();
       db.close();
     },
   };

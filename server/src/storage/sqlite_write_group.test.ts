@@ -93,4 +93,14 @@ describe('SqliteWriteGroup', () => {
     expect(exec.mock.calls.filter(([sql]) => sql === 'COMMIT')).toHaveLength(3);
     expect(committed()).toHaveLength(25);
   });
+
+  it('says when the writes handed in so far are settled, so closing loses none', async () => {
+    const group = new SqliteWriteGroup(db, 3);
+    await group.settled();
+    const writes = [1, 2, 3, 4, 5, 6, 7].map((id) => group.run(insert(id)));
+    await group.settled();
+    // Every group ran, the last one too, before settled answered.
+    expect(committed()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await Promise.all(writes);
+  });
 });

@@ -16,6 +16,7 @@ interface Pending {
 export class SqliteWriteGroup {
   private queue: Pending[] = [];
   private scheduled = false;
+  private idle: Array<() => void> = [];
 
   constructor(
     private readonly db: Db,
@@ -33,7 +34,21 @@ export class SqliteWriteGroup {
     });
   }
 
+  /** Resolves once every write handed in so far has committed or failed (before closing). */
+  settled(): Promise<void> {
+    if (!this.scheduled) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
   private flush(): void {
+    try {
+      this.flushGroup();
+    } finally {
+      if (!this.scheduled) for (const resolve of this.idle.splice(0)) resolve();
+    }
+  }
+
+  private flushGroup(): void {
     this.scheduled = false;
     const group = this.queue.splice(0, this.maxGroup);
     if (this.queue.length > 0) {

@@ -32,8 +32,9 @@ function PageFrame({
     return () => router.setPageMounted(entry.id, false);
   }, [router, entry.id]);
   const isHome = entry.route.name === 'LoginRoute';
+  // The top page is the one main landmark: those below are hidden.
   return (
-    <div
+    <main
       className={isHome ? 'route-page' : 'route-page route-page--entering'}
       data-route={entry.route.name}
       hidden={!isTop}
@@ -46,7 +47,7 @@ function PageFrame({
           </Suspense>
         </AdsNavigatorContext.Provider>
       </PageEntryContext.Provider>
-    </div>
+    </main>
   );
 }
 

@@ -54,6 +54,13 @@ function sameKey(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
  * or tap events of its own; the reminder is kept and sent by the server.
  */
 export class WebNotifications implements NotificationPlatform {
+  /**
+   * What a reminder request carries, kept once this device is known to be registered: the
+   * request then starts in the same moment as the page's leaving, before any wait, and is
+   * sent `keepalive`, so a page being closed still sends it.
+   */
+  private prepared: { readonly deviceId: string; readonly secret: string } | null = null;
+
   constructor(private readonly deps: WebNotificationsDeps) {}
 
   unavailableReason(): NotificationsUnavailable | null {
@@ -94,9 +101,18 @@ export class WebNotifications implements NotificationPlatform {
       await subscription.unsubscribe();
       await this.sendSubscription(await this.subscribe(registration, key));
     }
+    await this.prepare();
+  }
+
+  private async prepare(): Promise<void> {
+    this.prepared = {
+      deviceId: await this.deviceId(),
+      secret: await this.deps.secrets.getSecret(),
+    };
   }
 
   async unregisterFromPush(): Promise<void> {
+    this.prepared = null;
     const registration = await navigator.serviceWorker?.getRegistration();
     await (await registration?.pushManager.getSubscription())?.unsubscribe();
     const id = await this.deviceId();
@@ -137,12 +153,17 @@ export class WebNotifications implements NotificationPlatform {
 
   /** The server keeps the reminder and draws its text from the same remote list. */
   async scheduleReminder(_request: ReminderRequest): Promise<void> {
-    if (!(await this.isRegisteredForPush())) return;
+    const ready = this.permission() === 'granted' ? this.prepared : null;
+    // Started before the first wait: the page may be going away at this very moment.
+    const sent = ready === null ? null : this.sendReminder(ready);
+    if (sent === null && !(await this.isRegisteredForPush())) return;
     const request: PushReminderBody = { deviceId: await this.deviceId() };
     const body = JSON.stringify(request);
     try {
-      await this.call('POST', ROUTES.pushReminder, body);
+      await (sent ?? this.call('POST', ROUTES.pushReminder, body));
+      if (sent === null) await this.prepare();
     } catch (error) {
+      this.prepared = null;
       // The server dropped a subscription the push service reported gone: register anew.
       if (!(error instanceof PushRequestError) || error.status !== 404) throw error;
       await this.registerForPush();
@@ -196,6 +217,25 @@ export class WebNotifications implements NotificationPlatform {
       keys: { p256dh: keys?.p256dh ?? '', auth: keys?.auth ?? '' },
     };
     await this.call('POST', ROUTES.pushSubscriptions, JSON.stringify(body));
+  }
+
+  private sendReminder(ready: { readonly deviceId: string; readonly secret: string }) {
+    return this.answer(
+      fetchWithTimeout(apiUrl(ROUTES.pushReminder), {
+        method: 'POST',
+        body: JSON.stringify({ deviceId: ready.deviceId } satisfies PushReminderBody),
+        headers: { 'content-type': 'application/json', [DEVICE_SECRET_HEADER]: ready.secret },
+        keepalive: true,
+        timeoutMs: TIMEOUT_MS,
+      }),
+    );
+  }
+
+  private async answer(request: Promise<Response>): Promise<void> {
+    const response = await request;
+    if (response.ok) return;
+    const answer = (await response.json().catch(() => ({}))) as { error?: string };
+    throw new PushRequestError(response.status, answer.error ?? 'unknown');
   }
 
   private async call(method: string, path: string, body?: string): Promise<void> {

@@ -27,7 +27,7 @@ export function drawTestBanner(host: HTMLElement, size: AdSize, onClick: () => v
         { flex: '1', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
         ['Banner'],
       ),
-      el('span', { color: '#8d6e63', font: `400 11px/1 monospace` }, [
+      el('span', { color: '#6d4c41', font: `400 11px/1 monospace` }, [
         `${size.width}×${size.height}`,
       ]),
     ],

@@ -73,6 +73,16 @@ const TABLES: readonly CopiedTable[] = [
     ],
   },
   {
+    // The Web Push pair the subscriptions above were made with.
+    name: 'server_secrets',
+    key: 'name',
+    columns: [
+      ['name', 'text'],
+      ['value', 'text'],
+      ['updated_at_ms', 'bigint'],
+    ],
+  },
+  {
     name: 'remote_parameter_sets',
     key: 'version',
     replace: true,
@@ -343,7 +353,13 @@ export async function copySqliteToPostgres(
       source.exec('BEGIN');
       try {
         const copied: Record<string, number> = {};
-        for (const table of TABLES) copied[table.name] = await copyTable(source, client, table);
+        for (const table of TABLES) {
+          // A file no server of this version opened yet lacks the newer tables.
+          const present = source
+            .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+            .get(table.name);
+          if (present) copied[table.name] = await copyTable(source, client, table);
+        }
 
         const docs = catalogue.all() as Array<{ doc_id: string; body: string; updated_at: bigint }>;
         await client.query('DELETE FROM catalogue_documents');

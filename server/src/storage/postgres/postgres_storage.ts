@@ -8,7 +8,9 @@ import {
   PostgresRemoteParameterRepository,
 } from './postgres_published_sets';
 import { PostgresPushRepository } from './postgres_push_repository';
+import { PostgresRateLimitRepository } from './postgres_rate_limit_repository';
 import { PostgresReportRepository } from './postgres_report_repository';
+import { PostgresSecretRepository } from './postgres_secret_repository';
 
 export interface PostgresStorage extends ServerStorage {
   readonly engine: 'postgres';
@@ -31,6 +33,8 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     reports: new PostgresReportRepository(pool),
     push: new PostgresPushRepository(pool),
     leases: new PostgresJobLeases(pool),
+    secrets: new PostgresSecretRepository(pool),
+    rateLimits: new PostgresRateLimitRepository(pool),
     parameters: new PostgresRemoteParameterRepository(pool),
     catalogueEditor: new PostgresCatalogueEditorRepository(pool),
     async ping() {

@@ -67,6 +67,10 @@ export class PlayAgainRouteArgs {
   readonly isMute: boolean;
   readonly cubit: PlayHome;
   readonly user: User | null;
+  /** The game's end already interrupted the player with an interstitial. */
+  readonly interstitialShown: boolean;
+  /** The player stopped the game (`caseResult` 1 otherwise means a wrong answer). */
+  readonly stopped: boolean;
   /** The question the game ended on, which the result screen lets the player report. */
   readonly lastQuestion: Question | null;
 
@@ -78,6 +82,8 @@ export class PlayAgainRouteArgs {
     isMute: boolean;
     cubit: PlayHome;
     user: User | null;
+    interstitialShown?: boolean;
+    stopped?: boolean;
     lastQuestion?: Question | null;
   }) {
     this.key = fields.key ?? null;
@@ -87,6 +93,8 @@ export class PlayAgainRouteArgs {
     this.isMute = fields.isMute;
     this.cubit = fields.cubit;
     this.user = fields.user;
+    this.interstitialShown = fields.interstitialShown ?? false;
+    this.stopped = fields.stopped ?? false;
     this.lastQuestion = fields.lastQuestion ?? null;
     Object.freeze(this);
   }

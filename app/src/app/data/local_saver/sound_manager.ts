@@ -11,6 +11,8 @@ export class SoundManager {
   /** Played in place of any line while sound is off. */
   static readonly tinh = 'tinh';
   static readonly ping = 'ping';
+  /** The clock's tick in its last ten seconds. */
+  static readonly tick = 'tick';
   static readonly outOfTime = 'out_of_time';
   /** The home screen's looping music. */
   static readonly homeMusic = 'bg';

@@ -1,3 +1,4 @@
+import type { GameProgress } from './game_progress';
 import type { Question } from './question';
 
 export interface QuestionModelHiveFields {
@@ -8,6 +9,8 @@ export interface QuestionModelHiveFields {
   readonly isConsultant: boolean;
   readonly isCall: boolean;
   readonly isDelete2Answers: boolean;
+  /** Where the current question stands; absent in a record of an older version. */
+  readonly progress?: GameProgress | null;
 }
 
 /** The cached game in progress: its questions, the level reached and the lifelines left. */
@@ -18,6 +21,7 @@ export class QuestionModelHive implements QuestionModelHiveFields {
   readonly isConsultant: boolean;
   readonly isCall: boolean;
   readonly isDelete2Answers: boolean;
+  readonly progress: GameProgress | null;
 
   constructor(fields: QuestionModelHiveFields) {
     this.questions = Object.freeze([...fields.questions]);
@@ -26,6 +30,7 @@ export class QuestionModelHive implements QuestionModelHiveFields {
     this.isConsultant = fields.isConsultant;
     this.isCall = fields.isCall;
     this.isDelete2Answers = fields.isDelete2Answers;
+    this.progress = fields.progress ?? null;
   }
 
   copyWith(changes: Partial<QuestionModelHiveFields>): QuestionModelHive {
@@ -40,6 +45,7 @@ export class QuestionModelHive implements QuestionModelHiveFields {
       other.isConsultant === this.isConsultant &&
       other.isCall === this.isCall &&
       other.isDelete2Answers === this.isDelete2Answers &&
+      JSON.stringify(other.progress) === JSON.stringify(this.progress) &&
       other.questions.length === this.questions.length &&
       other.questions.every((question, i) => question.equals(this.questions[i]))
     );

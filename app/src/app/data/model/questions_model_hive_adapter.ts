@@ -1,4 +1,5 @@
 import type { TypeAdapter } from '@platform/boxes/type_registry';
+import { progressOfText, progressText } from './game_progress';
 import { Question } from './question';
 import { QuestionModelHive } from './questions_model_hive';
 
@@ -8,7 +9,7 @@ export const questionModelHiveAdapter: TypeAdapter<QuestionModelHive> = {
   typeId: 0,
   type: QuestionModelHive,
   write(writer, game) {
-    writer.beginRecord(6);
+    writer.beginRecord(game.progress === null ? 6 : 7);
     writer.field(1);
     writer.writeList(game.questions);
     writer.field(2);
@@ -21,6 +22,10 @@ export const questionModelHiveAdapter: TypeAdapter<QuestionModelHive> = {
     writer.writeBool(game.isCall);
     writer.field(6);
     writer.writeBool(game.isDelete2Answers);
+    if (game.progress !== null) {
+      writer.field(7);
+      writer.writeString(progressText(game.progress));
+    }
   },
   read(reader) {
     const fields = reader.readFields('QuestionModelHive');
@@ -31,6 +36,7 @@ export const questionModelHiveAdapter: TypeAdapter<QuestionModelHive> = {
       isConsultant: fields.bool(4, 'isConsultant'),
       isCall: fields.bool(5, 'isCall'),
       isDelete2Answers: fields.bool(6, 'isDelete2Answers'),
+      progress: progressOfText(fields.optionalString(7, 'progress')),
     });
   },
 };

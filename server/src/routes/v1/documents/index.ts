@@ -250,6 +250,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
       if (!shape.ok) return sendError(reply, 400, 'invalid-argument', shape.message);
       const query = { ...shape.query, limit: Math.min(shape.query.limit, options.rankingLimit()) };
       const key = queryKey(query);
+      await options.beforeRanking?.();
       const cached = usersCache.get(key);
       if (cached) return sendEncoded(request, reply, cached);
       const answer = await queryGate.run(request.ip, async () => {

@@ -186,7 +186,8 @@ describe('push reminders through a real push service protocol', () => {
     await first.app.close();
     servers.splice(servers.indexOf(first), 1);
     tempDirs.push(first.dir);
-    expect(fs.statSync(path.join(first.dir, VAPID_KEYS_FILE)).mode & 0o777).toBe(0o600);
+    // The pair lives in the database, which every machine on it shares, not in the folder.
+    expect(fs.existsSync(path.join(first.dir, VAPID_KEYS_FILE))).toBe(false);
 
     time.advance(HOUR);
     const second = await boot(time, {}, first.dir);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PrimaryButton } from '@core/controls/buttons';
 import type { MessagingService, ReminderSwitchState } from '@core/services/messaging_service';
-import { r, w } from '@core/values/screen_scale';
+import { r } from '@core/values/screen_scale';
 import { useAppServices } from '@core/services/app_services';
 import { TextStyles } from '@core/values/text_styles';
 import { BellIcon } from './home_icons';
@@ -45,7 +45,7 @@ export function ReminderOfferCard({
       className="reminder-offer"
       aria-label="Nhắc tôi chơi"
       data-share-exclude=""
-      style={{ width: w(320), borderRadius: r(16) }}
+      style={{ borderRadius: r(16) }}
     >
       <div className="reminder-offer__head">
         <span className="setting__icon">
@@ -60,9 +60,9 @@ export function ReminderOfferCard({
         <PrimaryButton
           text="Bật nhắc nhở"
           onTap={busy ? null : accept}
-          backgroundColor="#22b35e"
+          backgroundColor="#13773b"
           textColor="#ffffff"
-          borderColor="#22b35e"
+          borderColor="#13773b"
           fontSize={15}
         />
         <PrimaryButton

@@ -4,6 +4,7 @@ import { getQuestionByLevel } from '@data/local_saver/question_level';
 import { Prize } from '@data/model/prize';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
+import { cachedGamePrize } from '@modules/play_game';
 import type { HomeServices, HomeStateHost } from './login_services';
 import type { PlayerRecord } from './player_record';
 import type { QuestionReadiness } from './question_readiness';
@@ -67,8 +68,12 @@ export class HomeFlows {
    */
   async playAgain(): Promise<GameStart> {
     this.services.track((analytics) => analytics.event('The_user_want_to_play_game_again'));
-    const level = this.questions.cachedGame()?.level ?? 1;
-    const prize = Prize.parse(getQuestionByLevel(level - 1, this.host.state.chooseMC));
+    const cached = this.questions.cachedGame();
+    const host = this.host.state.chooseMC;
+    // A game whose option was tapped keeps its verdict: a decided loss is not a stop.
+    const prize = Prize.parse(
+      cached === null ? getQuestionByLevel(0, host) : cachedGamePrize(cached, host),
+    );
     const credited = await this.record.credit(prize);
     if (!credited && !this.host.isClosed) this.host.showMessage(noCreditMessage);
     return { kind: 'play', question: null };

@@ -1,8 +1,33 @@
 import type { OptionLetter } from '../cubit/play_game_cubit';
 import './answer_item.css';
 
-/** How an option is drawn: green once shown right, orange when chosen, else blue. */
-export type AnswerLook = 'right' | 'chosen' | 'plain';
+/**
+ * How an option is drawn: green with a tick once shown right, orange when chosen, orange with
+ * a cross when chosen and another shown right, else blue. The marks carry the verdict for
+ * players who cannot tell the colours apart.
+ */
+export type AnswerLook = 'right' | 'wrong' | 'chosen' | 'plain';
+
+/** The verdict's mark, drawn (not a font's glyph), so it looks the same everywhere. */
+function VerdictMark({ look }: { readonly look: 'right' | 'wrong' }) {
+  return (
+    <svg
+      className={`answer-item__mark answer-item__mark--${look}`}
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      data-testid={`verdict-${look}`}
+    >
+      <circle cx="12" cy="12" r="11" />
+      {look === 'right' ? (
+        <path d="M6.5 12.5l3.6 3.6 7.4-8.2" />
+      ) : (
+        <path d="M7.5 7.5l9 9m0-9l-9 9" />
+      )}
+    </svg>
+  );
+}
 
 interface AnswerItemProps {
   readonly letter: OptionLetter;
@@ -38,6 +63,7 @@ export function AnswerItem({ letter, text, look, hidden, onTap }: AnswerItemProp
         <span className="answer-item__letter">{letter + '. '}</span>
         {text}
       </span>
+      {(look === 'right' || look === 'wrong') && <VerdictMark look={look} />}
     </button>
   );
 }

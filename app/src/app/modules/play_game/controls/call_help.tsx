@@ -49,10 +49,13 @@ export function CallContent({
   const { isShowCall } = useCubitState(cubit);
   if (!isShowCall) {
     return (
-      <div className="call-help__dots" role="progressbar" aria-label="Đang kết nối">
-        <span />
-        <span />
-        <span />
+      <div className="call-help__connecting" role="status">
+        <div className="call-help__dots" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </div>
+        <p style={TextStyles.mediumWhiteS16}>Đang gọi…</p>
       </div>
     );
   }

@@ -1,19 +1,44 @@
 import { useEffect, useState } from 'react';
-import { getByRightAnswer, type AnswerToPercent } from '../cubit/audience_poll';
+import { useReveal } from './use_reveal';
 import './chart_help.css';
+import './lifeline_wait.css';
 
 const letters = ['A', 'B', 'C', 'D'] as const;
 /** The value axis runs to 120, leaving room for the label over the tallest bar. */
 const AXIS_MAX = 120;
 
-/** The audience poll as a bar chart; the poll is drawn once, when the view is built. */
-export function ChartHelp({ rightNumber }: { readonly rightNumber: number }) {
-  const [poll] = useState<readonly AnswerToPercent[]>(() => getByRightAnswer(rightNumber));
+export const pollWaitText = 'Khán giả đang bình chọn…';
+
+/**
+ * The audience poll as a bar chart of the shares A to D the game drew for the question. For
+ * `waitMs` the audience is seen voting (the dialog is up at once, so the wait is not blank).
+ */
+export function ChartHelp({
+  poll,
+  waitMs = 0,
+}: {
+  readonly poll: readonly number[];
+  readonly waitMs?: number;
+}) {
+  const revealed = useReveal(waitMs);
   const [grown, setGrown] = useState(false);
   useEffect(() => {
+    if (!revealed) return;
     const frame = requestAnimationFrame(() => setGrown(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [revealed]);
+  if (!revealed) {
+    return (
+      <div className="lifeline-wait" role="status" data-testid="poll-waiting">
+        <span className="lifeline-wait__dots" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </span>
+        <p>{pollWaitText}</p>
+      </div>
+    );
+  }
   return (
     <div className="chart-help" data-testid="chart-help">
       <div className="chart-help__plot">
@@ -24,10 +49,10 @@ export function ChartHelp({ rightNumber }: { readonly rightNumber: number }) {
           >
             <div
               className="chart-help__bar"
-              style={{ height: grown ? `${(share.percent / AXIS_MAX) * 100}%` : '0%' }}
+              style={{ height: grown ? `${(share / AXIS_MAX) * 100}%` : '0%' }}
             >
               <span className="chart-help__value" data-testid={`poll-${letters[i]}`}>
-                {share.percent}
+                {share}
               </span>
             </div>
           </div>

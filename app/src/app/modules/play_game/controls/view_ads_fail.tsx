@@ -12,7 +12,13 @@ interface ViewAdsFailProps {
 /** The second-chance overlay, over the whole play screen. */
 export function ViewAdsFail({ onClose, onWatch, seconds }: ViewAdsFailProps) {
   return (
-    <div className="view-ads-fail" role="dialog" aria-modal="true" data-testid="view-ads-fail">
+    <div
+      className="view-ads-fail"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="view-ads-fail-text"
+      data-testid="view-ads-fail"
+    >
       <button
         type="button"
         className="view-ads-fail__close"
@@ -27,7 +33,9 @@ export function ViewAdsFail({ onClose, onWatch, seconds }: ViewAdsFailProps) {
       </p>
       <p className="view-ads-fail__oops">Ối!</p>
       <img className="view-ads-fail__smile" src="assets/images/ic_smile.gif" alt="" />
-      <p className="view-ads-fail__text">Xem quảng cáo ngắn để chơi lại câu này!</p>
+      <p className="view-ads-fail__text" id="view-ads-fail-text">
+        Xem quảng cáo ngắn để chơi lại câu này!
+      </p>
       <button
         type="button"
         className="view-ads-fail__watch"

@@ -11,6 +11,10 @@ export interface GameExit {
   readonly point: string;
   /** Whether an interstitial ad comes before the result screen. */
   readonly interstitial: boolean;
+  /** An interstitial was shown on the way out: the result screen interrupts no further. */
+  readonly interstitialShown?: boolean;
+  /** The player chose to stop (case 1 otherwise means a wrong answer). */
+  readonly stopped?: boolean;
 }
 
 /**

@@ -22,7 +22,7 @@ async function build(): Promise<{ leaving: GameLeaving; ledger: OutcomeLedger }>
   const leaving = new GameLeaving(game, ledger, {
     interstitial: (_, next) => {
       interstitials += 1;
-      next();
+      next(true);
     },
     rateShowInter: () => 3,
     draw: () => 2,
@@ -42,6 +42,8 @@ describe('GameLeaving', () => {
       caseResult: 1,
       point: '600,000',
       interstitial: true,
+      stopped: true,
+      interstitialShown: true,
     });
     expect(ledger.outcome).toBe('stop');
     expect(interstitials).toBe(1);

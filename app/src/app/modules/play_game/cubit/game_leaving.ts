@@ -7,8 +7,8 @@ import { decideExit, type GameExit } from './game_exit';
 import type { OutcomeLedger } from './outcome_ledger';
 
 export interface LeavingServices {
-  /** Shows the interstitial and runs `next` once, whether or not an ad could be shown. */
-  readonly interstitial: (context: AdsNavigator, next: () => void) => void;
+  /** Shows the interstitial and runs `next` once, telling whether an ad could be shown. */
+  readonly interstitial: (context: AdsNavigator, next: (shown: boolean) => void) => void;
   /** Reads the remote parameter `rateShowInter`: one wrong answer in that many gets an ad. */
   readonly rateShowInter: () => number;
   readonly draw: (n: number) => number;
@@ -50,7 +50,11 @@ export class GameLeaving {
     if (this.leaving || this.game.isClosed) return Promise.resolve(null);
     this.leaving = true;
     if (!exit.interstitial) return Promise.resolve(exit);
-    return new Promise((resolve) => this.services.interstitial(context, () => resolve(exit)));
+    return new Promise((resolve) =>
+      this.services.interstitial(context, (shown) =>
+        resolve({ ...exit, interstitialShown: shown }),
+      ),
+    );
   }
 
   /** The credited outcome's way out (time-out, wrong answer, win); null for a stop. */
@@ -69,6 +73,6 @@ export class GameLeaving {
     const point = this.ledger.prizeTextOf('stop');
     await this.ledger.settle('stop');
     if (this.ledger.outcome !== 'stop') return null;
-    return this.take({ caseResult: 1, point, interstitial: true }, context);
+    return this.take({ caseResult: 1, point, interstitial: true, stopped: true }, context);
   }
 }

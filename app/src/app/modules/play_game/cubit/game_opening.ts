@@ -27,7 +27,7 @@ export interface OpeningServices {
 }
 
 /** A cached game that can be played on: fifteen questions and a level among them. */
-function isPlayable(record: QuestionModelHive): boolean {
+export function isPlayable(record: QuestionModelHive): boolean {
   return (
     record.questions.length === LEVELS &&
     Number.isInteger(record.level) &&

@@ -4,6 +4,7 @@ import { GameAnswering } from './game_answering';
 import type { GameCore } from './game_core';
 import { GameLeaving } from './game_leaving';
 import { GameOpening } from './game_opening';
+import { GameResume } from './game_resume';
 import { HostVoice } from './host_voice';
 import { Lifelines } from './lifelines';
 import { OutcomeLedger } from './outcome_ledger';
@@ -11,18 +12,21 @@ import type { GameRepository, PlayGameServices } from './play_game_services';
 import { QuestionCache } from './question_cache';
 import { QuestionClock } from './question_clock';
 import { SecondChance } from './second_chance';
+import { TurnNotes } from './turn_notes';
 
 /** The pieces a game controller owns, each holding one concern of the game. */
 export interface GamePieces {
   readonly voice: HostVoice;
   readonly clock: QuestionClock;
   readonly cache: QuestionCache;
+  readonly notes: TurnNotes;
   readonly ledger: OutcomeLedger;
   readonly opening: GameOpening;
   readonly answering: GameAnswering;
   readonly lifelines: Lifelines;
   readonly secondChance: SecondChance;
   readonly leaving: GameLeaving;
+  readonly resume: GameResume;
 }
 
 export interface GameSetup {
@@ -38,8 +42,9 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   const { ads, preferences, showMessage } = services;
   const drawQuestions = () => repository.getQuestions();
   const voice = new HostVoice(game, services.audioPlayer, services.mediaVolume, services.lines);
-  const clock = new QuestionClock(game);
-  const cache = new QuestionCache(game, services.questionCache);
+  const notes = new TurnNotes();
+  const cache = new QuestionCache(game, services.questionCache, notes);
+  const clock = new QuestionClock(game, () => game.detach(cache.save()));
   const ledger = new OutcomeLedger(game, {
     player,
     account: services.account,
@@ -52,18 +57,40 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
     isMuteAtStart: setup.isMuteAtStart,
     player,
   });
-  const secondChance = new SecondChance(game, ledger, clock, cache, {
+  const secondChance = new SecondChance(game, ledger, clock, cache, notes, {
     ads,
     countDownAds: services.countDownAds,
     showMessage,
     drawQuestions,
   });
-  const answering = new GameAnswering(game, voice, ledger, clock, cache, secondChance, opening);
+  const answering = new GameAnswering(
+    game,
+    voice,
+    ledger,
+    clock,
+    cache,
+    notes,
+    secondChance,
+    opening,
+  );
   const leaving = new GameLeaving(game, ledger, {
     interstitial: services.interstitial,
     rateShowInter: services.rateShowInter,
     draw: services.draw ?? randomInt,
   });
-  const lifelines = new Lifelines(game, voice);
-  return { voice, clock, cache, ledger, opening, answering, lifelines, secondChance, leaving };
+  const lifelines = new Lifelines(game, voice, cache, notes);
+  const resume = new GameResume(game, voice, clock, notes, answering);
+  return {
+    voice,
+    clock,
+    cache,
+    notes,
+    ledger,
+    opening,
+    answering,
+    lifelines,
+    secondChance,
+    leaving,
+    resume,
+  };
 }

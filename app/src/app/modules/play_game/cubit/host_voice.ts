@@ -18,6 +18,8 @@ const unknownVolume = 1.0;
 export class HostVoice {
   /** The words of the host's current line, for the play screen's caption. */
   readonly caption = new LineCaptionCubit();
+  /** Ends the waits of the lines being waited for now: what "Bỏ qua" cuts short. */
+  private readonly skippers = new Set<() => void>();
 
   constructor(
     private readonly game: GameCore,
@@ -53,9 +55,9 @@ export class HostVoice {
    * A line that could not be played (offline and never cached, say) still takes its own
    * length, so the sequence around it keeps its rhythm: the right answer stays in sight.
    */
-  private async waitInsteadOf(cue: string): Promise<void> {
+  private async waitInsteadOf(cue: string, skipped: Promise<void>): Promise<void> {
     const ms = this.lines.lineOf(cue)?.ms ?? 0;
-    if (ms > 0) await this.game.timers.delay(ms);
+    if (ms > 0) await Promise.race([this.game.timers.delay(ms), skipped]);
   }
 
   /**
@@ -73,6 +75,14 @@ export class HostVoice {
     }
     let stopWaiting = (): void => undefined;
     let cue = name;
+    let skip = (): void => undefined;
+    let wasSkipped = false;
+    const skipped = new Promise<void>((resolve) => {
+      skip = () => {
+        wasSkipped = true;
+        resolve();
+      };
+    });
     try {
       const volume = await this.readVolume();
       cue = game.state.isMute || volume <= 0.06 ? SoundManager.tinh : name;
@@ -86,10 +96,16 @@ export class HostVoice {
         stopWaiting();
         lineEnded();
       });
+      this.skippers.add(skip);
       await this.audio.play(this.soundPath(cue));
-      await Promise.race([ended, game.timers.closedSignal]);
+      // Cut short while it was starting: it is not heard on.
+      if (wasSkipped) await this.stop();
+      await Promise.race([ended, skipped, game.timers.closedSignal]);
+      this.skippers.delete(skip);
+      stopWaiting();
       game.publish({ isAccessAnswer: true });
     } catch (error) {
+      this.skippers.delete(skip);
       stopWaiting();
       if (error instanceof CubitClosedError) {
         await this.stop();
@@ -99,7 +115,9 @@ export class HostVoice {
       if (!isPlatformAudioError(error)) throw error;
       devLog(`line ${name} could not play`, error);
       try {
-        await this.waitInsteadOf(cue);
+        this.skippers.add(skip);
+        await this.waitInsteadOf(cue, skipped);
+        this.skippers.delete(skip);
       } catch (closed) {
         game.endQuietly(closed);
         return;
@@ -117,9 +135,17 @@ export class HostVoice {
     }
   }
 
-  /** Cuts the current line short: the ping's end releases every flow waiting for a line. */
+  /**
+   * "Bỏ qua": the line being waited for (or the wait standing in for it) ends now and every
+   * flow waiting for it goes on. With no line playing it does nothing, so taps in any number
+   * and at any moment are safe.
+   */
   skip(): void {
-    this.game.detach(this.play(SoundManager.ping));
+    if (this.game.isClosed || this.skippers.size === 0) return;
+    const skippers = [...this.skippers];
+    this.skippers.clear();
+    for (const skip of skippers) skip();
+    this.game.detach(this.stop());
   }
 
   /** The length of a line in milliseconds; zero from a released player or an unplayable file. */

@@ -5,13 +5,28 @@ import { fiftyFiftyHides } from './fifty_fifty';
 import type { GameCore } from './game_core';
 import type { HostVoice } from './host_voice';
 import { optionFlag } from './option_flags';
+import { getByRightAnswer } from './audience_poll';
+import type { QuestionCache } from './question_cache';
+import type { TurnNotes } from './turn_notes';
 
 /** The four lifelines: 50:50, the phone call, the consultants, the poll or the companion. */
 export class Lifelines {
   constructor(
     private readonly game: GameCore,
     private readonly voice: HostVoice,
+    private readonly cache: QuestionCache,
+    private readonly notes: TurnNotes,
   ) {}
+
+  /** A lifeline's use and its effect are cached at once: a reload gives neither back. */
+  private keep(): void {
+    this.game.detach(this.cache.save());
+  }
+
+  private rightNumber(): number {
+    const s = this.game.state;
+    return s.questions[s.level - 1]?.rightCase ?? 1;
+  }
 
   /** A lifeline acts only while the question is being answered, it is available and no line plays. */
   private open(available: boolean): boolean {
@@ -32,6 +47,8 @@ export class Lifelines {
     try {
       const [first, second] = fiftyFiftyHides(rightNumber);
       game.publish({ isDelete2Answers: false });
+      // The two options go into the cache at once, before the host's line reveals them.
+      game.detach(this.cache.save({ hidden: [first, second] }));
       logLifeline('fifty_fifty', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
@@ -57,7 +74,10 @@ export class Lifelines {
     const game = this.game;
     if (!this.open(game.state.isChart)) return;
     try {
+      if (game.mc === 0)
+        this.notes.poll = getByRightAnswer(this.rightNumber()).map((p) => p.percent);
       game.publish({ isChart: false });
+      this.keep();
       logLifeline('chart', game.state.level);
       game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
@@ -73,7 +93,9 @@ export class Lifelines {
     const game = this.game;
     if (!this.open(game.state.isCall)) return;
     try {
+      this.notes.called = true;
       game.publish({ isCall: false, isShowCall: false });
+      this.keep();
       logLifeline('call', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
@@ -99,6 +121,7 @@ export class Lifelines {
     if (!this.open(game.state.isConsultant)) return;
     try {
       game.publish({ isConsultant: false });
+      this.keep();
       logLifeline('consultant', game.state.level);
       game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));

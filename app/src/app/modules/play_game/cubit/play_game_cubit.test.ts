@@ -26,6 +26,8 @@ describe('the countdown', () => {
     await game.waitForResult();
     expect(game.result).toEqual({ caseResult: 0 });
     expect(game.cues.at(-1)).toBe('out_of_time');
+    // The right option is shown, as after a wrong answer.
+    expect(game.state[`isTrue${game.right}`]).toBe(true);
   });
 
   it('a tap with 1 s left stops it at 1; no time-out follows', async () => {

@@ -9,6 +9,9 @@ import type { User } from '@data/model/user';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
 import { assemblePieces, type GamePieces } from './game_pieces';
+import { intToAnswer } from '@core/extension/answer_letters';
+import { isPlayable } from './game_opening';
+import { optionFlag } from './option_flags';
 import { canEnter, type GamePhase } from './game_phase';
 import { GameTimers } from './game_timers';
 import { PlayGameState, type PlayGameStateChanges } from './play_game_state';
@@ -140,12 +143,16 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   /** Time ran out: the loss prize is credited and the host says so. */
   async outTime(): Promise<void> {
     try {
-      this.core.detach(this.clearDataLocal());
-      logAnswer(this.state.questions[this.state.level - 1], 'timeout', 60, {
-        lifelinesUsed: lifelinesUsed(this.state),
+      // The right option is shown, as after a wrong answer.
+      const s = this.state;
+      const right = s.questions[s.level - 1]?.rightCase ?? 1;
+      this.core.publish(optionFlag('isTrue', intToAnswer(right)));
+      logAnswer(s.questions[s.level - 1], 'timeout', 60, {
+        lifelinesUsed: lifelinesUsed(s),
         afterRetry: this.pieces.secondChance.takeRetryAnswer(),
       });
-      this.core.detach(this.pieces.ledger.settle('timeOut'));
+      // The cache lets the game go only once its loss is credited.
+      this.core.detach(this.pieces.ledger.settle('timeOut').then(() => this.clearDataLocal()));
       await this.playAudio(SoundManager.outOfTime);
     } catch (error) {
       this.core.stopQuietly(error);
@@ -162,6 +169,16 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   }
 
   // The outcome and the ways out -----------------------------------------------------------
+
+  /** The audience poll taken on this question (shares A to D), if any. */
+  get poll(): readonly number[] | null {
+    return this.pieces.notes.poll;
+  }
+
+  /** The phone call was made on this question. */
+  get called(): boolean {
+    return this.pieces.notes.called;
+  }
 
   /** How the game ended, once its outcome is settled. */
   get outcome(): GameOutcome | null {
@@ -200,7 +217,14 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
 
   // The pieces' operations -------------------------------------------------------------------
 
-  init = (record?: QuestionModelHive | null) => this.pieces.opening.init(record);
+  /** Opens the game: a cached one that knows where it stood resumes exactly there. */
+  init = (record?: QuestionModelHive | null) =>
+    record?.progress && isPlayable(record)
+      ? this.pieces.resume.resume(record, {
+          isMuteAtStart: this.isMuteAtStart,
+          player: this.player,
+        })
+      : this.pieces.opening.init(record);
   ruleGame = (record?: QuestionModelHive | null) => this.pieces.opening.ruleGame(record);
   init2 = (record?: QuestionModelHive | null) => this.pieces.opening.init2(record);
   startFirstQuestion = () => this.pieces.opening.startFirstQuestion();

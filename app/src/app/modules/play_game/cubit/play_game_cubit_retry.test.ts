@@ -35,7 +35,10 @@ describe('the second chance', () => {
       saveDone: false,
     });
     expect(game.state.timer?.isActive).toBe(true);
-    expect(QuestionBox.getQuestions()).toEqual([]);
+    // The cache holds the game as the decided loss it is until the offer is taken.
+    expect(QuestionBox.getQuestions().map((r) => r.progress)).toMatchObject([
+      { chosen: game.wrong, offerMade: true },
+    ]);
   });
 
   it('is not offered offline: the loss is settled at once', async () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@data/model/user';
 import { cachedAt, levels } from '../test/cached_game';
 import { GameDriver } from '../test/game_driver';
-import { lossPrize, stopPrize } from './scoring';
+import { cachedGamePrize, lossPrize, stopPrize } from './scoring';
 
 let game: GameDriver;
 afterEach(async () => {
@@ -44,6 +44,29 @@ describe('the prize an outcome keeps', () => {
       expect(stopPrize(level)).toBe(ladder[level - 1]);
     },
   );
+});
+
+describe('the prize of a cached game left with "Chơi lại"', () => {
+  const progress = (chosen: 'A' | 'B' | null) => ({
+    timeLeft: 30,
+    hidden: [],
+    poll: null,
+    called: false,
+    chosen,
+    offerMade: true,
+  });
+  // Option B is always right in the cached fixture.
+  it.each([
+    ['no tap yet', 12, null, ladder[11]],
+    ['a wrong tap (a decided loss)', 12, 'A', lossAt(12)],
+    ['a right tap', 12, 'B', ladder[12]],
+    ['no progress (an older record)', 7, undefined, ladder[6]],
+  ] as const)('%s at level %i', (_, level, chosen, prize) => {
+    const record = cachedAt(level);
+    const withProgress =
+      chosen === undefined ? record : record.copyWith({ progress: progress(chosen) });
+    expect(cachedGamePrize(withProgress)).toBe(prize);
+  });
 });
 
 type Outcome = 'loss' | 'time-out' | 'stop';

@@ -89,17 +89,69 @@ describe('sound off', () => {
 });
 
 describe('skipping and waiting', () => {
-  it('skip during a long line lets the waiting flow go on as soon as the ping ends', async () => {
+  it('"Bỏ qua" ends the whole line at once: the waiting flow goes on, the line stops', async () => {
     game = await GameDriver.start({
-      durations: { 'tav/start_cau1': 30_000, 'tav/start_cau_1b': 30_000, ping: 200 },
+      durations: { 'tav/start_cau1': 30_000, 'tav/start_cau_1b': 30_000 },
     });
     await game.until('the question intro', () => game.cues.length === 2);
+    await game.advance(50);
     game.cubit.skipAudio();
-    await game.advance(199);
-    expect(game.state.isLoading).toBe(true);
-    await game.advance(1);
+    await game.advance(0);
     expect(game.state).toMatchObject({ isLoading: false, isAccessAnswer: true });
     expect(game.state.timer?.isActive).toBe(true);
+    expect(game.player.state).not.toBe('playing');
+  });
+
+  it('"Bỏ qua" with no line playing does nothing, however often it is tapped', async () => {
+    game = await GameDriver.start();
+    await game.waitUntilPlaying();
+    const before = game.states.length;
+    for (let i = 0; i < 50; i += 1) game.cubit.skipAudio();
+    await game.advance(0);
+    expect(game.states.length).toBe(before);
+    expect(game.state.isAccessAnswer).toBe(true);
+  });
+
+  it('"Bỏ qua" also ends the wait standing in for a line that cannot play', async () => {
+    game = await GameDriver.start({
+      brokenCues: ['tav/start_cau1', 'tav/start_cau_1b'],
+      lines: {
+        'tav/start_cau1': { ms: 20_000 },
+        'tav/start_cau_1b': { ms: 20_000 },
+      },
+    });
+    await game.until('the question intro', () => game.cues.length === 2);
+    await game.advance(100);
+    game.cubit.skipAudio();
+    await game.advance(0);
+    expect(game.state.isLoading).toBe(false);
+  });
+
+  it('taps of "Bỏ qua" at random moments through a whole game never leave it stuck', async () => {
+    // A small fixed-seed generator: the same taps every run, spread over every kind of moment.
+    let seed = 29;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    game = await GameDriver.start({ lineMs: 3_000, user: null });
+    let waited = 0;
+    while (!game.state.isWin) {
+      if (waited > 600_000) throw new Error(`Stuck: ${game.state.toString()}`);
+      const s = game.state;
+      const open = !s.isLoading && !!s.timer?.isActive && s.isAccessAnswer;
+      const marked = s.isChooseA || s.isChooseB || s.isChooseC || s.isChooseD;
+      if (open && !marked && random() < 0.3) void game.tap(game.right);
+      const taps = random() < 0.5 ? 0 : Math.floor(random() * 6);
+      for (let i = 0; i < taps; i += 1) game.cubit.skipAudio();
+      const step = 10 + Math.floor(random() * 400);
+      await game.advance(step);
+      waited += step;
+      // A question open for answering never stays closed by the taps.
+      expect(game.state.timeCounter).toBeGreaterThan(0);
+    }
+    expect(game.state.level).toBe(15);
+    expect(game.errors).toEqual([]);
   });
 
   it('one completion releases every caller waiting at once', async () => {

@@ -25,7 +25,11 @@ interface Way {
   readonly prize: (level: number) => string;
   /** Plays the way out from the question at the starting level; resolves with the exit. */
   readonly play: (game: GameDriver) => Promise<GameExit | null>;
-  readonly exit: { readonly caseResult: 0 | 1 | 2; readonly interstitial: boolean };
+  readonly exit: {
+    readonly caseResult: 0 | 1 | 2;
+    readonly interstitial: boolean;
+    readonly stopped?: boolean;
+  };
 }
 
 /** After the credit the screen leaves through the game's own way out. */
@@ -114,7 +118,7 @@ const ways: Record<string, Way> = {
       void g.cubit.quesionStop();
       return g.cubit.stop(navigator);
     },
-    exit: { caseResult: 1, interstitial: true },
+    exit: { caseResult: 1, interstitial: true, stopped: true },
   },
 };
 
@@ -145,7 +149,8 @@ describe('every way out of a game credits its prize exactly once', () => {
 
     const prize = way.prize(level);
     expect(game.cubit.outcome).toBe(way.outcome);
-    expect(exit).toEqual({ ...way.exit, point: prize });
+    const shown = way.exit.interstitial ? { interstitialShown: true } : {};
+    expect(exit).toEqual({ ...way.exit, point: prize, ...shown });
     expect(game.interstitials).toBe(way.exit.interstitial ? 1 : 0);
     await tryEveryOtherWay(game);
 

@@ -42,8 +42,8 @@ export interface PlayGameServices {
   readonly reportError?: (error: unknown) => void;
   /** Each line's words and length: captions, and the wait for a line that cannot play. */
   readonly lines: LineCatalogue;
-  /** Shows the interstitial and runs `next` once, shown or not. */
-  readonly interstitial: (context: AdsNavigator, next: () => void) => void;
+  /** Shows the interstitial and runs `next` once, telling whether it was shown. */
+  readonly interstitial: (context: AdsNavigator, next: (shown: boolean) => void) => void;
   /** Reads the remote parameter `rateShowInter`. */
   readonly rateShowInter: () => number;
   /** Draws a whole number from 0 to n − 1 (the interstitial after a wrong answer); the app's random source by default. */

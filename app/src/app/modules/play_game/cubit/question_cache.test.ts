@@ -3,6 +3,7 @@ import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import { cachedAt } from '../test/cached_game';
 import { FakeGameCore } from '../test/fake_game_core';
 import { QuestionCache } from './question_cache';
+import { TurnNotes } from './turn_notes';
 
 /** The box of the game in progress, in memory. */
 function memoryBox() {
@@ -19,7 +20,7 @@ describe('QuestionCache', () => {
     const { questions } = cachedAt(1);
     const game = new FakeGameCore({ questions, level: 9, isCall: false, isChart: false });
     const box = memoryBox();
-    const cache = new QuestionCache(game, box);
+    const cache = new QuestionCache(game, box, new TurnNotes());
     await cache.save();
     await cache.save();
     expect(box.records).toHaveLength(1);

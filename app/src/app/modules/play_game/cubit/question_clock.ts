@@ -3,14 +3,21 @@ import { clearedOptions } from './option_flags';
 
 /** The question's 60 seconds, kept in the state with the timer that counts them. */
 export class QuestionClock {
-  constructor(private readonly game: GameCore) {}
+  /** `onTick` runs after each second counted while time is left (the cache keeps the clock). */
+  constructor(
+    private readonly game: GameCore,
+    private readonly onTick: () => void = () => undefined,
+  ) {}
 
   /** Starts the countdown; callers cancel any earlier timer first. */
   start(): void {
     const game = this.game;
     const timer = game.timers.countdown({
       read: () => game.state.timeCounter,
-      write: (left) => game.publish({ timeCounter: left }),
+      write: (left) => {
+        game.publish({ timeCounter: left });
+        if (left > 0) this.onTick();
+      },
       onError: (error) => game.stopQuietly(error),
     });
     try {

@@ -1,5 +1,6 @@
 import { QuestionLevel } from '@data/local_saver/question_level';
 import { Prize } from '@data/model/prize';
+import type { QuestionModelHive } from '@data/model/questions_model_hive';
 
 /**
  * The level whose prize a lost game keeps (wrong answer or time-out at level L): below the
@@ -19,6 +20,24 @@ export function lossPrize(level: number, host = 0): string {
 /** The prize text a stop confirmed at level L keeps: that of the last right answer. */
 export function stopPrize(level: number, host = 0): string {
   return QuestionLevel.getQuestionByLevel(level - 1, host);
+}
+
+/** A cached game abandoned with "Chơi lại" on the home screen keeps the prize of level − 1. */
+export function abandonedGamePrize(cachedLevel: number, host = 0): string {
+  return stopPrize(cachedLevel, host);
+}
+
+/**
+ * What a cached game left with "Chơi lại" keeps: an option already tapped has its verdict (a
+ * right one the level's prize, a wrong one the loss), otherwise the prize of level − 1.
+ */
+export function cachedGamePrize(record: QuestionModelHive, host = 0): string {
+  const chosen = record.progress?.chosen ?? null;
+  if (chosen === null) return abandonedGamePrize(record.level, host);
+  const right = record.questions[record.level - 1]?.rightCase ?? 1;
+  return 'ABCD'.indexOf(chosen) + 1 === right
+    ? QuestionLevel.getQuestionByLevel(record.level, host)
+    : lossPrize(record.level, host);
 }
 
 /** How a game's outcome was reached. */

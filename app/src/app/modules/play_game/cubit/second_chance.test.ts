@@ -9,6 +9,7 @@ import { OutcomeLedger } from './outcome_ledger';
 import { QuestionCache } from './question_cache';
 import { QuestionClock } from './question_clock';
 import { SecondChance } from './second_chance';
+import { TurnNotes } from './turn_notes';
 
 const set = () => [...cachedAt(1).questions];
 let game: FakeGameCore;
@@ -26,7 +27,9 @@ async function secondChance(): Promise<SecondChance> {
     showStoreError: () => undefined,
   });
   const box = { setQuestion: async () => undefined, deleteAll: async () => undefined };
-  return new SecondChance(game, ledger, new QuestionClock(game), new QuestionCache(game, box), {
+  const notes = new TurnNotes();
+  const cache = new QuestionCache(game, box, notes);
+  return new SecondChance(game, ledger, new QuestionClock(game), cache, notes, {
     ads,
     countDownAds: () => 5,
     showMessage: () => undefined,

@@ -10,6 +10,7 @@ import type { GameAds } from './play_game_services';
 import type { QuestionCache } from './question_cache';
 import type { QuestionClock } from './question_clock';
 import { shuffleAnswer } from './shuffle_answers';
+import type { TurnNotes } from './turn_notes';
 
 export const LEVELS = 15;
 export const retryAdPlacement = 'reward_play_game';
@@ -25,7 +26,6 @@ export interface SecondChanceServices {
 
 /** A wrong answer: the once-per-game offer of a retry paid by a rewarded ad, or the loss. */
 export class SecondChance {
-  private offerMade = false;
   private retryGranted = false;
   private retryAnswerPending = false;
 
@@ -34,6 +34,7 @@ export class SecondChance {
     private readonly ledger: OutcomeLedger,
     private readonly clock: QuestionClock,
     private readonly cache: QuestionCache,
+    private readonly notes: TurnNotes,
     private readonly services: SecondChanceServices,
   ) {}
 
@@ -47,15 +48,19 @@ export class SecondChance {
     }
   }
 
-  /** Offers the second chance once (online), otherwise settles the loss. */
+  /**
+   * Offers the second chance once (online), otherwise settles the loss. While the offer
+   * stands the cache holds the game as a decided loss: whatever ends the page, the game
+   * resumes at this verdict and is credited as a refused offer, never replayed.
+   */
   async wrongAnswer(): Promise<void> {
     const game = this.game;
     // A game already decided (a time-out or a stop) offers nothing more.
     if (this.ledger.isSettled) return;
     try {
-      game.detach(this.cache.clear());
-      if (!this.offerMade && !this.services.ads.noInternet) {
-        this.offerMade = true;
+      if (!this.notes.offerMade && !this.services.ads.noInternet) {
+        this.notes.offerMade = true;
+        game.detach(this.cache.save());
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });
         logSecondChance('offer', game.state.level);
         game.enter('secondChance');
@@ -81,10 +86,11 @@ export class SecondChance {
     }
   }
 
+  /** The loss is credited first; only then does the cache let the game go. */
   private settleLoss(): void {
     if (this.ledger.isSettled) return;
     this.game.publish({ isFalse: true });
-    this.game.detach(this.ledger.settle('wrongAnswer'));
+    this.game.detach(this.ledger.settle('wrongAnswer').then(() => this.cache.clear()));
   }
 
   /** The retry paid by the ad: a fresh set at the same level, no host line, a new countdown. */
@@ -111,10 +117,11 @@ export class SecondChance {
       }
       game.ensureOpen();
       game.publish({ questions: shuffleAnswer(fresh) });
-      game.detach(this.cache.save());
       this.clock.reset();
       game.ensureOpen();
       this.retryAnswerPending = true;
+      this.notes.nextQuestion();
+      game.detach(this.cache.save());
       this.clock.start();
     } catch (error) {
       if (!(error instanceof CubitClosedError)) throw error;

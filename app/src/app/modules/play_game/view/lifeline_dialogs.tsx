@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showPopupNotice, type DialogHandle } from '@core/controls';
 import { TextStyles } from '@core/values/text_styles';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
+import { getByRightAnswer } from '../cubit/audience_poll';
 import { consultantTitle } from '../cubit/consultant_draw';
 import { CallContent, CallTitle, drawFriendPicture } from '../controls/call_help';
 import { ChartHelp } from '../controls/chart_help';
@@ -43,10 +44,15 @@ export function showCallHelp(game: PlayGameCubit, rightNumber: number): DialogHa
   });
 }
 
-export function showConsultantHelp(game: PlayGameCubit, rightNumber: number): DialogHandle {
+/** Opens at once: the consultants are seen thinking for `waitMs`, then give their answers. */
+export function showConsultantHelp(
+  game: PlayGameCubit,
+  rightNumber: number,
+  waitMs = 0,
+): DialogHandle {
   return showLifelineDialog(game, {
     title: consultantTitle(game.state.chooseMC),
-    content: <ConsultantContent cubit={game} rightNumber={rightNumber} />,
+    content: <ConsultantContent cubit={game} rightNumber={rightNumber} waitMs={waitMs} />,
   });
 }
 
@@ -55,12 +61,18 @@ export function showAudienceHelp(
   game: PlayGameCubit,
   rightNumber: number,
   host: number,
+  waitMs = 0,
 ): DialogHandle {
   if (host === 0) {
     return showLifelineDialog(game, {
       titleView: <TwoLineTitle text={audienceTitle} />,
       label: audienceTitle.replace('\n', ' '),
-      content: <ChartHelp rightNumber={rightNumber} />,
+      content: (
+        <ChartHelp
+          poll={game.poll ?? getByRightAnswer(rightNumber).map((p) => p.percent)}
+          waitMs={waitMs}
+        />
+      ),
     });
   }
   return showLifelineDialog(game, {

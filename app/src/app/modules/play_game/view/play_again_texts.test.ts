@@ -12,6 +12,10 @@ describe('the result texts', () => {
     expect(outcomeTitle(caseResult)).toBe(title);
   });
 
+  it("a stop is titled as the player's choice, not as a misfortune", () => {
+    expect(outcomeTitle(1, true)).toBe('Bạn đã dừng lại!');
+  });
+
   it.each([
     ['0', 0, 'Xem Video Để X2 Điểm', '0'],
     ['2,000,000', 2_000_000, 'Xem Video Để X2 Điểm', '2,000,000'],

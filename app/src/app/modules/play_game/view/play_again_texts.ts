@@ -4,8 +4,10 @@ import { exceedsRewardCap } from '../cubit/scoring';
 export { REWARD_CAP, rewardCapText, rewardCredit } from '../cubit/scoring';
 
 /** The result screen's title by how the game ended; an unknown value reads as a win. */
-export function outcomeTitle(caseResult: CaseResult | number): string {
+export function outcomeTitle(caseResult: CaseResult | number, stopped = false): string {
   if (caseResult === 0) return 'Đã hết thời gian rồi!';
+  // A stop is the player's own choice, not a misfortune.
+  if (caseResult === 1 && stopped) return 'Bạn đã dừng lại!';
   if (caseResult === 1) return 'Rất tiếc!';
   return 'Chúc mừng bạn!';
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
+import { ParvexAds, ParvexBannerAnchorAdView, useAdsNavigator } from 'parvex_ads';
 import { createAudioPlayer } from '@platform/audio/audio_player';
 import { shareServices } from '@platform/share/share_services';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
@@ -16,6 +16,7 @@ import { randomInt } from '@core/random';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
 import { TextStyles } from '@core/values/text_styles';
+import { Prize } from '@data/model/prize';
 import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
 import { PlayGameRoute } from '@core/navigation/routes';
@@ -24,6 +25,7 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
+import { CloudBehind } from '@core/services/cloud_behind';
 import { ReturnIcon } from '../controls/game_icons';
 import { QuestionReportButton } from '../controls/question_report';
 import { chiatay } from './farewell';
@@ -31,7 +33,7 @@ import type { CaseResult } from '../cubit/game_exit';
 import { PlayAgainController } from '../cubit/play_again_controller';
 import { adButtonLabel, outcomeTitle } from './play_again_texts';
 import { scheduleRatingPrompt } from './rating_prompt';
-import { scheduleReminderOffer } from './reminder_offer_prompt';
+import { chooseEndPrompt } from './end_prompt';
 import { sharePage } from './share_result';
 import { useAppServices } from '@core/services/app_services';
 import './play_again.css';
@@ -43,6 +45,10 @@ export interface PlayAgainViewProps {
   readonly isMute: boolean;
   readonly user: User | null;
   readonly cubit: PlayHome;
+  /** The way out showed an interstitial: nothing else interrupts this game end. */
+  readonly interstitialShown?: boolean;
+  /** The player stopped the game. */
+  readonly stopped?: boolean;
   /** The question the game ended on, to report; none for a game without one. */
   readonly lastQuestion?: Question | null;
 }
@@ -52,6 +58,7 @@ const report = (work: Promise<unknown>) => void work.catch((error) => Promise.re
 /** The result screen: what happened, the points taken home, and the four ways on. */
 export function PlayAgainView(props: PlayAgainViewProps) {
   const { caseResult, point, mc, isMute, user, cubit, lastQuestion } = props;
+  const { interstitialShown = false, stopped = false } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playAgain);
   const router = useMainRouter();
   const app = useAppServices();
@@ -70,34 +77,44 @@ export function PlayAgainView(props: PlayAgainViewProps) {
       }),
   );
   const { messaging } = app;
-  const [offerShown, setOfferShown] = useState(false);
+  // Decided once, before the first frame: the reminder offer is part of the card from the
+  // start, so nothing shown moves when it comes.
+  const [prompt] = useState(() =>
+    chooseEndPrompt({
+      interstitialShown,
+      reminderDue: messaging.shouldOfferReminders(),
+      online: !ParvexAds.instance.noInternet,
+    }),
+  );
+  const [offerShown, setOfferShown] = useState(prompt === 'reminder');
+  const wonNothing = Prize.parse(point).points === 0;
+  // Points credited on the device only (the game ended offline): the player is told they wait.
+  const [keptOnDevice] = useState(() => CloudBehind.isMarked(app.preferences));
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
 
-  // Opening: the farewell; a second later, one time in three the rating prompt, and after the
-  // first finished game the reminder offer.
+  // Opening: the farewell, and the game end's one interruption: the reminder offer (shown in
+  // the card) or, a second later and one time in three, the rating prompt.
   useEffect(() => {
     alive.current = true;
     const player = createAudioPlayer();
     report(chiatay(player, mc, isMute, cubit));
+    if (prompt === 'reminder') messaging.markReminderOffered();
     let rating: DialogHandle | null = null;
-    const cancelRating = scheduleRatingPrompt({
-      isShown,
-      draw: randomInt,
-      preferences: app.preferences,
-      open: () => {
-        rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
-      },
-    });
-    const cancelOffer = scheduleReminderOffer({
-      isShown,
-      service: messaging,
-      open: () => setOfferShown(true),
-    });
+    const cancelRating =
+      prompt !== 'rating'
+        ? () => undefined
+        : scheduleRatingPrompt({
+            isShown,
+            draw: randomInt,
+            preferences: app.preferences,
+            open: () => {
+              rating = showRatingPopup({ onRate: () => cubit.reviewApp(), isShown });
+            },
+          });
     return () => {
       alive.current = false;
       cancelRating();
-      cancelOffer?.();
       rating?.close();
       report(player.release());
     };
@@ -135,7 +152,11 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   };
 
   return (
-    <div className="play-again" ref={page} data-testid="play-again">
+    <div
+      className={offerShown ? 'play-again play-again--offer' : 'play-again'}
+      ref={page}
+      data-testid="play-again"
+    >
       <CustomAppBar
         title="Zelquor"
         marginTop={12}
@@ -149,7 +170,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               style={TextStyles.mediumWhiteS36}
               data-testid="result-title"
             >
-              {outcomeTitle(caseResult)}
+              {outcomeTitle(caseResult, stopped)}
             </h1>
             <p style={TextStyles.mediumMWhiteS24}>Bạn sẽ ra về với phần thưởng:</p>
             <p
@@ -159,24 +180,37 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             >
               {point + ' điểm'}
             </p>
-            <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+            {keptOnDevice && (
+              <p className="play-again__kept" role="status" style={TextStyles.mediumWhitesS14}>
+                Điểm đã được lưu trên máy và sẽ gửi khi có mạng
+              </p>
+            )}
+            {/* Luck is wished for next time only to a game that did not win. */}
+            {!offerShown && !keptOnDevice && caseResult !== 2 && (
+              <p style={TextStyles.mediumMWhiteS24}>Chúc bạn may mắn lần sau!</p>
+            )}
+            {offerShown && (
+              <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
+            )}
           </div>
-          {offerShown && (
-            <ReminderOfferCard service={messaging} onDone={() => setOfferShown(false)} />
-          )}
-          <div className="play-again__gap" style={{ height: h(28) }} />
-          <AdsButton
-            text={adButtonLabel(point)}
-            onTap={watchAd}
-            leading={
-              <img
-                className="play-again__reward"
-                src="assets/images/reward_icon.png"
-                alt=""
-                style={{ width: w(36), height: h(80) }}
+          {/* Nothing to double: no offer to double it. */}
+          {!wonNothing && (
+            <>
+              <div className="play-again__gap" style={{ height: h(28) }} />
+              <AdsButton
+                text={adButtonLabel(point)}
+                onTap={watchAd}
+                leading={
+                  <img
+                    className="play-again__reward"
+                    src="assets/images/reward_icon.png"
+                    alt=""
+                    style={{ width: w(36), height: h(80) }}
+                  />
+                }
               />
-            }
-          />
+            </>
+          )}
           <div className="play-again__gap" style={{ height: h(22) }} />
           <SecondButton
             text="Menu"

@@ -22,10 +22,12 @@ import { HelpItem } from '../controls/help_item';
 import { LadderDrawer } from '../controls/ladder_drawer';
 import { LineCaption } from '../controls/line_caption';
 import { PointItem } from '../controls/point_item';
+import { RotateCover } from '../controls/rotate_cover';
 import { Question } from '../controls/question_box';
 import { QuestionReportButton } from '../controls/question_report';
 import { ViewAdsFail } from '../controls/view_ads_fail';
 import { usePlayGame } from './play_game_context';
+import { useClockTick } from './use_clock_tick';
 import { usePlayScreen } from './use_play_screen';
 import './play_game.css';
 
@@ -33,7 +35,15 @@ const letters: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
 
 function lookOf(state: PlayGameState, letter: OptionLetter): AnswerLook {
   if (state[`isTrue${letter}`]) return 'right';
-  return state[`isChoose${letter}`] ? 'chosen' : 'plain';
+  if (!state[`isChoose${letter}`]) return 'plain';
+  return letters.some((l) => state[`isTrue${l}`]) ? 'wrong' : 'chosen';
+}
+
+/** The verdict in words, for screen readers: "Đúng" or "Sai" with the right option. */
+function verdictText(state: PlayGameState): string {
+  const right = letters.find((l) => state[`isTrue${l}`]);
+  if (right === undefined) return '';
+  return state[`isChoose${right}`] ? `Đúng. Đáp án ${right}` : `Sai. Đáp án đúng là ${right}`;
 }
 
 interface PlayGamePageProps {
@@ -54,6 +64,15 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
   const rightNumber = state.rightNumber;
   const marked = state.anyOptionMarked;
   const canUse = (available: boolean) => available && state.isAccessAnswer;
+  // The last ten seconds of a question being answered: colour, marks and a tick.
+  const urgent =
+    !state.isLoading &&
+    state.isAccessAnswer &&
+    !marked &&
+    !state.isShowWrongAds &&
+    state.timeCounter <= 10 &&
+    state.timer?.isActive === true;
+  useClockTick(urgent, state.timeCounter, state.isMute);
 
   if (state.error !== null) {
     return (
@@ -98,7 +117,7 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
           </button>
           <AppBarItem
             side="right"
-            label="Bảng điểm"
+            label={`Bảng điểm ${state.level} / 15`}
             onTap={() => game.openGameResult(true)}
             testId="play-level"
           >
@@ -120,7 +139,11 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
               <span className="play-game__info-pulse" aria-hidden="true" />
               <InfoIcon />
             </button>
-            <TimeCount text={String(state.timeCounter)} showRing={state.isLoading} />
+            <TimeCount
+              text={String(state.timeCounter)}
+              showRing={state.isLoading}
+              urgent={urgent}
+            />
             <button
               type="button"
               className="play-game__skip"
@@ -147,6 +170,10 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
             ) : undefined
           }
         />
+
+        <p className="play-game__verdict" role="status" data-testid="play-verdict">
+          {verdictText(state)}
+        </p>
 
         <div className="play-game__answers" role="group" aria-label="Phương án trả lời">
           {letters.map((letter, i) => {
@@ -218,6 +245,8 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
       <LadderDrawer open={screen.ladderOpen} onGesture={screen.onLadderGesture}>
         <GamePoint level={state.level} host={mc} />
       </LadderDrawer>
+
+      <RotateCover />
 
       {state.isShowWrongAds && (
         <ViewAdsFail

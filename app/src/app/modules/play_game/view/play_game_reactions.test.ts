@@ -13,6 +13,7 @@ import {
 type Log = string[];
 
 class TestGame extends Cubit<PlayGameState> implements ReactionGame {
+  poll: readonly number[] | null = null;
   constructor(private readonly log: Log) {
     super(new PlayGameState());
   }
@@ -50,7 +51,8 @@ function setUp() {
     setLadderOpen: (open) => log.push(`screen.ladder(${open})`),
     leaveGame: (state) => log.push(`screen.leaveGame(${state.level})`),
     showCallHelp: (right) => log.push(`screen.call(${right})`),
-    showAudienceHelp: (right) => log.push(`screen.audience(${right})`),
+    showAudienceHelp: (right, resumed) =>
+      log.push(`screen.audience(${right}${resumed ? ', resumed' : ''})`),
     showConsultantHelp: (right) => log.push(`screen.consultant(${right})`),
     detach: (work) => void work,
   };
@@ -96,13 +98,11 @@ describe('the play screen reactions', () => {
     });
     // Nothing goes to the home controller: it follows the account, the cache and its own mute.
     expect(t.log).toEqual([
+      'game.clearDataLocal',
       'screen.leaveGame(4)',
       'game.outTime',
-      'game.clearDataLocal',
       'screen.ladder(true)',
-      'game.clearDataLocal',
       'game.win',
-      'game.clearDataLocal',
       'screen.call(3)',
       'screen.audience(3)',
       'screen.consultant(3)',
@@ -132,7 +132,25 @@ describe('the play screen reactions', () => {
     for (const timeCounter of [3, 2, 1]) t.game.set({ timeCounter });
     expect(t.calls()).toEqual([]);
     t.game.set({ timeCounter: 0 });
-    expect(t.calls()).toEqual(['game.outTime', 'game.clearDataLocal']);
+    expect(t.calls()).toEqual(['game.outTime']);
+  });
+
+  it.each([
+    ['a wrong answer', { isFalse: true }],
+    ['a time-out', { timeCounter: 0 }],
+    ['a win', { isWin: true }],
+  ])('let the cached game go only once %s is credited', (_, outcome) => {
+    const t = setUp();
+    t.game.set(outcome);
+    expect(t.calls()).not.toContain('game.clearDataLocal');
+    t.game.set({ saveDone: true });
+    expect(t.calls()).toContain('game.clearDataLocal');
+  });
+
+  it('keep the cached game of a stop for the result screen to clear', () => {
+    const t = setUp();
+    t.game.set({ level: 6, saveDone: true });
+    expect(t.calls()).toEqual(['screen.leaveGame(6)']);
   });
 
   it('follow the ladder on every state', () => {
@@ -158,6 +176,14 @@ describe('the play screen reactions', () => {
     t.game.set({ isCall: false, isChart: false, isConsultant: false });
     t.game.set({ isLoading: false });
     expect(t.calls()).toEqual([]);
+  });
+
+  it('show again the call and the poll a resumed question had used, the poll at once', () => {
+    const t = setUp();
+    t.game.poll = [10, 20, 60, 10];
+    t.game.set({ isLoading: true, questions, isCall: false, isShowCall: true, isChart: false });
+    t.game.set({ isLoading: false });
+    expect(t.calls()).toEqual(['screen.call(3)', 'screen.audience(3, resumed)']);
   });
 
   it('stop when removed', () => {

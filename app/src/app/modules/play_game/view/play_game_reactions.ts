@@ -9,6 +9,8 @@ export interface ReactionGame {
   setShowInstruction(): void;
   /** Empties the cached game; the home screen follows the cache. */
   clearDataLocal(): Promise<void>;
+  /** The poll taken on this question, if any. */
+  readonly poll: readonly number[] | null;
 }
 
 /** What the reactions ask of the play screen. */
@@ -18,9 +20,12 @@ export interface ReactionScreen {
   setLadderOpen(open: boolean): void;
   leaveGame(state: PlayGameState): void;
   showCallHelp(rightNumber: number): void;
-  /** Host 0: waits for the poll (2 s or 10 s); the others open the companion panel at once. */
-  showAudienceHelp(rightNumber: number): void;
-  /** Waits 3 s, then opens the consultants unless the screen has gone. */
+  /**
+   * Opens at once. Host 0: the audience is seen voting for 2 s or 10 s (none when `resumed`),
+   * then the poll; the others open the companion panel.
+   */
+  showAudienceHelp(rightNumber: number, resumed?: boolean): void;
+  /** Opens at once: the consultants are seen thinking for 3 s, then answer. */
   showConsultantHelp(rightNumber: number): void;
   /** Work nobody waits for. */
   detach(work: Promise<unknown>): void;
@@ -63,24 +68,27 @@ export function registerPlayGameReactions(game: ReactionGame, screen: ReactionSc
     }
     // 3. The music is the home controller's and follows its mute flag there.
     // 4. The outcome is credited: on to the result screen.
-    if (state.saveDone && !previous.saveDone) screen.leaveGame(state);
-    // 5. The countdown ran out.
-    if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
-      if (state.timeCounter === 0) {
-        screen.detach(game.outTime());
+    // The cached game goes only now, so that a page ended before the credit resumes it.
+    if (state.saveDone && !previous.saveDone) {
+      if (state.isFalse || state.isWin || state.timeCounter === 0) {
         screen.detach(game.clearDataLocal());
       }
+      screen.leaveGame(state);
+    }
+    // 5. The countdown ran out.
+    if (state.timeCounter !== previous.timeCounter && state.timeCounter <= 2) {
+      if (state.timeCounter === 0) screen.detach(game.outTime());
     }
     // 6. The ladder follows the state.
     screen.setLadderOpen(state.isShowGameResult);
-    // 7. A lost game cannot be continued.
-    if (state.isFalse && !previous.isFalse) screen.detach(game.clearDataLocal());
+    // 7. A lost game cannot be continued: its cache goes with the credit (4).
     // 8. The fifteenth right answer.
-    if (state.isWin && !previous.isWin) {
-      screen.detach(game.win());
-      screen.detach(game.clearDataLocal());
+    if (state.isWin && !previous.isWin) screen.detach(game.win());
+    // 9–11. The lifeline dialogs; a resumed question shows again what its lifelines showed.
+    if (previous.isLoading && !state.isLoading) {
+      if (!state.isCall && state.isShowCall) screen.showCallHelp(rightNumberOf(state));
+      if (game.poll !== null && !state.isChart) screen.showAudienceHelp(rightNumberOf(state), true);
     }
-    // 9–11. The lifeline dialogs.
     if (usedNow(state, previous, 'isCall')) screen.showCallHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isChart')) screen.showAudienceHelp(rightNumberOf(state));
     if (usedNow(state, previous, 'isConsultant')) screen.showConsultantHelp(rightNumberOf(state));

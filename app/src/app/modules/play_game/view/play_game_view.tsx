@@ -34,13 +34,19 @@ export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: Pla
     void cubit.playAudio();
     const created = new PlayGameCubit(repository, mc, isMute, user, gameServicesOf(app));
     setGame(created);
-    void created.init(questionModelHive);
     return () => {
       void created.close();
     };
     // One game per screen: the route's arguments do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The game starts once its screen is up (a child's effects run before this one), so that
+  // the screen's reactions see every state, those of a resumed game's first moments too.
+  useEffect(() => {
+    if (game !== null) void game.init(questionModelHive);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [game]);
 
   if (game === null) return <div className="play-game play-game--starting" />;
   return (

@@ -34,6 +34,8 @@ export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
       isMute={args.isMute}
       user={args.user}
       cubit={args.cubit}
+      interstitialShown={args.interstitialShown}
+      stopped={args.stopped}
       lastQuestion={args.lastQuestion}
     />
   );

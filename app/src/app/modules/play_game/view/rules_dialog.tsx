@@ -12,7 +12,15 @@ export function showRole(onReady?: () => void): DialogHandle {
     title: 'LUẬT CHƠI',
     buttonText: onReady ? 'SẴN SÀNG' : 'ĐÓNG',
     content: (
-      <div className="rules-dialog" style={TextStyles.regularWhiteS16} data-testid="rules-text">
+      // Focusable, so that the text scrolls from the keyboard too.
+      <div
+        className="rules-dialog"
+        style={TextStyles.regularWhiteS16}
+        data-testid="rules-text"
+        tabIndex={0}
+        role="document"
+        aria-label="Luật chơi"
+      >
         {boldSpans(rulesText).map((span, i) =>
           span.bold ? <strong key={i}>{span.text}</strong> : span.text,
         )}

@@ -57,6 +57,8 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
     if (exit === null || !isMounted()) return;
     const { caseResult, point } = exit;
     const user = game.state.user;
+    const interstitialShown = exit.interstitialShown ?? false;
+    const stopped = exit.stopped ?? false;
     router.replace(
       new PlayAgainRoute(
         new PlayAgainRouteArgs({
@@ -66,6 +68,8 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           isMute,
           cubit: home,
           user,
+          interstitialShown,
+          stopped,
           lastQuestion: game.state.questions[game.state.level - 1] ?? null,
         }),
       ),
@@ -116,21 +120,22 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
       setLadderOpen,
       leaveGame,
       showCallHelp: (rightNumber) => screenJobs.dialog(showCallHelp(game, rightNumber)),
-      showAudienceHelp: (rightNumber) => {
+      // The dialogs open at once and show their wait (the poll voting, the consultants
+      // thinking): the clock runs meanwhile, so the player sees what it is spent on.
+      showAudienceHelp: (rightNumber, resumed = false) => {
         const host = game.state.chooseMC;
-        const open = () => screenJobs.dialog(showAudienceHelp(game, rightNumber, host));
-        if (host !== 0) {
-          open();
+        const open = (waitMs: number) =>
+          screenJobs.dialog(showAudienceHelp(game, rightNumber, host, waitMs));
+        if (host !== 0 || resumed) {
+          open(0);
           return;
         }
-        void readVolume(app.mediaVolume).then((volume) =>
-          screenJobs.after(audiencePollDelayMs(game.state.isMute, volume), open),
-        );
+        void readVolume(app.mediaVolume).then((volume) => {
+          if (screenJobs.isAlive) open(audiencePollDelayMs(game.state.isMute, volume));
+        });
       },
       showConsultantHelp: (rightNumber) =>
-        screenJobs.after(CONSULTANT_WAIT_MS, () =>
-          screenJobs.dialog(showConsultantHelp(game, rightNumber)),
-        ),
+        screenJobs.dialog(showConsultantHelp(game, rightNumber, CONSULTANT_WAIT_MS)),
       detach: (work) => void work.catch(report),
     });
     return () => {

@@ -220,6 +220,19 @@ describe('getUsers and setFilter', () => {
     expect(s.repo.getRank).toHaveBeenCalledTimes(3);
   });
 
+  it('marks the tab that failed, and "Thử lại" asks for it again', async () => {
+    const s = await setup({ synced: true });
+    s.repo.getRank.mockRejectedValueOnce(new DocumentStoreException('unavailable', 'offline'));
+    await s.cubit.init(me);
+    expect(s.cubit.state).toMatchObject({ dayFailed: true, allFailed: false, usersday: null });
+    expect(s.cubit.state.shownFailed).toBe(true);
+    await s.cubit.setFilter(true);
+    expect(s.cubit.state.shownFailed).toBe(false);
+    await s.cubit.setFilter(false);
+    await s.cubit.retry();
+    expect(s.cubit.state).toMatchObject({ dayFailed: false, usersday: today });
+  });
+
   it('passes on an error that is not the store’s', async () => {
     const s = await setup({ synced: true });
     s.repo.getRank.mockRejectedValueOnce(new TypeError('A player document needs a text "name"'));

@@ -75,6 +75,18 @@ export class RankingCubit extends Cubit<RankingState> {
     await this.getUsers(filter);
   }
 
+  /** "Thử lại" after a failed load: the chosen ranking is asked for again. */
+  async retry(): Promise<void> {
+    const filter = this.state.filter;
+    try {
+      this.emit(this.state.copyWith(filter ? { allFailed: false } : { dayFailed: false }));
+    } catch (error) {
+      ignoreClosed(error);
+      return;
+    }
+    await this.getUsers(filter);
+  }
+
   /** Loads the chosen ranking unless it is loaded already or its query is under way. */
   async getUsers(filter: boolean): Promise<void> {
     const loaded = filter ? this.state.allUser : this.state.usersday;
@@ -83,15 +95,19 @@ export class RankingCubit extends Cubit<RankingState> {
     try {
       if (filter) {
         const allUser = await this.repository.getAllRank();
-        this.emit(this.state.copyWith({ allUser }));
+        this.emit(this.state.copyWith({ allUser, allFailed: false }));
       } else {
         const usersday = await this.repository.getRank();
-        this.emit(this.state.copyWith({ usersday }));
+        this.emit(this.state.copyWith({ usersday, dayFailed: false }));
       }
       this.optimize();
     } catch (error) {
-      if (error instanceof DocumentStoreException) this.showMessage(storeErrorMessage);
-      else ignoreClosed(error);
+      if (!(error instanceof DocumentStoreException)) {
+        ignoreClosed(error);
+        return;
+      }
+      // The loader gives way to a way out: the reason and "Thử lại".
+      this.showMessage(storeErrorMessage, filter ? { allFailed: true } : { dayFailed: true });
     } finally {
       this.loading.delete(filter);
     }
@@ -104,9 +120,12 @@ export class RankingCubit extends Cubit<RankingState> {
   }
 
   // Never cleared: the same error a second time shows nothing new.
-  private showMessage(message: string): void {
+  private showMessage(
+    message: string,
+    failed: { dayFailed?: boolean; allFailed?: boolean } = {},
+  ): void {
     try {
-      this.emit(this.state.copyWith({ message }));
+      this.emit(this.state.copyWith({ message, ...failed }));
     } catch (error) {
       ignoreClosed(error);
     }

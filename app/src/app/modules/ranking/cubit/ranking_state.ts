@@ -9,6 +9,10 @@ export interface RankingStateFields {
   readonly allUser: readonly User[] | null;
   /** The last error message for the player. */
   readonly message: string | null;
+  /** Today's ranking could not be loaded; "Thử lại" asks again. */
+  readonly dayFailed?: boolean;
+  /** The all-time ranking could not be loaded. */
+  readonly allFailed?: boolean;
 }
 
 function readOnly(users: readonly User[] | null | undefined): readonly User[] | null {
@@ -22,18 +26,27 @@ export class RankingState implements RankingStateFields {
   readonly usersday: readonly User[] | null;
   readonly allUser: readonly User[] | null;
   readonly message: string | null;
+  readonly dayFailed: boolean;
+  readonly allFailed: boolean;
 
   constructor(fields: Partial<RankingStateFields> = {}) {
     this.filter = fields.filter ?? false;
     this.usersday = readOnly(fields.usersday);
     this.allUser = readOnly(fields.allUser);
     this.message = fields.message ?? null;
+    this.dayFailed = fields.dayFailed ?? false;
+    this.allFailed = fields.allFailed ?? false;
     Object.freeze(this);
   }
 
   /** The list of the chosen tab: none while it loads. */
   get shown(): readonly User[] | null {
     return this.filter ? this.allUser : this.usersday;
+  }
+
+  /** The chosen tab's ranking could not be loaded. */
+  get shownFailed(): boolean {
+    return this.filter ? this.allFailed : this.dayFailed;
   }
 
   copyWith(changes: Partial<RankingStateFields>): RankingState {
@@ -46,7 +59,9 @@ export class RankingState implements RankingStateFields {
       other.filter === this.filter &&
       other.usersday === this.usersday &&
       other.allUser === this.allUser &&
-      other.message === this.message
+      other.message === this.message &&
+      other.dayFailed === this.dayFailed &&
+      other.allFailed === this.allFailed
     );
   }
 }

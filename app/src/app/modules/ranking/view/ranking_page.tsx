@@ -88,7 +88,24 @@ export function RankingPage({
             onTap={() => void cubit.setFilter(true)}
           />
         </div>
-        {users === null ? (
+        {users === null && state.shownFailed ? (
+          <>
+            <div className="ranking-view__failed" role="alert">
+              <p style={TextStyles.mediumMWhiteS18}>
+                Không tải được bảng xếp hạng. Vui lòng thử lại.
+              </p>
+              <button
+                type="button"
+                className="ranking-view__retry"
+                style={{ ...TextStyles.boldWhiteS20, width: w(160), height: h(44) }}
+                onClick={() => void cubit.retry()}
+              >
+                Thử lại
+              </button>
+            </div>
+            <div className="ranking-view__panel-space" />
+          </>
+        ) : users === null ? (
           <>
             <div className="ranking-view__loader" role="progressbar" aria-label="Đang tải" />
             <div className="ranking-view__panel-space" />

@@ -24,7 +24,6 @@ export function ItemCard({
       onClick={onTap}
       data-testid="store-item"
       data-bought={item.isBought}
-      aria-label={item.itemName}
     >
       <div className="item-card__picture" style={{ width: side, height: side }}>
         <StorePicture

@@ -57,9 +57,9 @@ describe('ItemPopup', () => {
     expect(screen.getByRole('button', { name: 'Mua' })).toBeTruthy();
   });
 
-  it('shows "KHÔNG ĐỦ $" and no "Mua" to a player who cannot afford the item', () => {
+  it('shows "KHÔNG ĐỦ ĐIỂM" and no "Mua" to a player who cannot afford the item', () => {
     open({ canAfford: false });
-    expect(screen.getByTestId('popup-status').textContent).toBe('KHÔNG ĐỦ $');
+    expect(screen.getByTestId('popup-status').textContent).toBe('KHÔNG ĐỦ ĐIỂM');
     expect(screen.queryByRole('button', { name: 'Mua' })).toBeNull();
     expect(screen.getByTestId('popup-price').textContent).toBe('1.000 đ');
   });

@@ -48,7 +48,7 @@ describe('popupStatus', () => {
   it.each([
     [true, false, 'ĐÃ MUA'],
     [false, true, 'ĐÃ MUA'],
-    [false, false, 'KHÔNG ĐỦ $'],
+    [false, false, 'KHÔNG ĐỦ ĐIỂM'],
   ])('canAfford %s, bought %s: %s', (canAfford, bought, text) => {
     expect(popupStatus(canAfford, bought)).toBe(text);
   });

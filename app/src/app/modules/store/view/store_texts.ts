@@ -40,4 +40,4 @@ export const priceLabelFontSize = (price: string): number => 25 - displayedPrice
 
 /** The status of an item that cannot be bought from the pop-up, in capitals. */
 export const popupStatus = (canAfford: boolean, bought: boolean): string =>
-  (bought || canAfford ? 'Đã mua' : 'Không đủ $').toUpperCase();
+  (bought || canAfford ? 'Đã mua' : 'Không đủ điểm').toUpperCase();
