@@ -159,10 +159,12 @@ describe('dialogs', () => {
     const { page } = app;
     await button(page, 'Cài đặt').click();
     await page.getByRole('switch', { name: 'Âm thanh' }).click();
-    await expect.poll(() => idbGet(page, 'prefs', 'isSoundOff')).toEqual({
-      type: 'bool',
-      value: true,
-    });
+    await expect
+      .poll(() => idbGet(page, 'prefs', 'isSoundOff'))
+      .toEqual({
+        type: 'bool',
+        value: true,
+      });
     const music: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -175,10 +177,12 @@ describe('dialogs', () => {
     expect(await sound.getAttribute('aria-checked')).toBe('false');
     expect(music).toEqual([]);
     await sound.click();
-    await expect.poll(() => idbGet(page, 'prefs', 'isSoundOff')).toEqual({
-      type: 'bool',
-      value: false,
-    });
+    await expect
+      .poll(() => idbGet(page, 'prefs', 'isSoundOff'))
+      .toEqual({
+        type: 'bool',
+        value: false,
+      });
     await app.context.close();
   });
 
