@@ -163,9 +163,11 @@ describe('the store with the seed catalogue', () => {
   it.each([
     { width: 360, height: 800 },
     { width: 320, height: 568 },
-  ])('asks before a sale at $width x $height, and "Hủy" keeps the points', async (viewport) => {
+  ])('asks before a sale at $width x $height, "Hủy" keeps the points, and the store's dot goes once seen', async (viewport) => {
     const app = await playerWith(suite, 1_500_000, viewport);
     const { page } = app;
+    const dot = page.getByTestId('store-dot');
+    expect(await dot.count()).toBe(1);
     await openStore(page);
     await openItem(page, 'Bác sĩ');
     await button(page, 'Mua').click();
@@ -187,6 +189,14 @@ describe('the store with the seed catalogue', () => {
     await shot(page, `store_popup_bought_${viewport.width}`);
     await button(page, 'Đóng').click();
     await expect.poll(() => storeScore(page).textContent()).toBe('1.3 Tr');
+    // The store has been seen: its red dot is gone, and stays gone at the next launch.
+    await button(page, 'Quay lại').click();
+    await button(page, 'Cửa hàng').waitFor();
+    expect(await dot.count()).toBe(0);
+    await page.reload();
+    await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+    expect(await dot.count()).toBe(0);
+    await expectAccessible(page, 'the home screen without the dot');
     await expectCleanEnd(app);
   });
 

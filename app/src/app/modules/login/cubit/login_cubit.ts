@@ -234,6 +234,9 @@ export class LoginCubit extends Cubit<LoginState> {
   enterStore(): User | null {
     return this.flows.enterStore();
   }
+  isStoreNew(): boolean {
+    return this.flows.isStoreNew();
+  }
   enterRanking(): User | null {
     return this.flows.enterRanking();
   }
