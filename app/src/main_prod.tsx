@@ -10,7 +10,7 @@ import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
 import { BuildConfig } from './app/flavors/build_config';
 import { EnvConfig } from './app/flavors/env_config';
 import { Environment } from './app/flavors/environment';
-import { createMessaging } from './app/app_services_root';
+import { createMessaging, createQuestionBank } from './app/app_services_root';
 import { MyApp } from './app/my_app';
 import { showStartUpError } from './app/start_up_error_page';
 import { byteFilesSlot } from '@platform/boxes/byte_files';
@@ -24,6 +24,8 @@ import { registerServiceWorker } from '@platform/service_worker/register_service
 import { lockPortrait } from '@platform/system_ui/system_ui';
 import { isNativeShell } from '@platform/native_shell';
 import { installWebPlatform } from '@platform/web_platform';
+import { analyticsSlot } from '@platform/analytics/analytics_client';
+import { connectAnalytics } from '@core/analytics/analytics_connection';
 import '@core/values/global.css';
 
 const FIRST_SCREEN_FONTS = [
@@ -60,12 +62,17 @@ async function main(root: HTMLElement): Promise<void> {
   } else {
     await installWebPlatform();
   }
+  connectAnalytics(analyticsSlot.get());
   // Pushes and the reminder; set up in the background.
   void createMessaging().initNotification();
   // The local boxes with their four record kinds, then the question and store caches.
   await initLocalBoxes(byteFilesSlot.get());
   // A newer question bank, fetched in the background for the next game.
-  keepQuestionBankCurrent({ lifecycle: appLifecycleSlot.get() });
+  const questionBank = createQuestionBank();
+  keepQuestionBankCurrent({
+    lifecycle: appLifecycleSlot.get(),
+    update: () => questionBank.downloads.update(),
+  });
   // Consent first; only then may the ads SDK start. Ads then load in the background.
   await InitHelper.initialize();
   ParvexAds.instance.initialize(AdConstant.fromEnvironment(dotenv.env), {
@@ -82,7 +89,7 @@ async function main(root: HTMLElement): Promise<void> {
   await fonts;
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <MyApp questionBank={questionBank} />
     </StrictMode>,
   );
   // The shell serves the app from its own package; only the web needs the worker's cache.

@@ -103,7 +103,11 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         INSERT INTO rollup_counts VALUES ('2026-03-01', 'outcome', 'stop', 1);
         INSERT INTO crash_groups (signature, fatal, message, frame, sample_message, reports,
           devices, first_seen, last_seen, resolved_at)
-          VALUES ('${'a'.repeat(20)}', 0, 'm', 'f', 'm', 4, 2, 'x', 'y', 11);`);
+          VALUES ('${'a'.repeat(20)}', 0, 'm', 'f', 'm', 4, 2, 'x', 'y', 11);
+        INSERT INTO campaigns (id, title, body, audience, days, status, send_at, audience_size,
+          created_by, created_at, started_at) VALUES ('c1', 't', 'b', 'away', 7, 'sending', 5, 2,
+          'e@zelquor.test', 4, 5);
+        INSERT INTO campaign_sends VALUES ('c1', 'p1', 'sent');`);
       await sqlite.close();
       return () => fs.rmSync(dir, { recursive: true, force: true });
     });
@@ -154,6 +158,13 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         expect(
           await sql.rows('SELECT reports, resolved_at, regressed_at FROM crash_groups'),
         ).toEqual([{ reports: 4, resolved_at: 11, regressed_at: null }]);
+        // A send under way carries on after the move without reaching p1 again.
+        expect(await sql.rows('SELECT id, days, status, audience_size FROM campaigns')).toEqual([
+          { id: 'c1', days: 7, status: 'sending', audience_size: 2 },
+        ]);
+        expect(await sql.rows('SELECT device_id, outcome FROM campaign_sends')).toEqual([
+          { device_id: 'p1', outcome: 'sent' },
+        ]);
       } finally {
         await pg.close();
       }

@@ -8,17 +8,19 @@ import { fileURLToPath } from 'node:url';
 import { loadConfig, type ServerConfig } from '../src/config';
 import { openStorage } from '../src/storage/open_storage';
 import { sendCampaign, type CampaignResult } from '../src/push/campaign';
+import {
+  checkCampaignText,
+  MAX_BODY_LENGTH,
+  MAX_TITLE_LENGTH,
+  type CampaignText,
+} from '../src/push/campaign_message';
 import { consoleLog } from '../src/push/push_log';
 import type { PushRoute } from '../src/push/push_sender';
 import { createPushService } from '../src/push/push_service';
 
-export const MAX_TITLE_LENGTH = 80;
-export const MAX_BODY_LENGTH = 400;
+export { MAX_BODY_LENGTH, MAX_TITLE_LENGTH };
 
-export interface CampaignArgs {
-  readonly title: string;
-  readonly body: string;
-}
+export type CampaignArgs = CampaignText;
 
 /** The title and body of the command line, or the reason they cannot be sent. */
 export function parseCampaignArgs(args: readonly string[]): CampaignArgs {
@@ -29,15 +31,17 @@ export function parseCampaignArgs(args: readonly string[]): CampaignArgs {
     if ((flag !== '--title' && flag !== '--body') || value === undefined || values.has(flag)) {
       throw new Error('Usage: npx tsx server/scripts/send_push.ts --title <text> --body <text>');
     }
-    values.set(flag, value.trim());
+    values.set(flag, value);
   }
-  const title = values.get('--title') ?? '';
-  const body = values.get('--body') ?? '';
-  if (!title || !body) throw new Error('Both --title and --body need a non-empty text');
-  if (title.length > MAX_TITLE_LENGTH)
-    throw new Error(`The title is longer than ${MAX_TITLE_LENGTH}`);
-  if (body.length > MAX_BODY_LENGTH) throw new Error(`The body is longer than ${MAX_BODY_LENGTH}`);
-  return { title, body };
+  const checked = checkCampaignText(values.get('--title') ?? '', values.get('--body') ?? '');
+  if (checked.ok) return checked.text;
+  throw new Error(
+    {
+      empty: 'Both --title and --body need a non-empty text',
+      'title-too-long': `The title is longer than ${MAX_TITLE_LENGTH}`,
+      'body-too-long': `The body is longer than ${MAX_BODY_LENGTH}`,
+    }[checked.problem],
+  );
 }
 
 export async function sendPushToAll(

@@ -32,6 +32,7 @@ import { createPushService, type PushService } from './push/push_service';
 import { scheduleReportRetention } from './reports/retention_job';
 import { schedulePeriodicBackup } from './backup/periodic_backup';
 import { scheduleDailyRollups } from './rollups/rollup_schedule';
+import { scheduleCampaigns, type Campaigns } from './campaigns/campaign_schedule';
 import { HEALTH_SAMPLE_MS, HealthSamples } from './metrics/health_samples';
 import { ServerMetrics } from './metrics/server_metrics';
 import analyticsRoutes from './routes/v1/analytics/index';
@@ -61,6 +62,8 @@ declare module 'fastify' {
     /** The store catalogue's edits, for the console and the import command. */
     catalogueEditor: CatalogueEditor;
     push: PushService;
+    /** Push campaigns and their sender. */
+    campaigns: Campaigns;
     /** The operator's console, for its own listener (ZELQUOR_CONSOLE_HOST/PORT). */
     consoleApp: FastifyInstance;
   }
@@ -145,6 +148,8 @@ export async function buildApp(
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());
+  const campaigns = scheduleCampaigns(app, { storage, push, leaseHolder: leaseHolderName(), now });
+  app.decorate('campaigns', campaigns);
 
   try {
     await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
@@ -160,6 +165,7 @@ export async function buildApp(
         config,
         now,
         health,
+        campaigns,
       },
       app.log,
     );

@@ -6,21 +6,22 @@ import { initLocalBoxes } from '@core/services/local_boxes';
 import { QUESTION_DB_FILE } from '@core/services/database_helper';
 import { QuestionBox } from '@core/services/question_box';
 import { keepQuestionBankCurrent } from '@core/services/question_bank_updates';
-import { localBankVersion, updateQuestionDatabase } from '@core/services/question_download';
+import { QuestionBank } from '@core/services/question_bank';
 import { QuestionHandle } from '@core/services/question_handle';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { checkHasQuestion } from '@modules/login/check_has_question';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { idbByteFiles } from '@platform/boxes/idb_byte_files';
-import { fileStoreSlot } from '@platform/file_store/file_store';
 import { HttpFileStore } from '@platform/file_store/http_file_store';
 import { webAppLifecycle } from '@platform/lifecycle/web_app_lifecycle';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { webSqlEngine } from '@platform/sqlite/web_sql_engine';
 
-byteFilesSlot.install(idbByteFiles());
-sqlEngineSlot.install(webSqlEngine());
-fileStoreSlot.install(new HttpFileStore());
+const files = idbByteFiles();
+const bank = new QuestionBank({
+  files,
+  sql: webSqlEngine(),
+  fileStore: new HttpFileStore(),
+  preferences: null,
+});
 
 interface GameSummary {
   readonly level: number;
@@ -47,13 +48,13 @@ function summary(game: QuestionModelHive): GameSummary {
 }
 
 const harness = {
-  start: () => initLocalBoxes(byteFilesSlot.get()),
+  start: () => initLocalBoxes(files),
   async fileSize(): Promise<number | null> {
-    return (await byteFilesSlot.get().read(QUESTION_DB_FILE))?.length ?? null;
+    return (await files.read(QUESTION_DB_FILE))?.length ?? null;
   },
   /** Draws a fresh set and caches it as the game controller does: empty, then add. */
   async drawAndCache(): Promise<GameSummary> {
-    const questions = await new QuestionHandle().getQuestions();
+    const questions = await new QuestionHandle(bank).getQuestions();
     const game = new QuestionModelHive({
       questions,
       level: 4,
@@ -68,16 +69,19 @@ const harness = {
     return summary(game);
   },
   cached: (): GameSummary[] => QuestionBox.getQuestions().map(summary),
-  hasQuestion: () => checkHasQuestion(),
+  hasQuestion: () => checkHasQuestion(bank),
   /** What the app does at start-up: ask for a newer bank now and on each return after a day. */
   keepCurrent(): void {
-    keepQuestionBankCurrent({ lifecycle: webAppLifecycle() });
+    keepQuestionBankCurrent({
+      lifecycle: webAppLifecycle(),
+      update: () => bank.downloads.update(),
+    });
   },
-  version: () => localBankVersion(),
+  version: () => bank.downloads.localVersion(),
   /** One update check; its failure as text, so the test sees why. */
   async updateNow(): Promise<boolean | string> {
     try {
-      return await updateQuestionDatabase();
+      return await bank.downloads.update();
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
     }

@@ -1,6 +1,7 @@
 import { ParvexAds } from 'parvex_ads';
 import { audioPlatformSlot } from '@platform/audio/audio_player';
 import { byteFilesSlot } from '@platform/boxes/byte_files';
+import { fileStoreSlot } from '@platform/file_store/file_store';
 import { currentLineCatalogue } from '@platform/audio/line_catalogue';
 import { currentMediaVolume } from '@platform/audio/media_volume';
 import { connectivitySlot } from '@platform/connectivity/connectivity';
@@ -16,14 +17,19 @@ import { questionReporterSlot } from '@platform/question_reports/question_report
 import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { inAppReviewSlot } from '@platform/review/in_app_review';
 import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
+import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { PlayerAccount } from '@core/account/player_account';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import type { AppServices } from '@core/services/app_services';
 import { FirestoreManager } from '@core/services/firestore_manager';
 import { MessagingService } from '@core/services/messaging_service';
+import { QuestionBank } from '@core/services/question_bank';
 import { QuestionBox } from '@core/services/question_box';
+import { Repositories } from '@core/services/repositories';
 import { StoreBox } from '@core/services/store_box';
 import { ShowMessageInternal } from '@core/values/show_message_internal';
+import { PlayGameApi } from '@modules/play_game/api/play_game_api';
+import { PlayGameRepository } from '@modules/play_game/repository/play_game_repository';
 
 /** Pushes and the reminder over the installed notification platform. */
 export function createMessaging(): MessagingService {
@@ -35,11 +41,29 @@ export function createMessaging(): MessagingService {
   });
 }
 
+/** The question bank over the installed documents directory, SQLite engine and file store. */
+export function createQuestionBank(): QuestionBank {
+  return new QuestionBank({
+    files: byteFilesSlot.get(),
+    sql: sqlEngineSlot.get(),
+    fileStore: fileStoreSlot.get(),
+    preferences: preferencesSlot.get(),
+  });
+}
+
+/** The repositories the root makes with what they are built on; the others are made on use. */
+export function createRepositories(services: AppServices): Repositories {
+  const game = new PlayGameRepository(
+    new PlayGameApi(new FirestoreManager(), services.questionBank),
+  );
+  return new Repositories(new Map([[PlayGameRepository, game]]));
+}
+
 /**
  * The composition root's services: each platform service as `main_prod` installed it, the ads
  * facade, analytics and the one player account, made once for the app's life.
  */
-export function createAppServices(): AppServices {
+export function createAppServices(questionBank: QuestionBank): AppServices {
   const preferences = preferencesSlot.get();
   const remoteConfig = remoteConfigSlot.get();
   const deviceId = deviceIdSlot.get();
@@ -64,6 +88,7 @@ export function createAppServices(): AppServices {
     remoteConfig,
     deviceId,
     byteFiles: byteFilesSlot.get(),
+    questionBank,
     audio: audioPlatformSlot.get(),
     mediaVolume: currentMediaVolume(),
     lines: currentLineCatalogue(),

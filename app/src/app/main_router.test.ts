@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsModalRoute } from 'parvex_ads';
-import { analyticsSlot } from '@platform/analytics/analytics_client';
+import { connectAnalytics } from '@core/analytics/analytics_connection';
 import { AnalyticsRouteObserver } from '@core/analytics/analytics_observer';
 import { DialogHost } from '@core/controls/dialog_host';
 import { User } from '@data/model/user';
@@ -36,7 +36,7 @@ let routeObserver: RouteObserver;
 
 beforeEach(() => {
   views = [];
-  analyticsSlot.install({
+  connectAnalytics({
     logEvent: async () => {},
     setUserId: async () => {},
     logScreenView: async (name, cls) => void views.push([name, cls]),

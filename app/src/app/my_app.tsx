@@ -6,6 +6,7 @@ import { remoteConfigSlot } from '@platform/remote_config/remote_config';
 import { screenSizeSlot } from '@platform/screen/screen_size';
 import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { ErrorBoundary } from '@core/config/error_boundary';
+import type { QuestionBank } from '@core/services/question_bank';
 import { applyScreenScale, screenScale } from '@core/values/screen_scale';
 import { toasterContainerStyle } from '@core/values/show_message_internal';
 import { navigatorKey } from './main_router';
@@ -15,7 +16,7 @@ import { prefetchPlayScreen } from '@router/play_prefetch';
 import '@core/values/fonts.css';
 
 /** The root view: the screen-size adaptation around the routed app, and the toasts above. */
-export function MyApp() {
+export function MyApp({ questionBank }: { readonly questionBank: QuestionBank }) {
   const mounted = useRef(false);
   const initDone = useRef(false);
 
@@ -56,7 +57,7 @@ export function MyApp() {
   return (
     <ErrorBoundary>
       <div className="app-frame" data-testid="app-ready">
-        <RouteApp />
+        <RouteApp questionBank={questionBank} />
       </div>
       <Toaster containerStyle={toasterContainerStyle} />
     </ErrorBoundary>

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { AppServicesContext, type AppServices } from '@core/services/app_services';
-import { Repositories, RepositoriesContext } from '@core/services/repositories';
-import { createAppServices } from './app_services_root';
+import type { QuestionBank } from '@core/services/question_bank';
+import { type Repositories, RepositoriesContext } from '@core/services/repositories';
+import { createAppServices, createRepositories } from './app_services_root';
 
 export { Repositories, useRepository } from '@core/services/repositories';
 
@@ -11,15 +12,18 @@ export { Repositories, useRepository } from '@core/services/repositories';
  */
 export function RepositoryProviders({
   children,
+  questionBank,
   repositories,
   services,
 }: {
   readonly children: ReactNode;
+  /** The one question bank, which the start-up keeps current. */
+  readonly questionBank: QuestionBank;
   readonly repositories?: Repositories;
   readonly services?: AppServices;
 }) {
-  const [kept] = useState(() => repositories ?? new Repositories());
-  const [keptServices] = useState(() => services ?? createAppServices());
+  const [keptServices] = useState(() => services ?? createAppServices(questionBank));
+  const [kept] = useState(() => repositories ?? createRepositories(keptServices));
   return (
     <RepositoriesContext.Provider value={kept}>
       <AppServicesContext.Provider value={keptServices}>{children}</AppServicesContext.Provider>

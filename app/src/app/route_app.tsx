@@ -4,12 +4,13 @@ import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import { DialogLayer, dialogHost } from '@core/controls/dialog_host';
 import { MainRouter, navigatorKey } from './main_router';
 import { RepositoryProviders } from './repository_providers';
+import type { QuestionBank } from '@core/services/question_bank';
 import { routeObserver } from '@core/navigation/navigator_observer';
 import { MainRouterContext } from '@router/router_context';
 import { RouterView } from '@router/router_view';
 
 /** The routed application: the repositories, the router with its observers, the dialogs. */
-export function RouteApp() {
+export function RouteApp({ questionBank }: { readonly questionBank: QuestionBank }) {
   const [router] = useState(() => new MainRouter([AnalyticsManager.observer, routeObserver]));
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function RouteApp() {
   }, [router]);
 
   return (
-    <RepositoryProviders>
+    <RepositoryProviders questionBank={questionBank}>
       <MainRouterContext.Provider value={router}>
         <RouterView router={router} />
         <DialogLayer />

@@ -1,6 +1,7 @@
 import type { ConsolePage } from '../shell/console_page';
 import { auditPage } from './audit_page';
 import { blockedNamesPage } from './blocked_names_page';
+import { campaignsPage } from './campaigns_page';
 import { cataloguePage } from './catalogue_page';
 import { crashesPage } from './crashes_page';
 import { dashboardPage } from './dashboard_page';
@@ -27,6 +28,7 @@ export const CONSOLE_PAGES: readonly ConsolePage[] = [
   overviewPage,
   crashesPage,
   healthPage,
+  campaignsPage,
   parametersPage,
   cataloguePage,
   questionsPage,

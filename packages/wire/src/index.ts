@@ -134,3 +134,15 @@ export type {
   CrashSample,
 } from './console_crashes';
 export type { HealthAnswer, HealthSample } from './console_health';
+export type {
+  CampaignAudience,
+  CampaignAudienceCount,
+  CampaignAudienceKind,
+  CampaignDetail,
+  CampaignDraft,
+  CampaignList,
+  CampaignProgress,
+  CampaignResultFigures,
+  CampaignStatus,
+  CampaignView,
+} from './console_campaigns';

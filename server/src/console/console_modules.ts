@@ -2,6 +2,7 @@ import type { ConsoleModule } from './console_registry';
 import { auditRoutes } from './routes/audit_routes';
 import { blockedNameRoutes } from './routes/blocked_name_routes';
 import { catalogueFileRoutes, catalogueRoutes } from './routes/catalogue_routes';
+import { campaignRoutes } from './routes/campaign_routes';
 import { crashRoutes } from './routes/crash_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { healthRoutes } from './routes/health_routes';
@@ -33,4 +34,5 @@ export const CONSOLE_MODULES: readonly ConsoleModule[] = [
   overviewRoutes,
   crashRoutes,
   healthRoutes,
+  campaignRoutes,
 ];

@@ -14,6 +14,7 @@ import type { RemoteParameterSets } from '../remote_config/parameter_sets';
 import type { ConsoleStore } from '../storage/console/console_store';
 import type { EngineStorage } from '../storage/open_storage';
 import type { HealthSamples } from '../metrics/health_samples';
+import type { Campaigns } from '../campaigns/campaign_schedule';
 
 /** What the console's routes work on: the same storage and collections as the game's routes. */
 export interface ConsoleDeps {
@@ -29,6 +30,8 @@ export interface ConsoleDeps {
   readonly now: () => number;
   /** This process's own figures, sampled for the health page. */
   readonly health: HealthSamples;
+  /** Push campaigns and their sender in this process. */
+  readonly campaigns: Campaigns;
 }
 
 export interface SignedInOperator {

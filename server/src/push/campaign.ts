@@ -8,7 +8,30 @@ export interface CampaignResult {
   failed: number;
 }
 
+export type CampaignOutcome = keyof CampaignResult;
+
 const PAGE = 200;
+
+/** One campaign push through the checked sender; a subscription reported gone is removed. */
+export async function deliverCampaignPush(
+  repository: PushRepository,
+  sender: PushSender,
+  subscription: PushSubscriptionRecord,
+  message: PushMessage,
+  log: PushLog,
+): Promise<CampaignOutcome> {
+  const outcome = await sender.send(subscription, message, { ttlSeconds: 24 * 3600 });
+  if (outcome.outcome === 'sent') return 'sent';
+  if (outcome.outcome === 'gone') {
+    await repository.removeGoneSubscription(subscription.deviceId, subscription.endpoint);
+    return 'gone';
+  }
+  log.warn(
+    { deviceId: subscription.deviceId, statusCode: outcome.statusCode },
+    'campaign push not sent',
+  );
+  return 'failed';
+}
 const PARALLEL = 16;
 
 /** Sends one message to every subscriber, removing the subscriptions the push service calls gone. */
@@ -20,18 +43,7 @@ export async function sendCampaign(
 ): Promise<CampaignResult> {
   const result: CampaignResult = { sent: 0, gone: 0, failed: 0 };
   const sendOne = async (subscription: PushSubscriptionRecord) => {
-    const outcome = await sender.send(subscription, message, { ttlSeconds: 24 * 3600 });
-    if (outcome.outcome === 'sent') result.sent += 1;
-    else if (outcome.outcome === 'gone') {
-      await repository.removeGoneSubscription(subscription.deviceId, subscription.endpoint);
-      result.gone += 1;
-    } else {
-      log.warn(
-        { deviceId: subscription.deviceId, statusCode: outcome.statusCode },
-        'campaign push not sent',
-      );
-      result.failed += 1;
-    }
+    result[await deliverCampaignPush(repository, sender, subscription, message, log)] += 1;
   };
   let after = '';
   for (;;) {

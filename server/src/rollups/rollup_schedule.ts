@@ -38,7 +38,9 @@ export function scheduleDailyRollups(
     timer = setInterval(runQuietly, ROLLUP_INTERVAL_MS);
     timer.unref();
   });
-  app.addHook('onClose', async () => {
+  // Before the storage's own close hook ends the pool: a run under way must still give its
+  // lease back, or the job waits out the lease on every machine.
+  app.addHook('preClose', async () => {
     clearInterval(timer);
     await Promise.all([rollups.settle(), crashes.settle()]);
   });

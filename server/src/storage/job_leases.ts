@@ -27,4 +27,6 @@ export const JOBS = {
   dailyRollups: 'daily-rollups',
   /** Counting new crash reports into their groups: one process at a time. */
   crashGrouping: 'group-crash-reports',
+  /** Sending one push campaign (the job name ends with its id): one process at a time. */
+  campaignSend: 'send-campaign:',
 } as const;

@@ -83,6 +83,9 @@ export class FakePushService {
   private readonly clients = new Map<string, Client>();
   private readonly answers = new Map<string, number>();
   private expectedKey: string | undefined;
+  private arrived = 0;
+  private heldAfter = Infinity;
+  private held: Array<() => void> = [];
 
   private constructor(
     private readonly server: https.Server,
@@ -137,6 +140,24 @@ export class FakePushService {
     this.answers.set(id, status);
   }
 
+  /** Messages after the first `count` wait unanswered until `release` (a slow push service). */
+  holdFrom(count: number): void {
+    this.heldAfter = count;
+  }
+
+  /** Messages waiting to be answered. */
+  get waiting(): number {
+    return this.held.length;
+  }
+
+  /** Answers the waiting messages; later ones wait again when `holdAgain`. */
+  release(holdAgain = false): void {
+    this.heldAfter = holdAgain ? this.arrived : Infinity;
+    const held = this.held;
+    this.held = [];
+    for (const answer of held) answer();
+  }
+
   receivedFor(id: string): ReceivedPush[] {
     return this.received.filter((push) => push.id === id);
   }
@@ -150,40 +171,47 @@ export class FakePushService {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      try {
-        const id = /^\/push\/([A-Za-z0-9_-]+)$/.exec(request.url ?? '')?.[1];
-        const client = id ? this.clients.get(id) : undefined;
-        if (!id || !client || request.method !== 'POST') {
-          response.writeHead(404).end();
-          return;
-        }
-        const status = this.answers.get(id);
-        if (status !== undefined) {
-          response.writeHead(status).end();
-          return;
-        }
-        const key = checkVapid(request.headers.authorization, this.origin, Date.now());
-        if (this.expectedKey && key !== this.expectedKey) fail('signed by an unexpected key');
-        if (request.headers['content-encoding'] !== 'aes128gcm') fail('not aes128gcm');
-        const text = ece
-          .decrypt(Buffer.concat(chunks), {
-            version: 'aes128gcm',
-            privateKey: client.ecdh,
-            authSecret: client.auth.toString('base64url'),
-          })
-          .toString('utf8');
-        this.received.push({
-          id,
-          text,
-          ttl: request.headers.ttl as string | undefined,
-          topic: request.headers.topic as string | undefined,
-          urgency: request.headers.urgency as string | undefined,
-        });
-        response.writeHead(201).end();
-      } catch (error) {
-        this.rejected.push(error instanceof Error ? error.message : String(error));
-        response.writeHead(400).end();
-      }
+      this.arrived += 1;
+      if (this.arrived > this.heldAfter)
+        this.held.push(() => this.answerMessage(request, response, chunks));
+      else this.answerMessage(request, response, chunks);
     });
+  }
+
+  private answerMessage(request: IncomingMessage, response: ServerResponse, chunks: Buffer[]) {
+    try {
+      const id = /^\/push\/([A-Za-z0-9_-]+)$/.exec(request.url ?? '')?.[1];
+      const client = id ? this.clients.get(id) : undefined;
+      if (!id || !client || request.method !== 'POST') {
+        response.writeHead(404).end();
+        return;
+      }
+      const status = this.answers.get(id);
+      if (status !== undefined) {
+        response.writeHead(status).end();
+        return;
+      }
+      const key = checkVapid(request.headers.authorization, this.origin, Date.now());
+      if (this.expectedKey && key !== this.expectedKey) fail('signed by an unexpected key');
+      if (request.headers['content-encoding'] !== 'aes128gcm') fail('not aes128gcm');
+      const text = ece
+        .decrypt(Buffer.concat(chunks), {
+          version: 'aes128gcm',
+          privateKey: client.ecdh,
+          authSecret: client.auth.toString('base64url'),
+        })
+        .toString('utf8');
+      this.received.push({
+        id,
+        text,
+        ttl: request.headers.ttl as string | undefined,
+        topic: request.headers.topic as string | undefined,
+        urgency: request.headers.urgency as string | undefined,
+      });
+      response.writeHead(201).end();
+    } catch (error) {
+      this.rejected.push(error instanceof Error ? error.message : String(error));
+      response.writeHead(400).end();
+    }
   }
 }

@@ -13,6 +13,8 @@ export interface ServerProcess {
   stop(): Promise<void>;
   /** SIGKILL: the process dies with whatever it had in hand. */
   kill(): Promise<void>;
+  /** Everything the process (and, with workers, its group) has written so far. */
+  output(): string;
 }
 
 async function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
@@ -67,5 +69,6 @@ export async function startServerProcess(
     child,
     stop: () => ended(child, 'SIGTERM'),
     kill: () => ended(child, 'SIGKILL'),
+    output: () => output,
   };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { analyticsSlot } from '../analytics/analytics_client';
 import { DialogHost } from '@core/controls/dialog_host';
 import { User } from '@data/model/user';
 import { MainRouter, RankingRoute, RankingRouteArgs } from '../../app/main_router';
@@ -7,11 +6,6 @@ import { FakePluginEvents } from '../capacitor_testing/fake_plugin';
 import { capacitorBack } from './capacitor_back';
 
 function shell() {
-  analyticsSlot.install({
-    logEvent: async () => {},
-    logScreenView: async () => {},
-    setUserId: async () => {},
-  } as never);
   const events = new FakePluginEvents();
   const app = { addListener: events.addListener, exitApp: vi.fn(async () => undefined) };
   const back = capacitorBack(app as never);

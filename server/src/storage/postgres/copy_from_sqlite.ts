@@ -276,6 +276,34 @@ const TABLES: readonly CopiedTable[] = [
       ['value', 'bigint'],
     ],
   },
+  // Campaigns with each recipient's send, so a send resumed after the move reaches nobody twice.
+  {
+    name: 'campaigns',
+    key: 'id',
+    columns: [
+      ['id', 'text'],
+      ['title', 'text'],
+      ['body', 'text'],
+      ['audience', 'text'],
+      ['days', 'integer'],
+      ['status', 'text'],
+      ['send_at', 'bigint'],
+      ['audience_size', 'bigint'],
+      ['created_by', 'text'],
+      ['created_at', 'bigint'],
+      ['started_at', 'bigint'],
+      ['finished_at', 'bigint'],
+    ],
+  },
+  {
+    name: 'campaign_sends',
+    key: 'campaign_id, device_id',
+    columns: [
+      ['campaign_id', 'text'],
+      ['device_id', 'text'],
+      ['outcome', 'text'],
+    ],
+  },
 ];
 
 const BATCH = 5_000;

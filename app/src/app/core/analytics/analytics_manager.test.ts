@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { analyticsSlot, type AnalyticsParams } from '@platform/analytics/analytics_client';
+import type { AnalyticsParams } from '@platform/analytics/analytics_client';
+import { connectAnalytics } from '@core/analytics/analytics_connection';
 import { HttpAnalyticsClient } from '@platform/analytics/http_analytics_client';
 import { memoryOutboxPersistence } from '@platform/outbox/outbox';
 import { AnalyticsManager } from './analytics_manager';
@@ -11,7 +12,7 @@ let userIds: Array<string | null>;
 beforeEach(() => {
   logged = [];
   userIds = [];
-  analyticsSlot.install({
+  connectAnalytics({
     logEvent: async (name, params) => void logged.push([name, params]),
     setUserId: async (id) => void userIds.push(id),
     logScreenView: async (name, cls) => void logged.push(['screen_view', { name, cls: cls ?? '' }]),

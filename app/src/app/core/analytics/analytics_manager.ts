@@ -1,4 +1,5 @@
-import { analyticsSlot, type AnalyticsClient } from '@platform/analytics/analytics_client';
+import type { AnalyticsClient } from '@platform/analytics/analytics_client';
+import { connectedAnalytics } from './analytics_connection';
 import { AnalyticsRouteObserver } from './analytics_observer';
 import { screenViewNames, type TrackingScreenViewType } from './tracking_screen_view_type';
 
@@ -13,7 +14,9 @@ export class AnalyticsManager {
   static readonly observer = new AnalyticsRouteObserver();
 
   static get analytics(): AnalyticsClient {
-    return analyticsSlot.get();
+    const client = connectedAnalytics();
+    if (client === null) throw new Error('Analytics is not connected');
+    return client;
   }
 
   static sendAnalyticsEvent(name: string): Promise<void> {

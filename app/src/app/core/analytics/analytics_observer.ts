@@ -1,5 +1,5 @@
-import { analyticsSlot } from '@platform/analytics/analytics_client';
 import { devLog } from '@platform/log/dev_log';
+import { connectedAnalytics } from './analytics_connection';
 import type { AppRoute } from '../navigation/app_route';
 import type { NavigatorObserver } from '../navigation/navigator_observer';
 
@@ -11,8 +11,9 @@ export class AnalyticsRouteObserver implements NavigatorObserver {
   private report(route: AppRoute | null): void {
     if (route === null || !route.name) return;
     try {
-      analyticsSlot
-        .get()
+      const analytics = connectedAnalytics();
+      if (analytics === null) throw new Error('Analytics is not connected');
+      analytics
         .logScreenView(route.name)
         .catch((error: unknown) => devLog('screen view not reported', error));
     } catch (error) {

@@ -1,6 +1,6 @@
-import { analyticsSlot } from '@platform/analytics/analytics_client';
 import { devLog } from '@platform/log/dev_log';
 import type { Question } from '@data/model/question';
+import { connectedAnalytics } from './analytics_connection';
 
 /** The event the server's difficulty report counts; its parameters are read there by name. */
 export const ANSWER_EVENT = 'question_answer';
@@ -26,9 +26,9 @@ export function logAnswer(
   seconds: number,
   facts: AnswerFacts = { lifelinesUsed: 0, afterRetry: false },
 ): void {
-  if (!question?.id || !analyticsSlot.isInstalled) return;
-  analyticsSlot
-    .get()
+  const analytics = connectedAnalytics();
+  if (!question?.id || analytics === null) return;
+  analytics
     .logEvent(ANSWER_EVENT, {
       level: question.level,
       question_id: question.id,

@@ -1,5 +1,6 @@
-import { analyticsSlot, type AnalyticsParams } from '@platform/analytics/analytics_client';
+import type { AnalyticsParams } from '@platform/analytics/analytics_client';
 import { devLog } from '@platform/log/dev_log';
+import { connectedAnalytics } from './analytics_connection';
 
 /**
  * The events the server's daily figures are built from. Each carries facts of the game only
@@ -22,10 +23,8 @@ export const GAME_EVENTS = {
 export type LifelineName = 'fifty_fifty' | 'call' | 'consultant' | 'chart';
 
 function tell(name: string, params: AnalyticsParams): void {
-  if (!analyticsSlot.isInstalled) return;
-  analyticsSlot
-    .get()
-    .logEvent(name, params)
+  connectedAnalytics()
+    ?.logEvent(name, params)
     .catch((error: unknown) => devLog(`analytics: ${name} was not sent`, error));
 }
 

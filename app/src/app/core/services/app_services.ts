@@ -18,6 +18,7 @@ import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { Store } from '@data/model/store';
 import type { PlayerAccount } from '../account/player_account';
 import type { MessagingService } from './messaging_service';
+import type { QuestionBank } from './question_bank';
 
 /** The analytics calls the screens make; none is waited for by what the player sees. */
 export interface AppAnalytics {
@@ -52,8 +53,10 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   readonly remoteConfig: RemoteConfig;
   readonly deviceId: DeviceIdSource;
-  /** The documents directory (the question database file). */
+  /** The documents directory. */
   readonly byteFiles: ByteFiles;
+  /** "question.db", its downloads and the dealt questions. */
+  readonly questionBank: QuestionBank;
   readonly audio: AudioPlatform;
   readonly mediaVolume: MediaVolume;
   readonly lines: LineCatalogue;

@@ -1,6 +1,6 @@
-import { byteFilesSlot } from '@platform/boxes/byte_files';
-import { DatabaseError, type SqlDatabase, sqlEngineSlot } from '@platform/sqlite/sql_database';
+import { DatabaseError, type SqlDatabase } from '@platform/sqlite/sql_database';
 import { checkBank, readBankVersions } from './question_bank_meta';
+import type { QuestionBankFiles } from './question_bank_files';
 
 /** Where the question database lives in the documents directory. */
 export const QUESTION_DB_FILE = 'question.db';
@@ -10,9 +10,9 @@ export const QUESTION_DB_FILE = 'question.db';
  * download has replaced the file the next use opens the new one.
  */
 export class DatabaseHelper {
-  static readonly instance = new DatabaseHelper();
-
   private connection: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly bank: Pick<QuestionBankFiles, 'files' | 'sql'>) {}
 
   get db(): Promise<SqlDatabase> {
     this.connection ??= this.open();
@@ -21,15 +21,15 @@ export class DatabaseHelper {
 
   private async open(): Promise<SqlDatabase> {
     try {
-      const bytes = await byteFilesSlot.get().read(QUESTION_DB_FILE);
+      const bytes = await this.bank.files.read(QUESTION_DB_FILE);
       // A file altered on the device after its download can still be well-formed SQLite, so it
       // is held to the digest recorded at download; a mismatch is repaired like a broken file.
       if (bytes !== undefined && bytes.length > 0) {
-        if (checkBank(bytes, await readBankVersions()).kind === 'damaged') {
+        if (checkBank(bytes, await readBankVersions(this.bank.files)).kind === 'damaged') {
           throw new DatabaseError(`${QUESTION_DB_FILE} does not match the digest of its download`);
         }
       }
-      return await sqlEngineSlot.get().open(bytes);
+      return await this.bank.sql.open(bytes);
     } catch (error) {
       // A failed open is not kept: the next use tries again.
       this.connection = undefined;

@@ -2,17 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { nodeByteFiles } from '@platform/boxes/node_byte_files';
-import { preferencesSlot, TypedPreferences } from '@platform/prefs/preferences_store';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
-import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '@core/config/preference_keys';
 import { setRandomSource } from '../random';
-import { DatabaseHelper, QUESTION_DB_FILE } from './database_helper';
+import { QUESTION_DB_FILE } from './database_helper';
+import type { QuestionBank } from './question_bank';
 import { DealtQuestions, drawRow, openRows, REMEMBERED_PER_LEVEL } from './dealt_questions';
 import { QuestionHandle } from './question_handle';
 import { fullQuestionDb } from './testing/question_db_fixture';
+import { testQuestionBank } from './testing/test_question_bank';
 
 /** A seeded source (mulberry32), so a run of draws is the same every time. */
 function seeded(seed: number): (n: number) => number {
@@ -108,19 +107,17 @@ describe('the memory of dealt questions', () => {
 
 describe('whole sets drawn by the question bank', () => {
   let dir: string;
+  let bank: QuestionBank;
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-dealt-'));
-    byteFilesSlot.install(nodeByteFiles(dir));
-    sqlEngineSlot.install(nodeSqlEngine());
-    preferencesSlot.install(await TypedPreferences.open());
     fs.writeFileSync(path.join(dir, QUESTION_DB_FILE), await fullQuestionDb(40));
-    DatabaseHelper.instance.fileReplaced();
+    bank = testQuestionBank(nodeByteFiles(dir), { preferences: await TypedPreferences.open() });
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('repeat no question at any level in thirty games of forty questions a level', async () => {
     setRandomSource(seeded(11));
-    const handle = new QuestionHandle();
+    const handle = new QuestionHandle(bank);
     const seen = new Map<number, Set<string>>();
     for (let game = 0; game < 30; game++) {
       for (const q of await handle.getQuestions()) {

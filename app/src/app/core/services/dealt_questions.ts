@@ -1,4 +1,4 @@
-import { preferencesSlot, type PreferencesStore } from '@platform/prefs/preferences_store';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { devLog } from '@platform/log/dev_log';
 import { PrefKeys } from '@core/config/preference_keys';
 import { randomInt } from '../random';
@@ -50,7 +50,7 @@ export class DealtQuestions {
     private readonly byLevel: Map<number, string[]>,
   ) {}
 
-  static load(prefs = preferencesSlot.isInstalled ? preferencesSlot.get() : null): DealtQuestions {
+  static load(prefs: PreferencesStore | null): DealtQuestions {
     const byLevel = new Map<number, string[]>();
     for (const entry of prefs?.getStringList(PrefKeys.dealtQuestions) ?? []) {
       const split = entry.indexOf(':');

@@ -7,18 +7,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Box } from '@platform/boxes/box';
 import { encodeFrames } from '@platform/boxes/box_frames';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
 import { decodeValue, encodeValue } from '@platform/boxes/record_codec';
 import { TypeRegistry } from '@platform/boxes/type_registry';
-import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import type { Question } from '@data/model/question';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { registerRecordAdapters } from '@data/model/record_adapters';
 import { QUESTION_DB_FILE } from './database_helper';
 import { QuestionHandle } from './question_handle';
 import { fullQuestionDb, typicalQuestions } from './testing/question_db_fixture';
+import { testQuestionBank } from './testing/test_question_bank';
 
 const builtFile = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -41,9 +39,7 @@ async function drawSets(): Promise<Question[]> {
     : await fullQuestionDb(40, typicalQuestions);
   const files = memoryByteFiles();
   files.files.set(QUESTION_DB_FILE, bytes);
-  byteFilesSlot.install(files);
-  sqlEngineSlot.install(nodeSqlEngine());
-  const handle = new QuestionHandle();
+  const handle = new QuestionHandle(testQuestionBank(files));
   for (let i = 0; i < 50; i++) await handle.getQuestions();
   const times: number[] = [];
   for (let i = 0; i < 1000; i++) {

@@ -1,4 +1,4 @@
-import { byteFilesSlot } from '@platform/boxes/byte_files';
+import type { ByteFiles } from '@platform/boxes/byte_files';
 import { sha256 } from '@platform/file_store/sha256';
 
 /** Beside "question.db": which versions of the bank the file may hold, with their digests. */
@@ -30,8 +30,8 @@ function isBankVersion(value: unknown): value is BankVersion {
  * so the file is vouched for whichever of the two whole writes it holds. Empty when the file
  * came before versions were recorded (or the record is unreadable): nothing can be checked.
  */
-export async function readBankVersions(): Promise<BankVersion[]> {
-  const bytes = await byteFilesSlot.get().read(QUESTION_BANK_META_FILE);
+export async function readBankVersions(files: ByteFiles): Promise<BankVersion[]> {
+  const bytes = await files.read(QUESTION_BANK_META_FILE);
   if (bytes === undefined) return [];
   try {
     const parsed = JSON.parse(new TextDecoder().decode(bytes)) as { versions?: unknown };
@@ -41,9 +41,12 @@ export async function readBankVersions(): Promise<BankVersion[]> {
   }
 }
 
-export async function writeBankVersions(versions: readonly BankVersion[]): Promise<void> {
+export async function writeBankVersions(
+  files: ByteFiles,
+  versions: readonly BankVersion[],
+): Promise<void> {
   const text = JSON.stringify({ versions });
-  await byteFilesSlot.get().write(QUESTION_BANK_META_FILE, new TextEncoder().encode(text));
+  await files.write(QUESTION_BANK_META_FILE, new TextEncoder().encode(text));
 }
 
 export type BankCheck =

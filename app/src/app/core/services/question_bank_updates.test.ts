@@ -2,27 +2,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { nodeByteFiles } from '@platform/boxes/node_byte_files';
-import { fileStoreSlot } from '@platform/file_store/file_store';
 import { HttpFileStore } from '@platform/file_store/http_file_store';
 import type { AppLifecycleState } from '@platform/lifecycle/app_lifecycle';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
-import { DatabaseHelper, QUESTION_DB_FILE } from './database_helper';
+import { QUESTION_DB_FILE } from './database_helper';
+import { QuestionBank } from './question_bank';
 import { QUESTION_BANK_META_FILE, bankDigest, writeBankVersions } from './question_bank_meta';
 import { BANK_CHECK_INTERVAL_MS, keepQuestionBankCurrent } from './question_bank_updates';
-import {
-  downloadQuestionDatabase,
-  localBankVersion,
-  updateQuestionDatabase,
-} from './question_download';
 import { QuestionHandle } from './question_handle';
 import { buildQuestionDb, type FixtureQuestion } from './testing/question_db_fixture';
 import { type Reply, startFileServer } from './testing/file_server';
 
 let server: Awaited<ReturnType<typeof startFileServer>>;
 let dir: string;
+let questionBank: QuestionBank;
+const sql = nodeSqlEngine();
 let v1: Uint8Array;
 let v2: Uint8Array;
 
@@ -39,30 +34,34 @@ function bank(name: string): Promise<Uint8Array> {
 
 beforeAll(async () => {
   server = await startFileServer();
-  sqlEngineSlot.install(nodeSqlEngine());
   [v1, v2] = await Promise.all([bank('AAAA'), bank('BBBB')]);
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-bank-'));
-  byteFilesSlot.install(nodeByteFiles(dir));
-  fileStoreSlot.install(new HttpFileStore(5_000, server.base));
-  DatabaseHelper.instance.fileReplaced();
+  questionBank = new QuestionBank({
+    files: nodeByteFiles(dir),
+    sql,
+    fileStore: new HttpFileStore(5_000, server.base),
+    preferences: null,
+  });
   server.reply({ kind: 'file', bytes: v1, etag: '"v1"' });
-  await downloadQuestionDatabase();
+  await questionBank.downloads.download();
   server.requests.length = 0;
   server.conditions.length = 0;
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const handle = new QuestionHandle();
-const firstQuestion = async () => (await handle.getQuestions())[0]!.content;
+const draw = () => new QuestionHandle(questionBank).getQuestions();
+const firstQuestion = async () => (await draw())[0]!.content;
+const localBankVersion = () => questionBank.downloads.localVersion();
+const updateQuestionDatabase = () => questionBank.downloads.update();
 const localFile = () => new Uint8Array(fs.readFileSync(path.join(dir, QUESTION_DB_FILE)));
 
 describe('a new version of the question bank', () => {
   it('is installed for the next set while a set already dealt keeps its questions', async () => {
-    const dealt = await handle.getQuestions();
+    const dealt = await draw();
     expect(await localBankVersion()).toBe('"v1"');
     server.reply({ kind: 'file', bytes: v2, etag: '"v2"' });
     expect(await updateQuestionDatabase()).toBe(true);
@@ -107,7 +106,10 @@ describe('a new version of the question bank', () => {
   });
 
   it('changes nothing when the server cannot be reached', async () => {
-    fileStoreSlot.install(new HttpFileStore(1_000, 'http://127.0.0.1:9/v1/files/'));
+    questionBank = new QuestionBank({
+      ...questionBank.files,
+      fileStore: new HttpFileStore(1_000, 'http://127.0.0.1:9/v1/files/'),
+    });
     await expect(updateQuestionDatabase()).rejects.toThrow(/failed/);
     expect(await firstQuestion()).toBe('Câu AAAA mức 1?');
   });
@@ -118,10 +120,10 @@ describe('a new version of the question bank', () => {
       { version: '"v1"', sha256: bankDigest(v1) },
       { version: '"v2"', sha256: bankDigest(v2) },
     ];
-    await writeBankVersions(both);
+    await writeBankVersions(questionBank.files.files, both);
     expect(await localBankVersion()).toBe('"v1"');
     fs.writeFileSync(path.join(dir, QUESTION_DB_FILE), v2);
-    DatabaseHelper.instance.fileReplaced();
+    questionBank.database.fileReplaced();
     expect(await localBankVersion()).toBe('"v2"');
     expect(await firstQuestion()).toBe('Câu BBBB mức 1?');
     expect(server.requests).toEqual([]);
@@ -135,7 +137,7 @@ describe('the stored question file', () => {
     const at = altered.indexOf(Buffer.from('AAAA mức 1'));
     altered.write('ZZZZ', at);
     fs.writeFileSync(path.join(dir, QUESTION_DB_FILE), altered);
-    DatabaseHelper.instance.fileReplaced();
+    questionBank.database.fileReplaced();
     expect(await firstQuestion()).toBe('Câu AAAA mức 1?');
     expect(server.requests).toEqual(['/v1/files/Question.sqlite']);
     expect(localFile()).toEqual(v1);
@@ -143,7 +145,7 @@ describe('the stored question file', () => {
 
   it('is trusted as it is when it came before versions were recorded', async () => {
     fs.rmSync(path.join(dir, QUESTION_BANK_META_FILE));
-    DatabaseHelper.instance.fileReplaced();
+    questionBank.database.fileReplaced();
     expect(await firstQuestion()).toBe('Câu AAAA mức 1?');
     expect(await localBankVersion()).toBeNull();
     // Its version unknown, the next check takes the server's whole file.

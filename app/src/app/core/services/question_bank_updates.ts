@@ -1,14 +1,14 @@
 import type { AppLifecycle } from '@platform/lifecycle/app_lifecycle';
 import { devLog } from '@platform/log/dev_log';
-import { updateQuestionDatabase } from './question_download';
 
 /** How long the app may stay in the background before it asks for a newer bank again. */
 export const BANK_CHECK_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
 export interface BankUpdateOptions {
+  /** One update check: true when a new version was installed. */
+  readonly update: () => Promise<boolean>;
   readonly lifecycle?: AppLifecycle;
   readonly now?: () => number;
-  readonly update?: () => Promise<boolean>;
 }
 
 /**
@@ -16,9 +16,9 @@ export interface BankUpdateOptions {
  * foreground a day or more after the last question. Runs in the background: a failure (offline,
  * a broken download) is logged and changes nothing. The returned function stops it.
  */
-export function keepQuestionBankCurrent(options: BankUpdateOptions = {}): () => void {
+export function keepQuestionBankCurrent(options: BankUpdateOptions): () => void {
   const now = options.now ?? Date.now;
-  const update = options.update ?? updateQuestionDatabase;
+  const update = options.update;
   let lastAsked = -Infinity;
   const ask = () => {
     lastAsked = now();

@@ -3,16 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { nodeByteFiles } from '@platform/boxes/node_byte_files';
-import { DownloadError, fileStoreSlot } from '@platform/file_store/file_store';
+import { DownloadError } from '@platform/file_store/file_store';
 import { HttpFileStore } from '@platform/file_store/http_file_store';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { sqliteFileProblem } from '@platform/sqlite/sqlite_header';
 import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
 import { checkHasQuestion } from '@modules/login/check_has_question';
 import { setRandomSource } from '../random';
-import { DatabaseHelper, QUESTION_DB_FILE } from './database_helper';
+import { QUESTION_DB_FILE } from './database_helper';
+import { QuestionBank } from './question_bank';
 import { QuestionBankError, QuestionHandle } from './question_handle';
 import { buildQuestionDb, fullQuestionDb, sampleQuestions } from './testing/question_db_fixture';
 import { type Reply, startFileServer } from './testing/file_server';
@@ -20,21 +19,27 @@ import { type Reply, startFileServer } from './testing/file_server';
 let server: Awaited<ReturnType<typeof startFileServer>>;
 let good: Uint8Array;
 let dir: string;
+let bank: QuestionBank;
+let handle: QuestionHandle;
+const sql = nodeSqlEngine();
 
 beforeAll(async () => {
   server = await startFileServer();
   good = await fullQuestionDb(4);
-  sqlEngineSlot.install(nodeSqlEngine());
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-questions-'));
-  byteFilesSlot.install(nodeByteFiles(dir));
-  fileStoreSlot.install(new HttpFileStore(5_000, server.base));
+  bank = new QuestionBank({
+    files: nodeByteFiles(dir),
+    sql,
+    fileStore: new HttpFileStore(5_000, server.base),
+    preferences: null,
+  });
+  handle = new QuestionHandle(bank);
   server.requests.length = 0;
   server.reply({ kind: 'file', bytes: good });
-  DatabaseHelper.instance.fileReplaced();
 });
 afterEach(() => {
   setRandomSource();
@@ -44,7 +49,6 @@ afterEach(() => {
 const localFile = () => path.join(dir, QUESTION_DB_FILE);
 const storeLocally = (bytes: Uint8Array) => fs.writeFileSync(localFile(), bytes);
 const localFileIs = (bytes: Uint8Array) => fs.readFileSync(localFile()).equals(bytes);
-const handle = new QuestionHandle();
 const builtDatabase = fileURLToPath(
   new URL('../../../../../server/data/Question.sqlite', import.meta.url),
 );
@@ -131,7 +135,7 @@ describe('repairing the database file', () => {
       /Level 15 cannot be read even from a freshly downloaded question database: no such table: Question15/,
     );
     expect(server.requests).toHaveLength(1);
-    expect(await checkHasQuestion()).toBe(true);
+    expect(await checkHasQuestion(bank)).toBe(true);
   });
 
   it('gives a clear error for a level table without rows, without downloading', async () => {
@@ -208,9 +212,9 @@ describe('a download that goes wrong', () => {
   it('reaches the caller of a draw, and checkHasQuestion turns it into false', async () => {
     server.reply({ kind: 'status', status: 503 });
     await expect(handle.getQuestions()).rejects.toThrow('HTTP 503');
-    expect(await checkHasQuestion()).toBe(false);
+    expect(await checkHasQuestion(bank)).toBe(false);
     expect(fs.existsSync(localFile())).toBe(false);
     server.reply({ kind: 'file', bytes: good });
-    expect(await checkHasQuestion()).toBe(true);
+    expect(await checkHasQuestion(bank)).toBe(true);
   });
 });

@@ -7,9 +7,8 @@ import {
 } from '@platform/sqlite/sql_database';
 import { Question } from '@data/model/question';
 import { randomInt } from '../random';
-import { DatabaseHelper } from './database_helper';
-import { DealtQuestions, drawRow } from './dealt_questions';
-import { downloadQuestionDatabase } from './question_download';
+import { type DealtQuestions, drawRow } from './dealt_questions';
+import type { QuestionBank } from './question_bank';
 
 export const LEVEL_COUNT = 15;
 
@@ -79,24 +78,26 @@ function levelIds(db: SqlDatabase, level: number): readonly (string | null)[] {
   return ids;
 }
 
-/** Draws questions from the question database; stateless, created where needed. */
+/** Draws questions from the question bank; stateless, created where needed. */
 export class QuestionHandle {
+  constructor(private readonly bank: QuestionBank) {}
+
   /**
    * One question per level, 1 to 15, all from one file: a new bank put in place meanwhile serves
    * the next set. Each level avoids the questions this device was dealt lately; a database error
    * repairs the file once by downloading it, and the set is drawn again from the new file.
    */
   async getQuestions(): Promise<Question[]> {
-    const dealt = DealtQuestions.load();
+    const dealt = this.bank.dealt();
     let questions: Question[];
     try {
-      questions = this.drawSet(await DatabaseHelper.instance.db, dealt);
+      questions = this.drawSet(await this.bank.database.db, dealt);
     } catch (error) {
       if (!(error instanceof DatabaseError)) throw error;
       devLog(`question bank: ${error.message}; downloading the database again`);
       await this.initQuestion();
       try {
-        questions = this.drawSet(await DatabaseHelper.instance.db, dealt);
+        questions = this.drawSet(await this.bank.database.db, dealt);
       } catch (again) {
         if (!(again instanceof DatabaseError)) throw again;
         throw new QuestionBankError(
@@ -150,11 +151,11 @@ export class QuestionHandle {
 
   /** Downloads the database file over the local one; completes when it is in place. */
   initQuestion(): Promise<void> {
-    return downloadQuestionDatabase();
+    return this.bank.downloads.download();
   }
 
   private async draw(level: number): Promise<Question> {
-    const db = await DatabaseHelper.instance.db;
+    const db = await this.bank.database.db;
     const counted = db.query('SELECT COUNT(*) FROM Question' + level).rows[0]?.[0];
     const count = typeof counted === 'number' ? counted : 0;
     if (count < 1) throw new QuestionBankError(`Table Question${level} has no questions`);

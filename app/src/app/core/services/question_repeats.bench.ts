@@ -8,15 +8,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
-import { preferencesSlot, TypedPreferences } from '@platform/prefs/preferences_store';
+import { TypedPreferences } from '@platform/prefs/preferences_store';
 import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { randomInt } from '../random';
 import { QUESTION_DB_FILE } from './database_helper';
 import { drawRow } from './dealt_questions';
 import { QuestionHandle } from './question_handle';
+import { testQuestionBank } from './testing/test_question_bank';
 
 const builtFile = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -49,15 +48,14 @@ function summary(values: number[]): string {
 
 /** The share of consecutive game pairs that share a question, over whole 15-level games. */
 async function consecutiveShare(bank: Uint8Array, remember: boolean): Promise<number> {
-  byteFilesSlot.install(memoryByteFiles());
-  await byteFilesSlot.get().write(QUESTION_DB_FILE, bank);
-  sqlEngineSlot.install(nodeSqlEngine());
-  preferencesSlot.install(await TypedPreferences.open());
-  const handle = new QuestionHandle();
+  const files = memoryByteFiles();
+  await files.write(QUESTION_DB_FILE, bank);
+  // Without preferences each game's draw starts with no memory, as on a fresh device.
+  const preferences = remember ? await TypedPreferences.open() : null;
+  const handle = new QuestionHandle(testQuestionBank(files, { preferences }));
   let previous: Set<string> | undefined;
   let sharing = 0;
   for (let game = 0; game < GAMES; game++) {
-    if (!remember) preferencesSlot.install(await TypedPreferences.open());
     const ids = new Set((await handle.getQuestions()).map((q) => `${q.level}:${q.id}`));
     if (previous && [...ids].some((id) => previous!.has(id))) sharing++;
     previous = ids;

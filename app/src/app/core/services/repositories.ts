@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
 
-/** A repository kind: a class the app makes once, without arguments. */
-export type RepositoryClass = new () => object;
+/**
+ * A repository kind: a class the app makes once. One whose constructor takes arguments is made
+ * by the composition root and given among the overrides.
+ */
+export type RepositoryClass = abstract new (...args: never[]) => object;
 
 /** The app's repositories, each made on its first lookup and kept for the root's life. */
 export class Repositories {
@@ -12,7 +15,8 @@ export class Repositories {
   get<C extends RepositoryClass>(kind: C): InstanceType<C> {
     let repository = this.made.get(kind) ?? this.overrides.get(kind);
     if (repository === undefined) {
-      repository = new kind();
+      if (kind.length > 0) throw new Error(`${kind.name} is made by the composition root`);
+      repository = new (kind as unknown as new () => object)();
       this.made.set(kind, repository);
     }
     return repository as InstanceType<C>;

@@ -1,7 +1,6 @@
 import type { AudioPlatform } from '@platform/audio/audio_player';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
 import type { AppLifecycle } from '@platform/lifecycle/app_lifecycle';
-import type { ByteFiles } from '@platform/boxes/byte_files';
 import type { DeviceIdSource } from '@platform/device/device_id_source';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
@@ -10,6 +9,7 @@ import type { InAppReview } from '@platform/review/in_app_review';
 import type { OfflineCache } from '@platform/service_worker/offline_cache';
 import { ContactSettings } from '@core/config/contact_settings';
 import { QUESTION_DB_FILE } from '@core/services/database_helper';
+import type { QuestionBank } from '@core/services/question_bank';
 import { QuestionHandle } from '@core/services/question_handle';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { PlayerAccount } from '@core/account/player_account';
@@ -74,14 +74,14 @@ export interface LoginServices {
 }
 
 /** The question database file of the documents directory, as the home screen checks it. */
-export function questionDatabaseFile(files: ByteFiles): QuestionDatabaseFile {
+export function questionDatabaseFile(bank: QuestionBank): QuestionDatabaseFile {
   return {
     async isPresent() {
-      const bytes = await files.read(QUESTION_DB_FILE);
+      const bytes = await bank.files.files.read(QUESTION_DB_FILE);
       return bytes !== undefined && bytes.length > 0;
     },
-    download: () => new QuestionHandle().initQuestion(),
-    hasPlayableQuestion: checkHasQuestion,
+    download: () => new QuestionHandle(bank).initQuestion(),
+    hasPlayableQuestion: () => checkHasQuestion(bank),
   };
 }
 

@@ -12,7 +12,7 @@ export function loginServicesOf(app: AppServices): LoginServices {
     urlLauncher: app.urlLauncher,
     review: app.review,
     questionCache: app.questionCache,
-    questionDatabase: questionDatabaseFile(app.byteFiles),
+    questionDatabase: questionDatabaseFile(app.questionBank),
     offlineCache: app.offlineCache,
     analytics: app.analytics,
     lifecycle: app.lifecycle,

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentStore } from '@platform/document_store/document_store';
 import { TypedPreferences } from '@platform/prefs/preferences_store';
+import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
 import { FirestoreManager } from '@core/services/firestore_manager';
 import { QuestionHandle } from '@core/services/question_handle';
+import { testQuestionBank } from '@core/services/testing/test_question_bank';
 import { Question } from '@data/model/question';
 import { User } from '@data/model/user';
 import { BadRequestException } from '@network/exceptions/bad_request_exception';
@@ -21,6 +23,11 @@ const store = {
   setDocument: ReturnType<typeof vi.fn>;
 };
 
+const gameRepository = () =>
+  new PlayGameRepository(
+    new PlayGameApi(new FirestoreManager(), testQuestionBank(memoryByteFiles())),
+  );
+
 beforeEach(async () => {
   FirestoreManager.connect({
     store,
@@ -35,7 +42,7 @@ beforeEach(async () => {
 describe('PlayGameRepository', () => {
   it('writes the record and gives it back', async () => {
     const user = new User({ name: 'An', score: 3, deviceId: 'd1' });
-    const repository = new PlayGameRepository(new PlayGameApi(new FirestoreManager()));
+    const repository = gameRepository();
     expect(await repository.updateUser(user)).toBe(user);
     expect(store.setDocument).toHaveBeenCalledWith(
       'users',
@@ -46,9 +53,7 @@ describe('PlayGameRepository', () => {
   });
 
   it('fails with "lỗi update" for an empty name, writing nothing', async () => {
-    const attempt = new PlayGameRepository().updateUser(
-      new User({ name: '', score: 3, deviceId: 'd1' }),
-    );
+    const attempt = gameRepository().updateUser(new User({ name: '', score: 3, deviceId: 'd1' }));
     await expect(attempt).rejects.toBeInstanceOf(BadRequestException);
     await expect(attempt).rejects.toThrow(/^lỗi update$/);
     expect(store.setDocument).not.toHaveBeenCalled();
@@ -59,7 +64,7 @@ describe('PlayGameRepository', () => {
       new Question({ content: 'Q', cases: ['a', 'b', 'c', 'd'], rightCase: 1, level: 1 }),
     ];
     const spy = vi.spyOn(QuestionHandle.prototype, 'getQuestions').mockResolvedValue(drawn);
-    expect(await new PlayGameRepository().getQuestions()).toBe(drawn);
+    expect(await gameRepository().getQuestions()).toBe(drawn);
     expect(spy).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { analyticsSlot, type AnalyticsParams } from '@platform/analytics/analytics_client';
+import type { AnalyticsParams } from '@platform/analytics/analytics_client';
+import { connectAnalytics } from '@core/analytics/analytics_connection';
 import { Question } from '@data/model/question';
 import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { levels } from '../test/cached_game';
@@ -10,7 +11,7 @@ let events: Array<{ name: string; params?: AnalyticsParams }>;
 
 beforeEach(() => {
   events = [];
-  analyticsSlot.install({
+  connectAnalytics({
     logEvent: async (name, params) => {
       events.push({ name, params });
     },

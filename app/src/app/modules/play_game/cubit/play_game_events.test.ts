@@ -1,6 +1,7 @@
 import type { AdsNavigator, ParvexAds } from 'parvex_ads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { analyticsSlot, type AnalyticsParams } from '@platform/analytics/analytics_client';
+import type { AnalyticsParams } from '@platform/analytics/analytics_client';
+import { connectAnalytics } from '@core/analytics/analytics_connection';
 import { logNotificationOpened } from '@core/analytics/game_events';
 import { User } from '@data/model/user';
 import { cachedAt } from '../test/cached_game';
@@ -12,7 +13,7 @@ let events: Array<{ name: string; params?: AnalyticsParams }>;
 
 beforeEach(() => {
   events = [];
-  analyticsSlot.install({
+  connectAnalytics({
     logEvent: async (name, params) => {
       events.push({ name, params });
     },

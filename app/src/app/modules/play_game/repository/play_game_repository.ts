@@ -1,9 +1,10 @@
 import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
-import { PlayGameApi } from '../api/play_game_api';
+import type { PlayGameApi } from '../api/play_game_api';
 
 export class PlayGameRepository {
-  constructor(private readonly api: PlayGameApi = new PlayGameApi()) {}
+  /** Made by the composition root, which owns the question bank. */
+  constructor(private readonly api: PlayGameApi) {}
 
   updateUser(user: User): Promise<User> {
     return this.api.updateUser(user);

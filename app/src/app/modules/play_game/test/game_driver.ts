@@ -14,7 +14,7 @@ import type { User } from '@data/model/user';
 import { PlayGameCubit, type OptionLetter } from '../cubit/play_game_cubit';
 import type { PlayGameState } from '../cubit/play_game_state';
 import { FakeAds, FixtureRepository } from './game_fakes';
-import { prepareGameWorld } from './game_world';
+import { gameWorldBank, prepareGameWorld } from './game_world';
 import type { GameOptions } from './game_options';
 
 export { FakeAds, FixtureRepository, type CloudMode } from './game_fakes';
@@ -111,7 +111,7 @@ export class GameDriver {
     const prefs = await TypedPreferences.open();
     const firstPlay = options.isFirstPlay === undefined ? false : options.isFirstPlay;
     if (firstPlay !== null) await prefs.setBool(PrefKeys.isFirstPlay, firstPlay);
-    const repository = new FixtureRepository();
+    const repository = new FixtureRepository(gameWorldBank());
     const account = await testAccount({
       preferences: prefs,
       cloud: repository,

@@ -1,5 +1,6 @@
 import type { RewardedAd, ShowRewardedAdArgs } from 'parvex_ads';
 import { MemoryPlayerCloud } from '@core/account/testing/memory_player_cloud';
+import type { QuestionBank } from '@core/services/question_bank';
 import { QuestionHandle } from '@core/services/question_handle';
 import type { Question } from '@data/model/question';
 import type { GameAds, GameRepository } from '../cubit/play_game_services';
@@ -12,10 +13,14 @@ export class FixtureRepository extends MemoryPlayerCloud implements GameReposito
   failDraws = false;
   draws = 0;
 
+  constructor(private readonly bank: QuestionBank) {
+    super();
+  }
+
   async getQuestions(): Promise<Question[]> {
     this.draws += 1;
     if (this.failDraws) throw new Error('question database unavailable');
-    return new QuestionHandle().getQuestions();
+    return new QuestionHandle(this.bank).getQuestions();
   }
 }
 

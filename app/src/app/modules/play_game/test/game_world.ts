@@ -1,15 +1,21 @@
 import { vi } from 'vitest';
 import { BoxStore } from '@platform/boxes/box_store';
-import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { memoryByteFiles } from '@platform/boxes/memory_byte_files';
-import { nodeSqlEngine } from '@platform/sqlite/node_sql_engine';
-import { sqlEngineSlot } from '@platform/sqlite/sql_database';
-import { DatabaseHelper, QUESTION_DB_FILE } from '@core/services/database_helper';
+import { QUESTION_DB_FILE } from '@core/services/database_helper';
+import type { QuestionBank } from '@core/services/question_bank';
 import { QuestionBox } from '@core/services/question_box';
 import { fullQuestionDb } from '@core/services/testing/question_db_fixture';
+import { testQuestionBank } from '@core/services/testing/test_question_bank';
 import { registerRecordAdapters } from '@data/model/record_adapters';
 
 let sharedDb: Uint8Array | undefined;
+let bank: QuestionBank | undefined;
+
+/** The question bank of the world `prepareGameWorld` made last. */
+export function gameWorldBank(): QuestionBank {
+  if (!bank) throw new Error('prepareGameWorld has not run');
+  return bank;
+}
 
 /**
  * The question bank and boxes over memory files, then fake timers. The database is opened
@@ -20,10 +26,8 @@ export async function prepareGameWorld(): Promise<void> {
   sharedDb ??= await fullQuestionDb(3);
   const files = memoryByteFiles();
   files.files.set(QUESTION_DB_FILE, sharedDb);
-  byteFilesSlot.install(files);
-  sqlEngineSlot.install(nodeSqlEngine());
-  DatabaseHelper.instance.fileReplaced();
-  await DatabaseHelper.instance.db;
+  bank = testQuestionBank(files);
+  await bank.database.db;
   const store = new BoxStore(files);
   registerRecordAdapters(store.registry);
   await QuestionBox.openBox(store);
