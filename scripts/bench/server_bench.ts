@@ -11,6 +11,7 @@ import { openDatabase } from '../../server/src/storage/sqlite_database';
 import { rankingQueryPlans } from '../../server/src/storage/sqlite_document_repository';
 import { startServer, stopServer, verdict, root } from './lib/server_process';
 import { insertSqlitePlayers, playerRow } from './lib/sqlite_players';
+import { startPostgresCopy } from './lib/postgres_players';
 import type { ChildProcess } from 'node:child_process';
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1_000_000);
@@ -125,6 +126,29 @@ const ms = (n: number) => `${n} ms`;
 const failed = (r: Load) => (r.failures > 0 ? `, ${r.failures} not 2xx` : '');
 const k = (n: number) => `${(n / 1000).toFixed(1)}k`;
 
+/** The two rankings with the cache off, each beside the health route of the same server. */
+async function uncachedRows(engine: string, env: Record<string, string>): Promise<void> {
+  const uncached = await startServer(env);
+  try {
+    for (const [name, body] of [
+      ["today's ranking", todayQuery(60)],
+      ['all-time ranking', allTime],
+    ] as const) {
+      const hh = await health(uncached.url);
+      const r = await load({ ...players, url: uncached.url, requests: query(body) });
+      const ratio = r.rps / hh.rps;
+      rows.push({
+        name: `${name}, cache off, ${engine}`,
+        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}${failed(r)}`,
+        target: '≥ 0.3×, p99 ≤ 25 ms',
+        met: r.p99 <= 25 && ratio >= 0.3 && r.failures === 0,
+      });
+    }
+  } finally {
+    await stopServer(uncached.child);
+  }
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-bench-'));
   const children: ChildProcess[] = [];
@@ -181,23 +205,15 @@ async function main(): Promise<void> {
     });
     await stopServer(server.child);
 
-    const uncached = await startServer(env(0));
-    children.push(uncached.child);
-    for (const [name, body] of [
-      ["today's ranking", todayQuery(60)],
-      ['all-time ranking', allTime],
-    ] as const) {
-      const hh = await health(uncached.url);
-      const r = await load({ ...players, url: uncached.url, requests: query(body) });
-      const ratio = r.rps / hh.rps;
-      rows.push({
-        name: `${name}, cache off`,
-        now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}${failed(r)}`,
-        target: '≥ 0.3×, p99 ≤ 25 ms',
-        met: r.p99 <= 25 && ratio >= 0.3 && r.failures === 0,
-      });
-    }
-    await stopServer(uncached.child);
+    await uncachedRows('SQLite', env(0));
+    const postgres = await startPostgresCopy(path.join(dataDir, 'zelquor.sqlite'));
+    if (postgres) {
+      try {
+        await uncachedRows('PostgreSQL', { ...env(0), ZELQUOR_DATABASE_URL: postgres.url });
+      } finally {
+        postgres.stop();
+      }
+    } else console.log('\nNo PostgreSQL binaries: the PostgreSQL rows are left out.');
 
     const db = openDatabase(path.join(dataDir, 'zelquor.sqlite'));
     const synchronous = db.pragma('synchronous', { simple: true });
@@ -208,7 +224,7 @@ async function main(): Promise<void> {
     );
     for (const row of rows) {
       console.log(
-        `${row.name.padEnd(32)} ${row.now.padStart(44)}   target ${row.target.padEnd(24)} ${verdict(row.met)}`,
+        `${row.name.padEnd(42)} ${row.now.padStart(44)}   target ${row.target.padEnd(24)} ${verdict(row.met)}`,
       );
     }
   } finally {

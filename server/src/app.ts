@@ -139,12 +139,17 @@ export async function buildApp(
   app.decorate('parameterSets', new RemoteParameterSets(storage.parameters, now));
   app.addHook('onReady', async () => remoteParameters.start(config.remoteConfigRefreshMs));
   app.addHook('preClose', async () => remoteParameters.stop());
-  const push = await createPushService(storage, config, app.log, now, overrides.pushRoute).catch(
-    async (error) => {
-      await storage.close();
-      throw error;
-    },
-  );
+  const push = await createPushService(
+    storage,
+    config,
+    app.log,
+    now,
+    overrides.pushRoute,
+    metrics.pushObserver,
+  ).catch(async (error) => {
+    await storage.close();
+    throw error;
+  });
   app.decorate('push', push);
   app.addHook('onReady', async () => push.reminders.start(config.reminderIntervalMs));
   app.addHook('preClose', async () => push.reminders.stop());

@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { gzip, gzipSync } from 'node:zlib';
 
 const gzipAsync = promisify(gzip);
 
@@ -9,9 +9,14 @@ export interface EncodedAnswer {
   readonly gzip: Buffer;
 }
 
-/** Compression runs on the thread pool, so a large answer never holds up other requests. */
+// A ranking page (60 rows, ~13 KB) compresses in ~40 µs at level 1, while the hop to the thread
+// pool alone cost ~300 µs an answer under load; level 1 is within 5 % of level 6 on these rows.
+const AT_ONCE_BELOW_BYTES = 32 * 1024;
+
+/** Larger answers are compressed on the thread pool, so they never hold up other requests. */
 export async function encodeAnswer(json: string): Promise<EncodedAnswer> {
   const plain = Buffer.from(json, 'utf8');
+  if (plain.length < AT_ONCE_BELOW_BYTES) return { plain, gzip: gzipSync(plain, { level: 1 }) };
   return { plain, gzip: await gzipAsync(plain, { level: 6 }) };
 }
 

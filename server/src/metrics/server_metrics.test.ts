@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import Fastify from 'fastify';
 import { afterEach, expect, it } from 'vitest';
-import type { EngineStorage } from '../storage/open_storage';
+import { openSqliteStorage } from '../storage/sqlite_storage';
 import { buildTestApp, type TestApp } from '../test/build_test_app';
+import { storeUser } from '../test/store_user';
 import { HealthSamples } from './health_samples';
 import { ServerMetrics } from './server_metrics';
 
@@ -17,6 +21,9 @@ it('serves the Prometheus text on the console listener, counting answers by rout
   await app.inject({ method: 'GET', url: '/v1/health' });
   await app.inject({ method: 'GET', url: '/v1/documents/users/nobody-here' });
   await app.consoleApp.inject({ method: 'GET', url: '/api/session' });
+  const body = JSON.stringify({ name: 'An', score: 0 });
+  const doc = { id: 'metrics-player', body, score: 0, playDateUs: null };
+  expect((await storeUser(app.storage.documents, doc, 'secret-of-metrics')).kind).toBe('written');
   const res = await app.consoleApp.inject({ method: 'GET', url: '/metrics' });
   expect(res.statusCode).toBe(200);
   expect(res.headers['content-type']).toContain('text/plain');
@@ -31,13 +38,20 @@ it('serves the Prometheus text on the console listener, counting answers by rout
   expect(text).not.toContain('nobody-here');
   expect(text).toContain('zelquor_http_request_duration_seconds_bucket');
   expect(text).toContain('zelquor_nodejs_eventloop_lag_seconds');
+  // The player write committed as a group of one; no reminder waits; no push was posted yet.
+  expect(text).toMatch(/zelquor_write_group_writes_count 1/);
+  expect(text).toContain('zelquor_db_write_group_seconds_bucket');
+  expect(text).toMatch(/zelquor_push_reminders_due 0/);
+  expect(text).toContain('# TYPE zelquor_push_sends_total counter');
   // The game's port does not serve them.
   expect((await app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(404);
 });
 
 it('samples the same figures for the health page, which asks for a signed-in operator', async () => {
   let now = 1_000_000;
-  const metrics = new ServerMetrics({ engine: 'sqlite' } as EngineStorage);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'metrics-'));
+  const storage = openSqliteStorage(path.join(dir, 'metrics.sqlite'));
+  const metrics = new ServerMetrics(storage);
   const game = Fastify();
   game.get('/v1/x', async () => ({ ok: true }));
   metrics.watch(game, 'game');
@@ -47,6 +61,8 @@ it('samples the same figures for the health page, which asks for a signed-in ope
   now += 10_000;
   await samples.take();
   await game.close();
+  await storage.close();
+  fs.rmSync(dir, { recursive: true, force: true });
   const [sample] = samples.list();
   expect(sample).toMatchObject({ at: now, requestsPerSecond: 2, errorsPerSecond: 0 });
   expect(sample!.latencyP95Ms).toBeGreaterThan(0);

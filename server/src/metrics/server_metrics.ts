@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
+import type { PushSendObserver } from '../push/push_service';
 import type { EngineStorage } from '../storage/open_storage';
 
 /**
  * This process's metrics in the Prometheus text format: answers per route and status, their
- * latency, the event loop's delay and memory (the library's defaults), the database pool.
+ * latency, the event loop's delay and memory (the library's defaults), the database pool, the
+ * SQLite write groups (size and transaction time), the pushes posted and the reminders due.
  * One registry per server instance, so tests that build several servers keep them apart.
  */
 export class ServerMetrics {
   readonly registry = new Registry();
   private readonly requests: Counter<'listener' | 'method' | 'route' | 'status'>;
   private readonly latency: Histogram<'listener' | 'method' | 'route'>;
+  private readonly pushes: Counter<'outcome'>;
+  private readonly pushSeconds: Histogram;
 
   constructor(storage: EngineStorage) {
     collectDefaultMetrics({ register: this.registry, prefix: 'zelquor_' });
@@ -27,6 +31,45 @@ export class ServerMetrics {
       buckets: [0.002, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5],
       registers: [this.registry],
     });
+    this.pushes = new Counter({
+      name: 'zelquor_push_sends_total',
+      help: 'Pushes posted by this process (reminders and campaigns), by outcome',
+      labelNames: ['outcome'],
+      registers: [this.registry],
+    });
+    this.pushSeconds = new Histogram({
+      name: 'zelquor_push_send_duration_seconds',
+      help: 'Time a push service took to take one push',
+      buckets: [0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
+      registers: [this.registry],
+    });
+    const { push } = storage;
+    new Gauge({
+      name: 'zelquor_push_reminders_due',
+      help: 'Reminders whose time has come and that no process has sent yet',
+      registers: [this.registry],
+      async collect() {
+        this.set(await push.dueReminderCount(Date.now()));
+      },
+    });
+    if (storage.engine === 'sqlite') {
+      const groupSize = new Histogram({
+        name: 'zelquor_write_group_writes',
+        help: 'Player writes committed together in one SQLite transaction',
+        buckets: [1, 2, 4, 8, 16, 32, 64, 128, 256, 512],
+        registers: [this.registry],
+      });
+      const groupSeconds = new Histogram({
+        name: 'zelquor_db_write_group_seconds',
+        help: 'Time of one SQLite write group, from BEGIN to COMMIT',
+        buckets: [0.0005, 0.001, 0.002, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25],
+        registers: [this.registry],
+      });
+      storage.observeWriteGroups((writes, seconds) => {
+        groupSize.observe(writes);
+        groupSeconds.observe(seconds);
+      });
+    }
     if (storage.engine === 'postgres') {
       const { pool } = storage;
       new Gauge({
@@ -52,6 +95,12 @@ export class ServerMetrics {
       this.latency.observe(labels, reply.elapsedTime / 1000);
     });
   }
+
+  /** Counts each push that the push service posts. */
+  readonly pushObserver: PushSendObserver = (outcome, seconds) => {
+    this.pushes.inc({ outcome });
+    this.pushSeconds.observe(seconds);
+  };
 
   text(): Promise<string> {
     return this.registry.metrics();

@@ -3,7 +3,7 @@ import type { PushLog } from './push_log';
 import type { ServerConfig } from '../config';
 import type { PushRepository } from '../storage/push_repository';
 import type { SecretRepository } from '../storage/secret_repository';
-import { WebPushSender, type PushRoute, type PushSender } from './push_sender';
+import { WebPushSender, type PushOutcome, type PushRoute, type PushSender } from './push_sender';
 import { ReminderSender } from './reminder_sender';
 import { loadVapidKeys, type VapidKeys } from './vapid_keys';
 
@@ -15,6 +15,20 @@ export interface PushService {
 }
 
 const PUSH_TIMEOUT_MS = 10_000;
+
+/** Told of every push this process posts (reminders and campaigns alike), for its metrics. */
+export type PushSendObserver = (outcome: PushOutcome, seconds: number) => void;
+
+function observedSender(sender: PushSender, observe: PushSendObserver): PushSender {
+  return {
+    async send(subscription, message, delivery) {
+      const began = performance.now();
+      const result = await sender.send(subscription, message, delivery);
+      observe(result.outcome, (performance.now() - began) / 1000);
+      return result;
+    },
+  };
+}
 
 type PushSettings = Pick<
   ServerConfig,
@@ -28,10 +42,11 @@ export async function createPushService(
   log: PushLog,
   now: () => number = Date.now,
   route?: PushRoute,
+  observe?: PushSendObserver,
 ): Promise<PushService> {
   const repository = storage.push;
   const keys = await loadVapidKeys(storage.secrets, settings.dataDir, settings.vapidKeys, now);
-  const sender = new WebPushSender({
+  const posting = new WebPushSender({
     keys,
     subject: settings.vapidSubject,
     hosts: settings.pushServiceHosts,
@@ -39,6 +54,7 @@ export async function createPushService(
     timeoutMs: PUSH_TIMEOUT_MS,
     ...(route && { route }),
   });
+  const sender = observe ? observedSender(posting, observe) : posting;
   const reminders = new ReminderSender(repository, sender, log, { now });
   return { keys, repository, sender, reminders };
 }

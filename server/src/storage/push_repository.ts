@@ -69,6 +69,8 @@ export interface PushRepository {
     token: string,
     limit: number,
   ): Promise<ClaimedReminder[]>;
+  /** How many reminders are due at `now` and held by no live claim: the send queue's length. */
+  dueReminderCount(now: number): Promise<number>;
   /** Deletes a delivered reminder, unless a newer one replaced it while it was claimed. */
   completeReminder(deviceId: string, token: string): Promise<void>;
   /** Gives a claimed reminder back, due again at `dueAt`, counting one more failed attempt. */

@@ -1,8 +1,8 @@
 import type { Db } from './sqlite_database';
-import { SqliteWriteGroup } from './sqlite_write_group';
+import { SqliteWriteGroup, type WriteGroupObserver } from './sqlite_write_group';
 import { hashSecret, newSalt, secretMatches } from './device_secret';
 import { parseAppliedChanges, versionOfChange, withAppliedChange } from './applied_changes';
-import { SQLITE_RANKING_ROW } from './ranking_rows';
+import { rankingOfBody, withDerivedRankings } from './ranking_rows';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -14,6 +14,11 @@ import type {
 } from './document_repository';
 import { OPERATOR, type WriterSecret } from './document_repository';
 
+interface RankingRow {
+  id: string;
+  body: string | null;
+}
+
 interface Binding {
   secret_salt: string;
   secret_hash: string;
@@ -24,10 +29,10 @@ interface Binding {
 
 /** The statements whose plans the indexes are meant to serve. */
 export const RANKING_SQL = {
-  playedBetween: `SELECT device_id AS id, ${SQLITE_RANKING_ROW} AS body FROM user_documents
+  playedBetween: `SELECT device_id AS id, ranking AS body FROM user_documents
     WHERE play_date_us >= ? AND play_date_us < ?
     ORDER BY play_date_us DESC, device_id DESC LIMIT ?`,
-  topByScore: `SELECT device_id AS id, ${SQLITE_RANKING_ROW} AS body FROM user_documents
+  topByScore: `SELECT device_id AS id, ranking AS body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT ?`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < ?
     RETURNING device_id AS id, play_date_us AS playDateUs`,
@@ -78,10 +83,8 @@ export class SqliteDocumentRepository implements DocumentRepository {
            updated_at = excluded.updated_at`,
       ),
       deleteUser: db.prepare('DELETE FROM user_documents WHERE device_id = ?'),
-      playedBetween: db.prepare<[number, number, number], StoredDocument>(
-        RANKING_SQL.playedBetween,
-      ),
-      topByScore: db.prepare<[number], StoredDocument>(RANKING_SQL.topByScore),
+      playedBetween: db.prepare<[number, number, number], RankingRow>(RANKING_SQL.playedBetween),
+      topByScore: db.prepare<[number], RankingRow>(RANKING_SQL.topByScore),
       purgeBefore: db.prepare<[number], PurgedUser>(RANKING_SQL.purgeBefore),
       getCatalogue: db.prepare<[string], StoredDocument>(
         'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = ?',
@@ -176,6 +179,11 @@ export class SqliteDocumentRepository implements DocumentRepository {
     return row && { id, body: row.body, version: row.version };
   }
 
+  /** Tells `observer` the size and transaction time of each committed write group. */
+  observeWriteGroups(observer: WriteGroupObserver): void {
+    this.writes.observe(observer);
+  }
+
   /** Waits for the writes handed to the write group to commit (before the file is closed). */
   settled(): Promise<void> {
     return this.writes.settled();
@@ -190,11 +198,22 @@ export class SqliteDocumentRepository implements DocumentRepository {
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.statements.playedBetween.all(fromUs, toUs, limit);
+    return this.withRankings(this.statements.playedBetween.all(fromUs, toUs, limit));
   }
 
   async topUsersByScore(limit: number): Promise<StoredDocument[]> {
-    return this.statements.topByScore.all(limit);
+    return this.withRankings(this.statements.topByScore.all(limit));
+  }
+
+  private withRankings(rows: RankingRow[]): Promise<StoredDocument[]> {
+    return withDerivedRankings(rows, (ids) => {
+      const derived = new Map<string, string>();
+      for (const id of ids) {
+        const row = this.statements.body.get(id);
+        if (row) derived.set(id, rankingOfBody(row.body));
+      }
+      return derived;
+    });
   }
 
   async purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]> {

@@ -32,6 +32,9 @@ export class SqlitePushRepository implements PushRepository {
 
   constructor(db: Db) {
     const s = {
+      dueCount: db.prepare<[number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM push_reminders WHERE due_at <= ? AND (claimed_until IS NULL OR claimed_until < ?)',
+      ),
       // The id's owner: the device bound to its player document (or to its first subscription).
       owner: db.prepare<[string], Binding>(
         'SELECT secret_salt, secret_hash FROM user_bindings WHERE device_id = ?',
@@ -183,6 +186,10 @@ export class SqlitePushRepository implements PushRepository {
 
   async pendingReminder(deviceId: string): Promise<ReminderWrite | undefined> {
     return this.s.pending.get(deviceId);
+  }
+
+  async dueReminderCount(now: number): Promise<number> {
+    return this.s.dueCount.get(now, now)!.n;
   }
 
   async claimDueReminders(

@@ -10,10 +10,13 @@ import { SqlitePushRepository } from './sqlite_push_repository';
 import { SqliteRateLimitRepository } from './sqlite_rate_limit_repository';
 import { SqliteReportRepository } from './sqlite_report_repository';
 import { SqliteSecretRepository } from './sqlite_secret_repository';
+import type { WriteGroupObserver } from './sqlite_write_group';
 
 export interface SqliteStorage extends ServerStorage {
   readonly engine: 'sqlite';
   readonly db: Db;
+  /** Tells `observer` the size and transaction time of each committed group of player writes. */
+  observeWriteGroups(observer: WriteGroupObserver): void;
 }
 
 /** The server's storage on one SQLite file (WAL: several processes of one machine may share it). */
@@ -32,6 +35,9 @@ export function openSqliteStorage(file: string): SqliteStorage {
     rateLimits: new SqliteRateLimitRepository(db),
     parameters: new SqliteRemoteParameterRepository(db),
     catalogueEditor: new SqliteCatalogueEditorRepository(db),
+    observeWriteGroups(observer) {
+      documents.observeWriteGroups(observer);
+    },
     async ping() {
       ping.get();
     },

@@ -1,5 +1,8 @@
 import type { Db } from './sqlite_database';
 
+/** Told after each committed group: how many writes it held and how long its transaction took. */
+export type WriteGroupObserver = (writes: number, seconds: number) => void;
+
 interface Pending {
   readonly work: () => unknown;
   readonly resolve: (value: unknown) => void;
@@ -17,6 +20,7 @@ export class SqliteWriteGroup {
   private queue: Pending[] = [];
   private scheduled = false;
   private idle: Array<() => void> = [];
+  private observer: WriteGroupObserver | null = null;
 
   constructor(
     private readonly db: Db,
@@ -32,6 +36,11 @@ export class SqliteWriteGroup {
         setImmediate(() => this.flush());
       }
     });
+  }
+
+  /** One observer (the process's metrics) is told of every committed group. */
+  observe(observer: WriteGroupObserver): void {
+    this.observer = observer;
   }
 
   /** Resolves once every write handed in so far has committed or failed (before closing). */
@@ -57,6 +66,7 @@ export class SqliteWriteGroup {
     }
     if (group.length === 0) return;
     const outcomes: Array<{ ok: true; value: unknown } | { ok: false; error: unknown }> = [];
+    const began = performance.now();
     try {
       this.db.exec('BEGIN IMMEDIATE');
     } catch (error) {
@@ -78,6 +88,7 @@ export class SqliteWriteGroup {
       for (const pending of group) pending.reject(error);
       return;
     }
+    this.observer?.(group.length, (performance.now() - began) / 1000);
     group.forEach((pending, i) => {
       const outcome = outcomes[i]!;
       if (outcome.ok) pending.resolve(outcome.value);

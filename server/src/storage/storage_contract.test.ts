@@ -281,6 +281,30 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(JSON.parse(first!.body)).toEqual({ ...row, device_id: 'r1' });
       expect(JSON.parse(second!.body)).toEqual({ ...row, device_id: 'r0' });
       expect(Object.keys(JSON.parse(second!.body))).toEqual(Object.keys(JSON.parse(first!.body)));
+      // Byte for byte the text a write keeps: answers do not change with how a row was stored.
+      expect(second!.body).toBe(checked.doc.ranking!.replace(/r1/g, 'r0'));
+    });
+
+    it('stores and ranks a player whose ranking text is as long as the rules allow', async () => {
+      // The ranking indexes carry the text: the longest name and an incompressible image
+      // address (6 KB of UTF-8) must still be stored and ranked.
+      let seed = 7;
+      const noise = Array.from({ length: 2_048 - 'https://a.test/'.length }, () => {
+        seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+        return String.fromCodePoint(0x4e00 + (seed % 20_000));
+      }).join('');
+      const checked = checkUserDocument('long', {
+        name: '𝔏'.repeat(40),
+        score: 10 ** 15,
+        device_id: 'long',
+        play_date: { __ts: { s: 1, ns: 0 } },
+        image: `https://a.test/${noise}`,
+        boughtItem: null,
+      });
+      if (!checked.ok) throw new Error(checked.message);
+      await storeUser(storage.documents, checked.doc, SECRET_A);
+      const [top] = await storage.documents.topUsersByScore(1);
+      expect(top).toEqual({ id: 'long', body: checked.doc.ranking });
     });
 
     it('reads the all-time ranking from the highest score, ties by id descending', async () => {
@@ -530,6 +554,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       expect(await push.pendingReminder('d1')).toEqual(reminder('d1', 100));
 
       expect(await push.claimDueReminders(99, 1_000, 't0', 10)).toEqual([]);
+      expect([await push.dueReminderCount(150), await push.dueReminderCount(250)]).toEqual([1, 2]);
       const claimed = await push.claimDueReminders(250, 1_000, 't1', 10);
       expect(claimed).toEqual([
         {
@@ -544,6 +569,7 @@ describe.each(storageEngines())('storage on $name', (engine) => {
         },
       ]);
       // Held by t1 until 1,250.
+      expect(await push.dueReminderCount(1_000)).toBe(0);
       expect(await push.claimDueReminders(1_000, 1_000, 't2', 10)).toEqual([]);
       await push.completeReminder('d1', 't2');
       await push.completeReminder('d1', 't1');
@@ -616,18 +642,19 @@ describe.each(storageEngines())('storage on $name', (engine) => {
       const nowUs = Date.now() * 1_000;
       // A tenth of the players played today, the others over four months.
       await pool.query(
-        `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at)
+        `INSERT INTO user_documents (device_id, body, score, play_date_us, updated_at, ranking)
          SELECT 'p' || i, '{}', (i * 7919) % 100000,
                 CASE WHEN i % 10 = 0 THEN $1::bigint - (i % 3600) * 1000000::bigint ELSE $1::bigint - (i % 120) * 86400000000::bigint END,
-                0
+                0, '{}'
          FROM generate_series(1, 5000) AS i`,
         [nowUs],
       );
-      await pool.query('ANALYZE user_documents');
+      await pool.query('VACUUM ANALYZE user_documents');
       const plans = await postgresRankingPlans(pool);
       for (const name of ['playedBetween', 'topByScore'] as const) {
         const plan = plans[name].join('\n');
-        expect(plan).toMatch(/Index Scan Backward using user_documents_(play_date|score)/);
+        // The indexes carry the ranking text: the table itself is not visited.
+        expect(plan).toMatch(/Index Only Scan Backward using user_documents_(play_date|score)/);
         expect(plan).not.toMatch(/Sort/);
       }
       expect(plans.purgeBefore.join('\n')).toMatch(/user_documents_play_date/);

@@ -1,6 +1,6 @@
 import { hashSecret, newSalt, secretMatches } from '../device_secret';
 import { parseAppliedChanges, versionOfChange, withAppliedChange } from '../applied_changes';
-import { POSTGRES_RANKING_ROW } from '../ranking_rows';
+import { rankingOfBody, withDerivedRankings } from '../ranking_rows';
 import type {
   DocumentRepository,
   PurgedUser,
@@ -15,14 +15,24 @@ import { inTransaction, type Client, type Pool } from './pool';
 
 /** The ranking statements whose plans the indexes are meant to serve (see ranking_plans.ts). */
 export const POSTGRES_RANKING_SQL = {
-  playedBetween: `SELECT device_id AS id, ${POSTGRES_RANKING_ROW} AS body FROM user_documents
+  playedBetween: `SELECT device_id AS id, ranking AS body FROM user_documents
     WHERE play_date_us >= $1 AND play_date_us < $2
     ORDER BY play_date_us DESC, device_id DESC LIMIT $3`,
-  topByScore: `SELECT device_id AS id, ${POSTGRES_RANKING_ROW} AS body FROM user_documents
+  topByScore: `SELECT device_id AS id, ranking AS body FROM user_documents
     ORDER BY score DESC, device_id DESC LIMIT $1`,
   purgeBefore: `DELETE FROM user_documents WHERE play_date_us < $1
     RETURNING device_id AS id, play_date_us AS "playDateUs"`,
 } as const;
+
+// A B-tree entry holds at most 2,704 bytes: a ranking text longer than this (an image address
+// of non-Latin letters can reach 6 KB) stays out of the covering index, and its row is read
+// from the body instead (withDerivedRankings).
+const MAX_INDEXED_RANKING_BYTES = 2_000;
+
+function indexableRanking(ranking: string | undefined): string | null {
+  if (ranking === undefined) return null;
+  return Buffer.byteLength(ranking) <= MAX_INDEXED_RANKING_BYTES ? ranking : null;
+}
 
 // Unnamed statements only (no `name`): a named one lives in one backend, which poolers in
 // transaction mode (PgBouncer) and PGlite's shared backend would hand to other clients.
@@ -61,6 +71,7 @@ const SQL = {
   deleteUser: `WITH gone AS (DELETE FROM user_documents WHERE device_id = $1 RETURNING device_id)
       UPDATE user_bindings b SET version = b.version + 1 FROM gone
       WHERE b.device_id = gone.device_id AND b.secret_hash = $2`,
+  bodies: 'SELECT device_id AS id, body FROM user_documents WHERE device_id = ANY($1)',
   binding: 'SELECT secret_salt, secret_hash FROM user_bindings WHERE device_id = $1',
   getCatalogue: 'SELECT doc_id AS id, body FROM catalogue_documents WHERE doc_id = $1',
   listCatalogue: 'SELECT doc_id AS id, body FROM catalogue_documents ORDER BY doc_id',
@@ -141,7 +152,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           hashSecret(salt, deviceSecret),
           ...fields,
           changes,
-          doc.ranking ?? null,
+          indexableRanking(doc.ranking),
         ]);
         if (created.rowCount === 1) return { kind: 'written', created: true, version: 1 };
       } else {
@@ -151,7 +162,7 @@ export class PostgresDocumentRepository implements DocumentRepository {
           current,
           ...fields,
           changes,
-          doc.ranking ?? null,
+          indexableRanking(doc.ranking),
         ]);
         if (replaced.rowCount === 1) {
           return { kind: 'written', created: current === 0, version: current + 1 };
@@ -175,11 +186,11 @@ export class PostgresDocumentRepository implements DocumentRepository {
   }
 
   async usersPlayedBetween(fromUs: number, toUs: number, limit: number): Promise<StoredDocument[]> {
-    return this.rows(POSTGRES_RANKING_SQL.playedBetween, [fromUs, toUs, limit]);
+    return this.rankings(POSTGRES_RANKING_SQL.playedBetween, [fromUs, toUs, limit]);
   }
 
   async topUsersByScore(limit: number): Promise<StoredDocument[]> {
-    return this.rows(POSTGRES_RANKING_SQL.topByScore, [limit]);
+    return this.rankings(POSTGRES_RANKING_SQL.topByScore, [limit]);
   }
 
   async purgeUsersPlayedBefore(beforeUs: number): Promise<PurgedUser[]> {
@@ -213,8 +224,12 @@ export class PostgresDocumentRepository implements DocumentRepository {
     });
   }
 
-  private async rows(sql: string, values: number[]): Promise<StoredDocument[]> {
-    return (await this.pool.query<StoredDocument>(sql, values)).rows;
+  private async rankings(sql: string, values: number[]): Promise<StoredDocument[]> {
+    const { rows } = await this.pool.query<{ id: string; body: string | null }>(sql, values);
+    return withDerivedRankings(rows, async (ids) => {
+      const stored = await this.pool.query<StoredDocument>(SQL.bodies, [ids]);
+      return new Map(stored.rows.map((row) => [row.id, rankingOfBody(row.body)]));
+    });
   }
 }
 

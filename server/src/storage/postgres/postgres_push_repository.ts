@@ -47,6 +47,7 @@ const SQL = {
     ON CONFLICT (device_id) DO UPDATE SET due_at = excluded.due_at, body = excluded.body,
       payload = excluded.payload, tag = excluded.tag, attempts = 0,
       claim_token = NULL, claimed_until = NULL`,
+  dueCount: `SELECT COUNT(*) AS n FROM push_reminders WHERE due_at <= $1 AND (claimed_until IS NULL OR claimed_until < $1)`,
   pending: `SELECT device_id AS "deviceId", due_at AS "dueAt", body, payload, tag FROM push_reminders
     WHERE device_id = $1`,
   // One statement: rows another sender is claiming right now are skipped, not waited for, and
@@ -159,6 +160,11 @@ export class PostgresPushRepository implements PushRepository {
 
   async pendingReminder(deviceId: string): Promise<ReminderWrite | undefined> {
     return (await this.pool.query<ReminderWrite>(SQL.pending, [deviceId])).rows[0];
+  }
+
+  async dueReminderCount(now: number): Promise<number> {
+    const { rows } = await this.pool.query<{ n: string }>(SQL.dueCount, [now]);
+    return Number(rows[0]?.n ?? 0);
   }
 
   async claimDueReminders(

@@ -306,9 +306,11 @@ describe('ranking queries', () => {
     server!.app.db.exec('ANALYZE');
     const plans = rankingQueryPlans(server!.app.db);
     expect(plans.playedBetween).toMatch(
-      /USING INDEX user_documents_play_date \(play_date_us>\? AND play_date_us<\?\)/,
+      /USING COVERING INDEX user_documents_play_date \(play_date_us>\? AND play_date_us<\?\)/,
     );
-    expect(plans.topByScore).toMatch(/SCAN user_documents USING INDEX user_documents_score/);
+    expect(plans.topByScore).toMatch(
+      /SCAN user_documents USING COVERING INDEX user_documents_score/,
+    );
     expect(plans.purgeBefore).toMatch(/USING (COVERING )?INDEX user_documents_play_date/);
     expect(Object.values(plans).join(' ')).not.toMatch(/TEMP B-TREE/);
   });
