@@ -41,6 +41,7 @@ async function buy(page: Page, name: string): Promise<void> {
   await card(page, name).click();
   await page.getByTestId('item-popup').waitFor();
   await button(page, 'Mua').click();
+  await button(page, 'Xác nhận').click();
   await page.getByTestId('choose-avatar').waitFor();
   await button(page, 'Đóng').click();
   await dialog(page).waitFor({ state: 'detached' });

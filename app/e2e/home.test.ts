@@ -154,6 +154,38 @@ describe('the player', () => {
 });
 
 describe('dialogs', () => {
+  it('settings: sound switched off by hand stays off at the next launch', async () => {
+    const app = await named('Thu');
+    const { page } = app;
+    await button(page, 'Cài đặt').click();
+    await page.getByRole('switch', { name: 'Âm thanh' }).click();
+    await expect
+      .poll(() => idbGet(page, 'prefs', 'isSoundOff'))
+      .toEqual({
+        type: 'bool',
+        value: true,
+      });
+    const music: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/audios/')) music.push(pathname);
+    });
+    await page.reload();
+    await page.locator('.custom-app-bar__title', { hasText: 'Thu' }).waitFor();
+    await button(page, 'Cài đặt').click();
+    const sound = page.getByRole('switch', { name: 'Âm thanh' });
+    expect(await sound.getAttribute('aria-checked')).toBe('false');
+    expect(music).toEqual([]);
+    await sound.click();
+    await expect
+      .poll(() => idbGet(page, 'prefs', 'isSoundOff'))
+      .toEqual({
+        type: 'bool',
+        value: false,
+      });
+    await app.context.close();
+  });
+
   it('settings: the sound switch and the host choice with its greeting', async () => {
     const app = await named('Thu');
     const { page } = app;

@@ -11,6 +11,7 @@ import {
   closeTestAd,
   muteSound,
   runFor,
+  shot,
   startGame,
   stopHere,
   wrongLetter,
@@ -19,6 +20,7 @@ import { GcmStandIn, launchPushChromium, type PushBrowser } from './support/push
 import { readPushState } from 'server/testing';
 import { startServer, type RunningServer } from './support/test_server';
 import { idbGet } from './support/app_storage';
+import { expectAccessible } from './support/axe';
 
 const HOUR = 3_600_000;
 /** Subscribing goes through the browser's push registration: give conditions time. */
@@ -300,6 +302,39 @@ describe('notifications through Web Push', () => {
     expect(subscriptions().filter((s) => s.device_id === id)).toEqual([]);
     await button(page, 'ĐÓNG').click();
   });
+
+  it.each([
+    { width: 360, height: 800 },
+    { width: 320, height: 568 },
+  ])(
+    'a subscription that hangs shows the wait, then a message, at $width x $height',
+    async (viewport) => {
+      const { context } = browser;
+      await allowNotifications();
+      // A push service that never answers.
+      await context.addInitScript(() => {
+        PushManager.prototype.subscribe = () => new Promise<PushSubscription>(() => undefined);
+      });
+      const page = await namedPlayer(context, 'Hải');
+      await page.setViewportSize(viewport);
+      await button(page, 'Cài đặt').click();
+      await expect.poll(() => switchState(page), eventually).toBe('false');
+      await reminderSwitch(page).click();
+      const waiting = page.getByRole('status').filter({ hasText: 'Đang chờ trình duyệt…' });
+      await waiting.waitFor();
+      expect(await reminderSwitch(page).getAttribute('aria-busy')).toBe('true');
+      await expectAccessible(page, 'the reminder switch waiting');
+      await shot(page, `reminder_waiting_${viewport.width}`);
+      await page.clock.runFor(20_000);
+      await page
+        .getByRole('status')
+        .filter({ hasText: 'Đăng ký lời nhắc đang lâu, vui lòng thử lại sau!' })
+        .waitFor();
+      expect(await reminderSwitch(page).getAttribute('aria-busy')).toBe('false');
+      expect(await switchState(page)).toBe('false');
+      await waiting.waitFor({ state: 'detached' });
+    },
+  );
 
   it('the settings switch says why it cannot be used when notifications are blocked', async () => {
     const { context } = browser;

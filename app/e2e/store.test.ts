@@ -16,6 +16,7 @@ import {
   type GameApp,
 } from './support/game_page';
 import { idbGet, idbPut } from './support/app_storage';
+import { expectAccessible } from './support/axe';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const seedCatalogue = JSON.parse(
@@ -23,8 +24,12 @@ const seedCatalogue = JSON.parse(
 ) as Record<string, Record<string, string>>;
 
 /** A named player holding `points`, back on the home screen after a restart. */
-async function playerWith(suite: AppSuite, points: number): Promise<GameApp> {
-  const app = await openGameApp(suite.browser, suite.server.url);
+async function playerWith(
+  suite: AppSuite,
+  points: number,
+  viewport?: { width: number; height: number },
+): Promise<GameApp> {
+  const app = await openGameApp(suite.browser, suite.server.url, { viewport });
   await idbPut(app.page, 'prefs', 'point', { type: 'int', value: points });
   await app.page.reload();
   await app.page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
@@ -100,6 +105,9 @@ describe('the store with the seed catalogue', () => {
     await expect(page.getByTestId('popup-price').textContent()).resolves.toBe('200.000 đ');
     await shot(page, 'store_popup_buy');
     await button(page, 'Mua').click();
+    await shot(page, 'store_popup_confirm');
+    await expectAccessible(page, 'the buy confirmation');
+    await button(page, 'Xác nhận').click();
     await expect(page.getByTestId('popup-status').textContent()).resolves.toBe('ĐÃ MUA');
     await page.getByTestId('choose-avatar').waitFor();
     expect(await button(page, 'Mua').count()).toBe(0);
@@ -151,6 +159,49 @@ describe('the store with the seed catalogue', () => {
     });
     await expectCleanEnd(app);
   });
+
+  it.each([
+    { width: 360, height: 800 },
+    { width: 320, height: 568 },
+  ])(
+    'asks before a sale at $width x $height, "Hủy" keeps the points, and the dot on the store goes once seen',
+    async (viewport) => {
+      const app = await playerWith(suite, 1_500_000, viewport);
+      const { page } = app;
+      const dot = page.getByTestId('store-dot');
+      expect(await dot.count()).toBe(1);
+      await openStore(page);
+      await openItem(page, 'Bác sĩ');
+      await button(page, 'Mua').click();
+      const confirm = button(page, 'Xác nhận');
+      await expect.poll(() => confirm.evaluate((el) => el === document.activeElement)).toBe(true);
+      for (const name of ['Xác nhận', 'Hủy']) {
+        const box = await button(page, name).boundingBox();
+        expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+      }
+      await expectAccessible(page, 'the buy confirmation');
+      await shot(page, `store_popup_confirm_${viewport.width}`);
+      await button(page, 'Hủy').click();
+      await button(page, 'Mua').waitFor();
+      await button(page, 'Mua').click();
+      await confirm.click();
+      const choose = page.getByTestId('choose-avatar');
+      await expect.poll(() => choose.evaluate((el) => el === document.activeElement)).toBe(true);
+      await expectAccessible(page, 'the bought avatar');
+      await shot(page, `store_popup_bought_${viewport.width}`);
+      await button(page, 'Đóng').click();
+      await expect.poll(() => storeScore(page).textContent()).toBe('1.3 Tr');
+      // The store has been seen: its red dot is gone, and stays gone at the next launch.
+      await button(page, 'Quay lại').click();
+      await button(page, 'Cửa hàng').waitFor();
+      expect(await dot.count()).toBe(0);
+      await page.reload();
+      await page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+      expect(await dot.count()).toBe(0);
+      await expectAccessible(page, 'the home screen without the dot');
+      await expectCleanEnd(app);
+    },
+  );
 
   it('shows an error icon for a picture that cannot be loaded and reloads the catalogue once', async () => {
     const app = await playerWith(suite, 0);

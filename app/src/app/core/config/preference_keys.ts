@@ -20,6 +20,10 @@ export const PrefKeys = {
   cloudChange: 'cloudChange',
   /** The player's choice of captions of the host's lines; absent: shown while sound is off. */
   captions: 'captions',
+  /** The player switched sound off by hand; absent or false: sound on. */
+  isSoundOff: 'isSoundOff',
+  /** The player has opened the store: the red dot on "Cửa hàng" is gone for good. */
+  isStoreSeen: 'isStoreSeen',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
   dealtQuestions: 'dealtQuestions',
 } as const;

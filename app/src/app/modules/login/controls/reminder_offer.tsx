@@ -6,6 +6,7 @@ import { useAppServices } from '@core/services/app_services';
 import { TextStyles } from '@core/values/text_styles';
 import { BellIcon } from './home_icons';
 import { reminderNote, REMINDER_FAILED_MESSAGE } from './use_reminder_switch';
+import { REMINDER_SLOW_MESSAGE, waitForReminder } from './reminder_wait';
 import './login_controls.css';
 import './reminder_offer.css';
 
@@ -34,11 +35,24 @@ export function ReminderOfferCard({
   const accept = () => {
     if (busy) return;
     setBusy(true);
-    service
-      .enableReminders()
-      .then((state) => toast(answerOf(state)))
-      .catch(() => toast(REMINDER_FAILED_MESSAGE))
-      .finally(onDone);
+    let answered = false;
+    waitForReminder(service.enableReminders(), {
+      onAnswer: (state) => {
+        answered = true;
+        toast(answerOf(state));
+        onDone();
+      },
+      onFail: () => {
+        answered = true;
+        toast(REMINDER_FAILED_MESSAGE);
+        onDone();
+      },
+      // The card stays for another try; a late answer still puts it away.
+      onSlow: () => toast(REMINDER_SLOW_MESSAGE),
+      onSettled: () => {
+        if (!answered) setBusy(false);
+      },
+    });
   };
   return (
     <section
@@ -58,7 +72,7 @@ export function ReminderOfferCard({
       </p>
       <div className="reminder-offer__actions">
         <PrimaryButton
-          text="Bật nhắc nhở"
+          text={busy ? 'Đang bật…' : 'Bật nhắc nhở'}
           onTap={busy ? null : accept}
           backgroundColor="#13773b"
           textColor="#ffffff"

@@ -11,7 +11,7 @@ export function ReminderSwitch() {
   const service = useAppServices().messaging;
   const { state, busy, usable, toggle } = useReminderSwitch(service);
   const on = state?.kind === 'on';
-  const note = reminderNote(state);
+  const note = busy ? 'Đang chờ trình duyệt…' : reminderNote(state);
   return (
     <div className="setting__reminder">
       <div className="setting__row">
@@ -29,14 +29,19 @@ export function ReminderSwitch() {
           aria-busy={busy}
           aria-describedby={note ? 'reminder-note' : undefined}
           disabled={!usable}
-          className={on ? 'switch switch--on' : 'switch'}
+          className={`${on ? 'switch switch--on' : 'switch'}${busy ? ' switch--busy' : ''}`}
           onClick={toggle}
         >
           <span className="switch__thumb" />
         </button>
       </div>
       {note && (
-        <p id="reminder-note" className="setting__note" style={TextStyles.mediumWhitesS14}>
+        <p
+          id="reminder-note"
+          className="setting__note"
+          role={busy ? 'status' : undefined}
+          style={TextStyles.mediumWhitesS14}
+        >
           {note}
         </p>
       )}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MessagingService, ReminderSwitchState } from '@core/services/messaging_service';
 import { useAppServices } from '@core/services/app_services';
+import { REMINDER_SLOW_MESSAGE, waitForReminder } from './reminder_wait';
 
 export const REMINDER_FAILED_MESSAGE = 'Chưa đổi được lời nhắc, vui lòng thử lại sau!';
 
@@ -43,10 +44,12 @@ export function useReminderSwitch(service: MessagingService) {
     setBusy(true);
     // The permission prompt must start inside this tap: nothing is awaited before it.
     const work = state.kind === 'on' ? service.disableReminders() : service.enableReminders();
-    work
-      .then((next) => alive.current && setState(next))
-      .catch(() => showMessage(REMINDER_FAILED_MESSAGE))
-      .finally(() => alive.current && setBusy(false));
+    waitForReminder(work, {
+      onAnswer: (next) => alive.current && setState(next),
+      onFail: () => showMessage(REMINDER_FAILED_MESSAGE),
+      onSlow: () => showMessage(REMINDER_SLOW_MESSAGE),
+      onSettled: () => alive.current && setBusy(false),
+    });
   };
   return { state, busy, usable, toggle };
 }

@@ -98,10 +98,15 @@ describe('the store and the ranking', () => {
     expect(messages(none)).toEqual(['Vui lòng thử lại sau!']);
     expect(none.cubit.enterRanking()).toBeNull();
 
+    expect(none.cubit.isStoreNew()).toBe(true);
+
     const known = await setup({ prefs: { userName: 'Minh', point: 10 } });
     await known.cubit.login();
     const user = known.cubit.state.user;
+    expect(known.cubit.isStoreNew()).toBe(true);
     expect(known.cubit.enterStore()).toBe(user);
+    expect(known.cubit.isStoreNew()).toBe(false);
+    expect(known.prefs.getBool('isStoreSeen')).toBe(true);
     expect(known.cubit.enterRanking()).toBe(user);
     await vi.advanceTimersByTimeAsync(0);
     expect(known.reports).toEqual([

@@ -87,7 +87,13 @@ export class HomeFlows {
       return null;
     }
     this.services.track((analytics) => analytics.event('The_user_want_to_purchase'));
+    void this.services.prefs.setBool(PrefKeys.isStoreSeen, true);
     return user;
+  }
+
+  /** The red dot invites a player who has never looked inside the store. */
+  isStoreNew(): boolean {
+    return this.services.prefs.getBool(PrefKeys.isStoreSeen) !== true;
   }
 
   /** The player the ranking opens for; null: a name must be asked first. */

@@ -119,4 +119,21 @@ describe('switchSoundByHand', () => {
     s.cubit.switchSoundByHand();
     expect([s.cubit.state.isMute, s.cubit.state.isMuteCheckAgain]).toEqual([false, false]);
   });
+
+  it.each([
+    { stored: true, mute: true, played: [] },
+    { stored: false, mute: false, played: ['audios/bg.mp3'] },
+  ])('starts muted $mute when the last switch stored $stored', async ({ stored, mute, played }) => {
+    const first = await setup();
+    first.cubit.switchSoundByHand();
+    if (!stored) first.cubit.switchSoundByHand();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.prefs.getBool('isSoundOff')).toBe(stored);
+
+    const next = await setup({ prefs: { userName: 'Minh', point: 0, isSoundOff: stored } });
+    await next.cubit.start();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([next.cubit.state.isMute, next.cubit.state.isMuteCheckAgain]).toEqual([mute, mute]);
+    expect(next.audio.played).toEqual(played);
+  });
 });

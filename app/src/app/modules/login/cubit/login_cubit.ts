@@ -85,6 +85,11 @@ export class LoginCubit extends Cubit<LoginState> {
   async start(): Promise<void> {
     this.services.track((analytics) => analytics.event('login'));
     this.keepHostOffline(this.services.prefs.getInt(PrefKeys.mc) ?? 0);
+    // Before the music starts: a player who muted last time hears nothing at the launch.
+    if (this.services.prefs.getBool(PrefKeys.isSoundOff) === true) {
+      this.setIsMute(true);
+      this.setIsMuteCheckAgain(true);
+    }
     await this.login();
   }
 
@@ -156,11 +161,12 @@ export class LoginCubit extends Cubit<LoginState> {
     this.update({ isMuteCheckAgain: value });
   }
 
-  /** The player's own sound switch: muting by hand outlasts leaving the app and coming back. */
+  /** The player's own sound switch: muting by hand outlasts leaving the app and the next launch. */
   switchSoundByHand(): void {
     const mute = !this.state.isMute;
     this.setIsMute(mute);
     this.setIsMuteCheckAgain(mute);
+    void this.services.prefs.setBool(PrefKeys.isSoundOff, mute);
   }
 
   /** The player's choice of captions, kept across starts. */
@@ -227,6 +233,9 @@ export class LoginCubit extends Cubit<LoginState> {
   }
   enterStore(): User | null {
     return this.flows.enterStore();
+  }
+  isStoreNew(): boolean {
+    return this.flows.isStoreNew();
   }
   enterRanking(): User | null {
     return this.flows.enterRanking();

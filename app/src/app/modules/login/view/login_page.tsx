@@ -45,6 +45,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const adsNavigator = useAdsNavigator();
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
+  const [storeNew, setStoreNew] = useState(() => cubit.isStoreNew());
   const shown = useRef(false);
   const nameDialog = useRef<DialogHandle | null>(null);
   const isShown = () => shown.current;
@@ -110,6 +111,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
 
   function openStore(): void {
     const user = cubit.enterStore();
+    setStoreNew(cubit.isStoreNew());
     if (user !== null) router.push(new StoreRoute(new StoreRouteArgs({ user, cubit })));
   }
 
@@ -190,7 +192,9 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
           )}
           <div className="login-page__with-dot">
             <SecondButton text="Cửa hàng" gradient={blue} width={198} onTap={openStore} />
-            <span className="login-page__dot" aria-hidden="true" />
+            {storeNew && (
+              <span className="login-page__dot" data-testid="store-dot" aria-hidden="true" />
+            )}
           </div>
           <SecondButton text="Bảng xếp hạng" gradient={blue} width={198} onTap={openRanking} />
           <div className="login-page__icon-rows">

@@ -37,24 +37,43 @@ afterEach(() => {
 });
 
 describe('ItemPopup', () => {
-  it('turns into the bought state at once after "Mua", however often it is tapped', async () => {
+  it('asks before spending, and "Hủy" spends nothing', () => {
     const { props } = open();
-    const buy = screen.getByRole('button', { name: 'Mua' });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Mua' })));
+    expect(props.onBuy).not.toHaveBeenCalled();
+    expect(screen.getByRole('group', { name: 'Mua với giá 1.000 đ?' })).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('Xác nhận');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Hủy' })));
+    expect(props.onBuy).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Mua' })).toBeTruthy();
+  });
+
+  it('turns into the bought state at once on "Xác nhận", however often it is tapped, and offers the avatar', async () => {
+    const { props } = open();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Mua' })));
+    const confirm = screen.getByRole('button', { name: 'Xác nhận' });
     act(() => {
-      fireEvent.click(buy);
-      fireEvent.click(buy);
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
     });
     expect(props.onBuy).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Mua' })).toBeNull();
     expect(screen.getByTestId('popup-status').textContent).toBe('ĐÃ MUA');
+    expect(document.activeElement).toBe(screen.getByTestId('choose-avatar'));
     fireEvent.click(screen.getByTestId('choose-avatar'));
     expect(props.onChoose).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to "Mua" when the controller refused the purchase', async () => {
     open({ onBuy: async () => false });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mua' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Mua' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Xác nhận' })));
     expect(screen.getByRole('button', { name: 'Mua' })).toBeTruthy();
+  });
+
+  it('does not take the focus for an avatar bought before', () => {
+    open({ item: meo.copyWith({ isBought: true }) });
+    expect(document.activeElement).not.toBe(screen.getByTestId('choose-avatar'));
   });
 
   it('shows "KHÔNG ĐỦ ĐIỂM" and no "Mua" to a player who cannot afford the item', () => {

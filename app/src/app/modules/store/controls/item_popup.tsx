@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { dialogHost, type DialogHandle } from '@core/controls/dialog_host';
 import { h, r, w } from '@core/values/screen_scale';
 import { TextStyles } from '@core/values/text_styles';
@@ -33,10 +33,22 @@ function CloseIcon() {
 }
 
 /** The pulsing "Chọn Avatar" box laid over a bought item's picture. */
-function ChooseAvatarButton({ onChoose }: { readonly onChoose: () => void }) {
+function ChooseAvatarButton({
+  onChoose,
+  offer,
+}: {
+  readonly onChoose: () => void;
+  /** Just bought here: the box takes the focus, so wearing it is one tap away. */
+  readonly offer: boolean;
+}) {
   const spacing = usePulse();
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (offer) ref.current?.focus();
+  }, [offer]);
   return (
     <button
+      ref={ref}
       type="button"
       className="item-popup__choose"
       data-testid="choose-avatar"
@@ -53,6 +65,46 @@ function ChooseAvatarButton({ onChoose }: { readonly onChoose: () => void }) {
   );
 }
 
+/** "Mua" asks once more before points are spent: a stray tap must not buy. */
+function ConfirmBuy({
+  price,
+  onConfirm,
+  onCancel,
+}: {
+  readonly price: string;
+  readonly onConfirm: () => void;
+  readonly onCancel: () => void;
+}) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div className="item-popup__confirm" role="group" aria-labelledby="item-popup-confirm">
+      <p id="item-popup-confirm" className="item-popup__ask" style={TextStyles.boldWhiteS20}>
+        Mua với giá {displayedPrice(price)}?
+      </p>
+      <div className="item-popup__answers">
+        <button
+          type="button"
+          className="item-popup__cancel"
+          style={{ ...TextStyles.boldWhiteS20, height: h(48), borderRadius: r(24) }}
+          onClick={onCancel}
+        >
+          Hủy
+        </button>
+        <button
+          ref={ref}
+          type="button"
+          className="item-popup__buy"
+          style={{ ...TextStyles.boldWhiteS20, height: h(48), borderRadius: r(24) }}
+          onClick={onConfirm}
+        >
+          Xác nhận
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** An avatar up close: buy it with points, or wear it once bought. */
 export function ItemPopup({
   item,
@@ -63,6 +115,7 @@ export function ItemPopup({
   close,
 }: ItemPopupProps & { readonly close: () => void }) {
   const [justBought, setJustBought] = useState(false);
+  const [asking, setAsking] = useState(false);
   const buying = useRef(false);
   const bought = item.isBought || justBought;
 
@@ -70,6 +123,7 @@ export function ItemPopup({
     // Two taps can land before the button goes; the controller also refuses a second charge.
     if (buying.current) return;
     buying.current = true;
+    setAsking(false);
     setJustBought(true);
     void onBuy().then((ok) => {
       buying.current = false;
@@ -96,7 +150,7 @@ export function ItemPopup({
             style={{ width: '40vh', height: '40vh', maxWidth: '100%', borderRadius: r(12) }}
             onError={onPictureError}
           />
-          {bought && <ChooseAvatarButton onChoose={onChoose} />}
+          {bought && <ChooseAvatarButton onChoose={onChoose} offer={justBought} />}
         </div>
         <p className="item-popup__price" style={TextStyles.boldWhiteS20} data-testid="popup-price">
           {displayedPrice(item.price)}
@@ -109,6 +163,8 @@ export function ItemPopup({
           >
             {popupStatus(canAfford, bought)}
           </p>
+        ) : asking ? (
+          <ConfirmBuy price={item.price} onConfirm={buy} onCancel={() => setAsking(false)} />
         ) : (
           <button
             type="button"
@@ -119,7 +175,7 @@ export function ItemPopup({
               height: h(48),
               borderRadius: r(24),
             }}
-            onClick={buy}
+            onClick={() => setAsking(true)}
           >
             Mua
           </button>
