@@ -32,3 +32,12 @@ export function afterBootPaint(capMs: number, doc: Document = document): Promise
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
+
+/**
+ * The first frame's inline logo, while the first frame is still in the document: the home
+ * screen shows the same bytes rather than fetching a sized copy one round trip later.
+ */
+export function bootLogoSource(doc: Document = document): string | undefined {
+  const src = doc.querySelector('#boot img')?.getAttribute('src');
+  return src?.startsWith('data:image/') ? src : undefined;
+}

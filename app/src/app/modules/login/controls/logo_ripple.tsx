@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { r } from '@core/values/screen_scale';
+import { bootLogoSource } from '@platform/boot_screen/boot_screen';
 import './login_controls.css';
 
 const SIZED = '/assets/images/sized/ic_app';
@@ -9,11 +10,15 @@ const WIDTHS = [160, 240, 320, 400, 480];
 const srcset = (format: string, widths: readonly number[]) =>
   widths.map((width) => `${SIZED}-${width}.${format} ${width}w`).join(', ');
 
+// Kept from the first frame once read, so later screens reuse it too.
+let inlineLogo: string | undefined;
+
 /**
- * The app logo over white rings that swell and fade, one cycle every 1800 ms. The same copies
- * as the page's own first frame (index.html), so the browser reuses the one it already has.
+ * The app logo over white rings that swell and fade, one cycle every 1800 ms. The page's own
+ * first frame's inline copy where there is one (index.html), so no copy is fetched for it.
  */
 export function LogoRipple({ size = 160 }: { readonly size?: number }) {
+  inlineLogo ??= bootLogoSource();
   return (
     <div className="logo-ripple" style={{ '--logo-size': r(size) } as CSSProperties}>
       {[0, 1, 2].map((i) => (
@@ -24,13 +29,19 @@ export function LogoRipple({ size = 160 }: { readonly size?: number }) {
         />
       ))}
       <picture className="logo-ripple__picture" style={{ width: r(size), height: r(size) }}>
-        <source type="image/avif" srcSet={srcset('avif', WIDTHS)} sizes={SIZES} />
-        <source type="image/webp" srcSet={srcset('webp', WIDTHS)} sizes={SIZES} />
+        {inlineLogo ? null : (
+          <source type="image/avif" srcSet={srcset('avif', WIDTHS)} sizes={SIZES} />
+        )}
+        {inlineLogo ? null : (
+          <source type="image/webp" srcSet={srcset('webp', WIDTHS)} sizes={SIZES} />
+        )}
         <img
           className="logo-ripple__logo"
-          src={`${SIZED}-320.png`}
-          srcSet={`${srcset('png', [160, 320])}, /assets/images/ic_app.png 480w`}
-          sizes={SIZES}
+          src={inlineLogo ?? `${SIZED}-320.png`}
+          srcSet={
+            inlineLogo ? undefined : `${srcset('png', [160, 320])}, /assets/images/ic_app.png 480w`
+          }
+          sizes={inlineLogo ? undefined : SIZES}
           alt="Zelquor"
         />
       </picture>
