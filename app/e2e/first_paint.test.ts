@@ -43,7 +43,8 @@ describe('first paint', () => {
       const logo = before.locator('#boot img');
       await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
       const picked = await logo.evaluate((img: HTMLImageElement) => img.currentSrc);
-      expect(picked).toMatch(/\/sized\/ic_app-\d+\.avif$/);
+      // The logo comes inline with the page: no round trip before the largest paint.
+      expect(picked).toMatch(/^data:image\/avif;base64,/);
       const boot = await places(before, '#boot img', '.boot__button');
       await bare.close();
 

@@ -18,10 +18,18 @@ describe('the logo', () => {
     const app = await newAppPage(suite.browser);
     const { page } = app;
     await page.goto(`${suite.server.url}/`);
+    // The first frame's inline copy, read from the page as served.
+    const html = await (await fetch(`${suite.server.url}/`)).text();
+    const inline = /<img[^>]*src="(data:image\/avif;base64,[^"]+)"/.exec(html)?.[1];
+    expect(inline).toBeDefined();
+    const names = [...copies, inline!];
     const alphas = await page.evaluate(async (names) => {
       const read = async (name: string) => {
-        const response = await fetch(`/assets/images/sized/${name}`);
-        const bitmap = await createImageBitmap(await response.blob());
+        // The page's rules let it show a data: image but not fetch one: decode it by hand.
+        const blob = name.startsWith('data:')
+          ? new Blob([Uint8Array.from(atob(name.split(',')[1]!), (c) => c.charCodeAt(0))])
+          : await (await fetch(`/assets/images/sized/${name}`)).blob();
+        const bitmap = await createImageBitmap(blob);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
@@ -35,8 +43,8 @@ describe('the logo', () => {
         };
       };
       return Promise.all(names.map(read));
-    }, copies);
-    expect(alphas).toEqual(copies.map((name) => ({ name, clearCorner: true, solidCentre: true })));
+    }, names);
+    expect(alphas).toEqual(names.map((name) => ({ name, clearCorner: true, solidCentre: true })));
     await app.context.close();
   });
 });
@@ -50,10 +58,13 @@ describe.each([
     const app = await newAppPage(suite.browser, { viewport });
     const { page } = app;
     await page.goto(`${suite.server.url}/`);
-    const logo = page.locator('img[src*="ic_app"], img[srcset*="ic_app"]').first();
+    const logo = page.locator('.logo-ripple__logo');
     await logo.waitFor();
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-    expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.avif$/);
+    // The first frame's inline AVIF, kept by the home screen.
+    expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /^data:image\/avif;base64,/,
+    );
     await shot(page, `home_logo_${viewport.width}`);
     await app.context.close();
   });
