@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite';
+import { animationsSettled } from './support/app_page';
 import { idbPut } from './support/app_storage';
 import { expectAccessible } from './support/axe';
 import {
@@ -42,7 +43,10 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 async function expectClear(page: Page, text: string, titleBar: Locator): Promise<void> {
   const shown = toast(page, text);
   await shown.waitFor();
-  const place = await box(shown);
+  // Measured where it rests, after its entry animation.
+  await animationsSettled(page);
+  // The white bubble around the words.
+  const place = await box(shown.locator('..'));
   expect({ text, overTitleBar: overlaps(place, await box(titleBar)) }).toEqual({
     text,
     overTitleBar: false,
