@@ -78,11 +78,12 @@ describe('players in the console', () => {
     expect(await gameRanking(game.page)).toEqual(['Hạnh']);
     await button(game.page, 'Đổi tên').click();
     await game.page.getByLabel('Tên người chơi').fill('Quậy Phá Hai');
-    await button(game.page, 'Tiếp tục').click();
-    await game.page.locator('.custom-app-bar__title', { hasText: 'Quậy Phá Hai' }).waitFor();
+    // The rename is written to the cloud when it is made.
     const written = game.page.waitForResponse(
       (r) => r.request().method() === 'PUT' && r.url().includes('/v1/documents/users/'),
     );
+    await button(game.page, 'Tiếp tục').click();
+    await game.page.locator('.custom-app-bar__title', { hasText: 'Quậy Phá Hai' }).waitFor();
     await button(game.page, 'Bảng xếp hạng').click();
     expect((await written).status()).toBe(200);
     await game.page.locator('.ranking-view__panel').waitFor();

@@ -169,9 +169,12 @@ describe('the result screen', () => {
     await page.getByTestId('ladder-scrim').click({ position: { x: 20, y: 400 } });
     await page.locator('[data-testid="ladder-drawer"][data-open="false"]').waitFor();
 
-    // Leaving the app silences the game; coming back restores the sound.
+    // The sound the player switched off before the reload stays off. Switched on again,
+    // leaving the app silences the game and coming back restores the sound.
     const sound = page.getByTestId('play-sound');
-    expect(await sound.getAttribute('aria-label')).toBe('Tắt âm thanh');
+    expect(await sound.getAttribute('aria-label')).toBe('Bật âm thanh');
+    await sound.click();
+    await expect.poll(() => sound.getAttribute('aria-label')).toBe('Tắt âm thanh');
     await setVisibility(page, 'hidden');
     await expect.poll(() => sound.getAttribute('aria-label')).toBe('Bật âm thanh');
     await setVisibility(page, 'visible');

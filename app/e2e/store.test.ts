@@ -190,7 +190,7 @@ describe('the store with the seed catalogue', () => {
       await expectAccessible(page, 'the bought avatar');
       await shot(page, `store_popup_bought_${viewport.width}`);
       await button(page, 'Đóng').click();
-      await expect.poll(() => storeScore(page).textContent()).toBe('1.3 Tr');
+      await expect.poll(() => storeScore(page).textContent()).toBe('1,3 Tr');
       // The store has been seen: its red dot is gone, and stays gone at the next launch.
       await button(page, 'Quay lại').click();
       await button(page, 'Cửa hàng').waitFor();

@@ -7,15 +7,32 @@ import { dialogHost } from '../controls/dialog_host';
  * the width / 6.4 high, 50 to 90 px), where no screen keeps its name, question or buttons; the
  * top would cover the player's name and the game's top bar. While a dialog is open the screen
  * lies dimmed behind it and a short phone's dialog reaches down to the banner with its buttons:
- * then the top is the free place.
+ * then the toast goes to the top, just below the screen's title bar (see `placeBelowTitleBars`).
  */
 export function toastPosition(dialogOpen: boolean): ToastPosition {
   return dialogOpen ? 'top-center' : 'bottom-center';
 }
 
 export const toasterContainerStyle: CSSProperties = {
+  top: 'var(--toast-top, 16px)',
   bottom: 'calc(clamp(50px, 15.625vw, 90px) + 4px + env(safe-area-inset-bottom))',
 };
+
+/** The bars that name a screen; a toast at the top must stay below all of them. */
+const titleBars = '.custom-app-bar, .play-game__top-bar';
+
+/**
+ * Sets where a toast at the top begins: 4 px below the lowest title bar on screen, measured,
+ * since the bars' heights follow the screen's size and the safe area.
+ */
+export function placeBelowTitleBars(doc: Document = document): void {
+  let bottom = 0;
+  for (const bar of doc.querySelectorAll(titleBars)) {
+    const rect = bar.getBoundingClientRect();
+    if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+  }
+  doc.documentElement.style.setProperty('--toast-top', `${Math.max(16, Math.ceil(bottom) + 4)}px`);
+}
 
 let showing: string | undefined;
 
@@ -23,6 +40,7 @@ let showing: string | undefined;
 export const ShowMessageInternal = {
   async showMessage(text: string): Promise<void> {
     if (showing !== undefined) toast.remove(showing);
+    if (dialogHost.hasOpen) placeBelowTitleBars();
     showing = toast(text, {
       duration: 3_500,
       position: toastPosition(dialogHost.hasOpen),

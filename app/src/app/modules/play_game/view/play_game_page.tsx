@@ -126,7 +126,13 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
         </div>
 
         <div className="play-game__status">
-          <PointItem prize={getQuestionByLevel(state.level, mc)} />
+          <div className="play-game__prize">
+            <PointItem prize={getQuestionByLevel(state.level, mc)} />
+            {/* Over the prize, growing upwards: the clock and the rules button stay in sight. */}
+            {showsCaptions({ isMute: state.isMute, captions: homeState.captions }) && (
+              <LineCaption caption={game.caption} />
+            )}
+          </div>
 
           <div className="play-game__timer-row">
             <button
@@ -155,10 +161,6 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
               <img src="assets/icons/ic_skip.svg" alt="" width={32} height={32} />
             </button>
           </div>
-          {/* Over the prize and the clock, which stand still while the host speaks. */}
-          {showsCaptions({ isMute: state.isMute, captions: homeState.captions }) && (
-            <LineCaption caption={game.caption} />
-          )}
         </div>
 
         <Question
