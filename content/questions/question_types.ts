@@ -1,22 +1,15 @@
+import { QUESTION_TOPICS } from '@zelquor/wire';
+
 export const ANSWER_LETTERS = ['A', 'B', 'C', 'D'] as const;
 export type AnswerLetter = (typeof ANSWER_LETTERS)[number];
 
 export const LEVEL_COUNT = 15;
 
-/** What a question is about; each tier of five levels must cover all of them. */
-export const TOPICS = [
-  'history',
-  'geography',
-  'science',
-  'maths',
-  'literature',
-  'language',
-  'arts',
-  'customs',
-  'sport',
-  'everyday',
-  'technology',
-] as const;
+/**
+ * What a question is about; each tier of five levels must cover all of them. The console's
+ * editor offers the same list, so it is kept once, in the wire package.
+ */
+export const TOPICS = QUESTION_TOPICS;
 export type Topic = (typeof TOPICS)[number];
 
 /** Topics a tier may leave out; every other topic must appear in each tier. */
