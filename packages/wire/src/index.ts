@@ -146,3 +146,18 @@ export type {
   CampaignStatus,
   CampaignView,
 } from './console_campaigns';
+export {
+  DAILY_BOARD_SIZE,
+  STREAK_REWARD_DAYS,
+  dailyAttemptAnswer,
+  dailyBoardAnswer,
+  dailyChallengeParams,
+  dailyResultAnswer,
+  dailyResultBody,
+  dailyStatusAnswer,
+  type DailyAttemptAnswer,
+  type DailyBoardAnswer,
+  type DailyResultAnswer,
+  type DailyResultBody,
+  type DailyStatusAnswer,
+} from './daily_challenge';
