@@ -7,6 +7,7 @@ export {
   PlayGameRoute,
   RankingRoute,
   StoreRoute,
+  DailyResultRoute,
 } from '@core/navigation/routes';
 
 export interface RouteDefinition {
@@ -25,6 +26,7 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'PlayAgainRoute', path: '/play_again', initial: false, refusesSystemPop: false },
   { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
+  { name: 'DailyResultRoute', path: '/daily_result', initial: false, refusesSystemPop: false },
 ]);
 
 export function definitionOf(name: RouteName): RouteDefinition {

@@ -4,7 +4,9 @@ import { LoginView } from '@modules/login/view/login_view';
 import { playAgainPage, playGamePage } from '@modules/play_game/view/route_pages';
 import { rankingPage } from '@modules/ranking/view/route_page';
 import { storePage } from '@modules/store/view/route_page';
+import { dailyResultPage } from '@modules/daily_challenge/view/route_page';
 import type {
+  DailyResultRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -24,5 +26,7 @@ export function renderPage(route: AppRoute): ReactNode {
       return rankingPage(route.args as RankingRouteArgs);
     case 'StoreRoute':
       return storePage(route.args as StoreRouteArgs);
+    case 'DailyResultRoute':
+      return dailyResultPage(route.args as DailyResultRouteArgs);
   }
 }

@@ -26,4 +26,12 @@ export const PrefKeys = {
   isStoreSeen: 'isStoreSeen',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
   dealtQuestions: 'dealtQuestions',
+  /** The day's challenge in progress (its set, level, lifelines, clock), tagged with its day. */
+  dailyChallengeGame: 'dailyChallengeGame',
+  /** A day's challenge result not yet answered by the server (JSON), sent again until it is. */
+  dailyChallengePending: 'dailyChallengePending',
+  /** The last day whose challenge result was credited to the points (yyyy-mm-dd). */
+  dailyChallengeCredited: 'dailyChallengeCredited',
+  /** The longest streak of days of the day's challenge, as the server last told it. */
+  dailyLongestStreak: 'dailyLongestStreak',
 } as const;

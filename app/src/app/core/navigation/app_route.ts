@@ -1,5 +1,10 @@
 export type RouteName =
-  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute';
+  | 'LoginRoute'
+  | 'PlayGameRoute'
+  | 'PlayAgainRoute'
+  | 'RankingRoute'
+  | 'StoreRoute'
+  | 'DailyResultRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
 export interface AppRoute<A = unknown> {

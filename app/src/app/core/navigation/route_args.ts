@@ -2,7 +2,8 @@ import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
-import type { ServedGame } from './served_game';
+import type { ServedGame, ServedGameResult } from './served_game';
+import type { DailyOutcome } from './daily_outcome';
 
 /** A view key; the web needs none, but the records keep the field for their text forms. */
 export type ViewKey = string | null;
@@ -152,6 +153,39 @@ export class StoreRouteArgs {
       ['key', this.key],
       ['user', this.user],
       ['cubit', this.cubit],
+    ]);
+  }
+}
+
+export class DailyResultRouteArgs {
+  readonly key: ViewKey;
+  readonly result: ServedGameResult;
+  readonly outcome: DailyOutcome;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly cubit: PlayHome;
+
+  constructor(fields: {
+    key?: ViewKey;
+    result: ServedGameResult;
+    outcome: DailyOutcome;
+    mc: number;
+    isMute: boolean;
+    cubit: PlayHome;
+  }) {
+    this.key = fields.key ?? null;
+    this.result = fields.result;
+    this.outcome = fields.outcome;
+    this.mc = fields.mc;
+    this.isMute = fields.isMute;
+    this.cubit = fields.cubit;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return textForm('DailyResultRouteArgs', [
+      ['key', this.key],
+      ['outcome', this.outcome.kind],
     ]);
   }
 }
