@@ -292,7 +292,7 @@ async function registerRoutes(
   });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);
-    await compressed.register(documentRoutes, collections.documents);
+    await compressed.register(documentRoutes, { ...collections.documents, now });
     await compressed.register(rankingRoutes, { purge: collections.purge });
   });
   await app.register(pushRoutes, {

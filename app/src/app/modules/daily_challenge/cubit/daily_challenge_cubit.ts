@@ -95,10 +95,33 @@ export class DailyChallengeCubit extends Cubit<DailyChallengeState> {
       const status = await client.status(id);
       await this.sender.keepLongest(status.streak.longest);
       this.update({ phase: 'ready', status, pending });
+      // A device clock ahead of the server's sees the next day first: ask again shortly.
+      if (status.nextDayAtMs <= Date.now()) this.retrySoon();
+      else this.retries = 0;
     } catch (error) {
       if (!(error instanceof DailyChallengeError)) throw error;
       this.update({ phase: 'unavailable', status: null, pending });
+      // A player just named is on the server once the account's first write lands.
+      if (error.failure === 'unknownPlayer') this.retrySoon();
     }
+  }
+
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
+
+  private retrySoon(): void {
+    if (this.retryTimer !== null || this.retries >= 10 || this.isClosed) return;
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.refresh();
+    }, 2_000);
+  }
+
+  override async close(): Promise<void> {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    await super.close();
   }
 
   /** Registers (or resumes) today's attempt; the game to play, or null with the reason told. */
