@@ -14,6 +14,7 @@ import {
   playScreen,
   realErrors,
   shot,
+  storedPoints,
   waitAnswering,
   wrongLetter,
 } from './support/game_page';
@@ -142,5 +143,57 @@ describe('the day’s challenge', () => {
     // The one failure the page saw is the refused second attempt asked for above.
     expect(realErrors(app).filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
     await app.context.close();
+  });
+
+  it('keeps one attempt across a reload and two tabs: the reload resumes it, the second result is refused', async () => {
+    const start = local(10, 0);
+    serverAt(start);
+    const app = await openGameApp(suite.browser, suite.server.url, { name: 'Quân', time: start });
+    const { page, context } = app;
+    await muteSound(page);
+    await cardState(page, 'notPlayed');
+    await page.getByTestId('daily-play').click();
+    await waitAnswering(page);
+    await answerRight(page);
+    await answerRight(page);
+    const question = await page.getByTestId('question-box').innerText();
+
+    // A reload does not restart the attempt: the card resumes it on the same question.
+    await page.reload();
+    await cardState(page, 'started');
+    expect(await page.getByTestId('daily-play').innerText()).toBe('Chơi tiếp');
+    await card(page).scrollIntoViewIfNeeded();
+    await shot(page, 'daily_card_started');
+    await page.getByTestId('daily-play').click();
+    await waitAnswering(page, 3);
+    expect(await page.getByTestId('question-box').innerText()).toBe(question);
+
+    // A second tab of the same player takes up the same attempt and gives its result first.
+    const second = await context.newPage();
+    await second.clock.install({
+      time: new Date(Date.now() + Number(fs.readFileSync(clockFile, 'utf8'))),
+    });
+    await second.goto(`${suite.server.url}/`);
+    await cardState(second, 'started');
+    await second.getByTestId('daily-play').click();
+    await waitAnswering(second, 3);
+    await answer(second, await wrongLetter(second)).click();
+    await second.getByTestId('daily-streak-result').filter({ hasText: 'Chuỗi 1 ngày!' }).waitFor();
+
+    // The first tab's result of the same attempt is refused, and credits nothing.
+    const before = await storedPoints(second);
+    await answer(page, await wrongLetter(page)).click();
+    await page
+      .getByTestId('daily-refused')
+      .filter({ hasText: 'Bạn đã chơi thử thách hôm nay rồi. Hẹn bạn ngày mai!' })
+      .waitFor();
+    expect(await page.getByTestId('daily-credited').count()).toBe(0);
+    await shot(page, 'daily_result_refused');
+    await expectAccessible(page, 'the refused result of the day’s challenge');
+    await page.getByTestId('daily-home').click();
+    await cardState(page, 'played');
+    expect(await storedPoints(page)).toBe(before);
+    expect(realErrors(app).filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
+    await context.close();
   });
 });

@@ -12,6 +12,7 @@ import type { User } from '@data/model/user';
 import { DailyChallengeCubit, type DailyChallengeState } from '../cubit/daily_challenge_cubit';
 import { countdownText, levelText, rankText } from './daily_texts';
 import { useCountdown } from './use_countdown';
+import { FlameIcon } from '../controls/flame_icon';
 import './daily_challenge.css';
 
 export interface DailyChallengeCardProps {
@@ -111,7 +112,7 @@ function CardBody({
   const streakLine =
     streak > 0 ? (
       <p className="daily-card__streak" style={TextStyles.boldWhiteS20} data-testid="daily-streak">
-        <span aria-hidden="true">🔥 </span>
+        <FlameIcon />
         {`Chuỗi ${streak} ngày`}
       </p>
     ) : null;
@@ -131,7 +132,10 @@ function CardBody({
       {line(
         status.state === 'started'
           ? 'Bạn đang chơi dở thử thách hôm nay'
-          : '15 câu hỏi như nhau cho mọi người, mỗi ngày một lần',
+          : streak > 0
+            ? 'Chơi hôm nay để giữ chuỗi của bạn!'
+            : '15 câu hỏi như nhau cho mọi người, mỗi ngày một lần',
+        'daily-invite',
       )}
       {state.pending && line('Kết quả đang chờ gửi lên máy chủ')}
       <SecondButton

@@ -13,6 +13,7 @@ import { useAppServices } from '@core/services/app_services';
 import { appTheme } from '@core/values/app_theme';
 import { TextStyles } from '@core/values/text_styles';
 import { durationText, levelText, rankText, streakText } from './daily_texts';
+import { FlameIcon } from '../controls/flame_icon';
 import './daily_result.css';
 
 export interface DailyResultViewProps {
@@ -122,7 +123,7 @@ function OutcomeLines({ outcome }: { readonly outcome: DailyOutcome }) {
         style={TextStyles.boldWhiteS24}
         data-testid="daily-streak-result"
       >
-        <span aria-hidden="true">🔥 </span>
+        <FlameIcon size={28} />
         {streakText(outcome.streak)}
       </p>
       <p style={TextStyles.mediumWhiteS16} data-testid="daily-result-rank">
