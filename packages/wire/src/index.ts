@@ -5,7 +5,12 @@ export {
   QUESTION_REPORT_REASONS,
   type QuestionReportReason,
 } from './question_reports';
-export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder';
+export {
+  DEFAULT_REMINDER_TEXT,
+  REMINDER_DELAY_MS,
+  REMINDER_ID,
+  dailyReminderText,
+} from './reminder';
 export {
   REMOTE_PARAMETER_KINDS,
   type RemoteParameterKey,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DailyResultAnswer, DailyStatusAnswer } from '@zelquor/wire';
+import { dailyReminderText, type DailyResultAnswer, type DailyStatusAnswer } from '@zelquor/wire';
 import { DAY_MS, gameDayOf, gameDayStartMs } from '../rollups/game_day';
 import type { DailyAttempt, DailyChallengeStore } from '../storage/daily_challenge_store';
 import type { SecretRepository } from '../storage/secret_repository';
@@ -163,8 +163,6 @@ export class DailyChallenge {
     const attempt = await store.attempt(day, deviceId);
     if (attempt?.finished) return null;
     const streak = streakOn((await store.streak(deviceId)) ?? null, day);
-    return streak.current > 0
-      ? `Thử thách hôm nay vẫn chờ bạn: chơi ngay để giữ chuỗi ${streak.current} ngày!`
-      : 'Thử thách hôm nay vẫn chờ bạn: chơi ngay để bắt đầu chuỗi ngày!';
+    return dailyReminderText(streak.current);
   }
 }

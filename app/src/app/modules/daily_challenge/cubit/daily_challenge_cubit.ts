@@ -1,3 +1,4 @@
+import { dailyReminderText } from '@zelquor/wire';
 import {
   DailyChallengeError,
   type DailyChallengeClient,
@@ -149,6 +150,15 @@ export class DailyChallengeCubit extends Cubit<DailyChallengeState> {
     } finally {
       this.update({ starting: false });
     }
+  }
+
+  /** What the reminder says while today's challenge is not played, or null. */
+  reminderText(): string | null {
+    const status = this.state.status;
+    if (status === null || status.state === 'played' || status.nextDayAtMs <= Date.now()) {
+      return null;
+    }
+    return dailyReminderText(status.streak.current);
   }
 
   private finished(_outcome: DailyOutcome): void {

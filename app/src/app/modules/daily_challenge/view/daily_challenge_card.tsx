@@ -49,7 +49,9 @@ export function DailyChallengeCard({ home, user, mc, isMute }: DailyChallengeCar
     // A player named or credited since: the server may know them now.
     const off = app.account.subscribe(() => void cubit.refresh());
     const offConnectivity = app.connectivity.onConnectivityChanged(() => void cubit.refresh());
+    const offWords = app.messaging.useReminderWords(() => cubit.reminderText());
     return () => {
+      offWords();
       off();
       offConnectivity();
       void cubit.close();
