@@ -140,6 +140,26 @@ describe('the day’s challenge', () => {
     await playDaily(page, 2);
     await page.getByTestId('daily-streak-result').filter({ hasText: 'Chuỗi 2 ngày!' }).waitFor();
     await shot(page, 'daily_result_day2');
+
+    // The third day in a row earns the streak's reward ("streakReward3"), credited with the prize.
+    await page.getByTestId('daily-home').click();
+    await cardState(page, 'played');
+    const before = await storedPoints(page);
+    const thirdDay = local(48, 2);
+    serverAt(thirdDay);
+    await page.clock.setSystemTime(thirdDay);
+    await page.clock.runFor(2_000);
+    await cardState(page, 'notPlayed');
+    await playDaily(page, 2);
+    await page.getByTestId('daily-streak-result').filter({ hasText: 'Chuỗi 3 ngày!' }).waitFor();
+    expect(await page.getByTestId('daily-reward').innerText()).toBe(
+      'Thưởng chuỗi 3 ngày: 3.000.000 đ',
+    );
+    expect(await page.getByTestId('daily-credited').innerText()).toBe(
+      'Cộng vào điểm của bạn: 3.200.000 đ',
+    );
+    await expect.poll(() => storedPoints(page)).toBe(before + 3_200_000);
+    await shot(page, 'daily_result_reward');
     // The one failure the page saw is the refused second attempt asked for above.
     expect(realErrors(app).filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
     await app.context.close();
