@@ -101,7 +101,7 @@ const scriptKb = m((r) => r.scriptKb);
 const totalKb = m((r) => r.totalKb);
 const requests = m((r) => r.requests);
 const rows: Array<[string, string, string, boolean]> = [
-  ['Home LCP (median)', `${lcp.toFixed(2)} s`, '≤ 1.2 s', lcp <= 1.2],
+  ['Home LCP (median)', `${lcp.toFixed(2)} s`, '≤ 0.9 s', lcp <= 0.9],
   ['Home TBT', `${tbt.toFixed(0)} ms`, '≤ 50 ms', tbt <= 50],
   ['Home FCP', `${fcp.toFixed(2)} s`, '≤ 1.0 s', fcp <= 1.0],
   ['Performance score', String(score), '≥ 95', score >= 95],
