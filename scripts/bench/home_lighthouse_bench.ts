@@ -52,7 +52,12 @@ function readRun(lhr: {
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-lighthouse-'));
 const dist = path.join(dataDir, 'dist');
 buildAppInto(dist);
-const server = await startServer({ ZELQUOR_DATA_DIR: dataDir, ZELQUOR_APP_DIST: dist });
+// The console listens on a free port: its fixed one may be another server's on this machine.
+const server = await startServer({
+  ZELQUOR_DATA_DIR: dataDir,
+  ZELQUOR_APP_DIST: dist,
+  ZELQUOR_CONSOLE_PORT: '0',
+});
 const runs: Run[] = [];
 let chrome: chromeLauncher.LaunchedChrome | undefined;
 try {
