@@ -68,16 +68,43 @@ const servedQuestion = {
   },
 } as const;
 
-/** The attempt registered (or resumed): the day it counts for, when it began, its fifteen questions. */
+/** Where an attempt stands: the level being played and the lifelines still available. */
+const checkpoint = {
+  type: 'object',
+  required: ['level', 'isChart', 'isConsultant', 'isCall', 'isDelete2Answers'],
+  additionalProperties: false,
+  properties: {
+    level: { type: 'integer', minimum: 1, maximum: 15 },
+    isChart: { type: 'boolean' },
+    isConsultant: { type: 'boolean' },
+    isCall: { type: 'boolean' },
+    isDelete2Answers: { type: 'boolean' },
+  },
+} as const;
+
+/**
+ * The attempt registered (or resumed): the day it counts for, when it began, its fifteen
+ * questions, and where it stood when last told (null before its first checkpoint).
+ */
 export const dailyAttemptAnswer = {
   type: 'object',
-  required: ['day', 'startedAtMs', 'questions'],
+  required: ['day', 'startedAtMs', 'questions', 'checkpoint'],
   properties: {
     day,
     startedAtMs: { type: 'integer' },
     questions: { type: 'array', minItems: 15, maxItems: 15, items: servedQuestion },
+    checkpoint: { ...checkpoint, type: ['object', 'null'] },
   },
 } as const;
+export type DailyCheckpoint = FromSchema<typeof checkpoint>;
+
+export const dailyCheckpointBody = {
+  type: 'object',
+  required: ['day', 'checkpoint'],
+  additionalProperties: false,
+  properties: { day, checkpoint },
+} as const;
+export type DailyCheckpointBody = FromSchema<typeof dailyCheckpointBody>;
 export type DailyAttemptAnswer = FromSchema<typeof dailyAttemptAnswer>;
 
 export const dailyResultBody = {

@@ -20,6 +20,7 @@ export const ROUTES = {
   dailyStatus: '/v1/daily-challenge/players/:deviceId',
   dailyAttempt: '/v1/daily-challenge/players/:deviceId/attempt',
   dailyResult: '/v1/daily-challenge/players/:deviceId/result',
+  dailyCheckpoint: '/v1/daily-challenge/players/:deviceId/checkpoint',
   dailyBoard: '/v1/daily-challenge/board',
 } as const;
 

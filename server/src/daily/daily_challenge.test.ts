@@ -132,6 +132,22 @@ describe.each(storageEngines())('the day’s challenge on $name', (engine) => {
     expect(await challenge.status('p')).toMatchObject({ state: 'played', streak: { current: 1 } });
   });
 
+  it('keeps where an attempt stands for another device of the player: it only moves on', async () => {
+    const started = await challenge.start('p');
+    const day = started.ok ? started.day : '';
+    expect(started).toMatchObject({ checkpoint: null });
+    const all = { isChart: true, isConsultant: true, isCall: true, isDelete2Answers: true };
+    expect(await challenge.checkpoint('p', day, { ...all, level: 4, isCall: false })).toBe('kept');
+    // A tab behind (lower level, the call still shown) gives nothing back.
+    expect(await challenge.checkpoint('p', day, { ...all, level: 2 })).toBe('kept');
+    expect(await make().start('p')).toMatchObject({
+      checkpoint: { ...all, level: 4, isCall: false },
+    });
+    expect(await challenge.checkpoint('p', '2027-01-01', { ...all, level: 5 })).toBe('noAttempt');
+    await challenge.finish('p', result(day, 'checkpoint-result-01'));
+    expect(await challenge.checkpoint('p', day, { ...all, level: 9 })).toBe('played');
+  });
+
   it('refuses a result without an attempt', async () => {
     expect(await challenge.finish('p', result('2027-01-04', 'no-attempt-000001'))).toEqual({
       ok: false,

@@ -1,10 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { dailyReminderText, type DailyResultAnswer, type DailyStatusAnswer } from '@zelquor/wire';
+import {
+  dailyReminderText,
+  type DailyCheckpoint,
+  type DailyResultAnswer,
+  type DailyStatusAnswer,
+} from '@zelquor/wire';
 import { DAY_MS, gameDayOf, gameDayStartMs } from '../rollups/game_day';
 import type { DailyAttempt, DailyChallengeStore } from '../storage/daily_challenge_store';
 import type { SecretRepository } from '../storage/secret_repository';
 import { drawDailySet, type ServedQuestion } from './daily_draw';
 import { rewardFor, streakAfter, streakOn, type StreakRewards } from './streak';
+
+function checkpointOf(text: string | null): DailyCheckpoint | null {
+  return text === null ? null : (JSON.parse(text) as DailyCheckpoint);
+}
 
 /** The server secret the day's draw is keyed with (made once, shared by every process). */
 export const DAILY_KEY_NAME = 'daily_challenge_key';
@@ -24,6 +33,7 @@ export type StartOutcome =
       readonly day: string;
       readonly startedAtMs: number;
       readonly questions: ServedQuestion[];
+      readonly checkpoint: DailyCheckpoint | null;
     }
   | { readonly ok: false; readonly reason: 'played' };
 
@@ -96,7 +106,37 @@ export class DailyChallenge {
     const questions = await this.setOf(day);
     const attempt = await this.deps.store.start(day, deviceId, this.deps.now());
     if (attempt.finished) return { ok: false, reason: 'played' };
-    return { ok: true, day, startedAtMs: attempt.startedAtMs, questions };
+    const checkpoint = checkpointOf(attempt.checkpoint);
+    return { ok: true, day, startedAtMs: attempt.startedAtMs, questions, checkpoint };
+  }
+
+  /**
+   * Where the attempt under way stands, as one of its devices tells it. It only moves on: a lower
+   * level than the one kept, or a lifeline given back, changes nothing.
+   */
+  async checkpoint(
+    deviceId: string,
+    day: string,
+    told: DailyCheckpoint,
+  ): Promise<'kept' | 'noAttempt' | 'played'> {
+    const { store } = this.deps;
+    for (let tries = 0; tries < 3; tries++) {
+      const attempt = await store.attempt(day, deviceId);
+      if (attempt === undefined) return 'noAttempt';
+      if (attempt.finished) return 'played';
+      const kept = checkpointOf(attempt.checkpoint);
+      const next: DailyCheckpoint = {
+        level: Math.max(kept?.level ?? 1, told.level),
+        isChart: (kept?.isChart ?? true) && told.isChart,
+        isConsultant: (kept?.isConsultant ?? true) && told.isConsultant,
+        isCall: (kept?.isCall ?? true) && told.isCall,
+        isDelete2Answers: (kept?.isDelete2Answers ?? true) && told.isDelete2Answers,
+      };
+      const text = JSON.stringify(next);
+      if (text === attempt.checkpoint) return 'kept';
+      if (await store.putCheckpoint(day, deviceId, attempt.checkpoint, text)) return 'kept';
+    }
+    return 'kept';
   }
 
   /**

@@ -13,6 +13,8 @@ export interface DailyAttempt {
     readonly levelReached: number;
     readonly timeMs: number;
   } | null;
+  /** Where it stood when last told (JSON of the level and lifelines left); null before. */
+  readonly checkpoint: string | null;
   /** What the result did to the streak; null until recorded. */
   readonly streak: {
     readonly days: number;
@@ -47,6 +49,7 @@ interface AttemptRow {
   streak: number | null;
   reward_days: number | null;
   reward_points: number | string | null;
+  checkpoint: string | null;
 }
 
 interface StreakRow {
@@ -60,6 +63,7 @@ const attemptOf = (row: AttemptRow): DailyAttempt => ({
   day: row.day,
   deviceId: row.device_id,
   startedAtMs: Number(row.started_at_ms),
+  checkpoint: row.checkpoint,
   finished:
     row.finished_at_ms === null
       ? null
@@ -137,6 +141,22 @@ export class DailyChallengeStore {
           level_reached = $6, time_ms = $3 - started_at_ms
         WHERE day = $1 AND device_id = $2 AND finished_at_ms IS NULL`,
       [day, deviceId, result.atMs, result.resultId, result.outcome, result.levelReached],
+    );
+    return changed === 1;
+  }
+
+  /** Keeps where an attempt under way stands, replacing `before` only (a racing write loses). */
+  async putCheckpoint(
+    day: string,
+    deviceId: string,
+    before: string | null,
+    checkpoint: string,
+  ): Promise<boolean> {
+    const changed = await this.sql.run(
+      `UPDATE daily_attempts SET checkpoint = $4
+        WHERE day = $1 AND device_id = $2 AND finished_at_ms IS NULL
+          AND (checkpoint = $3 OR (checkpoint IS NULL AND $3 IS NULL))`,
+      [day, deviceId, before, checkpoint],
     );
     return changed === 1;
   }

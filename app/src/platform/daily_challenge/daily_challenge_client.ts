@@ -1,6 +1,7 @@
 import type {
   DailyAttemptAnswer,
   DailyBoardAnswer,
+  DailyCheckpoint,
   DailyResultAnswer,
   DailyResultBody,
   DailyStatusAnswer,
@@ -10,6 +11,7 @@ import { createSlot } from '../slot';
 export type {
   DailyAttemptAnswer,
   DailyBoardAnswer,
+  DailyCheckpoint,
   DailyResultAnswer,
   DailyResultBody,
   DailyStatusAnswer,
@@ -36,6 +38,8 @@ export interface DailyChallengeClient {
   status(deviceId: string): Promise<DailyStatusAnswer>;
   /** Registers today's attempt, or resumes the one under way. */
   start(deviceId: string): Promise<DailyAttemptAnswer>;
+  /** Tells where the attempt under way stands, for the player's other devices. */
+  checkpoint(deviceId: string, day: string, checkpoint: DailyCheckpoint): Promise<void>;
   finish(deviceId: string, result: DailyResultBody): Promise<DailyResultAnswer>;
   board(): Promise<DailyBoardAnswer>;
 }

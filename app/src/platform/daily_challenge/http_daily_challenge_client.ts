@@ -48,7 +48,7 @@ export class HttpDailyChallengeClient implements DailyChallengeClient {
         message,
       );
     }
-    return (await response.json()) as T;
+    return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
   status(deviceId: string) {
@@ -63,6 +63,18 @@ export class HttpDailyChallengeClient implements DailyChallengeClient {
       routePath(ROUTES.dailyAttempt, { deviceId }),
       { method: 'POST', secret: true },
     );
+  }
+
+  async checkpoint(
+    deviceId: string,
+    day: string,
+    checkpoint: Parameters<DailyChallengeClient['checkpoint']>[2],
+  ): Promise<void> {
+    await this.call<undefined>(routePath(ROUTES.dailyCheckpoint, { deviceId }), {
+      method: 'POST',
+      body: { day, checkpoint },
+      secret: true,
+    });
   }
 
   finish(deviceId: string, result: Parameters<DailyChallengeClient['finish']>[1]) {

@@ -329,6 +329,7 @@ const TABLES: readonly CopiedTable[] = [
       ['streak', 'integer'],
       ['reward_days', 'integer'],
       ['reward_points', 'bigint'],
+      ['checkpoint', 'text'],
     ],
   },
   {

@@ -61,6 +61,19 @@ describe('the day’s challenge over HTTP', () => {
     const started = await attempt('dev-lan');
     expect(started.statusCode).toBe(200);
     expect(started.json().questions).toHaveLength(15);
+    const checkpoint = {
+      level: 3,
+      isChart: true,
+      isConsultant: false,
+      isCall: true,
+      isDelete2Answers: true,
+    };
+    const told = await call('POST', '/v1/daily-challenge/players/dev-lan/checkpoint', {
+      day: '2027-01-04',
+      checkpoint,
+    });
+    expect(told.statusCode).toBe(204);
+    expect((await attempt('dev-lan')).json().checkpoint).toEqual(checkpoint);
     now += 5 * 60_000;
     const body = {
       day: '2027-01-04',

@@ -6,6 +6,7 @@ import {
   dailyAttemptAnswer,
   dailyBoardAnswer,
   dailyChallengeParams,
+  dailyCheckpointBody,
   dailyResultAnswer,
   dailyResultBody,
   dailyStatusAnswer,
@@ -83,8 +84,29 @@ const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = as
       if (!(await isOwner(request, reply))) return reply;
       const started = await challenge.start(request.params.deviceId);
       if (!started.ok) return sendError(reply, 409, 'already-played', PLAYED_MESSAGE);
-      const { day, startedAtMs, questions } = started;
-      return { day, startedAtMs, questions };
+      const { day, startedAtMs, questions, checkpoint } = started;
+      return { day, startedAtMs, questions, checkpoint };
+    },
+  );
+
+  app.post(
+    ROUTES.dailyCheckpoint,
+    {
+      schema: {
+        params: dailyChallengeParams,
+        body: dailyCheckpointBody,
+        response: { 204: { type: 'null' }, ...errors },
+      },
+    },
+    async (request, reply) => {
+      if (!(await isOwner(request, reply))) return reply;
+      const { day, checkpoint } = request.body;
+      const kept = await challenge.checkpoint(request.params.deviceId, day, checkpoint);
+      if (kept === 'noAttempt') {
+        return sendError(reply, 404, 'not-found', 'No attempt of that day was started');
+      }
+      if (kept === 'played') return sendError(reply, 409, 'already-played', PLAYED_MESSAGE);
+      return reply.code(204).send(null);
     },
   );
 

@@ -140,8 +140,13 @@ export class DailyChallengeCubit extends Cubit<DailyChallengeState> {
     this.update({ starting: true });
     try {
       const attempt = await client.start(id);
-      return new DailyServedGame(attempt, this.sender, preferences, screen, (outcome) =>
-        this.finished(outcome),
+      return new DailyServedGame(
+        attempt,
+        this.sender,
+        preferences,
+        screen,
+        (outcome) => this.finished(outcome),
+        (checkpoint) => client.checkpoint(id, attempt.day, checkpoint),
       );
     } catch (error) {
       if (!(error instanceof DailyChallengeError)) throw error;

@@ -32,6 +32,7 @@ function server(...replies: (DailyResultAnswer | DailyChallengeError)[]) {
     status: () => Promise.reject(new Error('unused')),
     start: () => Promise.reject(new Error('unused')),
     board: () => Promise.reject(new Error('unused')),
+    checkpoint: () => Promise.reject(new Error('unused')),
     finish: async (_id, body) => {
       sent.push(body);
       const reply = replies.shift() ?? answer;

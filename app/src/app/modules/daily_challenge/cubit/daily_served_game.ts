@@ -1,4 +1,7 @@
-import type { DailyAttemptAnswer } from '@platform/daily_challenge/daily_challenge_client';
+import type {
+  DailyAttemptAnswer,
+  DailyCheckpoint,
+} from '@platform/daily_challenge/daily_challenge_client';
 import { randomHex } from '@platform/device/random_token';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '@core/config/preference_keys';
@@ -9,13 +12,15 @@ import { DailyResultRoute } from '@core/navigation/routes';
 import type { ServedGame, ServedGameResult } from '@core/navigation/served_game';
 import { PreferencesServedCache } from '@core/services/served_game_cache';
 import { Question } from '@data/model/question';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
+import { CheckpointCache } from './checkpoint_cache';
 import type { DailyResultSender } from './daily_result_sender';
 
 /** The day's challenge as a game on a served set: its result goes to the server, then its screen. */
 export class DailyServedGame implements ServedGame {
   readonly kind = 'daily';
   readonly questions: readonly Question[];
-  readonly cache: PreferencesServedCache;
+  readonly cache: CheckpointCache;
   private outcome: DailyOutcome | null = null;
 
   constructor(
@@ -29,6 +34,8 @@ export class DailyServedGame implements ServedGame {
     },
     /** Tells the home's card what became of the day. */
     private readonly onFinished: (outcome: DailyOutcome) => void,
+    /** Tells the server where the attempt stands. */
+    tell: (checkpoint: DailyCheckpoint) => Promise<void>,
   ) {
     this.questions = attempt.questions.map(
       (q) =>
@@ -40,7 +47,26 @@ export class DailyServedGame implements ServedGame {
           id: q.id ?? null,
         }),
     );
-    this.cache = new PreferencesServedCache(preferences, PrefKeys.dailyChallengeGame, attempt.day);
+    const local = new PreferencesServedCache(preferences, PrefKeys.dailyChallengeGame, attempt.day);
+    this.cache = new CheckpointCache(local, tell, attempt.checkpoint ?? null);
+  }
+
+  /**
+   * Where the attempt resumes: this device's game when it is as far on as the server knows, else
+   * the server's checkpoint (another device played on) with a fresh clock on its question.
+   */
+  resumeRecord(): QuestionModelHive | null {
+    const local = this.cache.load();
+    const told = this.attempt.checkpoint ?? null;
+    if (told === null || (local !== null && local.level >= told.level)) return local;
+    return new QuestionModelHive({
+      questions: this.questions,
+      level: told.level,
+      isChart: told.isChart,
+      isConsultant: told.isConsultant,
+      isCall: told.isCall,
+      isDelete2Answers: told.isDelete2Answers,
+    });
   }
 
   async finish(result: ServedGameResult): Promise<void> {

@@ -74,7 +74,7 @@ export function DailyChallengeCard({ home, user, mc, isMute }: DailyChallengeCar
           cubit: home,
           user,
           served,
-          questionModelHive: served.cache.load(),
+          questionModelHive: served.resumeRecord(),
         }),
       ),
     );
