@@ -2,6 +2,7 @@ import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
+import type { ServedGame } from './served_game';
 
 /** A view key; the web needs none, but the records keep the field for their text forms. */
 export type ViewKey = string | null;
@@ -25,6 +26,8 @@ export class PlayGameRouteArgs {
   readonly questionModelHive: QuestionModelHive | null;
   readonly cubit: PlayHome;
   readonly user: User | null;
+  /** A game on a served set (no ad-paid retry, its own result screen); null for a normal game. */
+  readonly served: ServedGame | null;
 
   constructor(fields: {
     key?: ViewKey;
@@ -33,6 +36,7 @@ export class PlayGameRouteArgs {
     questionModelHive?: QuestionModelHive | null;
     cubit: PlayHome;
     user: User | null;
+    served?: ServedGame | null;
   }) {
     this.key = fields.key ?? null;
     this.mc = fields.mc;
@@ -40,6 +44,7 @@ export class PlayGameRouteArgs {
     this.questionModelHive = fields.questionModelHive ?? null;
     this.cubit = fields.cubit;
     this.user = fields.user;
+    this.served = fields.served ?? null;
     Object.freeze(this);
   }
 
