@@ -28,7 +28,7 @@ export const friendChallengeResult = {
     correct: { type: 'integer', minimum: 0, maximum: 15 },
     // The ladder's top prize; the result screen's doubling is not part of a game's result.
     points: { type: 'integer', minimum: 0, maximum: 150_000_000 },
-    seconds: { type: ['integer', 'null'], minimum: 0, maximum: 86_400 },
+    seconds: { anyOf: [{ type: 'integer', minimum: 0, maximum: 86_400 }, { type: 'null' }] },
   },
 } as const;
 export type FriendChallengeResult = FromSchema<typeof friendChallengeResult>;
@@ -64,7 +64,10 @@ const player = {
   type: 'object',
   required: ['name', 'image'],
   additionalProperties: false,
-  properties: { name: { type: 'string' }, image: { type: ['string', 'null'] } },
+  properties: {
+    name: { type: 'string' },
+    image: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+  },
 } as const;
 
 /** A question as the friend's game plays it: `rightAnswer` is 1 to 4, as in the bank. */

@@ -26,4 +26,10 @@ export const PrefKeys = {
   isStoreSeen: 'isStoreSeen',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
   dealtQuestions: 'dealtQuestions',
+  /** A friend's challenge the app was opened with, kept until it is played or set aside. */
+  friendChallengeLink: 'friendChallengeLink',
+  /** The friend's challenge game in progress, tagged with the challenge's id. */
+  friendChallengeGame: 'friendChallengeGame',
+  /** Ids of the friends' challenges whose game was credited (newest last), so none twice. */
+  friendChallengesCredited: 'friendChallengesCredited',
 } as const;

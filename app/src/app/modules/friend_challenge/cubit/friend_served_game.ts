@@ -1,0 +1,91 @@
+import type { FriendChallengeAnswer } from '@zelquor/wire';
+import type { FriendChallengeClient } from '@platform/friend_challenges/friend_challenge_client';
+import type { PreferencesStore } from '@platform/prefs/preferences_store';
+import { devLog } from '@platform/log/dev_log';
+import { PrefKeys } from '@core/config/preference_keys';
+import type { AppRoute } from '@core/navigation/app_route';
+import { FriendChallengeRouteArgs } from '@core/navigation/route_args';
+import { FriendChallengeRoute } from '@core/navigation/routes';
+import type { ServedGame, ServedGameResult } from '@core/navigation/served_game';
+import { PreferencesServedCache } from '@core/services/served_game_cache';
+import { Question } from '@data/model/question';
+import { resultOfServedGame } from './challenge_results';
+
+/** Credited challenges remembered: far more than a week of links a player can be sent. */
+const CREDITED_KEPT = 200;
+
+export interface FriendGameServices {
+  readonly preferences: PreferencesStore;
+  readonly client: FriendChallengeClient;
+  readonly account: { credit(points: number): Promise<unknown> };
+}
+
+/** Whether this device has credited the game of challenge `id` already. */
+export function wasCredited(preferences: PreferencesStore, id: string): boolean {
+  return creditedIds(preferences).includes(id);
+}
+
+function creditedIds(preferences: PreferencesStore): string[] {
+  return preferences.getStringList(PrefKeys.friendChallengesCredited) ?? [];
+}
+
+/**
+ * A friend's challenge as a served game: the sender's 15 questions, kept in progress under the
+ * challenge's id; its points credited like a game's, once per challenge on this device; its
+ * result sent to the server (which keeps the first) and then both results shown.
+ */
+export class FriendServedGame implements ServedGame {
+  readonly kind = 'friend';
+  readonly questions: readonly Question[];
+  readonly cache: PreferencesServedCache;
+
+  constructor(
+    private readonly challenge: FriendChallengeAnswer,
+    private readonly args: FriendChallengeRouteArgs,
+    private readonly services: FriendGameServices,
+  ) {
+    this.questions = challenge.questions.map(
+      (q) =>
+        new Question({
+          content: q.question,
+          cases: q.answers,
+          rightCase: q.rightAnswer,
+          level: q.level,
+          id: q.id,
+        }),
+    );
+    this.cache = new PreferencesServedCache(
+      services.preferences,
+      PrefKeys.friendChallengeGame,
+      challenge.id,
+    );
+  }
+
+  async finish(result: ServedGameResult): Promise<void> {
+    const { preferences, client, account } = this.services;
+    const id = this.challenge.id;
+    try {
+      if (!wasCredited(preferences, id)) {
+        const ids = [...creditedIds(preferences), id].slice(-CREDITED_KEPT);
+        // Marked first: a crash between the two loses a credit rather than giving it twice.
+        await preferences.setStringList(PrefKeys.friendChallengesCredited, ids);
+        await account.credit(result.prizePoints);
+      }
+      await this.cache.deleteAll();
+      await preferences.remove(PrefKeys.friendChallengeLink);
+    } catch (error) {
+      devLog('friend challenge not credited', error);
+    }
+    // The comparison screen sends it again when this one did not arrive.
+    await client.sendResult(id, resultOfServedGame(result)).catch((error: unknown) => {
+      devLog('friend challenge result not sent', error);
+    });
+  }
+
+  resultRoute(result: ServedGameResult): AppRoute {
+    const { challengeId, mc, isMute, cubit, user } = this.args;
+    return new FriendChallengeRoute(
+      new FriendChallengeRouteArgs({ challengeId, mc, isMute, cubit, user, played: result }),
+    );
+  }
+}
