@@ -72,7 +72,8 @@ export function FriendChallengePage({ args }: { readonly args: FriendChallengeRo
       new PlayGameRoute(
         new PlayGameRouteArgs({
           mc: args.mc,
-          isMute: args.isMute,
+          // The sound switch as it is now: the home screen may have set it since the push.
+          isMute: args.cubit.state.isMute,
           cubit: args.cubit,
           user: app.account.current ?? args.user,
           served,
