@@ -97,6 +97,8 @@ describe('a friend’s challenge', () => {
     await page.getByLabel('Tên người chơi').waitFor();
     await shot(page, 'friend_link_name_prompt_360');
     expect(page.url()).not.toContain('thach=');
+    // The name first: the invitation waits behind nothing.
+    expect(await page.getByTestId('friend-challenge').count()).toBe(0);
     await page.getByLabel('Tên người chơi').fill('Minh');
     await button(page, 'Tiếp tục').click();
     const invitation = page.getByTestId('friend-challenge');

@@ -98,6 +98,10 @@ export function FriendChallengePage({ args }: { readonly args: FriendChallengeRo
             goHome,
             retry: () => void cubit.load(),
             openSent: () => isShown() && router.replace(new SentChallengesRoute()),
+            me: () => {
+              const user = app.account.current ?? args.user;
+              return { name: user?.name ?? 'Bạn', image: user?.image ?? null };
+            },
           })}
         </div>
       </div>
@@ -111,6 +115,8 @@ interface Actions {
   goHome(): void;
   retry(): void;
   openSent(): void;
+  /** The player's own name and picture, for their side of the comparison. */
+  me(): { name: string; image: string | null };
 }
 
 function body(state: FriendChallengeState, actions: Actions) {
@@ -171,7 +177,7 @@ function body(state: FriendChallengeState, actions: Actions) {
             {verdictTitle(verdict, state.sender.name)}
           </h1>
           <ResultSides
-            mine={{ label: 'Bạn', player: { name: 'Bạn', image: null }, result: state.mine }}
+            mine={{ label: 'Bạn', player: actions.me(), result: state.mine }}
             theirs={{ label: state.sender.name, player: state.sender, result: state.senderResult }}
             verdict={verdict}
           />

@@ -252,7 +252,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
       </div>
       <FriendChallengeDoor
         home={cubit}
-        hasUser={state.hasUser}
+        hasUser={state.hasUser && state.user !== null}
         user={state.user}
         mc={state.chooseMC}
         isMute={state.isMute}
