@@ -77,6 +77,7 @@ describe('a friend’s challenge', () => {
     await startGame(lan.page);
     const lanQuestions = await playAndMiss(lan.page, 4, true);
     await settleResult(lan.page);
+    await button(lan.page, 'Thách bạn bè').scrollIntoViewIfNeeded();
     await shot(lan.page, 'friend_result_button_360');
     await button(lan.page, 'Thách bạn bè').click();
     await expect.poll(() => sharedLinks(lan.page)).toHaveLength(1);

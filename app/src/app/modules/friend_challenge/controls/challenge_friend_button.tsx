@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { FriendChallengeResult } from '@zelquor/wire';
 import { friendChallengeSlot } from '@platform/friend_challenges/friend_challenge_client';
 import { linkShareSlot } from '@platform/share/link_share';
@@ -18,10 +18,13 @@ export function ChallengeFriendButton({
   questions,
   result,
   width = 198,
+  gap = null,
 }: {
   readonly questions: readonly Question[];
   readonly result: FriendChallengeResult;
   readonly width?: number;
+  /** Put before the button, when there is one. */
+  readonly gap?: ReactNode;
 }) {
   const app = useAppServices();
   const [share] = useState(() => {
@@ -37,12 +40,15 @@ export function ChallengeFriendButton({
   });
   if (share === null) return null;
   return (
-    <SecondButton
-      text={challengeButtonText}
-      testId="challenge-friend"
-      onTap={() => void share.share()}
-      gradient={appTheme.colors.green}
-      width={width}
-    />
+    <>
+      {gap}
+      <SecondButton
+        text={challengeButtonText}
+        testId="challenge-friend"
+        onTap={() => void share.share()}
+        gradient={appTheme.colors.green}
+        width={width}
+      />
+    </>
   );
 }

@@ -244,17 +244,18 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             width={198}
           />
           <div className="play-again__gap" style={{ height: h(14) }} />
-          <ChallengeFriendButton
-            questions={props.questions ?? []}
-            result={resultOfGame(caseResult, lastQuestion?.level ?? 0, IntegerX.ofText(point))}
-          />
-          <div className="play-again__gap" style={{ height: h(14) }} />
           <SecondButton
             text="Chơi lại"
             testId="result-play-again"
             onTap={playAgain}
             gradient={appTheme.colors.green}
             width={198}
+          />
+          {/* Below the screen's own three, which keep their places on every screen size. */}
+          <ChallengeFriendButton
+            questions={props.questions ?? []}
+            result={resultOfGame(caseResult, lastQuestion?.level ?? 0, IntegerX.ofText(point))}
+            gap={<div className="play-again__gap" style={{ height: h(14) }} />}
           />
           {lastQuestion && (
             <>
