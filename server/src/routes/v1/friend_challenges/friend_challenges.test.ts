@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FRIEND_CHALLENGE_ID_PATTERN, type FriendChallengeAnswer } from '@zelquor/wire';
 import { bankQuestions } from '../../../questions/bank_questions';
@@ -12,10 +14,11 @@ const T0 = Date.UTC(2027, 0, 2, 8, 0, 0);
 const SECRETS = { lan: 'l'.repeat(43), minh: 'm'.repeat(43), tuan: 't'.repeat(43) };
 type Player = keyof typeof SECRETS;
 const SENT = { correct: 7, points: 2_000_000, seconds: 210 };
+const SHIPPED_BANK = path.join(__dirname, '../../../../data/Question.sqlite');
 
 /** The first question of each level in the shipped bank, level 1 first. */
 function shippedQuestionIds(): string[] {
-  const bank = bankQuestions(path.join(__dirname, '../../../../data/Question.sqlite'));
+  const bank = bankQuestions(SHIPPED_BANK);
   return Array.from({ length: 15 }, (_, i) => {
     const found = [...bank].find(([, q]) => q.level === i + 1);
     return found![0];
@@ -188,6 +191,26 @@ describe.each(storageEngines())('friend challenges on $name', (engine) => {
     expect((await create('lan')).statusCode).toBe(201);
     expect((await open(id)).statusCode).toBe(404);
     expect(await engine.count('friend_challenges')).toBe(1);
+  });
+
+  it('serves the questions of the bank published since, and 410 once one of them is gone', async () => {
+    await start();
+    const { id } = (await create('lan')).json();
+    const published = path.join(server!.dir, 'question_bank');
+    fs.mkdirSync(published, { recursive: true });
+    const file = path.join(published, 'Question.sqlite');
+    fs.copyFileSync(SHIPPED_BANK, file);
+    const db = new Database(file);
+    db.prepare('UPDATE Question2 SET Question = ? WHERE QuestionId = ?').run(
+      'Câu hỏi đã sửa?',
+      ids[1],
+    );
+    db.close();
+    expect((await open(id)).json().questions[1].question).toBe('Câu hỏi đã sửa?');
+    const retire = new Database(file);
+    retire.prepare('DELETE FROM Question3 WHERE QuestionId = ?').run(ids[2]);
+    retire.close();
+    expect((await open(id)).json()).toMatchObject({ statusCode: 410, error: 'questions-gone' });
   });
 
   it('answers an unknown id with 404 and a malformed one with 400', async () => {
