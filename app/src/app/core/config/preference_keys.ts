@@ -30,6 +30,8 @@ export const PrefKeys = {
   friendChallengeLink: 'friendChallengeLink',
   /** The friend's challenge game in progress, tagged with the challenge's id. */
   friendChallengeGame: 'friendChallengeGame',
+  /** A friend's challenge result not yet accepted by the server: {"id", "result"} as JSON. */
+  friendChallengeResult: 'friendChallengeResult',
   /** Ids of the friends' challenges whose game was credited (newest last), so none twice. */
   friendChallengesCredited: 'friendChallengesCredited',
 } as const;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FriendChallengeAnswer } from '@zelquor/wire';
+import type { FriendChallengeAnswer, FriendChallengeResult } from '@zelquor/wire';
 import {
   FriendChallengeError,
   type FriendChallengeClient,
@@ -63,7 +63,7 @@ beforeEach(async () => {
   };
 });
 
-function cubitFor(played: ServedGameResult | null = null, me = 'minh-device') {
+function cubitFor(played: FriendChallengeResult | null = null, me = 'minh-device') {
   return new FriendChallengeCubit(ID, played, {
     client: client as unknown as FriendChallengeClient,
     preferences: prefs,
@@ -96,7 +96,7 @@ describe('the friend’s challenge page', () => {
   });
 
   it('sends the result of the game just played and compares the kept one', async () => {
-    const cubit = cubitFor(lostAtSix);
+    const cubit = cubitFor({ correct: 5, points: 2_000_000, seconds: null });
     await cubit.load();
     expect(client.sendResult).toHaveBeenCalledWith(ID, {
       correct: 5,
@@ -104,6 +104,7 @@ describe('the friend’s challenge page', () => {
       seconds: null,
     });
     expect(cubit.state).toMatchObject({ kind: 'compared', mine: { correct: 5 }, sender: LAN });
+    expect(prefs.getString(PrefKeys.friendChallengeLink)).toBeNull();
   });
 
   it.each([
@@ -145,15 +146,15 @@ describe('the friend’s game of a challenge', () => {
     await game.finish(lostAtSix);
     expect(credit.mock.calls).toEqual([[2_000_000]]);
     expect(client.sendResult).toHaveBeenCalledTimes(2);
-    expect(prefs.getString(PrefKeys.friendChallengeLink)).toBeNull();
+    expect(prefs.getString(PrefKeys.friendChallengeResult)).toBeNull();
     expect(game.resultRoute(lostAtSix)).toMatchObject({
       name: 'FriendChallengeRoute',
       args: { challengeId: ID, played: lostAtSix },
     });
   });
 
-  it('still credits and leaves when the result cannot be sent', async () => {
-    client.sendResult.mockRejectedValue(new FriendChallengeError('offline'));
+  it('still credits and leaves offline; the link’s next opening sends the kept result', async () => {
+    client.sendResult.mockRejectedValueOnce(new FriendChallengeError('offline'));
     const credit = vi.fn(async () => null);
     const game = new FriendServedGame(challenge(), args, {
       preferences: prefs,
@@ -162,5 +163,17 @@ describe('the friend’s game of a challenge', () => {
     });
     await expect(game.finish(lostAtSix)).resolves.toBeUndefined();
     expect(credit).toHaveBeenCalledOnce();
+    // A later start: the link is still kept, and its page sends the result instead of inviting.
+    expect(prefs.getString(PrefKeys.friendChallengeLink)).toBe(ID);
+    const page = cubitFor();
+    await page.load();
+    expect(client.sendResult).toHaveBeenLastCalledWith(ID, {
+      correct: 5,
+      points: 2_000_000,
+      seconds: null,
+    });
+    expect(page.state).toMatchObject({ kind: 'compared', mine: { correct: 5 } });
+    expect(prefs.getString(PrefKeys.friendChallengeResult)).toBeNull();
+    expect(prefs.getString(PrefKeys.friendChallengeLink)).toBeNull();
   });
 });

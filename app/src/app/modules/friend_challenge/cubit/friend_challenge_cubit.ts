@@ -11,8 +11,7 @@ import {
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import { PrefKeys } from '@core/config/preference_keys';
 import { Cubit, CubitClosedError } from '@core/cubit/cubit';
-import type { ServedGameResult } from '@core/navigation/served_game';
-import { resultOfServedGame } from './challenge_results';
+import { PendingResult } from './pending_result';
 
 interface PlayerCard {
   readonly name: string;
@@ -58,7 +57,8 @@ const failureOf = (error: unknown): ChallengeFailure =>
 export class FriendChallengeCubit extends Cubit<FriendChallengeState> {
   constructor(
     private readonly challengeId: string,
-    private readonly played: ServedGameResult | null,
+    /** The friend's result of the game just ended, if this page follows one. */
+    private readonly played: FriendChallengeResult | null,
     private readonly services: FriendChallengeServices,
   ) {
     super({ kind: 'loading' });
@@ -67,11 +67,12 @@ export class FriendChallengeCubit extends Cubit<FriendChallengeState> {
   async load(): Promise<void> {
     this.publish({ kind: 'loading' });
     try {
-      if (this.played !== null) {
-        const answer = await this.services.client.sendResult(
-          this.challengeId,
-          resultOfServedGame(this.played),
-        );
+      // A game ended here, or earlier without reaching the server: its result goes first.
+      const played = this.played ?? this.pending.of(this.challengeId);
+      if (played !== null) {
+        const answer = await this.services.client.sendResult(this.challengeId, played);
+        await this.pending.forget(this.challengeId);
+        await this.forgetLink();
         const challenge = await this.services.client.open(this.challengeId).catch(() => null);
         this.compare(answer, challenge);
         return;
@@ -101,9 +102,16 @@ export class FriendChallengeCubit extends Cubit<FriendChallengeState> {
       if (error instanceof CubitClosedError) return;
       const reason = failureOf(error);
       const canRetry = reason === 'offline' || reason === 'failed';
-      if (!canRetry) await this.forgetLink();
+      if (!canRetry) {
+        await this.pending.forget(this.challengeId);
+        await this.forgetLink();
+      }
       this.publish({ kind: 'failed', reason, canRetry });
     }
+  }
+
+  private get pending(): PendingResult {
+    return new PendingResult(this.services.preferences);
   }
 
   /** "Để sau": the invitation is not brought up again by itself. */

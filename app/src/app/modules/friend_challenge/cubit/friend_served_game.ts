@@ -10,6 +10,7 @@ import type { ServedGame, ServedGameResult } from '@core/navigation/served_game'
 import { PreferencesServedCache } from '@core/services/served_game_cache';
 import { Question } from '@data/model/question';
 import { resultOfServedGame } from './challenge_results';
+import { PendingResult } from './pending_result';
 
 /** Credited challenges remembered: far more than a week of links a player can be sent. */
 const CREDITED_KEPT = 200;
@@ -64,7 +65,11 @@ export class FriendServedGame implements ServedGame {
   async finish(result: ServedGameResult): Promise<void> {
     const { preferences, client, account } = this.services;
     const id = this.challenge.id;
+    const sent = resultOfServedGame(result);
+    const pending = new PendingResult(preferences);
     try {
+      // Kept until the server has it: a result made offline is sent when the link comes back.
+      await pending.keep(id, sent);
       if (!wasCredited(preferences, id)) {
         const ids = [...creditedIds(preferences), id].slice(-CREDITED_KEPT);
         // Marked first: a crash between the two loses a credit rather than giving it twice.
@@ -72,14 +77,16 @@ export class FriendServedGame implements ServedGame {
         await account.credit(result.prizePoints);
       }
       await this.cache.deleteAll();
-      await preferences.remove(PrefKeys.friendChallengeLink);
     } catch (error) {
       devLog('friend challenge not credited', error);
     }
-    // The comparison screen sends it again when this one did not arrive.
-    await client.sendResult(id, resultOfServedGame(result)).catch((error: unknown) => {
+    try {
+      await client.sendResult(id, sent);
+      await pending.forget(id);
+    } catch (error) {
+      // The comparison screen, or the link's next opening, sends it again.
       devLog('friend challenge result not sent', error);
-    });
+    }
   }
 
   resultRoute(result: ServedGameResult): AppRoute {

@@ -16,7 +16,7 @@ import { Question } from '@data/model/question';
 import { User } from '@data/model/user';
 import { ChallengeFriendButton } from '../controls/challenge_friend_button';
 import { ResultSides } from '../controls/result_sides';
-import { compareResults } from '../cubit/challenge_results';
+import { compareResults, resultOfServedGame } from '../cubit/challenge_results';
 import {
   correctText,
   failureText,
@@ -39,7 +39,7 @@ export function FriendChallengePage({ args }: { readonly args: FriendChallengeRo
   const client = friendChallengeSlot.get();
   const [cubit] = useState(
     () =>
-      new FriendChallengeCubit(args.challengeId, args.played, {
+      new FriendChallengeCubit(args.challengeId, args.played && resultOfServedGame(args.played), {
         client,
         preferences: app.preferences,
         playerId: () => app.deviceId.getId(),
