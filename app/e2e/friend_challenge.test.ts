@@ -42,14 +42,22 @@ const sharedLinks = (page: Page) =>
 const questionText = async (page: Page) =>
   (await page.getByTestId('question-box').innerText()).trim();
 
+/** Right answers from the question on screen to `level`; the texts of the questions passed. */
+async function playCollecting(page: Page, level: number): Promise<string[]> {
+  const texts: string[] = [];
+  for (;;) {
+    await waitAnswering(page);
+    const at = Number(await playScreen(page).getAttribute('data-level'));
+    if (at >= level) return texts;
+    texts.push(await questionText(page));
+    await playTo(page, at + 1);
+  }
+}
+
 /** Right answers to `level`, then a wrong one there; the texts of the questions on the way. */
 async function playAndMiss(page: Page, level: number, offersRetry: boolean): Promise<string[]> {
-  const texts: string[] = [];
-  for (let l = 1; l <= level; l++) {
-    await waitAnswering(page, l);
-    texts.push(await questionText(page));
-    if (l < level) await playTo(page, l + 1);
-  }
+  const texts = await playCollecting(page, level);
+  texts.push(await questionText(page));
   await answer(page, await wrongLetter(page)).click();
   if (offersRetry) {
     await page.getByTestId('view-ads-fail').waitFor();
@@ -114,8 +122,15 @@ describe('a friend’s challenge', () => {
 
     await button(page, 'Nhận lời thách').click();
     await playScreen(page).waitFor();
+    // Left on the third question (a reload): the invitation comes back and goes on from there.
+    const firstTwo = await playCollecting(page, 3);
+    await page.reload();
+    await button(page, 'Chơi tiếp').waitFor();
+    await shot(page, 'friend_invitation_resume_360');
+    await button(page, 'Chơi tiếp').click();
+    await waitAnswering(page, 3);
     // The same questions as Lan's, and no ad-paid retry after the miss.
-    const minhQuestions = await playAndMiss(page, 6, false);
+    const minhQuestions = [...firstTwo, ...(await playAndMiss(page, 6, false))];
     expect(minhQuestions.slice(0, 4)).toEqual(lanQuestions);
     await page.getByTestId('challenge-verdict').waitFor();
     expect(await page.getByTestId('challenge-verdict').innerText()).toBe('Bạn đã thắng Lan!');
