@@ -42,7 +42,7 @@ export function failureText(reason: ChallengeFailure): string {
 export function timeLeftText(expiresAt: number, now: number): string {
   const left = expiresAt - now;
   if (left <= 0) return 'Đã hết hạn';
-  const days = Math.floor(left / 86_400_000);
-  if (days >= 1) return `Còn ${days} ngày`;
-  return `Còn ${Math.max(1, Math.floor(left / 3_600_000))} giờ`;
+  // Rounded: a link just made says 7 days, not the 6 whole days and some left of it.
+  if (left >= 86_400_000) return `Còn ${Math.round(left / 86_400_000)} ngày`;
+  return `Còn ${Math.max(1, Math.round(left / 3_600_000))} giờ`;
 }
