@@ -179,6 +179,26 @@ describe('a friend’s challenge', () => {
     await app.context.close();
   });
 
+  it('tells an expired link from an unknown one', async () => {
+    const app = await newAppPage(suite.browser);
+    const { page } = app;
+    // The server's own 410 for a link past its 7 days (its expiry is tested on the server).
+    await page.route('**/v1/friend-challenges/BBBBBBBBBBBBBBBB*', (route) =>
+      route.fulfill({
+        status: 410,
+        contentType: 'application/json',
+        body: JSON.stringify({ statusCode: 410, error: 'expired', message: 'expired' }),
+      }),
+    );
+    await page.clock.install();
+    await page.goto(`${suite.server.url}/?thach=BBBBBBBBBBBBBBBB&${quickAds}`);
+    await page.getByLabel('Tên người chơi').fill('Hoa');
+    await button(page, 'Tiếp tục').click();
+    await page.getByRole('heading', { name: 'Lời thách đã hết hạn' }).waitFor();
+    await shot(page, 'friend_expired_link_360');
+    await app.context.close();
+  });
+
   it('copies the link where the browser has no share sheet', async () => {
     const app = await openGameApp(suite.browser, suite.server.url, { name: 'Hoa' });
     const { page } = app;

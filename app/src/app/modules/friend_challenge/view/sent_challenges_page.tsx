@@ -29,10 +29,11 @@ const dayText = (ms: number) => {
 function ChallengeCard({ challenge, now }: { challenge: SentChallengeView; now: number }) {
   return (
     <li className="friend-challenge__card" data-testid="sent-challenge">
-      <p style={TextStyles.mediumMWhiteS18}>Lời thách ngày {dayText(challenge.createdAt)}</p>
+      <p style={TextStyles.mediumMWhiteS18}>
+        Ngày {dayText(challenge.createdAt)} · {timeLeftText(challenge.expiresAt, now)}
+      </p>
       <p style={TextStyles.mediumWhiteS14}>
-        Bạn: {correctText(challenge.result)} · {pointsText(challenge.result)} ·{' '}
-        {timeLeftText(challenge.expiresAt, now)}
+        Bạn: {correctText(challenge.result)} · {pointsText(challenge.result)}
       </p>
       {challenge.takers.length === 0 ? (
         <p className="friend-challenge__note" style={TextStyles.mediumWhiteS14}>
