@@ -1,6 +1,6 @@
-import type { FriendChallengeResult } from '@zelquor/wire';
+import type { FriendChallengeResult, ServedChallengeQuestion } from '@zelquor/wire';
 import type { ServedGameResult } from '@core/navigation/served_game';
-import type { Question } from '@data/model/question';
+import { Question } from '@data/model/question';
 
 /** Who did better: the questions answered right first, then the points, then the quicker. */
 export type Verdict = 'ahead' | 'behind' | 'level';
@@ -39,4 +39,18 @@ export function challengeQuestionIds(questions: readonly Question[]): string[] |
   return ids.every((id, i): id is string => id !== null && questions[i]!.level === i + 1)
     ? ids
     : null;
+}
+
+/** A challenge's questions as the game plays them. */
+export function questionsOf(served: readonly ServedChallengeQuestion[]): Question[] {
+  return served.map(
+    (q) =>
+      new Question({
+        content: q.question,
+        cases: q.answers,
+        rightCase: q.rightAnswer,
+        level: q.level,
+        id: q.id,
+      }),
+  );
 }

@@ -8,8 +8,8 @@ import { FriendChallengeRouteArgs } from '@core/navigation/route_args';
 import { FriendChallengeRoute } from '@core/navigation/routes';
 import type { ServedGame, ServedGameResult } from '@core/navigation/served_game';
 import { PreferencesServedCache } from '@core/services/served_game_cache';
-import { Question } from '@data/model/question';
-import { resultOfServedGame } from './challenge_results';
+import type { Question } from '@data/model/question';
+import { questionsOf, resultOfServedGame } from './challenge_results';
 import { PendingResult } from './pending_result';
 
 /** Credited challenges remembered: far more than a week of links a player can be sent. */
@@ -45,16 +45,7 @@ export class FriendServedGame implements ServedGame {
     private readonly args: FriendChallengeRouteArgs,
     private readonly services: FriendGameServices,
   ) {
-    this.questions = challenge.questions.map(
-      (q) =>
-        new Question({
-          content: q.question,
-          cases: q.answers,
-          rightCase: q.rightAnswer,
-          level: q.level,
-          id: q.id,
-        }),
-    );
+    this.questions = questionsOf(challenge.questions);
     this.cache = new PreferencesServedCache(
       services.preferences,
       PrefKeys.friendChallengeGame,

@@ -12,11 +12,10 @@ import { PreferencesServedCache } from '@core/services/served_game_cache';
 import { appTheme } from '@core/values/app_theme';
 import { TextStyles } from '@core/values/text_styles';
 import { Avatar } from '@core/controls';
-import { Question } from '@data/model/question';
 import { User } from '@data/model/user';
 import { ChallengeFriendButton } from '../controls/challenge_friend_button';
 import { ResultSides } from '../controls/result_sides';
-import { compareResults, resultOfServedGame } from '../cubit/challenge_results';
+import { compareResults, questionsOf, resultOfServedGame } from '../cubit/challenge_results';
 import {
   correctText,
   failureText,
@@ -182,19 +181,7 @@ function body(state: FriendChallengeState, actions: Actions) {
             verdict={verdict}
           />
           {state.questions && (
-            <ChallengeFriendButton
-              questions={state.questions.map(
-                (q) =>
-                  new Question({
-                    content: q.question,
-                    cases: q.answers,
-                    rightCase: q.rightAnswer,
-                    level: q.level,
-                    id: q.id,
-                  }),
-              )}
-              result={state.mine}
-            />
+            <ChallengeFriendButton questions={questionsOf(state.questions)} result={state.mine} />
           )}
           <SecondButton
             text="Menu"
