@@ -144,14 +144,19 @@ describe('a friend’s challenge', () => {
     await page.getByTestId('challenge-verdict').waitFor();
     expect(await page.getByTestId('challenge-mine').innerText()).toContain('5/15');
 
-    // Lan sees who took it and how they did.
+    // Lan sees who took it and how they did: the home screen's dot says a friend did.
     await button(lan.page, 'Menu').click();
+    await lan.page.getByTestId('new-takers-dot').waitFor();
+    await shot(lan.page, 'friend_home_dot_360');
     await button(lan.page, 'Thách đấu của bạn').click();
     const taker = lan.page.getByTestId('challenge-taker');
     await taker.waitFor();
     expect(await taker.innerText()).toMatch(/Minh[\s\S]*5\/15 câu đúng[\s\S]*Hơn bạn/);
     await shot(lan.page, 'friend_sent_list_360');
     await expectAccessible(lan.page, 'the sent challenges');
+    await button(lan.page, 'Quay lại').click();
+    await lan.page.getByTestId('start-button').waitFor();
+    expect(await lan.page.getByTestId('new-takers-dot').count()).toBe(0);
 
     // Lan opening her own link is sent to the same list.
     await lan.page.goto(shared!.url!);

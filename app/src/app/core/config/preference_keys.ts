@@ -32,6 +32,10 @@ export const PrefKeys = {
   friendChallengeGame: 'friendChallengeGame',
   /** A friend's challenge result not yet accepted by the server: {"id", "result"} as JSON. */
   friendChallengeResult: 'friendChallengeResult',
+  /** When the player last made a friend's challenge (ms): only a sender looks for new results. */
+  friendChallengeMadeAt: 'friendChallengeMadeAt',
+  /** The newest friend's result (its time, ms) the player has seen on their list. */
+  friendChallengesSeenAt: 'friendChallengesSeenAt',
   /** Ids of the friends' challenges whose game was credited (newest last), so none twice. */
   friendChallengesCredited: 'friendChallengesCredited',
 } as const;

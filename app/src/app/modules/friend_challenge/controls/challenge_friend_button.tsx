@@ -9,6 +9,7 @@ import type { Question } from '@data/model/question';
 import { challengeQuestionIds } from '../cubit/challenge_results';
 import { ChallengeShare } from '../cubit/challenge_share';
 import { challengeButtonText } from '../cubit/challenge_texts';
+import { NewTakers } from '../cubit/new_takers';
 
 /**
  * "Thách bạn bè" under a finished game: a link to the same 15 questions for a friend. Nothing
@@ -36,6 +37,7 @@ export function ChallengeFriendButton({
       client: friendChallengeSlot.get(),
       links: linkShareSlot.get(),
       showMessage: app.showMessage,
+      made: () => new NewTakers(app.preferences, friendChallengeSlot.get()).made(),
     });
   });
   if (share === null) return null;

@@ -17,6 +17,8 @@ export interface ChallengeShareServices {
   readonly client: FriendChallengeClient;
   readonly links: LinkShare;
   showMessage(text: string): void;
+  /** A challenge was made (the home screen then looks for friends' results). */
+  made?(): Promise<void>;
 }
 
 /**
@@ -59,6 +61,7 @@ export class ChallengeShare {
   private async make(): Promise<string | null> {
     try {
       const { id } = await this.services.client.create(this.questionIds, this.result);
+      await this.services.made?.().catch(() => undefined);
       return this.services.client.linkFor(id);
     } catch (error) {
       const limited = error instanceof FriendChallengeError && error.reason === 'limited';

@@ -17,6 +17,8 @@ import { User } from '@data/model/user';
 import { compareResults } from '../cubit/challenge_results';
 import { correctText, failureText, pointsText, timeLeftText } from '../cubit/challenge_texts';
 import { SentChallengesCubit } from '../cubit/sent_challenges_cubit';
+import { NewTakers } from '../cubit/new_takers';
+import { useAppServices } from '@core/services/app_services';
 import './friend_challenge.css';
 
 const MARKS = { ahead: 'Hơn bạn', behind: 'Kém bạn', level: 'Hòa' } as const;
@@ -71,8 +73,15 @@ function ChallengeCard({ challenge, now }: { challenge: SentChallengeView; now: 
 export function SentChallengesPage() {
   const router = useMainRouter();
   const entry = usePageEntry();
+  const { preferences } = useAppServices();
   const [cubit] = useState(() => new SentChallengesCubit(friendChallengeSlot.get()));
   const state = useCubitState(cubit);
+
+  // What is shown here is seen: the home screen's dot goes.
+  useEffect(() => {
+    if (state.kind !== 'listed') return;
+    void new NewTakers(preferences, friendChallengeSlot.get()).seen(state.challenges);
+  }, [state, preferences]);
   const [now] = useState(() => Date.now());
 
   useEffect(() => {

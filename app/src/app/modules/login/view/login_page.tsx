@@ -14,7 +14,7 @@ import {
   SentChallengesRoute,
   StoreRoute,
 } from '@core/navigation/routes';
-import { FriendChallengeDoor } from '@modules/friend_challenge';
+import { FriendChallengeDoor, useNewTakers } from '@modules/friend_challenge';
 import { PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs } from '@core/navigation/route_args';
 import { useMainRouter } from '@core/navigation/navigator_context';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
@@ -53,6 +53,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
   const [storeNew, setStoreNew] = useState(() => cubit.isStoreNew());
+  const newTakers = useNewTakers();
   const shown = useRef(false);
   const nameDialog = useRef<DialogHandle | null>(null);
   const isShown = () => shown.current;
@@ -238,14 +239,23 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
                 label="Phản hồi"
                 onTap={() => void cubit.feedBack()}
               />
-              <ButtonItem
-                icon={<VersusIcon />}
-                color="green"
-                label="Thách đấu của bạn"
-                onTap={() =>
-                  state.hasUser ? router.push(new SentChallengesRoute()) : _showdialog()
-                }
-              />
+              <div className="login-page__with-dot">
+                <ButtonItem
+                  icon={<VersusIcon />}
+                  color="green"
+                  label="Thách đấu của bạn"
+                  onTap={() =>
+                    state.hasUser ? router.push(new SentChallengesRoute()) : _showdialog()
+                  }
+                />
+                {newTakers && (
+                  <span
+                    className="login-page__dot"
+                    data-testid="new-takers-dot"
+                    aria-hidden="true"
+                  />
+                )}
+              </div>
             </div>
           </div>
         </div>
