@@ -57,6 +57,8 @@ describe('MainRouter', () => {
       ['PlayAgainRoute', '/play_again', false],
       ['RankingRoute', '/ranking', false],
       ['StoreRoute', '/store', false],
+      ['FriendChallengeRoute', '/friend_challenge', false],
+      ['SentChallengesRoute', '/sent_challenges', false],
       ['DailyResultRoute', '/daily_result', false],
     ]);
     expect(names()).toEqual(['LoginRoute']);

@@ -2,10 +2,12 @@
 import type { RouteName } from '@core/navigation/app_route';
 
 export {
+  FriendChallengeRoute,
   LoginRoute,
   PlayAgainRoute,
   PlayGameRoute,
   RankingRoute,
+  SentChallengesRoute,
   StoreRoute,
   DailyResultRoute,
 } from '@core/navigation/routes';
@@ -26,6 +28,18 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'PlayAgainRoute', path: '/play_again', initial: false, refusesSystemPop: false },
   { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
+  {
+    name: 'FriendChallengeRoute',
+    path: '/friend_challenge',
+    initial: false,
+    refusesSystemPop: false,
+  },
+  {
+    name: 'SentChallengesRoute',
+    path: '/sent_challenges',
+    initial: false,
+    refusesSystemPop: false,
+  },
   { name: 'DailyResultRoute', path: '/daily_result', initial: false, refusesSystemPop: false },
 ]);
 

@@ -4,6 +4,8 @@ export type RouteName =
   | 'PlayAgainRoute'
   | 'RankingRoute'
   | 'StoreRoute'
+  | 'FriendChallengeRoute'
+  | 'SentChallengesRoute'
   | 'DailyResultRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
