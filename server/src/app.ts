@@ -344,5 +344,10 @@ async function registerDailyChallenge(
     now,
   });
   push.reminders.rewordWith((deviceId) => challenge.reminderText(deviceId));
-  await app.register(dailyChallengeRoutes, { challenge, store, owners: new DeviceOwners(sql) });
+  await app.register(dailyChallengeRoutes, {
+    challenge,
+    store,
+    owners: new DeviceOwners(sql),
+    boardCacheMs: config.rankingCacheMs,
+  });
 }

@@ -23,6 +23,8 @@ export interface DailyChallengeRoutesOptions {
   readonly challenge: DailyChallenge;
   readonly store: DailyChallengeStore;
   readonly owners: DeviceOwners;
+  /** How long a board answer is reused (the rankings' cache setting); 0 reads every time. */
+  readonly boardCacheMs: number;
 }
 
 export const PLAYED_MESSAGE = 'Bạn đã chơi thử thách hôm nay rồi. Hẹn bạn ngày mai!';
@@ -34,7 +36,7 @@ const errors = { 401: errorBody, 403: errorBody, 404: errorBody, 409: errorBody 
  */
 const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = async (
   fastify,
-  { challenge, store, owners },
+  { challenge, store, owners, boardCacheMs },
 ) => {
   const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
 
@@ -130,8 +132,8 @@ const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = as
     },
   );
 
-  app.get(ROUTES.dailyBoard, { schema: { response: { 200: dailyBoardAnswer } } }, async () => {
-    const day = challenge.today();
+  /** The day's best, ties sharing a rank. */
+  const board = async (day: string) => {
     const rows = await store.board(day, DAILY_BOARD_SIZE);
     let rank = 0;
     return {
@@ -149,6 +151,22 @@ const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = as
         };
       }),
     };
+  };
+
+  // Every result screen reads the board: one read a second serves them all, as the rankings do.
+  let cached: { day: string; atMs: number; answer: ReturnType<typeof board> } | null = null;
+  app.get(ROUTES.dailyBoard, { schema: { response: { 200: dailyBoardAnswer } } }, async () => {
+    const day = challenge.today();
+    const nowMs = Date.now();
+    if (cached === null || cached.day !== day || nowMs - cached.atMs >= boardCacheMs) {
+      const answer = board(day);
+      const entry = { day, atMs: nowMs, answer };
+      cached = entry;
+      answer.catch(() => {
+        if (cached === entry) cached = null;
+      });
+    }
+    return cached.answer;
   });
 };
 
