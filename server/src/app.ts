@@ -335,7 +335,7 @@ async function registerDailyChallenge(
   now: () => number,
 ): Promise<void> {
   const sql = consoleSql(storage as EngineStorage);
-  const store = new DailyChallengeStore(sql);
+  const store = new DailyChallengeStore(sql, config.rankingCacheMs, now);
   const challenge = new DailyChallenge({
     store,
     secrets: storage.secrets,

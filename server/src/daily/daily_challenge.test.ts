@@ -53,7 +53,7 @@ describe.each(storageEngines())('the day’s challenge on $name', (engine) => {
   let challenge: DailyChallenge;
   const make = () =>
     new DailyChallenge({
-      store: new DailyChallengeStore(consoleSql(storage)),
+      store: new DailyChallengeStore(consoleSql(storage), 0, () => now),
       secrets: storage.secrets,
       bankFile: () => BANK,
       rewards: () => rewards,

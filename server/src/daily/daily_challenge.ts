@@ -179,8 +179,9 @@ export class DailyChallenge {
   }
 
   private async placingOf(attempt: DailyAttempt) {
-    const { levelReached, timeMs } = attempt.finished!;
-    const { rank, players } = await this.deps.store.placing(attempt.day, levelReached, timeMs);
+    const { levelReached, timeMs, atMs } = attempt.finished!;
+    const { store } = this.deps;
+    const { rank, players } = await store.placing(attempt.day, levelReached, timeMs, atMs);
     return { levelReached, timeMs, rank, players };
   }
 

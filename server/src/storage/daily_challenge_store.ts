@@ -94,7 +94,15 @@ const NOT_HIDDEN = `NOT EXISTS (SELECT 1 FROM console_hidden_players h WHERE h.d
  * processes racing each other cannot both win it.
  */
 export class DailyChallengeStore {
-  constructor(private readonly sql: ConsoleSql) {}
+  /**
+   * `countsMs`: how long the day's counts per level are reused (0: read every time); `now`: the
+   * clock results are finished by.
+   */
+  constructor(
+    private readonly sql: ConsoleSql,
+    private readonly countsMs = 0,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** The day's set: the one stored first, whoever drew it. */
   async setOf(day: string, draw: () => ServedQuestion[], nowMs: number): Promise<ServedQuestion[]> {
@@ -204,22 +212,72 @@ export class DailyChallengeStore {
     return changed === 1;
   }
 
-  /** The rank of a placing among the day's finished attempts (ties share it), and how many there are. */
+  /** Finished attempts per level reached, read at most once a second per day. */
+  private levelCounts: { day: string; atMs: number; counts: Promise<number[]> } | null = null;
+
+  private countsByLevel(day: string): { atMs: number; counts: Promise<number[]> } {
+    const nowMs = this.now();
+    const kept = this.levelCounts;
+    if (kept !== null && kept.day === day && nowMs - kept.atMs < this.countsMs) return kept;
+    const counts = this.sql
+      .rows<{ level_reached: number; n: number | string }>(
+        `SELECT level_reached, COUNT(*) AS n FROM daily_attempts
+          WHERE day = $1 AND finished_at_ms IS NOT NULL GROUP BY level_reached`,
+        [day],
+      )
+      .then((rows) => {
+        const byLevel = new Array<number>(16).fill(0);
+        for (const row of rows) byLevel[Number(row.level_reached)] = Number(row.n);
+        return byLevel;
+      });
+    const entry = { day, atMs: nowMs, counts };
+    this.levelCounts = entry;
+    counts.catch(() => {
+      if (this.levelCounts === entry) this.levelCounts = null;
+    });
+    return entry;
+  }
+
+  /**
+   * The rank of a placing among the day's finished attempts (ties share it), and how many there
+   * are: the players of higher levels from the day's counts per level (read once a second), one
+   * count over the placing's own level's range of the board's index (exact), and the few hidden players'
+   * attempts taken off. The cost grows with the players of one level, not of the day.
+   */
   async placing(
     day: string,
     levelReached: number,
     timeMs: number,
+    finishedAtMs: number,
   ): Promise<{ rank: number; players: number }> {
-    const [row] = await this.sql.rows<{ better: number | string; players: number | string }>(
-      `SELECT
-          COUNT(CASE WHEN a.level_reached > $2 OR (a.level_reached = $2 AND a.time_ms < $3)
-            THEN 1 END) AS better,
-          COUNT(*) AS players
-        FROM daily_attempts a
-        WHERE a.day = $1 AND a.finished_at_ms IS NOT NULL AND ${NOT_HIDDEN}`,
-      [day, levelReached, timeMs],
-    );
-    return { rank: Number(row?.better ?? 0) + 1, players: Number(row?.players ?? 0) };
+    const read = this.countsByLevel(day);
+    const [counts, [faster], hidden] = await Promise.all([
+      read.counts,
+      this.sql.rows<{ n: number | string }>(
+        `SELECT COUNT(*) AS n FROM daily_attempts
+          WHERE day = $1 AND finished_at_ms IS NOT NULL AND level_reached = $2 AND time_ms < $3`,
+        [day, levelReached, timeMs],
+      ),
+      // Hidden players first: SQLite keeps the join's order, so the day's rows are never scanned.
+      this.sql.rows<{ level_reached: number; time_ms: number | string }>(
+        `SELECT a.level_reached, a.time_ms FROM console_hidden_players h
+          CROSS JOIN daily_attempts a
+          WHERE a.day = $1 AND a.device_id = h.device_id AND a.finished_at_ms IS NOT NULL`,
+        [day],
+      ),
+    ]);
+    const higher = counts.slice(levelReached + 1).reduce((sum, n) => sum + n, 0);
+    // A result finished after the counts were read is not in them yet: it counts itself.
+    const players = counts.reduce((sum, n) => sum + n, 0) + (finishedAtMs > read.atMs ? 1 : 0);
+    const hiddenBetter = hidden.filter(
+      (a) =>
+        a.level_reached > levelReached ||
+        (a.level_reached === levelReached && Number(a.time_ms) < timeMs),
+    ).length;
+    return {
+      rank: Math.max(1, higher + Number(faster?.n ?? 0) - hiddenBetter + 1),
+      players: Math.max(0, players - hidden.length),
+    };
   }
 
   /** Whether the id has a player record (a device without one cannot play the challenge). */

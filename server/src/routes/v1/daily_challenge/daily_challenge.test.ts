@@ -96,8 +96,15 @@ describe('the day’s challenge over HTTP', () => {
     });
     expect(second.statusCode).toBe(409);
     expect(second.json().message).toBe('Bạn đã chơi thử thách hôm nay rồi. Hẹn bạn ngày mai!');
+    now += 500;
     await attempt('dev-minh');
-    await finish('dev-minh', { ...body, resultId: 'minh000000000000', levelReached: 8 });
+    // Within the counts' second, Minh's own result still counts him, ahead of Lan.
+    const minh = await finish('dev-minh', {
+      ...body,
+      resultId: 'minh000000000000',
+      levelReached: 8,
+    });
+    expect(minh.json().result).toEqual({ levelReached: 8, timeMs: 0, rank: 1, players: 2 });
     expect((await server!.app.inject('/v1/daily-challenge/board')).json()).toEqual({
       day: '2027-01-04',
       rows: [
