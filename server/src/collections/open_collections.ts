@@ -110,7 +110,8 @@ export async function openCollections(
   );
   return {
     documents: {
-      repository: hidden ? withoutHiddenPlayers(repository, hidden) : repository,
+      // The ranking route reads the hidden players in `beforeRanking` first.
+      repository: hidden ? withoutHiddenPlayers(repository, hidden.latest) : repository,
       usersCache,
       publicOrigin: settings.publicOrigin,
       catalogue,

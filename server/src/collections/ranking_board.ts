@@ -1,7 +1,7 @@
-import type { StoredDocument } from '../storage/document_repository';
+import type { EncodedRow } from './ranking_answer';
 
-/** One row of a board: the player's ranking text and the value the ranking orders by. */
-export interface BoardRow extends StoredDocument {
+/** One row of a board: the player's ranking text, its answer bytes and the value ranked by. */
+export interface BoardRow extends EncodedRow {
   readonly key: number;
 }
 

@@ -1,6 +1,7 @@
 import { isWireTimestamp, microsecondsOf } from '@zelquor/wire';
 import type { DocumentRepository, StoredDocument } from '../storage/document_repository';
 import { rankingOfBody } from '../storage/ranking_rows';
+import { rankingRowJson } from './ranking_answer';
 import { RankingBoard, type BoardRow } from './ranking_board';
 
 /** Rows each board holds: the longest answer (500) and as many hidden players again. */
@@ -27,7 +28,8 @@ function keyed(docs: StoredDocument[], keyOf: Keyed, before?: RankingBoard): Boa
   return docs.map((doc) => {
     const old = known.get(doc.id);
     if (old?.body === doc.body) return old;
-    return { id: doc.id, body: doc.body, key: keyOf(JSON.parse(doc.body) as never) };
+    const key = keyOf(JSON.parse(doc.body) as never);
+    return { id: doc.id, body: doc.body, json: rankingRowJson(doc.id, doc.body), key };
   });
 }
 
@@ -171,7 +173,11 @@ export class RankingBoards {
 }
 
 function place(byScore: RankingBoard, byPlayDate: RankingBoard, { id, row }: Change): void {
-  byScore.put(id, row && { id, body: row.body, key: row.score });
+  const json = row && rankingRowJson(id, row.body);
+  byScore.put(id, row && { id, body: row.body, json: json!, key: row.score });
   const played = row?.playDateUs;
-  byPlayDate.put(id, played != null ? { id, body: row!.body, key: played } : undefined);
+  byPlayDate.put(
+    id,
+    played != null ? { id, body: row!.body, json: json!, key: played } : undefined,
+  );
 }
