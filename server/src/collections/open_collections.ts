@@ -110,8 +110,7 @@ export async function openCollections(
   );
   return {
     documents: {
-      // The ranking route reads the hidden players in `beforeRanking` first.
-      repository: hidden ? withoutHiddenPlayers(repository, hidden.latest) : repository,
+      repository: hidden ? withoutHiddenPlayers(repository, hidden) : repository,
       usersCache,
       publicOrigin: settings.publicOrigin,
       catalogue,
@@ -122,7 +121,10 @@ export async function openCollections(
       }),
       rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
       blockedNames: names?.current,
-      ...(hidden && { beforeRanking: hiddenPlayersCheck(hidden, usersCache) }),
+      ...(hidden && {
+        beforeRanking: hiddenPlayersCheck(hidden, usersCache),
+        rankingRepository: withoutHiddenPlayers(repository, hidden.latest),
+      }),
     },
     purge,
     catalogueChanged: () => catalogue.forget(),

@@ -17,13 +17,23 @@ function firstBelow(rows: readonly BoardRow[], key: number): number {
   return lo;
 }
 
+const ASCII = /^[\x00-\x7f]*$/;
+
+/**
+ * Two ids as both engines compare them (SQLite's BINARY, PostgreSQL's "C" collation of
+ * `device_id`): by their UTF-8 bytes. Ids are ASCII by the document rules, where JavaScript's
+ * comparison is the same.
+ */
+export function byteOrder(a: string, b: string): number {
+  if (ASCII.test(a) && ASCII.test(b)) return a < b ? -1 : a > b ? 1 : 0;
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
 /**
  * The first rows of one ranking in memory, exactly as the database orders them (key descending,
- * ties in the database's own order). The board is a prefix of that order: every row whose key
- * is above the last row's is in it, so an answer that ends inside the board is the database's
- * answer. A change made by this process is placed by its key; one whose key equals another
- * row's cannot be placed without the database's collation of ids, and makes the board unusable
- * until it is read again.
+ * then id descending as the database compares ids). The board is a prefix of that order: every
+ * row before its last one is in it, so an answer that ends inside the board is the database's
+ * answer. A change made by this process is placed where the database would put it.
  */
 export class RankingBoard {
   private readonly rows: BoardRow[];
@@ -49,7 +59,7 @@ export class RankingBoard {
     if (rows.some((row) => !Number.isFinite(row.key) || row.key >= bound)) this.placed = false;
   }
 
-  /** False once a change could not be placed: every answer then comes from the database. */
+  /** False when the rows read do not follow their keys: every answer then comes from storage. */
   get usable(): boolean {
     return this.placed;
   }
@@ -59,25 +69,32 @@ export class RankingBoard {
     return this.rows;
   }
 
+  /** Below zero when `a` comes before `b`: key descending, then id descending. */
+  private order(a: BoardRow, b: BoardRow): number {
+    if (a.key !== b.key) return a.key > b.key ? -1 : 1;
+    return byteOrder(b.id, a.id);
+  }
+
   /** After a write of this process: `id` now has `row` (undefined: it left this ranking). */
   put(id: string, row: BoardRow | undefined): void {
     const at = this.rows.findIndex((r) => r.id === id);
     if (at >= 0) this.rows.splice(at, 1);
     if (!row || row.key >= this.bound) return;
-    const last = this.rows[this.rows.length - 1];
-    if (!this.complete && (last === undefined || row.key < last.key)) return;
-    const place = firstBelow(this.rows, row.key);
-    if (place > 0 && this.rows[place - 1]!.key === row.key) {
-      this.placed = false;
-      return;
+    let lo = 0;
+    let hi = this.rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.order(this.rows[mid]!, row) <= 0) lo = mid + 1;
+      else hi = mid;
     }
-    this.rows.splice(place, 0, row);
+    // After the last row of a board that does not hold them all: beyond what it knows.
+    if (lo === this.rows.length && !this.complete) return;
+    this.rows.splice(lo, 0, row);
     if (this.rows.length > this.size) {
       this.rows.pop();
       this.complete = false;
     }
   }
-
   /** The first `limit` rows, or undefined when the board cannot say. */
   top(limit: number): BoardRow[] | undefined {
     if (!this.placed || (this.rows.length < limit && !this.complete)) return undefined;

@@ -100,8 +100,8 @@ describe.each(storageEngines())('ranking boards on $name', (engine) => {
       if (roll < 0.75) await put(`p${pick(30)}`);
       else if (roll < 0.95) await players.deleteUser(`p${pick(30)}`, SECRET);
       else await players.purgeUsersPlayedBefore(us(BASE_S + pick(4)));
-      // A change that could not be placed reads the boards again; let that settle.
-      await new Promise((resolve) => setImmediate(resolve));
+      // As the interval would: deletions leave the boards shorter until they are read again.
+      if (step % 20 === 0) await boards.refresh();
       for (const limit of [1, 3, SIZE, SIZE + 4]) {
         const before = reads.count;
         const top = await players.topUsersByScore(limit);
@@ -118,7 +118,7 @@ describe.each(storageEngines())('ranking boards on $name', (engine) => {
         answers += 1 + ranges.length;
       }
     }
-    expect(fromMemory / answers).toBeGreaterThan(0.4);
+    expect(fromMemory / answers).toBeGreaterThan(0.5);
   }, 60_000);
 
   it("shows another process's writes once read again, and says so", async () => {

@@ -71,11 +71,7 @@ export class RankingBoards {
 
   /** Reads both boards again now (and at each interval); resolves when they are in place. */
   refresh(): Promise<void> {
-    this.reading ??= this.read().then((again) => {
-      this.reading = undefined;
-      // A change made during the reading could not be placed: read again, after it.
-      if (again && !this.stopped) void this.refresh();
-    });
+    this.reading ??= this.read().finally(() => (this.reading = undefined));
     return this.reading;
   }
 
@@ -91,8 +87,7 @@ export class RankingBoards {
     void this.refresh();
   }
 
-  /** True when a change made meanwhile could not be placed in what was read. */
-  private async read(): Promise<boolean> {
+  private async read(): Promise<void> {
     const changes: Change[] = [];
     this.changesDuringRead = changes;
     const bound = this.now() * 1_000 + AHEAD_US;
@@ -109,16 +104,14 @@ export class RankingBoards {
       );
       for (const change of changes) place(byScore, byPlayDate, change);
       const changed = !sameRows(this.byScore, byScore) || !sameRows(this.byPlayDate, byPlayDate);
-      if (this.stopped) return false;
+      if (this.stopped) return;
       this.byScore = byScore;
       this.byPlayDate = byPlayDate;
       if (changed) for (const listener of this.listeners) listener();
-      return changes.length > 0 && (!byScore.usable || !byPlayDate.usable);
     } catch {
       // Storage did not answer: rankings are read from it (and fail there) until a reading works.
       this.byScore = undefined;
       this.byPlayDate = undefined;
-      return false;
     } finally {
       this.changesDuringRead = undefined;
     }
@@ -126,12 +119,7 @@ export class RankingBoards {
 
   private changed(change: Change): void {
     this.changesDuringRead?.push(change);
-    const { byScore, byPlayDate } = this;
-    if (!byScore || !byPlayDate) return;
-    const usable = () => byScore.usable && byPlayDate.usable;
-    const before = usable();
-    place(byScore, byPlayDate, change);
-    if (before && !usable()) void this.refresh();
+    if (this.byScore && this.byPlayDate) place(this.byScore, this.byPlayDate, change);
   }
 
   private boarded(): DocumentRepository {

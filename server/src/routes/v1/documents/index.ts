@@ -218,12 +218,13 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
     },
   );
 
+  const rankings = options.rankingRepository ?? repository;
   const run = (query: RecognizedQuery): Promise<StoredDocument[]> => {
     switch (query.kind) {
       case 'range':
-        return repository.usersPlayedBetween(query.fromUs, query.toUs, query.limit);
+        return rankings.usersPlayedBetween(query.fromUs, query.toUs, query.limit);
       case 'top':
-        return repository.topUsersByScore(query.limit);
+        return rankings.topUsersByScore(query.limit);
     }
   };
 
