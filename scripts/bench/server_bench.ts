@@ -127,7 +127,15 @@ async function load(job: Record<string, unknown> & { connections: number }): Pro
         Math.floor(job.connections / parts) + (part < job.connections % parts ? 1 : 0);
       // Each writer belongs to one part, so no two parts race on a player's version.
       const writers = (job.writers as unknown[] | undefined)?.filter((_, i) => i % parts === part);
-      const share = { ...job, connections, addressOffset: part * 65_536 };
+      // The parts take turns through disjoint slices of the same addresses.
+      const spread = job.spreadAddresses as number | undefined;
+      const slice = spread && Math.floor(spread / parts);
+      const share = {
+        ...job,
+        connections,
+        ...(slice && { spreadAddresses: slice, addressOffset: part * slice }),
+        ...(job.amount !== undefined && { amount: Math.ceil((job.amount as number) / parts) }),
+      };
       return loadPart(writers ? { ...share, writers } : share, part);
     }),
   );
@@ -140,6 +148,14 @@ async function load(job: Record<string, unknown> & { connections: number }): Pro
 }
 
 const base = { connections: CONNECTIONS, seconds: SECONDS };
+/** Time for the warm-up pass over the addresses, within the same rate-limit minute. */
+const WARM_UP_MS = 20_000;
+
+/** Waits until the next whole minute (a rate-limit window's edge) is at least `ms` away. */
+async function awayFromMinuteEdge(ms: number): Promise<void> {
+  const left = 60_000 - (Date.now() % 60_000);
+  if (left < ms) await new Promise((resolve) => setTimeout(resolve, left + 100));
+}
 // Ranking reads come from many players' addresses (through a trusted proxy), as in real use:
 // from one address they would meet its rate limit and its turn of uncached queries instead.
 const players = { ...base, spreadAddresses: 10_000 };
@@ -171,7 +187,13 @@ async function uncachedRows(engine: string, env: Record<string, string>): Promis
       ['all-time ranking', allTime],
     ] as const) {
       const hh = await health(uncached.url);
-      const r = await load({ ...players, url: uncached.url, requests: query(body) });
+      const job = { ...players, url: uncached.url, requests: query(body) };
+      await awayFromMinuteEdge(SECONDS * 1_000 + WARM_UP_MS);
+      // One request from each address first: on PostgreSQL an address's first request in a
+      // rate-limit window claims its allowance with a database write (shared_rate_limit.ts),
+      // which 10,000 new addresses in a few seconds would measure instead of the answers.
+      await load({ ...job, amount: players.spreadAddresses });
+      const r = await load(job);
       const ratio = r.rps / hh.rps;
       rows.push({
         load: os.loadavg()[0]!,

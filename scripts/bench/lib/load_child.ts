@@ -24,6 +24,8 @@ interface Job {
   spreadAddresses?: number;
   /** Where this process's addresses start, so several load processes use different ones. */
   addressOffset?: number;
+  /** A fixed number of requests instead of `seconds` of them. */
+  amount?: number;
 }
 
 interface Request {
@@ -91,6 +93,7 @@ const result = await autocannon({
   url: job.url,
   connections: job.connections,
   duration: job.seconds,
+  ...(job.amount !== undefined && { amount: job.amount }),
   ...(job.writers ? { requests: [playerWrite(job.writers)] } : {}),
   ...(job.requests
     ? {
