@@ -17,7 +17,7 @@ function firstBelow(rows: readonly BoardRow[], key: number): number {
   return lo;
 }
 
-const ASCII = /^[\x00-\x7f]*$/;
+const isAscii = (text: string) => Buffer.byteLength(text, 'utf8') === text.length;
 
 /**
  * Two ids as both engines compare them (SQLite's BINARY, PostgreSQL's "C" collation of
@@ -25,7 +25,7 @@ const ASCII = /^[\x00-\x7f]*$/;
  * comparison is the same.
  */
 export function byteOrder(a: string, b: string): number {
-  if (ASCII.test(a) && ASCII.test(b)) return a < b ? -1 : a > b ? 1 : 0;
+  if (isAscii(a) && isAscii(b)) return a < b ? -1 : a > b ? 1 : 0;
   return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
 }
 
