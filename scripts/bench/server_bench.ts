@@ -151,6 +151,25 @@ const base = { connections: CONNECTIONS, seconds: SECONDS };
 /** Time for the warm-up pass over the addresses, within the same rate-limit minute. */
 const WARM_UP_MS = 20_000;
 
+/**
+ * One request from each address first, and the run that follows kept inside the same minute:
+ * on PostgreSQL an address's first request in a rate-limit window claims its allowance with a
+ * database write (shared_rate_limit.ts), which 10,000 new addresses in a few seconds would
+ * measure instead of the answers.
+ */
+async function warmUp(job: Record<string, unknown> & { connections: number }): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await awayFromMinuteEdge(SECONDS * 1_000 + WARM_UP_MS);
+    const started = Date.now();
+    await load({ ...job, amount: players.spreadAddresses });
+    const left = 60_000 - (Date.now() % 60_000);
+    console.log(
+      `  (warm-up over ${players.spreadAddresses} addresses: ${Date.now() - started} ms)`,
+    );
+    if (left >= SECONDS * 1_000 + 1_000) return;
+  }
+}
+
 /** Waits until the next whole minute (a rate-limit window's edge) is at least `ms` away. */
 async function awayFromMinuteEdge(ms: number): Promise<void> {
   const left = 60_000 - (Date.now() % 60_000);
@@ -188,11 +207,7 @@ async function uncachedRows(engine: string, env: Record<string, string>): Promis
     ] as const) {
       const hh = await health(uncached.url);
       const job = { ...players, url: uncached.url, requests: query(body) };
-      await awayFromMinuteEdge(SECONDS * 1_000 + WARM_UP_MS);
-      // One request from each address first: on PostgreSQL an address's first request in a
-      // rate-limit window claims its allowance with a database write (shared_rate_limit.ts),
-      // which 10,000 new addresses in a few seconds would measure instead of the answers.
-      await load({ ...job, amount: players.spreadAddresses });
+      await warmUp(job);
       const r = await load(job);
       const ratio = r.rps / hh.rps;
       rows.push({
