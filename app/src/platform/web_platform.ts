@@ -39,6 +39,9 @@ import { notificationPlatformSlot } from './notifications/notification_platform'
 import { WebNotifications } from './notifications/web_notifications';
 import { httpNameCheck } from './name_check/http_name_check';
 import { nameCheckSlot } from './name_check/name_check';
+import { hapticsSlot } from './haptics/haptics';
+import { webHaptics } from './haptics/web_haptics';
+import { motionPreferenceSlot, webMotionPreference } from './motion/reduced_motion';
 
 export const APP_VERSION = '0.1.0';
 
@@ -66,6 +69,8 @@ export async function installWebPlatform(): Promise<void> {
   mediaVolumeSlot.install(webMediaVolume);
   lineCatalogueSlot.install(webLineCatalogue());
   offlineCacheSlot.install(serviceWorkerOfflineCache());
+  hapticsSlot.install(webHaptics());
+  motionPreferenceSlot.install(webMotionPreference());
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);
