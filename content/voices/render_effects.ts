@@ -146,7 +146,8 @@ export async function renderEffect(name: EffectName, mp3: string, workDir: strin
   else if (name === 'celebrate_win') await winCue(wav, workDir);
   else await sting(wav, workDir);
   const levelled = join(workDir, `${name}.levelled.wav`);
-  // A little under the voice: these are signals, and a tone sounds louder than speech.
-  await levelTo(wav, levelled, -18);
+  // A little under the voice: these are signals, and a tone sounds louder than speech. The
+  // celebrations play over the host's line, so they sit lower still.
+  await levelTo(wav, levelled, name.startsWith('celebrate_') ? -22 : -18);
   await encodeMp3(levelled, mp3, effectKbps);
 }
