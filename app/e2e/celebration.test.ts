@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, expectAccessible } from './support/axe';
 import {
@@ -78,8 +78,16 @@ const coversRightAnswer = (page: Page) =>
 
 /** Freezes the page's clock where it is; `runFor` then moves it on by hand. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  // The clock runs on while the command travels: aim a little ahead, further on a busy machine.
+  for (let lead = 20; ; lead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (lead > 2_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function snap(page: Page, name: string): Promise<void> {
@@ -123,23 +131,27 @@ async function openMutedGame(reducedMotion: boolean): Promise<GameApp> {
 }
 
 /**
- * The fifteenth answered right with sound on, the host's lines skipped as they come. The clock
- * stands still from the tap on, so the result screen opens at the start of its moment.
+ * The right option tapped with sound on and the clock standing still from the tap on, the
+ * host's lines skipped as they come, until `shown` is on screen: so it is seen from its start.
  */
-async function winWithSound(page: Page): Promise<void> {
-  await waitAnswering(page, 15);
+async function tapRightUntil(page: Page, shown: Locator): Promise<void> {
   await setSound(page, true);
   await pauseClock(page);
   await answer(page, await rightLetter(page)).click();
-  const result = page.getByTestId('play-again');
-  for (let i = 0; i < 200 && (await result.count()) === 0; i += 1) {
+  for (let i = 0; i < 200 && (await shown.count()) === 0; i += 1) {
     await page
       .getByTestId('play-skip')
       .click({ timeout: 200 })
       .catch(() => undefined);
-    if ((await result.count()) === 0) await runFor(page, 50);
+    if ((await shown.count()) === 0) await runFor(page, 50);
   }
-  await result.waitFor();
+  await shown.waitFor();
+}
+
+/** The fifteenth answered right with sound on: the result screen at the start of its moment. */
+async function winWithSound(page: Page): Promise<void> {
+  await waitAnswering(page, 15);
+  await tapRightUntil(page, page.getByTestId('play-again'));
 }
 
 describe('the celebration', () => {
@@ -158,11 +170,8 @@ describe('the celebration', () => {
 
     // Sound on for the second milestone: the cue, a buzz, and a light tick for the tap.
     await playTo(page, 10);
-    await setSound(page, true);
-    await answer(page, await rightLetter(page)).click();
     const moment = page.getByTestId('milestone-moment');
-    await moment.waitFor();
-    await pauseClock(page);
+    await tapRightUntil(page, moment);
     expect(await moment.getByRole('status').innerText()).toContain('Vượt mốc câu 10!');
     await runFor(page, 400);
     const midway = await page.getByTestId('milestone-points').innerText();
@@ -208,11 +217,8 @@ describe('the celebration', () => {
     const { page } = app;
 
     await playTo(page, 5);
-    await setSound(page, true);
-    await answer(page, await rightLetter(page)).click();
     const moment = page.getByTestId('milestone-moment');
-    await moment.waitFor();
-    await pauseClock(page);
+    await tapRightUntil(page, moment);
     expect(await moment.getByRole('status').innerText()).toContain('Vượt mốc câu 5!');
     expect(await page.getByTestId('milestone-points').innerText()).toBe('2.000.000 điểm');
     expect(await coversRightAnswer(page)).toBe(false);
