@@ -5,6 +5,7 @@ import type { ServerStorage } from '../storage/server_storage';
 import { storageEngines } from '../test/storage_engines';
 import { storeUser } from '../test/store_user';
 import { checkUserDocument } from './users_rules';
+import { rankingAnswerBytes } from './ranking_answer';
 import { RankingBoards } from './ranking_boards';
 
 const SECRET = 'b'.repeat(43);
@@ -106,7 +107,10 @@ describe.each(storageEngines())('ranking boards on $name', (engine) => {
         const before = reads.count;
         const top = await players.topUsersByScore(limit);
         fromMemory += reads.count === before ? 1 : 0;
-        expect(plain(top)).toEqual(plain(await storage.documents.topUsersByScore(limit)));
+        const stored = await storage.documents.topUsersByScore(limit);
+        expect(plain(top)).toEqual(plain(stored));
+        // The answer's bytes, from the rows' kept bytes, are those of the rows read from storage.
+        expect(rankingAnswerBytes(top).equals(rankingAnswerBytes(plain(stored)))).toBe(true);
         for (const [from, to] of ranges) {
           const mark = reads.count;
           const played = await players.usersPlayedBetween(from, to, limit);
