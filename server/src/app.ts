@@ -39,6 +39,7 @@ import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
 import questionReportRoutes from './routes/v1/question_reports/index';
+import playerRecordRoutes from './routes/v1/player_records/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
 import { publishedBankDir } from './questions/served_bank';
@@ -285,6 +286,7 @@ async function registerRoutes(
       bytesPerAddress: quotas.questionReportBytesPerAddress,
     },
   });
+  await app.register(playerRecordRoutes, { records: storage.playerRecords, now });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);
     await compressed.register(documentRoutes, collections.documents);

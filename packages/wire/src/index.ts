@@ -146,3 +146,16 @@ export type {
   CampaignStatus,
   CampaignView,
 } from './console_campaigns';
+export {
+  emptyPlayerRecord,
+  PLAYER_RECORD_LIMITS,
+  playerRecordProblem,
+  RECORD_LIFELINES,
+  RECORD_OUTCOMES,
+  type MissedQuestion,
+  type PlayerRecordAnswer,
+  type PlayerRecordBody,
+  type RecordedGame,
+  type RecordLifeline,
+  type RecordOutcome,
+} from './player_record';

@@ -17,6 +17,7 @@ export const ROUTES = {
   rankingPurge: '/v1/ranking/purge',
   health: '/v1/health',
   nameCheck: '/v1/names/check',
+  playerRecord: '/v1/player-records/:id',
 } as const;
 
 /** Everything the API answers lives under this prefix; the rest of the origin is the app. */

@@ -1,5 +1,6 @@
 import type { DocumentRepository } from './document_repository';
 import type { JobLeases } from './job_leases';
+import type { PlayerRecordRepository } from './player_record_repository';
 import type { CatalogueEditorRepository, RemoteParameterRepository } from './published_sets';
 import type { PushRepository } from './push_repository';
 import type { RateLimitRepository } from './rate_limit_repository';
@@ -17,6 +18,7 @@ export interface ServerStorage {
   readonly rateLimits: RateLimitRepository;
   readonly parameters: RemoteParameterRepository;
   readonly catalogueEditor: CatalogueEditorRepository;
+  readonly playerRecords: PlayerRecordRepository;
   /** Fails when the database cannot answer. */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -2,6 +2,7 @@ import { openDatabase, type Db } from './sqlite_database';
 import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
+import { SqlitePlayerRecordRepository } from './sqlite_player_record_repository';
 import {
   SqliteCatalogueEditorRepository,
   SqliteRemoteParameterRepository,
@@ -35,6 +36,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
     rateLimits: new SqliteRateLimitRepository(db),
     parameters: new SqliteRemoteParameterRepository(db),
     catalogueEditor: new SqliteCatalogueEditorRepository(db),
+    playerRecords: new SqlitePlayerRecordRepository(db),
     observeWriteGroups(observer) {
       documents.observeWriteGroups(observer);
     },
