@@ -19,6 +19,8 @@ import { inAppReviewSlot } from '@platform/review/in_app_review';
 import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
 import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { PlayerAccount } from '@core/account/player_account';
+import { PlayerRecordBook } from '@core/record/player_record_book';
+import { playerRecordCloudSlot } from '@platform/player_records/player_record_cloud';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import type { AppServices } from '@core/services/app_services';
 import { FirestoreManager } from '@core/services/firestore_manager';
@@ -60,6 +62,26 @@ export function createRepositories(services: AppServices): Repositories {
 }
 
 /**
+ * The record of games over the installed cloud copy: read back once the player is known (a
+ * reinstall with the same id), and gone with the player's account.
+ */
+function createRecordBook(account: PlayerAccount): PlayerRecordBook {
+  const records = new PlayerRecordBook({
+    preferences: preferencesSlot.get(),
+    devices: deviceIdSlot.get(),
+    cloud: playerRecordCloudSlot.isInstalled ? playerRecordCloudSlot.get() : null,
+    isOffline: () => ParvexAds.instance.noInternet,
+  });
+  let known = account.current !== null;
+  account.subscribe((user) => {
+    if (user !== null && !known) void records.restore();
+    if (user === null && known) void records.forget();
+    known = user !== null;
+  });
+  return records;
+}
+
+/**
  * The composition root's services: each platform service as `main_prod` installed it, the ads
  * facade, analytics and the one player account, made once for the app's life.
  */
@@ -76,14 +98,16 @@ export function createAppServices(questionBank: QuestionBank): AppServices {
   const ads = ParvexAds.instance;
   const reportError = (error: unknown) => void Promise.reject(error);
   const messaging = createMessaging();
+  const account = new PlayerAccount({
+    preferences,
+    devices: deviceId,
+    cloud: new FirestoreManager(),
+    isOffline: () => ads.noInternet,
+    reportError,
+  });
   return {
-    account: new PlayerAccount({
-      preferences,
-      devices: deviceId,
-      cloud: new FirestoreManager(),
-      isOffline: () => ads.noInternet,
-      reportError,
-    }),
+    account,
+    records: createRecordBook(account),
     preferences,
     remoteConfig,
     deviceId,

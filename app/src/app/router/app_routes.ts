@@ -6,6 +6,7 @@ export {
   PlayAgainRoute,
   PlayGameRoute,
   RankingRoute,
+  RecordRoute,
   StoreRoute,
 } from '@core/navigation/routes';
 
@@ -25,6 +26,7 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'PlayAgainRoute', path: '/play_again', initial: false, refusesSystemPop: false },
   { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
+  { name: 'RecordRoute', path: '/record', initial: false, refusesSystemPop: false },
 ]);
 
 export function definitionOf(name: RouteName): RouteDefinition {

@@ -3,6 +3,7 @@ import type { AppRoute } from '../main_router';
 import { LoginView } from '@modules/login/view/login_view';
 import { playAgainPage, playGamePage } from '@modules/play_game/view/route_pages';
 import { rankingPage } from '@modules/ranking/view/route_page';
+import { recordPage } from '@modules/record/view/route_page';
 import { storePage } from '@modules/store/view/route_page';
 import type {
   PlayAgainRouteArgs,
@@ -24,5 +25,7 @@ export function renderPage(route: AppRoute): ReactNode {
       return rankingPage(route.args as RankingRouteArgs);
     case 'StoreRoute':
       return storePage(route.args as StoreRouteArgs);
+    case 'RecordRoute':
+      return recordPage();
   }
 }

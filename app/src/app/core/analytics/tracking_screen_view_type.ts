@@ -1,10 +1,11 @@
-/** The five tracked screens, with the names and classes their views are reported under. */
+/** The tracked screens, with the names and classes their views are reported under. */
 export enum TrackingScreenViewType {
   login = 'login',
   playGame = 'playGame',
   playAgain = 'playAgain',
   ranking = 'ranking',
   store = 'store',
+  record = 'record',
 }
 
 export const screenViewNames: Readonly<
@@ -15,6 +16,7 @@ export const screenViewNames: Readonly<
   [TrackingScreenViewType.playAgain]: { screenName: 'play_again', screenClass: 'PlayAgainView' },
   [TrackingScreenViewType.ranking]: { screenName: 'ranking', screenClass: 'RankingView' },
   [TrackingScreenViewType.store]: { screenName: 'store', screenClass: 'StoreView' },
+  [TrackingScreenViewType.record]: { screenName: 'record', screenClass: 'RecordView' },
 };
 
 export function trackingTypeText(type: TrackingScreenViewType): string {

@@ -26,4 +26,10 @@ export const PrefKeys = {
   isStoreSeen: 'isStoreSeen',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
   dealtQuestions: 'dealtQuestions',
+  /** The player's record of games ("Thành tích") as JSON, in the form the server keeps. */
+  gameRecord: 'gameRecord',
+  /** Games recorded on the device wait to be written to the cloud copy of the record. */
+  isRecordBehind: 'isRecordBehind',
+  /** The cloud copy of the record has been read (and merged) once on this device. */
+  isRecordChecked: 'isRecordChecked',
 } as const;

@@ -1,5 +1,5 @@
 export type RouteName =
-  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute';
+  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute' | 'RecordRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
 export interface AppRoute<A = unknown> {

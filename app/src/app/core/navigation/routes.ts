@@ -41,3 +41,11 @@ export class StoreRoute implements AppRoute<StoreRouteArgs> {
   readonly path = '/store';
   constructor(readonly args: StoreRouteArgs) {}
 }
+
+/** The player's own record of games ("Thành tích"). */
+export class RecordRoute implements AppRoute<null> {
+  static readonly routeName = 'RecordRoute';
+  readonly name = 'RecordRoute';
+  readonly path = '/record';
+  readonly args = null;
+}

@@ -13,6 +13,7 @@ import { PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs } from '@core/navig
 import { useMainRouter } from '@core/navigation/navigator_context';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
+import { RecordEntry } from '../controls/record_entry';
 import {
   CodeIcon,
   GearIcon,
@@ -231,6 +232,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
                 label="Phản hồi"
                 onTap={() => void cubit.feedBack()}
               />
+              <RecordEntry />
             </div>
           </div>
         </div>

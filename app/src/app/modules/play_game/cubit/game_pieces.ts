@@ -50,6 +50,7 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
     account: services.account,
     postScore: services.postScore,
     showStoreError: showMessage,
+    recordGame: services.recordGame,
   });
   const opening = new GameOpening(game, voice, clock, cache, {
     drawQuestions,

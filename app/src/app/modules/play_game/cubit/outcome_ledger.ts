@@ -5,6 +5,7 @@ import type { PlayerAccount } from '@core/account/player_account';
 import { CubitClosedError } from '@core/cubit/cubit';
 import { storeErrorText } from '@core/services/store_error_text';
 import { Prize } from '@data/model/prize';
+import type { GameFacts } from '@core/record/game_facts';
 import type { User } from '@data/model/user';
 import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { GameCore } from './game_core';
@@ -16,6 +17,8 @@ export interface LedgerServices {
   readonly account: PlayerAccount;
   readonly postScore: (score: number, level?: number) => Promise<void>;
   readonly showStoreError: (text: string) => void;
+  /** Takes the settled game into the player's record. */
+  readonly recordGame?: (facts: GameFacts) => void;
 }
 
 /**
@@ -63,6 +66,7 @@ export class OutcomeLedger {
     if (this.settled !== null || game.isClosed) return;
     this.settled = { outcome, prize };
     logGameEnd(outcome, game.state.level, prize.points);
+    this.record(outcome, prize.points);
     const { player, account } = this.services;
     try {
       game.cancelCountDown();
@@ -83,6 +87,15 @@ export class OutcomeLedger {
       if (error instanceof CubitClosedError) return;
       this.publishSaveDone();
       throw error;
+    }
+  }
+
+  /** The record of games never holds up or breaks the crediting. */
+  private record(outcome: GameOutcome, points: number): void {
+    try {
+      this.services.recordGame?.(this.game.diary.facts(outcome, this.game.state.level, points));
+    } catch (error) {
+      this.game.report(error);
     }
   }
 
