@@ -66,7 +66,6 @@ export class OutcomeLedger {
     if (this.settled !== null || game.isClosed) return;
     this.settled = { outcome, prize };
     logGameEnd(outcome, game.state.level, prize.points);
-    this.record(outcome, prize.points);
     const { player, account } = this.services;
     try {
       game.cancelCountDown();
@@ -87,6 +86,9 @@ export class OutcomeLedger {
       if (error instanceof CubitClosedError) return;
       this.publishSaveDone();
       throw error;
+    } finally {
+      // After the player's own write, which binds a new player's id the record's copy needs.
+      this.record(outcome, prize.points);
     }
   }
 

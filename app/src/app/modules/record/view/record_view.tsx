@@ -23,7 +23,7 @@ export default function RecordView() {
           <CustomAppbarItem label="Quay lại" icon={<BackArrowIcon />} onTap={() => router.pop()} />
         }
       />
-      <main className="record-view__content">
+      <main className="record-view__content" tabIndex={0} aria-label="Thành tích của bạn">
         <RecordSummary record={record} />
         {record.games === 0 ? (
           <p className="record-view__empty" style={TextStyles.mediumWhiteS16}>
