@@ -68,6 +68,7 @@ describe('Thành tích', () => {
     const app = await openGameApp(suite.browser, suite.server.url);
     const { page } = app;
     await muteSound(page);
+    await shot(page, 'home_with_record_entry');
 
     await openRecord(page);
     expect(await tile(page, 'games')).toBe('0');
@@ -160,6 +161,15 @@ describe('Thành tích', () => {
     await expect.poll(() => tile(other.page, 'games')).toBe('3');
     expect(await other.page.getByTestId('record-missed').count()).toBe(2);
     await expectCleanEnd(other);
+
+    // Deleting the account takes the record with it, on the device and in the cloud.
+    await backHome(page, 'Quay lại');
+    await button(page, 'Xoá tài khoản').click();
+    await button(page, 'Xác nhận').click();
+    await page.getByLabel('Tên người chơi').waitFor();
+    await expect.poll(() => idbGet(page, 'prefs', 'gameRecord')).toBeUndefined();
+    const cloud = await fetch(`${suite.server.url}/v1/player-records/${encodeURIComponent(id)}`);
+    expect(await cloud.json()).toEqual({ id, record: null });
     await expectCleanEnd(app);
   }, 240_000);
 });
