@@ -40,6 +40,12 @@ describe('the record of games', () => {
       consultant: [0, 0],
       chart: [1, 0],
     });
+    const stopped = withGame(
+      once,
+      game({ outcome: 'stop', answers: [], missed: [], unanswered: ['consultant'] }),
+    );
+    expect(stopped.lifelines.consultant).toEqual([1, 0]);
+    expect(stopped.levels).toEqual(once.levels);
     const won = withGame(once, game({ outcome: 'win', level: 15, prize: 150_000_000, missed: [] }));
     expect(won).toMatchObject({ games: 2, wins: 1, bestLevel: 15, highestPrize: 150_000_000 });
     expect(won.recent.map((g) => g.outcome)).toEqual(['win', 'wrongAnswer']);

@@ -24,6 +24,8 @@ export interface GameFacts {
   /** The points the game credited. */
   readonly prize: number;
   readonly answers: readonly AnsweredQuestion[];
+  /** Lifelines used on the question the game was stopped at: used, and no right answer followed. */
+  readonly unanswered?: readonly RecordLifeline[];
   readonly missed: readonly MissedQuestion[];
 }
 
@@ -68,6 +70,7 @@ export function withGame(body: PlayerRecordBody, facts: GameFacts): PlayerRecord
     if (answer.right) best = Math.max(best, answer.level);
     for (const name of answer.lifelines) lifelines[name] = add(lifelines[name], answer.right);
   }
+  for (const name of facts.unanswered ?? []) lifelines[name] = add(lifelines[name], false);
   const game: RecordedGame = {
     at: Math.max(0, Math.floor(facts.at)),
     outcome: facts.outcome,

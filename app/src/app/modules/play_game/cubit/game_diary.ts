@@ -50,6 +50,7 @@ export class GameDiary {
       level,
       prize,
       answers: [...this.answers],
+      unanswered: [...this.lifelines],
       missed: [...this.missed],
     };
   }
