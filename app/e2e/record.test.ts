@@ -10,15 +10,18 @@ import { expectAccessible } from './support/axe';
 import {
   answer,
   button,
+  closeTestAd,
   expectCleanEnd,
   muteSound,
   openGameApp,
   playTo,
+  realErrors,
   runFor,
   settleResult,
   shot,
   startGame,
   stopHere,
+  testAd,
   waitAnswering,
   wrongLetter,
 } from './support/game_page';
@@ -72,6 +75,7 @@ describe('Thành tích', () => {
 
     await openRecord(page);
     expect(await tile(page, 'games')).toBe('0');
+    expect(await tile(page, 'streak')).toBe('0 ngày');
     await page.getByText('Bạn chưa chơi ván nào.', { exact: false }).waitFor();
     await shot(page, 'record_empty');
     await expectAccessible(page, 'Thành tích before any game');
@@ -118,8 +122,6 @@ describe('Thành tích', () => {
     expect(await page.getByTestId('accuracy-3').count()).toBe(0);
     expect(await rate('lifeline-fifty_fifty')).toBe('1/1 · 100%');
     expect(await rate('lifeline-call')).toBe('—');
-    // The row of the daily challenge's streak is not shown without its figure.
-    expect(await page.getByTestId('record-streak').count()).toBe(0);
 
     const games = page.getByTestId('record-game');
     expect(await games.count()).toBe(3);
@@ -146,6 +148,26 @@ describe('Thành tích', () => {
     await wrong.scrollIntoViewIfNeeded();
     await shot(page, 'record_missed_question');
 
+    // The day's challenge is a game too, and its streak is the record's longest.
+    await backHome(page, 'Quay lại');
+    await page.getByTestId('daily-play').click();
+    await waitAnswering(page, 1);
+    await answer(page, await wrongLetter(page)).click();
+    const dailyResult = page.getByTestId('daily-result');
+    await Promise.race([dailyResult.waitFor(), testAd(page).waitFor()]);
+    if (await testAd(page).count()) await closeTestAd(page);
+    await page.getByTestId('daily-streak-result').filter({ hasText: 'Chuỗi 1 ngày!' }).waitFor();
+    await page.getByTestId('daily-home').click();
+    await openRecord(page);
+    expect({ games: await tile(page, 'games'), streak: await tile(page, 'streak') }).toEqual({
+      games: '4',
+      streak: '1 ngày',
+    });
+    expect(
+      (await games.first().locator('.record-game__head').innerText()).replace(/\s+/g, ' '),
+    ).toBe('Trả lời sai · Câu 1 0 đ');
+    await shot(page, 'record_with_streak');
+
     // The same id on a new device (the Android ID outlives a reinstall): the record comes back.
     const { value: id } = (await idbGet(page, 'prefs', 'deviceId')) as { value: string };
     await expect
@@ -157,10 +179,16 @@ describe('Thành tích', () => {
     await idbPut(other.page, 'prefs', 'deviceId', { type: 'string', value: id });
     await other.page.reload();
     await other.page.locator('.custom-app-bar__title', { hasText: 'Minh Khoa' }).waitFor();
+    // The streak too: the day's challenge does not answer this device (another secret), the
+    // record's copy does.
     await openRecord(other.page);
-    await expect.poll(() => tile(other.page, 'games')).toBe('3');
-    expect(await other.page.getByTestId('record-missed').count()).toBe(2);
-    await expectCleanEnd(other);
+    await expect.poll(() => tile(other.page, 'games')).toBe('4');
+    expect(await tile(other.page, 'streak')).toBe('1 ngày');
+    expect(await other.page.getByTestId('record-missed').count()).toBe(3);
+    // Its secret is not the id's: the server refuses its player calls (the day's challenge
+    // status), as it refuses its points; nothing else may fail.
+    expect(realErrors(other).filter((e) => !e.includes('403 (Forbidden)'))).toEqual([]);
+    await other.context.close();
 
     // Deleting the account takes the record with it, on the device and in the cloud.
     await backHome(page, 'Quay lại');

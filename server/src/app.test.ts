@@ -89,12 +89,12 @@ describe('server base', () => {
     expect(file.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
-  it('serves the twelve remote parameters with their types, operator values over defaults', async () => {
+  it('serves the sixteen remote parameters with their types, operator values over defaults', async () => {
     const file = path.join(fs.mkdtempSync('/tmp/zq-rc-'), 'rc.json');
     fs.writeFileSync(file, JSON.stringify({ countDownAds: 7, badword: 'xấu' }));
     server = await buildTestApp({ ZELQUOR_REMOTE_CONFIG_FILE: file });
     const { values } = (await server.app.inject('/v1/remote-config')).json();
-    expect(Object.keys(values)).toHaveLength(12);
+    expect(Object.keys(values)).toHaveLength(16);
     expect(values).toMatchObject({
       countDownAds: 7,
       badword: 'xấu',

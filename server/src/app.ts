@@ -42,7 +42,12 @@ import questionReportRoutes from './routes/v1/question_reports/index';
 import playerRecordRoutes from './routes/v1/player_records/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
-import { publishedBankDir } from './questions/served_bank';
+import { publishedBankDir, QUESTION_BANK_FILE, servedBankDir } from './questions/served_bank';
+import { DailyChallenge } from './daily/daily_challenge';
+import { streakRewardsOf } from './daily/streak';
+import { DailyChallengeStore } from './storage/daily_challenge_store';
+import { DeviceOwners } from './storage/device_owners';
+import dailyChallengeRoutes from './routes/v1/daily_challenge/index';
 import storePictureRoutes from './routes/v1/files/store_pictures';
 import healthRoutes from './routes/v1/health/index';
 import nameRoutes from './routes/v1/names/index';
@@ -289,7 +294,7 @@ async function registerRoutes(
   await app.register(playerRecordRoutes, { records: storage.playerRecords, now });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);
-    await compressed.register(documentRoutes, collections.documents);
+    await compressed.register(documentRoutes, { ...collections.documents, now });
     await compressed.register(rankingRoutes, { purge: collections.purge });
   });
   await app.register(pushRoutes, {
@@ -300,6 +305,7 @@ async function registerRoutes(
     now,
   });
   await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
+  await registerDailyChallenge(app, config, storage, push, now);
   await app.register(filesRoutes, {
     dataDir: config.seedDir,
     publishedDir: publishedBankDir(config.dataDir),
@@ -307,4 +313,25 @@ async function registerRoutes(
   await app.register(storePictureRoutes, { pictures: storage.catalogueEditor });
   await app.register(appFilesRoutes, { appDist: config.appDist });
   return collections;
+}
+
+/** The day's challenge: its routes, and the reminder's words while the day's one waits. */
+async function registerDailyChallenge(
+  app: FastifyInstance,
+  config: ServerConfig,
+  storage: ServerStorage,
+  push: PushService,
+  now: () => number,
+): Promise<void> {
+  const sql = consoleSql(storage as EngineStorage);
+  const store = new DailyChallengeStore(sql);
+  const challenge = new DailyChallenge({
+    store,
+    secrets: storage.secrets,
+    bankFile: () => path.join(servedBankDir(config), QUESTION_BANK_FILE),
+    rewards: () => streakRewardsOf(app.remoteParameters.current()),
+    now,
+  });
+  push.reminders.rewordWith((deviceId) => challenge.reminderText(deviceId));
+  await app.register(dailyChallengeRoutes, { challenge, store, owners: new DeviceOwners(sql) });
 }

@@ -41,6 +41,8 @@ export interface ServerConfig {
   readonly purgeIntervalMs: number;
   /** Pages of other origins allowed to call the API (the Android shell's); none by default. */
   readonly corsOrigins: readonly string[];
+  /** A file whose number moves the server's clock by that many ms: browser tests only. */
+  readonly testClockFile: string | undefined;
   /** The VAPID pair given by settings; unset, the pair kept in the data folder is used. */
   readonly vapidKeys: VapidKeys | undefined;
   /** Whom push services contact about this server: "mailto:…" or "https://…". */
@@ -156,6 +158,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       ? listItems(s.ZELQUOR_CORS_ORIGINS).map((item) => originOf('ZELQUOR_CORS_ORIGINS', item))
       : [],
     answerCacheBytes: s.ZELQUOR_ANSWER_CACHE_BYTES,
+    testClockFile: s.ZELQUOR_TEST_CLOCK_FILE,
     minGameSeconds: s.ZELQUOR_MIN_GAME_SECONDS,
     maxBankedHours: s.ZELQUOR_MAX_BANKED_HOURS,
     headersTimeoutMs: s.ZELQUOR_HEADERS_TIMEOUT_MS,

@@ -71,6 +71,9 @@ export const settingsSchema = Type.Object(
       }),
     ),
     ZELQUOR_ANSWER_CACHE_BYTES: integer(8_388_608, 0, 1_073_741_824),
+    ZELQUOR_TEST_CLOCK_FILE: Type.Optional(
+      Type.String({ minLength: 1, description: 'a file holding a clock offset in ms' }),
+    ),
     ZELQUOR_MIN_GAME_SECONDS: integer(30, 0, 3_600),
     ZELQUOR_MAX_BANKED_HOURS: integer(24, 1, 8_760),
     ZELQUOR_HEADERS_TIMEOUT_MS: integer(10_000, 500, 300_000),

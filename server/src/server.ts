@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import os from 'node:os';
 import { buildApp } from './app';
+import { offsetClock } from './test_clock';
 import { loadConfig, type ServerConfig } from './config';
 import { openStorage } from './storage/open_storage';
 import { superviseWorkers } from './workers';
@@ -29,7 +30,11 @@ function printAddresses(config: ServerConfig, port: number, consolePort: number)
 
 /** One server process: builds the app, listens, and closes gracefully on a signal. */
 async function serve(config: ServerConfig): Promise<{ port: number; consolePort: number }> {
-  const app = await buildApp(config);
+  if (config.testClockFile) console.warn(`The clock follows ${config.testClockFile} (tests only)`);
+  const app = await buildApp(
+    config,
+    config.testClockFile ? { now: offsetClock(config.testClockFile) } : {},
+  );
   let closing = false;
   const shutdown = async (signal: string) => {
     if (closing) return;

@@ -39,11 +39,13 @@ export function browserSuite(): BrowserSuite {
  * The real server (optionally with a remote-config file holding `remoteConfig`) and one
  * Chromium for the file's tests; the browser closes first, then the server and its files.
  */
-export function appSuite(options: { remoteConfig?: Record<string, unknown> } = {}): AppSuite {
+export function appSuite(
+  options: { remoteConfig?: Record<string, unknown>; env?: Record<string, string> } = {},
+): AppSuite {
   let server: RunningServer | undefined;
   let configDir: string | undefined;
   beforeAll(async () => {
-    const env: Record<string, string> = {};
+    const env: Record<string, string> = { ...options.env };
     if (options.remoteConfig) {
       configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-remote-'));
       const remote = path.join(configDir, 'remote.json');

@@ -11,6 +11,7 @@ import { rankingPurgeSlot } from '@platform/document_store/ranking_purge';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { nameCheckSlot } from '@platform/name_check/name_check';
+import { dailyChallengeSlot } from '@platform/daily_challenge/daily_challenge_client';
 import { notificationPlatformSlot } from '@platform/notifications/notification_platform';
 import { preferencesSlot } from '@platform/prefs/preferences_store';
 import { questionReporterSlot } from '@platform/question_reports/question_reporter';
@@ -124,6 +125,7 @@ export function createAppServices(questionBank: QuestionBank): AppServices {
     questionCache: QuestionBox,
     storeCache: StoreBox,
     nameCheck: nameCheckSlot.isInstalled ? nameCheckSlot.get() : null,
+    dailyChallenge: dailyChallengeSlot.isInstalled ? dailyChallengeSlot.get() : null,
     ads,
     analytics: {
       event: (name) => AnalyticsManager.sendAnalyticsEvent(name),

@@ -50,7 +50,7 @@ beforeEach(() => {
 const names = () => router.stack.map((e) => e.route.name);
 
 describe('MainRouter', () => {
-  it('registers the six routes in order, home first and initial', () => {
+  it('registers the routes in order, home first and initial', () => {
     expect(MainRouter.routes.map((r) => [r.name, r.path, r.initial])).toEqual([
       ['LoginRoute', '/login', true],
       ['PlayGameRoute', '/play_game', false],
@@ -58,6 +58,7 @@ describe('MainRouter', () => {
       ['RankingRoute', '/ranking', false],
       ['StoreRoute', '/store', false],
       ['RecordRoute', '/record', false],
+      ['DailyResultRoute', '/daily_result', false],
     ]);
     expect(names()).toEqual(['LoginRoute']);
   });

@@ -39,6 +39,8 @@ import { notificationPlatformSlot } from './notifications/notification_platform'
 import { WebNotifications } from './notifications/web_notifications';
 import { httpNameCheck } from './name_check/http_name_check';
 import { nameCheckSlot } from './name_check/name_check';
+import { dailyChallengeSlot } from './daily_challenge/daily_challenge_client';
+import { HttpDailyChallengeClient } from './daily_challenge/http_daily_challenge_client';
 
 export const APP_VERSION = '0.1.0';
 
@@ -54,6 +56,7 @@ export async function installWebPlatform(): Promise<void> {
   sqlEngineSlot.install(webSqlEngine());
   fileStoreSlot.install(new HttpFileStore());
   nameCheckSlot.install(httpNameCheck);
+  dailyChallengeSlot.install(new HttpDailyChallengeClient(deviceSecretSlot.get()));
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
   connectivitySlot.install(webConnectivity());
   appLifecycleSlot.install(webAppLifecycle());

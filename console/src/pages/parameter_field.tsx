@@ -24,6 +24,10 @@ export const PARAMETER_HELP: Readonly<Record<RemoteParameterKey, string>> = {
   storeNativeRandom: 'Hệ số chia cho quảng cáo cỡ vừa trong bảng xếp hạng',
   rewardNotiPoint: 'Điểm thưởng khi mở ứng dụng từ thông báo, dạng 5.000.000',
   countDownAds: 'Số giây để chọn xem quảng cáo sau khi trả lời sai',
+  streakReward3: 'Điểm thưởng khi chuỗi thử thách hôm nay đạt 3 ngày',
+  streakReward7: 'Điểm thưởng khi chuỗi thử thách hôm nay đạt 7 ngày',
+  streakReward14: 'Điểm thưởng khi chuỗi thử thách hôm nay đạt 14 ngày',
+  streakReward30: 'Điểm thưởng khi chuỗi thử thách hôm nay đạt 30 ngày',
 };
 
 const lines = (text: string, separator: ',' | ';') => parameterItems(text, separator).join('\n');

@@ -5,7 +5,12 @@ export {
   QUESTION_REPORT_REASONS,
   type QuestionReportReason,
 } from './question_reports';
-export { DEFAULT_REMINDER_TEXT, REMINDER_DELAY_MS, REMINDER_ID } from './reminder';
+export {
+  DEFAULT_REMINDER_TEXT,
+  REMINDER_DELAY_MS,
+  REMINDER_ID,
+  dailyReminderText,
+} from './reminder';
 export {
   REMOTE_PARAMETER_KINDS,
   type RemoteParameterKey,
@@ -159,3 +164,18 @@ export {
   type RecordLifeline,
   type RecordOutcome,
 } from './player_record';
+export {
+  DAILY_BOARD_SIZE,
+  STREAK_REWARD_DAYS,
+  dailyAttemptAnswer,
+  dailyBoardAnswer,
+  dailyChallengeParams,
+  dailyResultAnswer,
+  dailyResultBody,
+  dailyStatusAnswer,
+  type DailyAttemptAnswer,
+  type DailyBoardAnswer,
+  type DailyResultAnswer,
+  type DailyResultBody,
+  type DailyStatusAnswer,
+} from './daily_challenge';

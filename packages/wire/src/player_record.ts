@@ -19,6 +19,8 @@ export interface PlayerRecordBody {
   readonly lifelines: { readonly [K in RecordLifeline]: readonly [number, number] };
   /** Newest first. */
   readonly recent: readonly RecordedGame[];
+  /** The longest streak of days of the day's challenge the device had been told of. */
+  readonly longestStreak: number;
 }
 
 export const RECORD_LIFELINES = ['fifty_fifty', 'call', 'consultant', 'chart'] as const;
@@ -61,7 +63,16 @@ export const PLAYER_RECORD_LIMITS = {
   bodyBytes: 48_000,
 } as const;
 
-const KEYS = ['games', 'wins', 'bestLevel', 'highestPrize', 'levels', 'lifelines', 'recent'];
+const KEYS = [
+  'games',
+  'wins',
+  'bestLevel',
+  'highestPrize',
+  'levels',
+  'lifelines',
+  'recent',
+  'longestStreak',
+];
 const GAME_KEYS = ['at', 'outcome', 'level', 'prize', 'missed'];
 const MISSED_KEYS = ['level', 'question', 'answer', 'chosen', 'why'];
 
@@ -132,7 +143,7 @@ export function playerRecordProblem(value: unknown): string | undefined {
   const shape = keysProblem(value, KEYS, 'The record');
   if (shape) return shape;
   const r = value as Record<string, unknown>;
-  for (const key of ['games', 'wins', 'highestPrize'] as const) {
+  for (const key of ['games', 'wins', 'highestPrize', 'longestStreak'] as const) {
     if (!isCount(r[key])) return `"${key}" must be a count`;
   }
   if ((r.wins as number) > (r.games as number)) return '"wins" exceeds "games"';
@@ -170,6 +181,7 @@ export function emptyPlayerRecord(): PlayerRecordBody {
     levels: Array.from({ length: PLAYER_RECORD_LIMITS.levels }, () => [0, 0] as const),
     lifelines: { fifty_fifty: [0, 0], call: [0, 0], consultant: [0, 0], chart: [0, 0] },
     recent: [],
+    longestStreak: 0,
   };
 }
 

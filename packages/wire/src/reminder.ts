@@ -6,3 +6,10 @@ export const REMINDER_ID = 14092002;
 
 /** A reminder is due this long after the player leaves the app. */
 export const REMINDER_DELAY_MS = 3_600_000;
+
+/** The reminder's words while the day's challenge waits: the streak at stake, if there is one. */
+export function dailyReminderText(streakDays: number): string {
+  return streakDays > 0
+    ? `Thử thách hôm nay vẫn chờ bạn: chơi ngay để giữ chuỗi ${streakDays} ngày!`
+    : 'Thử thách hôm nay vẫn chờ bạn: chơi ngay để bắt đầu chuỗi ngày!';
+}

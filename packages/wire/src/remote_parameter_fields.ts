@@ -52,6 +52,11 @@ export const REMOTE_PARAMETER_FIELDS: {
     patternHint: 'digits in groups of three separated by ".", such as 5.000.000',
   },
   countDownAds: { type: 'number', min: 1, max: 120 },
+  // A streak's reward comes with its challenge game: together within what one game may credit.
+  streakReward3: { type: 'number', min: 0, max: 150_000_000 },
+  streakReward7: { type: 'number', min: 0, max: 150_000_000 },
+  streakReward14: { type: 'number', min: 0, max: 150_000_000 },
+  streakReward30: { type: 'number', min: 0, max: 150_000_000 },
 };
 
 /** The items of a list parameter's text: none for the empty text. */

@@ -1,6 +1,6 @@
 export type RemoteParameterKind = 'bool' | 'int' | 'string';
 
-/** The twelve tunable values the app reads, with the type each must have. */
+/** The tunable values the app reads, with the type each must have. */
 export const REMOTE_PARAMETER_KINDS = {
   isFirstAOA: 'bool',
   rateShowInter: 'int',
@@ -14,6 +14,10 @@ export const REMOTE_PARAMETER_KINDS = {
   storeNativeRandom: 'int',
   rewardNotiPoint: 'string',
   countDownAds: 'int',
+  streakReward3: 'int',
+  streakReward7: 'int',
+  streakReward14: 'int',
+  streakReward30: 'int',
 } as const satisfies Record<string, RemoteParameterKind>;
 
 export type RemoteParameterKey = keyof typeof REMOTE_PARAMETER_KINDS;

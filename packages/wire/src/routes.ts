@@ -18,6 +18,10 @@ export const ROUTES = {
   health: '/v1/health',
   nameCheck: '/v1/names/check',
   playerRecord: '/v1/player-records/:id',
+  dailyStatus: '/v1/daily-challenge/players/:deviceId',
+  dailyAttempt: '/v1/daily-challenge/players/:deviceId/attempt',
+  dailyResult: '/v1/daily-challenge/players/:deviceId/result',
+  dailyBoard: '/v1/daily-challenge/board',
 } as const;
 
 /** Everything the API answers lives under this prefix; the rest of the origin is the app. */

@@ -18,4 +18,6 @@ export interface DocumentCollections {
   blockedNames?: () => Promise<BlockedNames>;
   /** Run before a ranking answer is looked up in the cache (drops answers gone stale). */
   beforeRanking?: () => Promise<void>;
+  /** The server's clock for the write rules; the system's by default. */
+  now?: () => number;
 }

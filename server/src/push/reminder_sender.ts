@@ -36,6 +36,7 @@ export class ReminderSender {
   private timer: ReturnType<typeof setInterval> | undefined;
   private running: Promise<SendRound> | undefined;
   private stopping = false;
+  private rewording: ((deviceId: string) => Promise<string | null>) | null = null;
 
   constructor(
     private readonly repository: PushRepository,
@@ -49,6 +50,24 @@ export class ReminderSender {
     this.retryDelayMs = options.retryDelayMs ?? 60_000;
     this.maxAttempts = options.maxAttempts ?? 5;
     this.ttlSeconds = options.ttlSeconds ?? 4 * 3600;
+  }
+
+  /**
+   * Words decided when a reminder goes rather than when it was asked for (the day's challenge
+   * still waiting, with the streak at stake); null keeps the drawn text. A failure keeps it too.
+   */
+  rewordWith(reword: (deviceId: string) => Promise<string | null>): void {
+    this.rewording = reword;
+  }
+
+  private async bodyOf(reminder: ClaimedReminder): Promise<string> {
+    if (this.rewording === null) return reminder.body;
+    try {
+      return (await this.rewording(reminder.deviceId)) ?? reminder.body;
+    } catch (error) {
+      this.log.error({ err: error }, 'the reminder could not be reworded');
+      return reminder.body;
+    }
   }
 
   /** Looks for due reminders every `intervalMs`; a round still running is not doubled. */
@@ -98,9 +117,10 @@ export class ReminderSender {
   }
 
   private async deliver(reminder: ClaimedReminder, token: string, total: SendRound) {
+    const body = await this.bodyOf(reminder);
     const result = await this.sender.send(
       reminder.subscription,
-      { title: REMINDER_TITLE, body: reminder.body, tag: reminder.tag, payload: reminder.payload },
+      { title: REMINDER_TITLE, body, tag: reminder.tag, payload: reminder.payload },
       { ttlSeconds: this.ttlSeconds, topic: reminder.tag },
     );
     const { deviceId } = reminder;

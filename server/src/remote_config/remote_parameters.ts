@@ -24,6 +24,10 @@ export const DEFAULT_REMOTE_PARAMETERS: RemoteParameters = {
   storeNativeRandom: 5,
   rewardNotiPoint: '5.000.000',
   countDownAds: 10,
+  streakReward3: 2_000_000,
+  streakReward7: 5_000_000,
+  streakReward14: 10_000_000,
+  streakReward30: 30_000_000,
 };
 
 export interface ParameterProblem {

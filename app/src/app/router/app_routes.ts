@@ -8,6 +8,7 @@ export {
   RankingRoute,
   RecordRoute,
   StoreRoute,
+  DailyResultRoute,
 } from '@core/navigation/routes';
 
 export interface RouteDefinition {
@@ -27,6 +28,7 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
   { name: 'RecordRoute', path: '/record', initial: false, refusesSystemPop: false },
+  { name: 'DailyResultRoute', path: '/daily_result', initial: false, refusesSystemPop: false },
 ]);
 
 export function definitionOf(name: RouteName): RouteDefinition {

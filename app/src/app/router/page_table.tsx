@@ -5,7 +5,9 @@ import { playAgainPage, playGamePage } from '@modules/play_game/view/route_pages
 import { rankingPage } from '@modules/ranking/view/route_page';
 import { recordPage } from '@modules/record/view/route_page';
 import { storePage } from '@modules/store/view/route_page';
+import { dailyResultPage } from '@modules/daily_challenge/view/route_page';
 import type {
+  DailyResultRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -27,5 +29,7 @@ export function renderPage(route: AppRoute): ReactNode {
       return storePage(route.args as StoreRouteArgs);
     case 'RecordRoute':
       return recordPage();
+    case 'DailyResultRoute':
+      return dailyResultPage(route.args as DailyResultRouteArgs);
   }
 }

@@ -6,6 +6,7 @@ export enum TrackingScreenViewType {
   ranking = 'ranking',
   store = 'store',
   record = 'record',
+  dailyResult = 'dailyResult',
 }
 
 export const screenViewNames: Readonly<
@@ -17,6 +18,10 @@ export const screenViewNames: Readonly<
   [TrackingScreenViewType.ranking]: { screenName: 'ranking', screenClass: 'RankingView' },
   [TrackingScreenViewType.store]: { screenName: 'store', screenClass: 'StoreView' },
   [TrackingScreenViewType.record]: { screenName: 'record', screenClass: 'RecordView' },
+  [TrackingScreenViewType.dailyResult]: {
+    screenName: 'daily_result',
+    screenClass: 'DailyResultView',
+  },
 };
 
 export function trackingTypeText(type: TrackingScreenViewType): string {

@@ -32,4 +32,12 @@ export const PrefKeys = {
   isRecordBehind: 'isRecordBehind',
   /** The cloud copy of the record has been read (and merged) once on this device. */
   isRecordChecked: 'isRecordChecked',
+  /** The day's challenge in progress (its set, level, lifelines, clock), tagged with its day. */
+  dailyChallengeGame: 'dailyChallengeGame',
+  /** A day's challenge result not yet answered by the server (JSON), sent again until it is. */
+  dailyChallengePending: 'dailyChallengePending',
+  /** The last day whose challenge result was credited to the points (yyyy-mm-dd). */
+  dailyChallengeCredited: 'dailyChallengeCredited',
+  /** The longest streak of days of the day's challenge, as the server last told it. */
+  dailyLongestStreak: 'dailyLongestStreak',
 } as const;

@@ -14,6 +14,10 @@ export const remoteDefaults = {
   storeNativeRandom: 5,
   rewardNotiPoint: '5.000.000',
   countDownAds: 10,
+  streakReward3: 2_000_000,
+  streakReward7: 5_000_000,
+  streakReward14: 10_000_000,
+  streakReward30: 30_000_000,
 } as const satisfies RemoteParameterValues;
 
 export type RemoteKey = keyof typeof remoteDefaults;

@@ -1,5 +1,11 @@
 export type RouteName =
-  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute' | 'RecordRoute';
+  | 'LoginRoute'
+  | 'PlayGameRoute'
+  | 'PlayAgainRoute'
+  | 'RankingRoute'
+  | 'StoreRoute'
+  | 'DailyResultRoute'
+  | 'RecordRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
 export interface AppRoute<A = unknown> {

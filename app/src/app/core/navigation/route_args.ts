@@ -2,6 +2,8 @@ import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
+import type { ServedGame, ServedGameResult } from './served_game';
+import type { DailyOutcome } from './daily_outcome';
 
 /** A view key; the web needs none, but the records keep the field for their text forms. */
 export type ViewKey = string | null;
@@ -25,6 +27,8 @@ export class PlayGameRouteArgs {
   readonly questionModelHive: QuestionModelHive | null;
   readonly cubit: PlayHome;
   readonly user: User | null;
+  /** A game on a served set (no ad-paid retry, its own result screen); null for a normal game. */
+  readonly served: ServedGame | null;
 
   constructor(fields: {
     key?: ViewKey;
@@ -33,6 +37,7 @@ export class PlayGameRouteArgs {
     questionModelHive?: QuestionModelHive | null;
     cubit: PlayHome;
     user: User | null;
+    served?: ServedGame | null;
   }) {
     this.key = fields.key ?? null;
     this.mc = fields.mc;
@@ -40,6 +45,7 @@ export class PlayGameRouteArgs {
     this.questionModelHive = fields.questionModelHive ?? null;
     this.cubit = fields.cubit;
     this.user = fields.user;
+    this.served = fields.served ?? null;
     Object.freeze(this);
   }
 
@@ -147,6 +153,39 @@ export class StoreRouteArgs {
       ['key', this.key],
       ['user', this.user],
       ['cubit', this.cubit],
+    ]);
+  }
+}
+
+export class DailyResultRouteArgs {
+  readonly key: ViewKey;
+  readonly result: ServedGameResult;
+  readonly outcome: DailyOutcome;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly cubit: PlayHome;
+
+  constructor(fields: {
+    key?: ViewKey;
+    result: ServedGameResult;
+    outcome: DailyOutcome;
+    mc: number;
+    isMute: boolean;
+    cubit: PlayHome;
+  }) {
+    this.key = fields.key ?? null;
+    this.result = fields.result;
+    this.outcome = fields.outcome;
+    this.mc = fields.mc;
+    this.isMute = fields.isMute;
+    this.cubit = fields.cubit;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return textForm('DailyResultRouteArgs', [
+      ['key', this.key],
+      ['outcome', this.outcome.kind],
     ]);
   }
 }

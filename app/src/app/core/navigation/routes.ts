@@ -1,6 +1,7 @@
 // The app's routes as values a screen can push: each names its page and carries its arguments.
 import type { AppRoute } from './app_route';
 import type {
+  DailyResultRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -40,6 +41,13 @@ export class StoreRoute implements AppRoute<StoreRouteArgs> {
   readonly name = 'StoreRoute';
   readonly path = '/store';
   constructor(readonly args: StoreRouteArgs) {}
+}
+
+export class DailyResultRoute implements AppRoute<DailyResultRouteArgs> {
+  static readonly routeName = 'DailyResultRoute';
+  readonly name = 'DailyResultRoute';
+  readonly path = '/daily_result';
+  constructor(readonly args: DailyResultRouteArgs) {}
 }
 
 /** The player's own record of games ("Thành tích"). */

@@ -87,8 +87,13 @@ describe('the record of games', () => {
   it('merges two copies of one player: counts add, bests take the higher, games by time', () => {
     const cloud = withGame(emptyPlayerRecord(), game({ at: 10, prize: 2_000_000 }));
     const device = withGame(emptyPlayerRecord(), game({ at: 20, outcome: 'timeOut', prize: 0 }));
-    const merged = mergeRecords(cloud, device);
-    expect(merged).toMatchObject({ games: 2, bestLevel: 2, highestPrize: 2_000_000 });
+    const merged = mergeRecords({ ...cloud, longestStreak: 3 }, device);
+    expect(merged).toMatchObject({
+      games: 2,
+      bestLevel: 2,
+      highestPrize: 2_000_000,
+      longestStreak: 3,
+    });
     expect(merged.levels[0]).toEqual([2, 2]);
     expect(merged.lifelines.call).toEqual([2, 0]);
     expect(merged.recent.map((g) => g.at)).toEqual([20, 10]);

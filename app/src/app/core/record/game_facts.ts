@@ -86,6 +86,7 @@ export function withGame(body: PlayerRecordBody, facts: GameFacts): PlayerRecord
     levels,
     lifelines,
     recent: [game, ...body.recent].slice(0, LIMITS.recentGames),
+    longestStreak: body.longestStreak,
   });
 }
 
@@ -113,5 +114,6 @@ export function mergeRecords(a: PlayerRecordBody, b: PlayerRecordBody): PlayerRe
     levels: a.levels.map((pair, i) => sum(pair, b.levels[i] ?? [0, 0])),
     lifelines,
     recent: [...a.recent, ...b.recent].sort((x, y) => y.at - x.at).slice(0, LIMITS.recentGames),
+    longestStreak: Math.max(a.longestStreak, b.longestStreak),
   });
 }

@@ -116,18 +116,26 @@ describe('the record book', () => {
     await first.book.add(game(1));
     await first.book.add(game(2));
 
+    // The day's challenge told a streak before the second game ended: the copy keeps it.
+    expect(first.book.current.longestStreak).toBe(0);
+    await first.prefs.setInt(PrefKeys.dailyLongestStreak, 4);
+    await first.book.add(game(3));
+    await first.prefs.setInt(PrefKeys.dailyLongestStreak, 2);
+    await first.book.add(game(4));
+    expect(first.book.current.longestStreak).toBe(4);
+
     const reinstalled = await openDevice(OTHER_SECRET);
     expect(reinstalled.book.current.games).toBe(0);
     await reinstalled.book.restore();
-    expect(reinstalled.book.current.games).toBe(2);
+    expect(reinstalled.book.current).toMatchObject({ games: 4, longestStreak: 4 });
     expect(behind(reinstalled)).toBe(false);
     // The id is bound to the first device: the cloud copy is not this one's to write.
-    await reinstalled.book.add(game(3));
+    await reinstalled.book.add(game(5));
     expect({ games: reinstalled.book.current.games, behind: behind(reinstalled) }).toEqual({
-      games: 3,
+      games: 5,
       behind: true,
     });
-    expect(await cloudGames()).toBe(2);
+    expect(await cloudGames()).toBe(4);
   });
 
   it('merges the games a device played before it could read the cloud copy, instead of overwriting it', async () => {

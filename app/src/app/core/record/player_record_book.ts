@@ -76,9 +76,14 @@ export class PlayerRecordBook {
     await this.prefs.setBool(PrefKeys.isRecordBehind, true);
   }
 
-  /** Adds a finished game: kept on the device at once, then written to the cloud copy. */
+  /**
+   * Adds a finished game: kept on the device at once, then written to the cloud copy. The day's
+   * challenge has told its streak by then ("dailyLongestStreak"), which the copy keeps too.
+   */
   async add(facts: GameFacts): Promise<void> {
-    await this.keep(withGame(this.body, facts));
+    const told = this.prefs.getInt(PrefKeys.dailyLongestStreak) ?? 0;
+    const next = withGame(this.body, facts);
+    await this.keep({ ...next, longestStreak: Math.max(next.longestStreak, told) });
     await this.sync();
   }
 

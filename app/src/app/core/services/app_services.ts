@@ -4,6 +4,7 @@ import type { AudioPlatform } from '@platform/audio/audio_player';
 import type { MediaVolume } from '@platform/audio/media_volume';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
 import type { NameCheck } from '@platform/name_check/name_check';
+import type { DailyChallengeClient } from '@platform/daily_challenge/daily_challenge_client';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
 import type { DeviceIdSource } from '@platform/device/device_id_source';
 import type { UrlLauncher } from '@platform/launcher/url_launcher';
@@ -71,6 +72,8 @@ export interface AppServices {
   readonly storeCache: CatalogueBox;
   /** The server's check of a new name; null where none is installed. */
   readonly nameCheck: NameCheck | null;
+  /** The server's day's challenge; absent where no server is installed (some tests). */
+  readonly dailyChallenge?: DailyChallengeClient | null;
   readonly ads: ParvexAds;
   readonly analytics: AppAnalytics;
   /** A toast for the player. */

@@ -50,6 +50,26 @@ describe('MessagingService.scheduleMessage', () => {
     },
   );
 
+  it('says the words given while they apply (the day’s challenge waiting), the drawn texts after', async () => {
+    const t = build({ messageNoti: 'Vào chơi;Leo hạng' });
+    let words: string | null = 'Giữ chuỗi 4 ngày!';
+    const stop = t.service.useReminderWords(() => words);
+    t.service.scheduleMessage();
+    await flush();
+    words = null;
+    t.service.scheduleMessage();
+    await flush();
+    stop();
+    words = 'Giữ chuỗi 5 ngày!';
+    t.service.scheduleMessage();
+    await flush();
+    expect(t.notifications.reminders.map((r) => r.texts)).toEqual([
+      ['Giữ chuỗi 4 ngày!'],
+      ['Vào chơi', 'Leo hạng'],
+      ['Vào chơi', 'Leo hạng'],
+    ]);
+  });
+
   it('turns a failure into the analytics event named after the error, and nothing else', async () => {
     const t = build();
     t.notifications.failWith = new TypeError('Failed to fetch');

@@ -61,7 +61,21 @@ export interface MessagingServiceDeps {
 
 /** Notifications: pushes, the hourly reminder, and the switch that turns them on. */
 export class MessagingService {
+  private reminderWords: (() => string | null) | null = null;
+
   constructor(private readonly deps: MessagingServiceDeps) {}
+
+  /**
+   * Words the reminder says instead of a drawn text while they apply (the day's challenge still
+   * waiting); null from `words` keeps the drawn ones. Returns the way to stop. A reminder sent
+   * by the server is worded there, when it goes.
+   */
+  useReminderWords(words: () => string | null): () => void {
+    this.reminderWords = words;
+    return () => {
+      if (this.reminderWords === words) this.reminderWords = null;
+    };
+  }
 
   /**
    * Starts both set-ups without waiting for them. No permission prompt here: browsers refuse
@@ -106,7 +120,8 @@ export class MessagingService {
   private async schedule(): Promise<void> {
     const { remoteConfig, notifications } = this.deps;
     if (!remoteConfig.getBool('isScheduleMessage')) return;
-    const texts = remoteConfig.getString('messageNoti').split(';');
+    const words = this.reminderWords?.() ?? null;
+    const texts = words !== null ? [words] : remoteConfig.getString('messageNoti').split(';');
     await notifications.scheduleReminder({
       id: REMINDER_ID,
       texts,

@@ -171,7 +171,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
         catalogue: await options.catalogue(),
         origins: writeOrigins(request),
         limits: options.scoreLimits(),
-        nowMs: Date.now(),
+        nowMs: options.now?.() ?? Date.now(),
         blockedNames: await options.blockedNames?.(),
       };
       const outcome = await repository.putUser({

@@ -11,6 +11,7 @@ import { h, w } from '@core/values/screen_scale';
 import { PlayGameRoute, RankingRoute, StoreRoute } from '@core/navigation/routes';
 import { PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs } from '@core/navigation/route_args';
 import { useMainRouter } from '@core/navigation/navigator_context';
+import { DailyChallengeCard } from '@modules/daily_challenge';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
 import { RecordEntry } from '../controls/record_entry';
@@ -198,6 +199,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
             )}
           </div>
           <SecondButton text="Bảng xếp hạng" gradient={blue} width={198} onTap={openRanking} />
+          <DailyChallengeCard home={cubit} user={user} mc={state.chooseMC} isMute={state.isMute} />
           <div className="login-page__icon-rows">
             <div className="login-page__icons" style={{ gap: w(22), marginTop: h(6) }}>
               <ButtonItem

@@ -40,10 +40,13 @@ export interface GameSetup {
 export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   const { repository, player, services } = setup;
   const { ads, preferences, showMessage } = services;
-  const drawQuestions = () => repository.getQuestions();
+  const served = services.served ?? null;
+  const drawQuestions = served
+    ? () => Promise.resolve([...served.questions])
+    : () => repository.getQuestions();
   const voice = new HostVoice(game, services.audioPlayer, services.mediaVolume, services.lines);
   const notes = new TurnNotes();
-  const cache = new QuestionCache(game, services.questionCache, notes);
+  const cache = new QuestionCache(game, served?.cache ?? services.questionCache, notes);
   const clock = new QuestionClock(game, () => game.detach(cache.save()));
   const ledger = new OutcomeLedger(game, {
     player,
@@ -51,6 +54,7 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
     postScore: services.postScore,
     showStoreError: showMessage,
     recordGame: services.recordGame,
+    served,
   });
   const opening = new GameOpening(game, voice, clock, cache, {
     drawQuestions,
@@ -63,6 +67,7 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
     countDownAds: services.countDownAds,
     showMessage,
     drawQuestions,
+    offered: served === null,
   });
   const answering = new GameAnswering(
     game,

@@ -86,6 +86,7 @@ export class GameDriver {
         rateShowInter: () => options.rateShowInter ?? 3,
         draw: () => options.draw ?? 0,
         recordGame: (facts) => this.recorded.push(facts),
+        served: options.served ?? null,
       },
     );
     this.cubit.subscribe((state, previous) => this.react(state, previous));

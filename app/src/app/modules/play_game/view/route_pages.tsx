@@ -20,6 +20,7 @@ export function playGamePage(args: PlayGameRouteArgs): ReactNode {
       user={args.user}
       questionModelHive={args.questionModelHive}
       cubit={args.cubit}
+      served={args.served}
     />
   );
 }

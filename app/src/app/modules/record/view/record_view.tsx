@@ -2,7 +2,7 @@ import { useRouteAwareAnalytics } from '@core/analytics/route_aware_analytics';
 import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_type';
 import { BackArrowIcon, CustomAppBar, CustomAppbarItem } from '@core/controls';
 import { useMainRouter } from '@core/navigation/navigator_context';
-import { usePlayerRecord } from '@core/record/record_context';
+import { useLongestStreak, usePlayerRecord } from '@core/record/record_context';
 import { TextStyles } from '@core/values/text_styles';
 import { LevelAccuracy, LifelineSuccess } from '../controls/record_rates';
 import { RecentGames } from '../controls/recent_games';
@@ -14,6 +14,7 @@ export default function RecordView() {
   useRouteAwareAnalytics(TrackingScreenViewType.record);
   const router = useMainRouter();
   const record = usePlayerRecord();
+  const longestStreak = useLongestStreak();
   return (
     <div className="record-view" data-testid="record-view">
       <CustomAppBar
@@ -24,7 +25,7 @@ export default function RecordView() {
         }
       />
       <main className="record-view__content" tabIndex={0} aria-label="Thành tích của bạn">
-        <RecordSummary record={record} />
+        <RecordSummary record={record} longestStreak={longestStreak} />
         {record.games === 0 ? (
           <p className="record-view__empty" style={TextStyles.mediumWhiteS16}>
             Bạn chưa chơi ván nào. Chơi ngay để ghi lại thành tích của mình!
