@@ -313,6 +313,44 @@ const TABLES: readonly CopiedTable[] = [
       ['outcome', 'text'],
     ],
   },
+  // The day's challenge: its sets, the attempts (a day's one attempt stays one) and the streaks.
+  {
+    name: 'daily_sets',
+    key: 'day',
+    columns: [
+      ['day', 'text'],
+      ['questions', 'text'],
+      ['drawn_at_ms', 'bigint'],
+    ],
+  },
+  {
+    name: 'daily_attempts',
+    key: 'day, device_id',
+    columns: [
+      ['day', 'text'],
+      ['device_id', 'text'],
+      ['started_at_ms', 'bigint'],
+      ['finished_at_ms', 'bigint'],
+      ['result_id', 'text'],
+      ['outcome', 'text'],
+      ['level_reached', 'integer'],
+      ['time_ms', 'bigint'],
+      ['streak', 'integer'],
+      ['reward_days', 'integer'],
+      ['reward_points', 'bigint'],
+    ],
+  },
+  {
+    name: 'daily_streaks',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['current_days', 'integer'],
+      ['longest_days', 'integer'],
+      ['last_day', 'text'],
+      ['freeze_week', 'text'],
+    ],
+  },
 ];
 
 const BATCH = 5_000;
@@ -350,46 +388,7 @@ async function copyTable(source: Database.Database, client: Client, table: Copie
     if (batch.length === BATCH) {
       await upsertRows(client, table, batch);
       copied += batch.length;
-      batch = [
-        // The day's challenge: its sets, the attempts (a day's one attempt stays one) and the streaks.
-        {
-          name: 'daily_sets',
-          key: 'day',
-          columns: [
-            ['day', 'text'],
-            ['questions', 'text'],
-            ['drawn_at_ms', 'bigint'],
-          ],
-        },
-        {
-          name: 'daily_attempts',
-          key: 'day, device_id',
-          columns: [
-            ['day', 'text'],
-            ['device_id', 'text'],
-            ['started_at_ms', 'bigint'],
-            ['finished_at_ms', 'bigint'],
-            ['result_id', 'text'],
-            ['outcome', 'text'],
-            ['level_reached', 'integer'],
-            ['time_ms', 'bigint'],
-            ['streak', 'integer'],
-            ['reward_days', 'integer'],
-            ['reward_points', 'bigint'],
-          ],
-        },
-        {
-          name: 'daily_streaks',
-          key: 'device_id',
-          columns: [
-            ['device_id', 'text'],
-            ['current_days', 'integer'],
-            ['longest_days', 'integer'],
-            ['last_day', 'text'],
-            ['freeze_week', 'text'],
-          ],
-        },
-      ];
+      batch = [];
     }
   }
   if (batch.length > 0) await upsertRows(client, table, batch);
