@@ -54,7 +54,7 @@ async function cardState(page: Page, state: string): Promise<void> {
 
 /** The day's challenge from the card: right answers to `level`, a wrong one there. */
 async function playDaily(page: Page, wrongAt: number): Promise<void> {
-  await page.getByTestId('daily-play').click();
+  await card(page).click();
   await waitAnswering(page);
   while (Number(await playScreen(page).getAttribute('data-level')) < wrongAt) {
     await answerRight(page);
@@ -76,8 +76,7 @@ describe('the day’s challenge', () => {
     const { page } = app;
     await muteSound(page);
     await cardState(page, 'notPlayed');
-    await card(page).getByText('15 câu hỏi như nhau cho mọi người, mỗi ngày một lần').waitFor();
-    await card(page).scrollIntoViewIfNeeded();
+    await card(page).getByText('Chơi ngay!').waitFor();
     await shot(page, 'daily_card_not_played');
     await expectAccessible(page, 'the home screen with the day’s challenge');
 
@@ -100,10 +99,10 @@ describe('the day’s challenge', () => {
     await cardState(page, 'played');
     await card(page)
       .getByTestId('daily-next')
-      .filter({ hasText: /Thử thách mới sau 00:1\d:\d\d/ })
+      .filter({ hasText: /^00:1\d:\d\d$/ })
       .waitFor();
-    expect(await page.getByTestId('daily-play').count()).toBe(0);
-    await card(page).scrollIntoViewIfNeeded();
+    expect(await card(page).getByTestId('daily-rank').innerText()).toBe('Hạng 1 / 1');
+    expect(await page.getByRole('button', { name: /Thử thách hôm nay/ }).count()).toBe(0);
     await shot(page, 'daily_card_played');
     await expectAccessible(page, 'the home screen after the day’s challenge');
 
@@ -133,8 +132,8 @@ describe('the day’s challenge', () => {
     await page.clock.setSystemTime(nextDay);
     await page.clock.runFor(2_000);
     await cardState(page, 'notPlayed');
-    await card(page).getByTestId('daily-streak').filter({ hasText: 'Chuỗi 1 ngày' }).waitFor();
-    await card(page).scrollIntoViewIfNeeded();
+    await card(page).getByLabel('Chuỗi 1 ngày').waitFor();
+    await card(page).getByText('Chơi để giữ chuỗi!').waitFor();
     await shot(page, 'daily_card_streak_at_stake');
 
     await playDaily(page, 2);
@@ -172,7 +171,7 @@ describe('the day’s challenge', () => {
     const { page, context } = app;
     await muteSound(page);
     await cardState(page, 'notPlayed');
-    await page.getByTestId('daily-play').click();
+    await card(page).click();
     await waitAnswering(page);
     await answerRight(page);
     await answerRight(page);
@@ -181,10 +180,9 @@ describe('the day’s challenge', () => {
     // A reload does not restart the attempt: the card resumes it on the same question.
     await page.reload();
     await cardState(page, 'started');
-    expect(await page.getByTestId('daily-play').innerText()).toBe('Chơi tiếp');
-    await card(page).scrollIntoViewIfNeeded();
+    expect(await card(page).getByTestId('daily-invite').innerText()).toBe('Chơi tiếp');
     await shot(page, 'daily_card_started');
-    await page.getByTestId('daily-play').click();
+    await card(page).click();
     await waitAnswering(page, 3);
     expect(await page.getByTestId('question-box').innerText()).toBe(question);
 
@@ -195,7 +193,7 @@ describe('the day’s challenge', () => {
     });
     await second.goto(`${suite.server.url}/`);
     await cardState(second, 'started');
-    await second.getByTestId('daily-play').click();
+    await card(second).click();
     await waitAnswering(second, 3);
     await answer(second, await wrongLetter(second)).click();
     await second.getByTestId('daily-streak-result').filter({ hasText: 'Chuỗi 1 ngày!' }).waitFor();

@@ -27,7 +27,7 @@ describe('start-up', () => {
     })) as {
       values: Record<string, unknown>;
     };
-    expect(Object.keys(fetched.values)).toHaveLength(12);
+    expect(Object.keys(fetched.values)).toHaveLength(16);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -90,7 +90,8 @@ export async function buildApp(
   config: ServerConfig,
   overrides: AppOverrides = {},
 ): Promise<FastifyInstance> {
-  const now = overrides.now ?? Date.now;
+  // Looked up at each call, so a test's fake clock installed after the build is the one read.
+  const now = overrides.now ?? (() => Date.now());
   const app = Fastify({
     logger: {
       level: config.logLevel,

@@ -5,6 +5,7 @@ import { consoleSql } from '../storage/console/console_sql';
 import { DailyChallengeStore } from '../storage/daily_challenge_store';
 import type { EngineStorage } from '../storage/open_storage';
 import { storageEngines } from '../test/storage_engines';
+import { storeUser } from '../test/store_user';
 import { DailyChallenge, DAILY_KEY_NAME } from './daily_challenge';
 import { drawDailySet } from './daily_draw';
 
@@ -150,6 +151,14 @@ describe.each(storageEngines())('the day’s challenge on $name', (engine) => {
   });
 
   it('grows the streak over the local midnight, keeps it over a missed day with the freeze, and rewards at 3 days once', async () => {
+    // No player record, no challenge words: the operator's reminder texts stay.
+    expect(await challenge.reminderText('p')).toBeNull();
+    const body = JSON.stringify({ name: 'P', score: 0, device_id: 'p', play_date: null });
+    await storeUser(
+      storage.documents,
+      { id: 'p', body, score: 0, playDateUs: null },
+      's'.repeat(43),
+    );
     // Monday just before midnight, then Tuesday just after it: two days in a row.
     now = midnightAfter(MONDAY_8AM) - 10 * 60_000;
     expect((await play('p', 5, 1)).streak.current).toBe(1);

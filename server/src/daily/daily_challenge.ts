@@ -156,9 +156,13 @@ export class DailyChallenge {
     };
   }
 
-  /** The reminder's words while today's challenge waits: the streak at stake, if any. */
+  /**
+   * The reminder's words while today's challenge waits: the streak at stake, if any. A device
+   * with no player (never named) keeps the operator's texts.
+   */
   async reminderText(deviceId: string): Promise<string | null> {
     const { store } = this.deps;
+    if (!(await store.hasPlayer(deviceId))) return null;
     const day = this.today();
     const attempt = await store.attempt(day, deviceId);
     if (attempt?.finished) return null;

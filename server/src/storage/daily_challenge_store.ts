@@ -202,6 +202,14 @@ export class DailyChallengeStore {
     return { rank: Number(row?.better ?? 0) + 1, players: Number(row?.players ?? 0) };
   }
 
+  /** Whether the id has a player record (a device without one cannot play the challenge). */
+  async hasPlayer(deviceId: string): Promise<boolean> {
+    const rows = await this.sql.rows('SELECT 1 AS one FROM user_documents WHERE device_id = $1', [
+      deviceId,
+    ]);
+    return rows.length > 0;
+  }
+
   /** The day's best finished attempts, hidden players left out. */
   async board(day: string, limit: number): Promise<BoardRow[]> {
     const rows = await this.sql.rows<{

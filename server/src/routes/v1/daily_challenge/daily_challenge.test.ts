@@ -109,6 +109,14 @@ describe('the day’s challenge over HTTP', () => {
     expect(res.statusCode).toBe(status);
   });
 
+  it('answers an id not yet bound with an empty day, and refuses it an attempt', async () => {
+    await boot();
+    const res = await call('GET', '/v1/daily-challenge/players/dev-new');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ state: 'notPlayed', streak: { current: 0, longest: 0 } });
+    expect((await attempt('dev-new')).statusCode).toBe(404);
+  });
+
   it('refuses a malformed result and a result without an attempt', async () => {
     await boot();
     await addPlayer('dev-lan', 'Lan');

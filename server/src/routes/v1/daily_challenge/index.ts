@@ -37,10 +37,14 @@ const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = as
 ) => {
   const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
 
-  /** True when the request comes from the device that owns the id; otherwise replies. */
+  /**
+   * True when the request comes from the device that owns the id; otherwise replies. An id no
+   * device has bound yet passes when `unknownPasses` (there is nothing of it to read).
+   */
   const isOwner = async (
     request: FastifyRequest<{ Params: { deviceId: string } }>,
     reply: FastifyReply,
+    unknownPasses = false,
   ): Promise<boolean> => {
     const secret = request.headers[DEVICE_SECRET_HEADER];
     if (typeof secret !== 'string' || !DEVICE_SECRET_PATTERN.test(secret)) {
@@ -53,7 +57,7 @@ const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = as
       return false;
     }
     const owner = await owners.check(request.params.deviceId, secret);
-    if (owner === 'owner') return true;
+    if (owner === 'owner' || (owner === 'unknown' && unknownPasses)) return true;
     if (owner === 'unknown') {
       await sendError(reply, 404, 'not-found', 'This player is not known yet');
     } else {
@@ -66,7 +70,8 @@ const dailyChallengeRoutes: FastifyPluginAsync<DailyChallengeRoutesOptions> = as
     ROUTES.dailyStatus,
     { schema: { params: dailyChallengeParams, response: { 200: dailyStatusAnswer, ...errors } } },
     async (request, reply) => {
-      if (!(await isOwner(request, reply))) return reply;
+      // A player just named reads an empty day until its first write binds the id.
+      if (!(await isOwner(request, reply, true))) return reply;
       return challenge.status(request.params.deviceId);
     },
   );

@@ -101,9 +101,10 @@ export class DailyChallengeCubit extends Cubit<DailyChallengeState> {
       else this.retries = 0;
     } catch (error) {
       if (!(error instanceof DailyChallengeError)) throw error;
-      this.update({ phase: 'unavailable', status: null, pending });
       // A player just named is on the server once the account's first write lands.
-      if (error.failure === 'unknownPlayer') this.retrySoon();
+      const unknown = error.failure === 'unknownPlayer';
+      this.update({ phase: unknown ? 'loading' : 'unavailable', status: null, pending });
+      if (unknown) this.retrySoon();
     }
   }
 

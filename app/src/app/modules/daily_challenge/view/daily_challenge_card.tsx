@@ -1,18 +1,17 @@
-import { useEffect, useState } from 'react';
-import { SecondButton } from '@core/controls';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
 import type { PlayHome } from '@core/navigation/home_services';
 import { useMainRouter } from '@core/navigation/navigator_context';
 import { PlayGameRouteArgs } from '@core/navigation/route_args';
 import { PlayGameRoute } from '@core/navigation/routes';
 import { useAppServices } from '@core/services/app_services';
-import { appTheme } from '@core/values/app_theme';
+import { h, r, sp, w } from '@core/values/screen_scale';
 import { TextStyles } from '@core/values/text_styles';
 import type { User } from '@data/model/user';
 import { DailyChallengeCubit, type DailyChallengeState } from '../cubit/daily_challenge_cubit';
-import { countdownText, levelText, rankText } from './daily_texts';
-import { useCountdown } from './use_countdown';
 import { FlameIcon } from '../controls/flame_icon';
+import { countdownText, rankText } from './daily_texts';
+import { useCountdown } from './use_countdown';
 import './daily_challenge.css';
 
 export interface DailyChallengeCardProps {
@@ -23,7 +22,11 @@ export interface DailyChallengeCardProps {
   readonly isMute: boolean;
 }
 
-/** "Thử thách hôm nay" on the home screen: not played, under way, or played with its rank. */
+/**
+ * "Thử thách hôm nay" on the home screen, a chip beside the points so the home still fits a small
+ * phone: not played (a tap plays), under way (a tap resumes), or played with its rank and the time
+ * to the next one.
+ */
 export function DailyChallengeCard({ home, user, mc, isMute }: DailyChallengeCardProps) {
   const app = useAppServices();
   const router = useMainRouter();
@@ -77,76 +80,88 @@ export function DailyChallengeCard({ home, user, mc, isMute }: DailyChallengeCar
     );
   };
 
-  return (
-    <section
-      className="daily-card"
-      aria-labelledby="daily-card-title"
-      data-testid="daily-card"
-      data-state={state.status?.state ?? state.phase}
-    >
-      <h2 id="daily-card-title" className="daily-card__title" style={TextStyles.boldWhiteS20}>
-        Thử thách hôm nay
-      </h2>
-      <CardBody state={state} onPlay={() => void play()} onDayOver={() => void cubit.refresh()} />
-    </section>
+  const status = state.status;
+  const playable = status !== null && status.state !== 'played' && user !== null;
+  const streak = status?.streak.current ?? 0;
+  const frame = (content: ReactNode) => {
+    const style = { height: h(34), borderRadius: r(17), paddingLeft: w(12), paddingRight: w(10) };
+    const attributes = {
+      className: playable ? 'daily-card daily-card--playable' : 'daily-card',
+      style,
+      'data-testid': 'daily-card',
+      'data-state': status?.state ?? state.phase,
+    };
+    return playable ? (
+      <button type="button" {...attributes} onClick={() => void play()}>
+        {content}
+      </button>
+    ) : (
+      <section {...attributes} aria-label="Thử thách hôm nay">
+        {content}
+      </section>
+    );
+  };
+
+  return frame(
+    <>
+      <span className="daily-card__text">
+        <span
+          className="daily-card__title"
+          style={{ ...TextStyles.boldWhiteS20, fontSize: sp(17) }}
+        >
+          Thử thách hôm nay
+        </span>
+        <span
+          className="daily-card__line"
+          style={{ ...TextStyles.mediumWhiteS14, fontSize: sp(13) }}
+        >
+          <StatusLine state={state} onDayOver={() => void cubit.refresh()} />
+        </span>
+      </span>
+      {streak > 0 && (
+        <span
+          className="daily-card__streak"
+          style={{ ...TextStyles.boldWhiteS20, fontSize: sp(15) }}
+          data-testid="daily-streak"
+          aria-label={`Chuỗi ${streak} ngày`}
+        >
+          <FlameIcon size={18} />
+          {streak}
+        </span>
+      )}
+    </>,
   );
 }
 
-function CardBody({
+function StatusLine({
   state,
-  onPlay,
   onDayOver,
 }: {
   readonly state: DailyChallengeState;
-  readonly onPlay: () => void;
   readonly onDayOver: () => void;
 }) {
   const status = state.status;
   const left = useCountdown(status?.nextDayAtMs ?? null, onDayOver);
-  const line = (text: string, testId?: string) => (
-    <p className="daily-card__line" style={TextStyles.mediumWhiteS14} data-testid={testId}>
-      {text}
-    </p>
-  );
-  if (state.phase === 'loading') return line('Đang tải…');
-  if (status === null) return line('Cần kết nối mạng để chơi thử thách hôm nay');
-  const streak = status.streak.current;
-  const streakLine =
-    streak > 0 ? (
-      <p className="daily-card__streak" style={TextStyles.boldWhiteS20} data-testid="daily-streak">
-        <FlameIcon />
-        {`Chuỗi ${streak} ngày`}
-      </p>
-    ) : null;
+  if (state.phase === 'loading') return <>Đang tải…</>;
+  if (status === null) return <>Cần có mạng để chơi</>;
   if (status.state === 'played' && status.result) {
     return (
       <>
-        {streakLine}
-        {line(levelText(status.result.levelReached))}
-        {line(rankText(status.result.rank, status.result.players), 'daily-rank')}
-        {line(`Thử thách mới sau ${countdownText(left)}`, 'daily-next')}
+        <span data-testid="daily-rank">
+          {rankText(status.result.rank, status.result.players).replace(' người chơi hôm nay', '')}
+        </span>
+        {' · '}
+        <span data-testid="daily-next" aria-label={`Thử thách mới sau ${countdownText(left)}`}>
+          {countdownText(left)}
+        </span>
       </>
     );
   }
+  if (state.pending) return <>Kết quả đang chờ gửi</>;
+  if (status.state === 'started') return <span data-testid="daily-invite">Chơi tiếp</span>;
   return (
-    <>
-      {streakLine}
-      {line(
-        status.state === 'started'
-          ? 'Bạn đang chơi dở thử thách hôm nay'
-          : streak > 0
-            ? 'Chơi hôm nay để giữ chuỗi của bạn!'
-            : '15 câu hỏi như nhau cho mọi người, mỗi ngày một lần',
-        'daily-invite',
-      )}
-      {state.pending && line('Kết quả đang chờ gửi lên máy chủ')}
-      <SecondButton
-        text={status.state === 'started' ? 'Chơi tiếp' : 'Chơi ngay'}
-        gradient={appTheme.colors.green}
-        width={198}
-        onTap={onPlay}
-        testId="daily-play"
-      />
-    </>
+    <span data-testid="daily-invite">
+      {status.streak.current > 0 ? 'Chơi để giữ chuỗi!' : 'Chơi ngay!'}
+    </span>
   );
 }

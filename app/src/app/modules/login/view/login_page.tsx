@@ -169,7 +169,11 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
           actions={appBarActions}
           marginTop={10}
         />
-        <div className="login-page__score" style={{ paddingRight: w(8), marginTop: h(8) }}>
+        <div
+          className="login-page__score"
+          style={{ paddingLeft: w(8), paddingRight: w(8), marginTop: h(8), gap: w(8) }}
+        >
+          <DailyChallengeCard home={cubit} user={user} mc={state.chooseMC} isMute={state.isMute} />
           <ScoreUser score={user?.score ?? 0} />
         </div>
       </div>
@@ -199,7 +203,6 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
             )}
           </div>
           <SecondButton text="Bảng xếp hạng" gradient={blue} width={198} onTap={openRanking} />
-          <DailyChallengeCard home={cubit} user={user} mc={state.chooseMC} isMute={state.isMute} />
           <div className="login-page__icon-rows">
             <div className="login-page__icons" style={{ gap: w(22), marginTop: h(6) }}>
               <ButtonItem
