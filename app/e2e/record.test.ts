@@ -150,7 +150,7 @@ describe('Thành tích', () => {
 
     // The day's challenge is a game too, and its streak is the record's longest.
     await backHome(page, 'Quay lại');
-    await page.getByTestId('daily-play').click();
+    await page.getByTestId('daily-card').click();
     await waitAnswering(page, 1);
     await answer(page, await wrongLetter(page)).click();
     const dailyResult = page.getByTestId('daily-result');
