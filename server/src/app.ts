@@ -54,6 +54,10 @@ import nameRoutes from './routes/v1/names/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
+import friendChallengeRoutes from './routes/v1/friend_challenges/index';
+import { FriendChallenges } from './friend_challenges/friend_challenges';
+import { ServedQuestions } from './questions/served_questions';
+import { FriendChallengeRepository } from './storage/friend_challenge_repository';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -306,6 +310,14 @@ async function registerRoutes(
     now,
   });
   await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
+  await app.register(friendChallengeRoutes, {
+    challenges: new FriendChallenges(
+      new FriendChallengeRepository(consoleSql(storage as EngineStorage)),
+      new ServedQuestions(config),
+      { ...config.friendChallengesPerHour, windowMs: 3_600_000 },
+      now,
+    ),
+  });
   await registerDailyChallenge(app, config, storage, push, now);
   await app.register(filesRoutes, {
     dataDir: config.seedDir,

@@ -59,6 +59,8 @@ describe('MainRouter', () => {
       ['StoreRoute', '/store', false],
       ['RecordRoute', '/record', false],
       ['DailyResultRoute', '/daily_result', false],
+      ['FriendChallengeRoute', '/friend_challenge', false],
+      ['SentChallengesRoute', '/sent_challenges', false],
     ]);
     expect(names()).toEqual(['LoginRoute']);
   });

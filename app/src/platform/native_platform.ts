@@ -26,6 +26,7 @@ import { capacitorInAppReview } from './review/capacitor_in_app_review';
 import { inAppReviewSlot } from './review/in_app_review';
 import { capacitorFileShare } from './share/capacitor_share';
 import { shareSlot } from './share/share';
+import { capacitorLinkShare, linkShareSlot } from './share/link_share';
 import { htmlToImageNodeImage } from './share/web_share';
 import { applyNativeSystemUi, registerImmersiveModePlugin } from './system_ui/capacitor_system_ui';
 import { installWebPlatform } from './web_platform';
@@ -47,6 +48,7 @@ export async function installNativePlatform(): Promise<void> {
     files: capacitorFileShare(Filesystem, Share),
     image: htmlToImageNodeImage(),
   });
+  linkShareSlot.install(capacitorLinkShare(Share));
   notificationPlatformSlot.install(
     await CapacitorNotifications.create(LocalNotifications, preferencesSlot.get()),
   );

@@ -39,6 +39,10 @@ import { notificationPlatformSlot } from './notifications/notification_platform'
 import { WebNotifications } from './notifications/web_notifications';
 import { httpNameCheck } from './name_check/http_name_check';
 import { nameCheckSlot } from './name_check/name_check';
+import { friendChallengeSlot } from './friend_challenges/friend_challenge_client';
+import { HttpFriendChallengeClient } from './friend_challenges/http_friend_challenge_client';
+import { launchLinkSlot, webLaunchLink } from './launch_link/launch_link';
+import { linkShareSlot, webLinkShare } from './share/link_share';
 import { dailyChallengeSlot } from './daily_challenge/daily_challenge_client';
 import { HttpDailyChallengeClient } from './daily_challenge/http_daily_challenge_client';
 
@@ -56,12 +60,18 @@ export async function installWebPlatform(): Promise<void> {
   sqlEngineSlot.install(webSqlEngine());
   fileStoreSlot.install(new HttpFileStore());
   nameCheckSlot.install(httpNameCheck);
+  friendChallengeSlot.install(
+    new HttpFriendChallengeClient({ ids: deviceIdSlot.get, secrets: deviceSecretSlot.get }),
+  );
+  linkShareSlot.install(webLinkShare());
   dailyChallengeSlot.install(new HttpDailyChallengeClient(deviceSecretSlot.get()));
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
   connectivitySlot.install(webConnectivity());
   appLifecycleSlot.install(webAppLifecycle());
   urlLauncherSlot.install(webUrlLauncher());
   inAppReviewSlot.install(webInAppReview);
+  // Before the back guard copies the address into its entries.
+  launchLinkSlot.install(webLaunchLink());
   systemBackSlot.install(historyBack());
   screenSizeSlot.install(webScreenSize());
   audioPlatformSlot.install(new HowlerAudioPlatform());

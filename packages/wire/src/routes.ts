@@ -22,6 +22,9 @@ export const ROUTES = {
   dailyAttempt: '/v1/daily-challenge/players/:deviceId/attempt',
   dailyResult: '/v1/daily-challenge/players/:deviceId/result',
   dailyBoard: '/v1/daily-challenge/board',
+  friendChallenges: '/v1/friend-challenges',
+  friendChallenge: '/v1/friend-challenges/:id',
+  friendChallengeResults: '/v1/friend-challenges/:id/results',
 } as const;
 
 /** Everything the API answers lives under this prefix; the rest of the origin is the app. */

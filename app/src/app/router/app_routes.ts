@@ -2,11 +2,13 @@
 import type { RouteName } from '@core/navigation/app_route';
 
 export {
+  FriendChallengeRoute,
   LoginRoute,
   PlayAgainRoute,
   PlayGameRoute,
   RankingRoute,
   RecordRoute,
+  SentChallengesRoute,
   StoreRoute,
   DailyResultRoute,
 } from '@core/navigation/routes';
@@ -29,6 +31,18 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
   { name: 'RecordRoute', path: '/record', initial: false, refusesSystemPop: false },
   { name: 'DailyResultRoute', path: '/daily_result', initial: false, refusesSystemPop: false },
+  {
+    name: 'FriendChallengeRoute',
+    path: '/friend_challenge',
+    initial: false,
+    refusesSystemPop: false,
+  },
+  {
+    name: 'SentChallengesRoute',
+    path: '/sent_challenges',
+    initial: false,
+    refusesSystemPop: false,
+  },
 ]);
 
 export function definitionOf(name: RouteName): RouteDefinition {

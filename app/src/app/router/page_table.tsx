@@ -6,8 +6,13 @@ import { rankingPage } from '@modules/ranking/view/route_page';
 import { recordPage } from '@modules/record/view/route_page';
 import { storePage } from '@modules/store/view/route_page';
 import { dailyResultPage } from '@modules/daily_challenge/view/route_page';
+import {
+  friendChallengePage,
+  sentChallengesPage,
+} from '@modules/friend_challenge/view/route_pages';
 import type {
   DailyResultRouteArgs,
+  FriendChallengeRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -31,5 +36,9 @@ export function renderPage(route: AppRoute): ReactNode {
       return recordPage();
     case 'DailyResultRoute':
       return dailyResultPage(route.args as DailyResultRouteArgs);
+    case 'FriendChallengeRoute':
+      return friendChallengePage(route.args as FriendChallengeRouteArgs);
+    case 'SentChallengesRoute':
+      return sentChallengesPage();
   }
 }

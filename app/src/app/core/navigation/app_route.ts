@@ -5,7 +5,9 @@ export type RouteName =
   | 'RankingRoute'
   | 'StoreRoute'
   | 'DailyResultRoute'
-  | 'RecordRoute';
+  | 'RecordRoute'
+  | 'FriendChallengeRoute'
+  | 'SentChallengesRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
 export interface AppRoute<A = unknown> {

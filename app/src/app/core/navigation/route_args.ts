@@ -79,6 +79,8 @@ export class PlayAgainRouteArgs {
   readonly stopped: boolean;
   /** The question the game ended on, which the result screen lets the player report. */
   readonly lastQuestion: Question | null;
+  /** The game's questions, level 1 first: a friend can be challenged to the same ones. */
+  readonly questions: readonly Question[];
 
   constructor(fields: {
     key?: ViewKey;
@@ -91,6 +93,7 @@ export class PlayAgainRouteArgs {
     interstitialShown?: boolean;
     stopped?: boolean;
     lastQuestion?: Question | null;
+    questions?: readonly Question[];
   }) {
     this.key = fields.key ?? null;
     this.caseResult = fields.caseResult;
@@ -102,6 +105,7 @@ export class PlayAgainRouteArgs {
     this.interstitialShown = fields.interstitialShown ?? false;
     this.stopped = fields.stopped ?? false;
     this.lastQuestion = fields.lastQuestion ?? null;
+    this.questions = fields.questions ?? [];
     Object.freeze(this);
   }
 
@@ -154,6 +158,33 @@ export class StoreRouteArgs {
       ['user', this.user],
       ['cubit', this.cubit],
     ]);
+  }
+}
+
+/** A friend's challenge as the friend sees it; `played` once their game of it has ended. */
+export class FriendChallengeRouteArgs {
+  readonly challengeId: string;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly cubit: PlayHome;
+  readonly user: User | null;
+  readonly played: ServedGameResult | null;
+
+  constructor(fields: {
+    challengeId: string;
+    mc: number;
+    isMute: boolean;
+    cubit: PlayHome;
+    user: User | null;
+    played?: ServedGameResult | null;
+  }) {
+    this.challengeId = fields.challengeId;
+    this.mc = fields.mc;
+    this.isMute = fields.isMute;
+    this.cubit = fields.cubit;
+    this.user = fields.user;
+    this.played = fields.played ?? null;
+    Object.freeze(this);
   }
 }
 

@@ -2,6 +2,7 @@
 import type { AppRoute } from './app_route';
 import type {
   DailyResultRouteArgs,
+  FriendChallengeRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -55,5 +56,21 @@ export class RecordRoute implements AppRoute<null> {
   static readonly routeName = 'RecordRoute';
   readonly name = 'RecordRoute';
   readonly path = '/record';
+  readonly args = null;
+}
+
+/** A friend's challenge: the invitation, then both results side by side. */
+export class FriendChallengeRoute implements AppRoute<FriendChallengeRouteArgs> {
+  static readonly routeName = 'FriendChallengeRoute';
+  readonly name = 'FriendChallengeRoute';
+  readonly path = '/friend_challenge';
+  constructor(readonly args: FriendChallengeRouteArgs) {}
+}
+
+/** The player's own challenges and how the friends who took them did. */
+export class SentChallengesRoute implements AppRoute<null> {
+  static readonly routeName = 'SentChallengesRoute';
+  readonly name = 'SentChallengesRoute';
+  readonly path = '/sent_challenges';
   readonly args = null;
 }

@@ -26,6 +26,7 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
+import { ChallengeFriendButton, resultOfGame } from '@modules/friend_challenge';
 import { CloudBehind } from '@core/services/cloud_behind';
 import { ReturnIcon } from '../controls/game_icons';
 import { QuestionReportButton } from '../controls/question_report';
@@ -53,6 +54,8 @@ export interface PlayAgainViewProps {
   readonly stopped?: boolean;
   /** The question the game ended on, to report; none for a game without one. */
   readonly lastQuestion?: Question | null;
+  /** The game's questions, which a friend can be challenged to. */
+  readonly questions?: readonly Question[];
 }
 
 const report = (work: Promise<unknown>) => void work.catch((error) => Promise.reject(error));
@@ -247,6 +250,12 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             onTap={playAgain}
             gradient={appTheme.colors.green}
             width={198}
+          />
+          {/* Below the screen's own three, which keep their places on every screen size. */}
+          <ChallengeFriendButton
+            questions={props.questions ?? []}
+            result={resultOfGame(caseResult, lastQuestion?.level ?? 0, IntegerX.ofText(point))}
+            gap={<div className="play-again__gap" style={{ height: h(14) }} />}
           />
           {lastQuestion && (
             <>

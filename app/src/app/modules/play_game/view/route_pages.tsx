@@ -38,6 +38,7 @@ export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
       interstitialShown={args.interstitialShown}
       stopped={args.stopped}
       lastQuestion={args.lastQuestion}
+      questions={args.questions}
     />
   );
 }

@@ -79,6 +79,7 @@ export function usePlayScreen({ game, home, mc, isMute, served }: PlayScreenArgs
           interstitialShown,
           stopped,
           lastQuestion: game.state.questions[game.state.level - 1] ?? null,
+          questions: game.state.questions,
         }),
       ),
     );
