@@ -23,7 +23,7 @@ export function RecordEntry() {
   return (
     <ButtonItem
       icon={<TrophyIcon />}
-      color="green"
+      color="yellow"
       label="Thành tích"
       onTap={() => router.push(new RecordRoute())}
     />
