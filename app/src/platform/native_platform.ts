@@ -3,6 +3,7 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -17,6 +18,8 @@ import { capacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivitySlot } from './connectivity/connectivity';
 import { capacitorDeviceId } from './device/capacitor_device_id';
 import { deviceIdSlot } from './device/device_id_source';
+import { capacitorHaptics } from './haptics/capacitor_haptics';
+import { hapticsSlot } from './haptics/haptics';
 import { capacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { appLifecycleSlot } from './lifecycle/app_lifecycle';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
@@ -44,6 +47,7 @@ export async function installNativePlatform(): Promise<void> {
   connectivitySlot.install(capacitorConnectivity(Network));
   inAppReviewSlot.install(capacitorInAppReview(InAppReview));
   mediaVolumeSlot.install(capacitorMediaVolume(registerMediaVolumePlugin()));
+  hapticsSlot.install(capacitorHaptics(Haptics));
   shareSlot.install({
     files: capacitorFileShare(Filesystem, Share),
     image: htmlToImageNodeImage(),

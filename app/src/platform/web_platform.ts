@@ -39,6 +39,9 @@ import { notificationPlatformSlot } from './notifications/notification_platform'
 import { WebNotifications } from './notifications/web_notifications';
 import { httpNameCheck } from './name_check/http_name_check';
 import { nameCheckSlot } from './name_check/name_check';
+import { hapticsSlot } from './haptics/haptics';
+import { webHaptics } from './haptics/web_haptics';
+import { motionPreferenceSlot, webMotionPreference } from './motion/reduced_motion';
 import { friendChallengeSlot } from './friend_challenges/friend_challenge_client';
 import { HttpFriendChallengeClient } from './friend_challenges/http_friend_challenge_client';
 import { launchLinkSlot, webLaunchLink } from './launch_link/launch_link';
@@ -79,6 +82,8 @@ export async function installWebPlatform(): Promise<void> {
   mediaVolumeSlot.install(webMediaVolume);
   lineCatalogueSlot.install(webLineCatalogue());
   offlineCacheSlot.install(serviceWorkerOfflineCache());
+  hapticsSlot.install(webHaptics());
+  motionPreferenceSlot.install(webMotionPreference());
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);

@@ -39,6 +39,7 @@ import { chooseEndPrompt } from './end_prompt';
 import { shareCard } from './share_result';
 import { drawShareCard } from './share_card';
 import { useAppServices } from '@core/services/app_services';
+import { useWinMoment, WinConfetti } from './win_moment';
 import './play_again.css';
 
 export interface PlayAgainViewProps {
@@ -97,6 +98,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const [keptOnDevice] = useState(() => CloudBehind.isMarked(app.preferences));
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
+  const win = useWinMoment(caseResult === 2, point, () => !cubit.state.isMute);
 
   // Opening: the farewell, and the game end's one interruption: the reminder offer (shown in
   // the card) or, a second later and one time in three, the rating prompt.
@@ -194,7 +196,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               style={TextStyles.mediumMWhiteS24}
               data-testid="result-points"
             >
-              {IntegerX.formatNumber(IntegerX.ofText(point)) + ' điểm'}
+              {IntegerX.formatNumber(win?.shown ?? IntegerX.ofText(point)) + ' điểm'}
             </p>
             {keptOnDevice && (
               <p className="play-again__kept" role="status" style={TextStyles.mediumWhitesS14}>
@@ -268,6 +270,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
       <div className="play-again__banner">
         <ParvexBannerAnchorAdView placement="banner_play_again" />
       </div>
+      <WinConfetti moment={win} />
     </div>
   );
 }

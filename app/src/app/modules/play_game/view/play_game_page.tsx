@@ -26,6 +26,7 @@ import { RotateCover } from '../controls/rotate_cover';
 import { Question } from '../controls/question_box';
 import { QuestionReportButton } from '../controls/question_report';
 import { ViewAdsFail } from '../controls/view_ads_fail';
+import { PlayCelebration } from './play_celebration';
 import { usePlayGame } from './play_game_context';
 import { useClockTick } from './use_clock_tick';
 import { usePlayScreen } from './use_play_screen';
@@ -194,6 +195,7 @@ export function PlayGamePage({ mc, isMute, cubit: home, served = null }: PlayGam
               />
             );
           })}
+          <PlayCelebration game={game} />
         </div>
 
         <div className="play-game__helps" role="group" aria-label="Quyền trợ giúp">
