@@ -20,4 +20,9 @@ export interface DocumentCollections {
   beforeRanking?: () => Promise<void>;
   /** The server's clock for the write rules; the system's by default. */
   now?: () => number;
+  /**
+   * The rankings as the public route reads them right after `beforeRanking`: the hidden players
+   * that read found are left out, with no second read. Unset: `repository`.
+   */
+  rankingRepository?: DocumentRepository;
 }
