@@ -47,6 +47,8 @@ import healthRoutes from './routes/v1/health/index';
 import nameRoutes from './routes/v1/names/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
+import playerRankRoutes from './routes/v1/ranking/player_rank';
+import { PlayerRanks } from './collections/player_ranks';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
 
 declare module 'fastify' {
@@ -289,6 +291,9 @@ async function registerRoutes(
     await compressed.register(compress, ANSWER_COMPRESSION);
     await compressed.register(documentRoutes, collections.documents);
     await compressed.register(rankingRoutes, { purge: collections.purge });
+    await compressed.register(playerRankRoutes, {
+      ranks: new PlayerRanks(storage.ranks, new HiddenPlayers(consoleSql(storage as EngineStorage))),
+    });
   });
   await app.register(pushRoutes, {
     push,

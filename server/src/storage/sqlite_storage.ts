@@ -2,6 +2,7 @@ import { openDatabase, type Db } from './sqlite_database';
 import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
+import { SqlitePlayerRankRepository } from './sqlite_player_rank_repository';
 import {
   SqliteCatalogueEditorRepository,
   SqliteRemoteParameterRepository,
@@ -28,6 +29,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
     engine: 'sqlite',
     db,
     documents,
+    ranks: new SqlitePlayerRankRepository(db),
     reports: new SqliteReportRepository(db),
     push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),
