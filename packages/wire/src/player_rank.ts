@@ -1,15 +1,17 @@
 /** The player-rank route's query and answer, shared by the server and the app. */
 import type { FromSchema } from 'json-schema-to-ts';
 
-/** The device's "today" as its list asks for it: [dayStart, dayEnd) in ms since the epoch. */
+const msSinceEpoch = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+
+/**
+ * The device's "today" as its list asks for it: [dayStart, dayEnd) in ms since the epoch, as
+ * decimal digits (a query string carries text).
+ */
 export const playerRankQuery = {
   type: 'object',
   required: ['dayStart', 'dayEnd'],
   additionalProperties: false,
-  properties: {
-    dayStart: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000 },
-    dayEnd: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000 },
-  },
+  properties: { dayStart: msSinceEpoch, dayEnd: msSinceEpoch },
 } as const;
 export type PlayerRankQuery = FromSchema<typeof playerRankQuery>;
 

@@ -26,7 +26,8 @@ const playerRankRoutes: FastifyPluginAsync<{ ranks: PlayerRanks }> = async (fast
       },
     },
     async (request, reply) => {
-      const { dayStart, dayEnd } = request.query;
+      const dayStart = Number(request.query.dayStart);
+      const dayEnd = Number(request.query.dayEnd);
       const length = dayEnd - dayStart;
       if (length < SHORTEST_DAY_MS || length > LONGEST_DAY_MS) {
         return reply.code(400).send({
