@@ -8,8 +8,10 @@ CREATE TABLE player_rank_counts (
   level INTEGER NOT NULL,
   prefix BIGINT NOT NULL,
   n BIGINT NOT NULL,
-  PRIMARY KEY (board, level, prefix)
+  PRIMARY KEY (board, level, prefix) INCLUDE (n)
 );
+-- A lookup reads at most a few thousand rows: starting parallel workers costs ten times that.
+ALTER TABLE player_rank_counts SET (parallel_workers = 0);
 
 -- The board keys and prefixes of one player row (none for a missing row).
 CREATE FUNCTION player_rank_keys(score BIGINT, play_date_us BIGINT)
