@@ -292,7 +292,10 @@ async function registerRoutes(
     await compressed.register(documentRoutes, collections.documents);
     await compressed.register(rankingRoutes, { purge: collections.purge });
     await compressed.register(playerRankRoutes, {
-      ranks: new PlayerRanks(storage.ranks, new HiddenPlayers(consoleSql(storage as EngineStorage))),
+      ranks: new PlayerRanks(
+        storage.ranks,
+        new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      ),
     });
   });
   await app.register(pushRoutes, {

@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../prefs/preferences_store';
 import { documentStoreSlot } from './document_store';
 import { HttpDocumentStore } from './http_document_store';
 import { HttpRankingPurge, rankingPurgeSlot } from './ranking_purge';
+import { HttpPlayerRankSource, playerRankSlot } from './player_rank_source';
 
 /** The web's device identity and the document store over the app's own server. */
 export function installDocumentStore(prefs: PreferencesStore, baseUrl?: string): void {
@@ -12,4 +13,5 @@ export function installDocumentStore(prefs: PreferencesStore, baseUrl?: string):
   deviceSecretSlot.install(secrets);
   documentStoreSlot.install(new HttpDocumentStore({ secrets, baseUrl }));
   rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl }));
+  playerRankSlot.install(new HttpPlayerRankSource({ baseUrl }));
 }

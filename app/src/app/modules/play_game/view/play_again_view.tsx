@@ -37,6 +37,7 @@ import { scheduleRatingPrompt } from './rating_prompt';
 import { chooseEndPrompt } from './end_prompt';
 import { shareCard } from './share_result';
 import { drawShareCard } from './share_card';
+import { TodayRankLine } from './today_rank_line';
 import { useAppServices } from '@core/services/app_services';
 import './play_again.css';
 
@@ -193,6 +194,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             >
               {IntegerX.formatNumber(IntegerX.ofText(point)) + ' điểm'}
             </p>
+            {!keptOnDevice && user?.deviceId && <TodayRankLine deviceId={user.deviceId} />}
             {keptOnDevice && (
               <p className="play-again__kept" role="status" style={TextStyles.mediumWhitesS14}>
                 Điểm đã được lưu trên máy và sẽ gửi khi có mạng

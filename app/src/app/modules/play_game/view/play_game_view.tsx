@@ -5,6 +5,7 @@ import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import { useAppServices } from '@core/services/app_services';
 import { useRepository } from '@core/services/repositories';
+import { OwnRank } from '@core/services/own_rank';
 import type { PlayHome } from '@core/navigation/home_services';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PlayGameRepository } from '../repository/play_game_repository';
@@ -32,6 +33,7 @@ export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: Pla
 
   useEffect(() => {
     void cubit.playAudio();
+    OwnRank.gameStarted(user?.deviceId ?? null);
     const created = new PlayGameCubit(repository, mc, isMute, user, gameServicesOf(app));
     setGame(created);
     return () => {
