@@ -44,7 +44,10 @@ export function OwnRankRow({
           </span>
         </div>
         {gap && (
-          <span className="own-rank-row__gap" style={TextStyles.mediumWhitesS14}>
+          <span
+            className="own-rank-row__gap"
+            style={{ ...TextStyles.mediumWhitesS14, fontSize: sp(13) }}
+          >
             {gap}
           </span>
         )}
