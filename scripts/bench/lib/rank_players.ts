@@ -83,7 +83,8 @@ export function seedSqliteRankPlayers(db: Db, count: number): void {
 
 /** The same on PostgreSQL: the trigger off for the load, the backfill, the trigger on again. */
 export async function seedPostgresRankPlayers(pool: Pool, count: number): Promise<void> {
-  await pool.query('ALTER TABLE user_documents DISABLE TRIGGER user_documents_rank_count');
+  for (const t of ['insert', 'update', 'delete'])
+    await pool.query(`ALTER TABLE user_documents DISABLE TRIGGER user_documents_rank_${t}`);
   let rows: RankPlayer[] = [];
   const flush = async () => {
     await pool.query(
@@ -111,7 +112,8 @@ export async function seedPostgresRankPlayers(pool: Pool, count: number): Promis
      FROM user_documents d, LATERAL player_rank_keys(d.score, d.play_date_us) k
      GROUP BY k.board, k.level, k.prefix`,
   );
-  await pool.query('ALTER TABLE user_documents ENABLE TRIGGER user_documents_rank_count');
+  for (const t of ['insert', 'update', 'delete'])
+    await pool.query(`ALTER TABLE user_documents ENABLE TRIGGER user_documents_rank_${t}`);
   await pool.query('VACUUM ANALYZE user_documents');
   await pool.query('VACUUM ANALYZE player_rank_counts');
 }

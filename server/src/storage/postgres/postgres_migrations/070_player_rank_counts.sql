@@ -30,41 +30,49 @@ SELECT k.board, k.level, k.prefix, COUNT(*)
 FROM user_documents d, LATERAL player_rank_keys(d.score, d.play_date_us) k
 GROUP BY k.board, k.level, k.prefix;
 
--- One statement applies the net changes in key order, so two writers lock shared rows in the
--- same order and never deadlock; rows that reach zero go.
+-- Kept per statement, from its transition tables, so a bulk load counts in one pass. One
+-- statement applies the net changes in key order, so two writers lock shared rows in the same
+-- order and never deadlock; rows that reach zero go.
 CREATE FUNCTION player_rank_count() RETURNS trigger LANGUAGE plpgsql AS $$
-DECLARE
-  old_score BIGINT;
-  old_date BIGINT;
-  new_score BIGINT;
-  new_date BIGINT;
 BEGIN
-  IF TG_OP <> 'INSERT' THEN
-    old_score := OLD.score;
-    old_date := OLD.play_date_us;
-  END IF;
-  IF TG_OP <> 'DELETE' THEN
-    new_score := NEW.score;
-    new_date := NEW.play_date_us;
-  END IF;
-  IF old_score IS NOT DISTINCT FROM new_score AND old_date IS NOT DISTINCT FROM new_date THEN
+  IF TG_OP = 'INSERT' THEN
+    INSERT INTO player_rank_counts AS c (board, level, prefix, n)
+    SELECT k.board, k.level, k.prefix, COUNT(*)
+    FROM new_rows d, LATERAL player_rank_keys(d.score, d.play_date_us) k
+    GROUP BY k.board, k.level, k.prefix ORDER BY k.board, k.level, k.prefix
+    ON CONFLICT (board, level, prefix) DO UPDATE SET n = c.n + excluded.n;
     RETURN NULL;
   END IF;
-  INSERT INTO player_rank_counts AS c (board, level, prefix, n)
-  SELECT d.board, d.level, d.prefix, SUM(d.delta) FROM (
-    SELECT k.board, k.level, k.prefix, -1 AS delta FROM player_rank_keys(old_score, old_date) k
-    UNION ALL
-    SELECT k.board, k.level, k.prefix, 1 FROM player_rank_keys(new_score, new_date) k
-  ) d
-  GROUP BY d.board, d.level, d.prefix HAVING SUM(d.delta) <> 0
-  ORDER BY d.board, d.level, d.prefix
-  ON CONFLICT (board, level, prefix) DO UPDATE SET n = c.n + excluded.n;
-  DELETE FROM player_rank_counts c USING player_rank_keys(old_score, old_date) k
+  IF TG_OP = 'UPDATE' THEN
+    INSERT INTO player_rank_counts AS c (board, level, prefix, n)
+    SELECT m.board, m.level, m.prefix, SUM(m.delta) FROM (
+      SELECT k.board, k.level, k.prefix, -1 AS delta
+      FROM old_rows d, LATERAL player_rank_keys(d.score, d.play_date_us) k
+      UNION ALL
+      SELECT k.board, k.level, k.prefix, 1
+      FROM new_rows d, LATERAL player_rank_keys(d.score, d.play_date_us) k
+    ) m
+    GROUP BY m.board, m.level, m.prefix HAVING SUM(m.delta) <> 0
+    ORDER BY m.board, m.level, m.prefix
+    ON CONFLICT (board, level, prefix) DO UPDATE SET n = c.n + excluded.n;
+  ELSE
+    INSERT INTO player_rank_counts AS c (board, level, prefix, n)
+    SELECT k.board, k.level, k.prefix, -COUNT(*)
+    FROM old_rows d, LATERAL player_rank_keys(d.score, d.play_date_us) k
+    GROUP BY k.board, k.level, k.prefix ORDER BY k.board, k.level, k.prefix
+    ON CONFLICT (board, level, prefix) DO UPDATE SET n = c.n + excluded.n;
+  END IF;
+  DELETE FROM player_rank_counts c
+  USING old_rows d, LATERAL player_rank_keys(d.score, d.play_date_us) k
   WHERE c.board = k.board AND c.level = k.level AND c.prefix = k.prefix AND c.n = 0;
   RETURN NULL;
 END
 $$;
 
-CREATE TRIGGER user_documents_rank_count
-AFTER INSERT OR UPDATE OF score, play_date_us OR DELETE ON user_documents
-FOR EACH ROW EXECUTE FUNCTION player_rank_count();
+CREATE TRIGGER user_documents_rank_insert AFTER INSERT ON user_documents
+REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION player_rank_count();
+CREATE TRIGGER user_documents_rank_update AFTER UPDATE ON user_documents
+REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows
+FOR EACH STATEMENT EXECUTE FUNCTION player_rank_count();
+CREATE TRIGGER user_documents_rank_delete AFTER DELETE ON user_documents
+REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION player_rank_count();
