@@ -89,7 +89,6 @@ export function createAppServices(questionBank: QuestionBank): AppServices {
     preferences,
     remoteConfig,
     deviceId,
-    byteFiles: byteFilesSlot.get(),
     questionBank,
     audio: audioPlatformSlot.get(),
     mediaVolume: currentMediaVolume(),

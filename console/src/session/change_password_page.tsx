@@ -1,7 +1,8 @@
-import { Alert, Button, Card, Center, PasswordInput, Stack, Text, Title } from '@mantine/core';
-import { useState, type FormEvent } from 'react';
+import { Button, PasswordInput, Text } from '@mantine/core';
+import { useState } from 'react';
 import { api } from '../api/console_api';
 import { errorText } from '../shell/use_api';
+import { SessionFormCard } from './session_form_card';
 import { useSession } from './session_context';
 
 /** Shown instead of every page until the one-time password is replaced. */
@@ -13,8 +14,7 @@ export function ChangePasswordPage() {
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
+  async function submit() {
     if (next !== again) {
       setError('Hai mật khẩu mới không giống nhau.');
       return;
@@ -32,50 +32,46 @@ export function ChangePasswordPage() {
   }
 
   return (
-    <Center mih="100vh" bg="gray.0">
-      <Card withBorder shadow="sm" w={460} p="xl" component="main">
-        <form onSubmit={(event) => void submit(event)}>
-          <Stack>
-            <Title order={2}>Đổi mật khẩu</Title>
-            <Text size="sm">
-              {session.operator.email}: mật khẩu dùng một lần phải được thay trước khi bạn tiếp tục.
-              Mật khẩu mới cần ít nhất 12 ký tự.
-            </Text>
-            <PasswordInput
-              label="Mật khẩu hiện tại"
-              autoComplete="current-password"
-              required
-              value={current}
-              onChange={(e) => setCurrent(e.currentTarget.value)}
-            />
-            <PasswordInput
-              label="Mật khẩu mới"
-              autoComplete="new-password"
-              required
-              value={next}
-              onChange={(e) => setNext(e.currentTarget.value)}
-            />
-            <PasswordInput
-              label="Nhập lại mật khẩu mới"
-              autoComplete="new-password"
-              required
-              value={again}
-              onChange={(e) => setAgain(e.currentTarget.value)}
-            />
-            {error && (
-              <Alert color="red" role="alert">
-                {error}
-              </Alert>
-            )}
-            <Button type="submit" loading={busy}>
-              Đổi mật khẩu
-            </Button>
-            <Button variant="subtle" onClick={() => void signOut()}>
-              Đăng xuất
-            </Button>
-          </Stack>
-        </form>
-      </Card>
-    </Center>
+    <SessionFormCard
+      title="Đổi mật khẩu"
+      error={error}
+      onSubmit={submit}
+      actions={
+        <>
+          <Button type="submit" loading={busy}>
+            Đổi mật khẩu
+          </Button>
+          <Button variant="subtle" onClick={() => void signOut()}>
+            Đăng xuất
+          </Button>
+        </>
+      }
+    >
+      <Text size="sm">
+        {session.operator.email}: mật khẩu dùng một lần phải được thay trước khi bạn tiếp tục. Mật
+        khẩu mới cần ít nhất 12 ký tự.
+      </Text>
+      <PasswordInput
+        label="Mật khẩu hiện tại"
+        autoComplete="current-password"
+        required
+        value={current}
+        onChange={(e) => setCurrent(e.currentTarget.value)}
+      />
+      <PasswordInput
+        label="Mật khẩu mới"
+        autoComplete="new-password"
+        required
+        value={next}
+        onChange={(e) => setNext(e.currentTarget.value)}
+      />
+      <PasswordInput
+        label="Nhập lại mật khẩu mới"
+        autoComplete="new-password"
+        required
+        value={again}
+        onChange={(e) => setAgain(e.currentTarget.value)}
+      />
+    </SessionFormCard>
   );
 }

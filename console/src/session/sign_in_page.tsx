@@ -1,7 +1,8 @@
-import { Alert, Button, Card, Center, PasswordInput, Stack, TextInput, Title } from '@mantine/core';
-import { useEffect, useState, type FormEvent } from 'react';
+import { Button, PasswordInput, TextInput } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import type { ConsoleSessionAnswer } from '@zelquor/wire';
 import { api, ConsoleApiError } from '../api/console_api';
+import { SessionFormCard } from './session_form_card';
 
 /** Email and password; a refusal shows the server's words and how long to wait. */
 export function SignInPage({ onSignedIn }: { onSignedIn: (s: ConsoleSessionAnswer) => void }) {
@@ -19,8 +20,7 @@ export function SignInPage({ onSignedIn }: { onSignedIn: (s: ConsoleSessionAnswe
     return () => clearInterval(timer);
   }, [waitUntil]);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
+  async function submit() {
     setBusy(true);
     setError(undefined);
     try {
@@ -37,39 +37,40 @@ export function SignInPage({ onSignedIn }: { onSignedIn: (s: ConsoleSessionAnswe
     }
   }
 
+  const shownError = error && (
+    <>
+      {error}
+      {waitSeconds > 0 && ` Hãy chờ ${waitSeconds} giây trước khi thử lại.`}
+    </>
+  );
+
   return (
-    <Center mih="100vh" bg="gray.0">
-      <Card withBorder shadow="sm" w={460} p="xl" component="main">
-        <form onSubmit={(event) => void submit(event)}>
-          <Stack>
-            <Title order={2}>Đăng nhập bảng điều khiển</Title>
-            <TextInput
-              label="Email"
-              type="email"
-              autoComplete="username"
-              required
-              value={email}
-              onChange={(e) => setEmail(e.currentTarget.value)}
-            />
-            <PasswordInput
-              label="Mật khẩu"
-              autoComplete="current-password"
-              required
-              value={password}
-              onChange={(e) => setPassword(e.currentTarget.value)}
-            />
-            {error && (
-              <Alert color="red" role="alert" data-testid="sign-in-error">
-                {error}
-                {waitSeconds > 0 && ` Hãy chờ ${waitSeconds} giây trước khi thử lại.`}
-              </Alert>
-            )}
-            <Button type="submit" loading={busy} disabled={waitSeconds > 0}>
-              Đăng nhập
-            </Button>
-          </Stack>
-        </form>
-      </Card>
-    </Center>
+    <SessionFormCard
+      title="Đăng nhập bảng điều khiển"
+      error={shownError}
+      errorTestId="sign-in-error"
+      onSubmit={submit}
+      actions={
+        <Button type="submit" loading={busy} disabled={waitSeconds > 0}>
+          Đăng nhập
+        </Button>
+      }
+    >
+      <TextInput
+        label="Email"
+        type="email"
+        autoComplete="username"
+        required
+        value={email}
+        onChange={(e) => setEmail(e.currentTarget.value)}
+      />
+      <PasswordInput
+        label="Mật khẩu"
+        autoComplete="current-password"
+        required
+        value={password}
+        onChange={(e) => setPassword(e.currentTarget.value)}
+      />
+    </SessionFormCard>
   );
 }

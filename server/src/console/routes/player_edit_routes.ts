@@ -11,6 +11,22 @@ const reason = { type: 'string', minLength: 3, maxLength: 300 } as const;
 const version = { type: 'integer', minimum: 1 } as const;
 
 type Body = Record<string, unknown>;
+
+/** An edit's body: exactly the named fields, all of them required. */
+function editSchema<P extends Record<string, unknown>>(properties: P) {
+  return {
+    params: playerParams,
+    body: {
+      type: 'object',
+      additionalProperties: false,
+      required: Object.keys(properties),
+      properties,
+    },
+  } as const;
+}
+
+const staleMessage = (version: number) =>
+  `Bản ghi vừa thay đổi (phiên bản ${version}). Hãy tải lại rồi làm lại.`;
 type Change = (body: Body) => Body;
 
 const MISSING = 'Không có người chơi này.';
@@ -50,7 +66,7 @@ async function changeRecord(
       return reply.code(409).send({
         statusCode: 409,
         error: 'Conflict',
-        message: `Bản ghi vừa thay đổi (phiên bản ${outcome.version}). Hãy tải lại rồi làm lại.`,
+        message: staleMessage(outcome.version),
         version: outcome.version,
       });
     case 'forbidden':
@@ -88,19 +104,11 @@ export const playerEditRoutes: ConsoleModule = ({ route, deps }) => {
     method: 'POST',
     url: '/players/:id/rename',
     role: 'editor',
-    schema: {
-      params: playerParams,
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['name', 'reason', 'version'],
-        properties: {
-          name: { type: 'string', minLength: 1, maxLength: USER_NAME_MAX_LENGTH * 2 },
-          reason,
-          version,
-        },
-      },
-    },
+    schema: editSchema({
+      name: { type: 'string', minLength: 1, maxLength: USER_NAME_MAX_LENGTH * 2 },
+      reason,
+      version,
+    }),
     handler: (request, reply, context) =>
       changeRecord(deps, reply, context, {
         id: request.params.id,
@@ -115,19 +123,11 @@ export const playerEditRoutes: ConsoleModule = ({ route, deps }) => {
     method: 'POST',
     url: '/players/:id/score',
     role: 'editor',
-    schema: {
-      params: playerParams,
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['score', 'reason', 'version'],
-        properties: {
-          score: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-          reason,
-          version,
-        },
-      },
-    },
+    schema: editSchema({
+      score: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+      reason,
+      version,
+    }),
     handler: (request, reply, context) =>
       changeRecord(deps, reply, context, {
         id: request.params.id,
@@ -142,15 +142,7 @@ export const playerEditRoutes: ConsoleModule = ({ route, deps }) => {
     method: 'POST',
     url: '/players/:id/hide',
     role: 'editor',
-    schema: {
-      params: playerParams,
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['reason'],
-        properties: { reason },
-      },
-    },
+    schema: editSchema({ reason }),
     async handler(request, reply, { operator, audit }) {
       const { id } = request.params;
       if (!(await deps.storage.documents.getUser(id))) {
@@ -177,15 +169,7 @@ export const playerEditRoutes: ConsoleModule = ({ route, deps }) => {
     method: 'POST',
     url: '/players/:id/restore',
     role: 'editor',
-    schema: {
-      params: playerParams,
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['reason'],
-        properties: { reason },
-      },
-    },
+    schema: editSchema({ reason }),
     async handler(request, reply, { audit }) {
       const { id } = request.params;
       const before = await store.hiddenPlayers.get(id);
@@ -208,26 +192,13 @@ export const playerEditRoutes: ConsoleModule = ({ route, deps }) => {
     method: 'POST',
     url: '/players/:id/delete',
     role: 'editor',
-    schema: {
-      params: playerParams,
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['reason', 'version'],
-        properties: { reason, version },
-      },
-    },
+    schema: editSchema({ reason, version }),
     async handler(request, reply, { audit }) {
       const { id } = request.params;
       const stored = await deps.storage.documents.getUser(id);
       if (!stored?.body) return refuse(reply, 404, 'Not Found', MISSING);
       if (stored.version !== request.body.version) {
-        return refuse(
-          reply,
-          409,
-          'Conflict',
-          `Bản ghi vừa thay đổi (phiên bản ${stored.version}). Hãy tải lại rồi làm lại.`,
-        );
+        return refuse(reply, 409, 'Conflict', staleMessage(stored.version));
       }
       if ((await deps.storage.documents.deleteUser(id, OPERATOR)) !== 'deleted') {
         return refuse(reply, 404, 'Not Found', MISSING);

@@ -1,15 +1,8 @@
+import type { EditedQuestion } from '@zelquor/wire';
 import type { ConsoleSql } from './console_sql';
 
 /** A question as a level file holds it; `source` and `reviewBy` only where the files have them. */
-export interface QuestionBody {
-  readonly question: string;
-  readonly answers: readonly [string, string, string, string];
-  readonly correct: 'A' | 'B' | 'C' | 'D';
-  readonly topic: string;
-  readonly why: string;
-  readonly source?: string;
-  readonly reviewBy?: string;
-}
+export type QuestionBody = EditedQuestion;
 
 export interface WorkingQuestion {
   readonly key: string;

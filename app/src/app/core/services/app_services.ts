@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ParvexAds } from 'parvex_ads';
 import type { AudioPlatform } from '@platform/audio/audio_player';
-import type { ByteFiles } from '@platform/boxes/byte_files';
 import type { MediaVolume } from '@platform/audio/media_volume';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
 import type { NameCheck } from '@platform/name_check/name_check';
@@ -53,8 +52,6 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   readonly remoteConfig: RemoteConfig;
   readonly deviceId: DeviceIdSource;
-  /** The documents directory. */
-  readonly byteFiles: ByteFiles;
   /** "question.db", its downloads and the dealt questions. */
   readonly questionBank: QuestionBank;
   readonly audio: AudioPlatform;
