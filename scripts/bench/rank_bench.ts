@@ -10,7 +10,8 @@ import { PlayerRanks } from '../../server/src/collections/player_ranks';
 import { openSqliteStorage } from '../../server/src/storage/sqlite_storage';
 import { openPostgresStorage } from '../../server/src/storage/postgres/postgres_storage';
 import { createPool } from '../../server/src/storage/postgres/pool';
-import { consoleSql, type EngineStorage } from '../../server/src/storage/console/console_sql';
+import { consoleSql } from '../../server/src/storage/console/console_sql';
+import type { EngineStorage } from '../../server/src/storage/open_storage';
 import { HiddenPlayers } from '../../server/src/storage/console/hidden_players';
 import type { ServerStorage } from '../../server/src/storage/server_storage';
 import {
