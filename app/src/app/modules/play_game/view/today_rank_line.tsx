@@ -38,7 +38,7 @@ export function TodayRankLine({ deviceId }: { readonly deviceId: string }) {
       className="today-rank"
       data-testid="today-rank"
       aria-live="polite"
-      style={{ minHeight: h(44) }}
+      style={{ minHeight: h(38) }}
     >
       {shown && (
         <>
@@ -46,7 +46,10 @@ export function TodayRankLine({ deviceId }: { readonly deviceId: string }) {
             {todayRankLine(shown.today.rank)}
           </p>
           {shown.change && (
-            <p className="today-rank__change" style={TextStyles.mediumWhitesS14}>
+            <p
+              className="today-rank__change"
+              style={{ ...TextStyles.regularWhiteS12, color: undefined }}
+            >
               {shown.change}
             </p>
           )}
