@@ -74,8 +74,12 @@ async function screen(page: Page, name: string): Promise<void> {
   await shot(page, name);
 }
 
-describe('a player outside the shown lists', () => {
+describe.each([
+  { width: 360, height: 800 },
+  { width: 320, height: 568 },
+])('a player outside the shown lists at %o', (viewport) => {
   const suite = appSuite();
+  const named = (name: string) => (viewport.width === 360 ? name : `${name}_${viewport.width}`);
 
   it('sees their own rank, points and the gap to the rank above pinned under both lists', async () => {
     // 60 others played after 08:00, the device's player at 07:00 with no points: today's list
@@ -92,7 +96,7 @@ describe('a player outside the shown lists', () => {
     const app = await openGameApp(suite.browser, suite.server.url, {
       name: 'Quang Huy',
       time: today(7, 0),
-      viewport: { width: 360, height: 800 },
+      viewport,
     });
     const { page } = app;
     await button(page, 'Bảng xếp hạng').click();
@@ -126,7 +130,7 @@ describe('a player outside the shown lists', () => {
       '0,0 Tr',
       'Còn 100.000 điểm để lên hạng 59',
     ]);
-    await screen(page, 'ranking_own_rank_today');
+    await screen(page, named('ranking_own_rank_today'));
 
     await button(page, 'Tất cả').click();
     await expect.poll(() => page.locator('.user-ranking-item').count()).toBe(60);
@@ -136,7 +140,7 @@ describe('a player outside the shown lists', () => {
       '0,0 Tr',
       'Còn 100.000 điểm để lên hạng 59',
     ]);
-    await screen(page, 'ranking_own_rank_all_time');
+    await screen(page, named('ranking_own_rank_all_time'));
     await expectCleanEnd(app);
   });
 });
