@@ -44,11 +44,10 @@ export class PlayerRanks {
     const own = standings.find((standing) => standing.id === id);
     if (!own) return { allTime: null, today: null };
     const hidden = standings.filter((standing) => standing.id !== id);
-    // The two boards are read at once, on two connections where the engine has a pool.
-    const allTime = this.rankOn(this.board(ALL_TIME_BOARD), own.score, hidden);
+    const allTime = await this.rankOn(this.board(ALL_TIME_BOARD), own.score, hidden);
     const played = (s: PlayerStanding) =>
       s.playDateUs !== null && s.playDateUs >= dayFromUs && s.playDateUs < dayToUs;
-    if (!played(own)) return { allTime: await allTime, today: null };
+    if (!played(own)) return { allTime, today: null };
     const day = gameDayOfRange(dayFromUs, dayToUs);
     // A device outside the game's time zone asks for another day: counted over the index range
     // of that day's play dates, exact but in time that grows with the day's players.
@@ -60,11 +59,7 @@ export class PlayerRanks {
             scoresAbove: (score: number, limit: number) =>
               this.ranks.scoresPlayedAbove(dayFromUs, dayToUs, score, limit),
           };
-    const [allTimeRank, today] = await Promise.all([
-      allTime,
-      this.rankOn(counts, own.score, hidden.filter(played)),
-    ]);
-    return { allTime: allTimeRank, today };
+    return { allTime, today: await this.rankOn(counts, own.score, hidden.filter(played)) };
   }
 
   private board(board: number): BoardCounts {
