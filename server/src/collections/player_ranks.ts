@@ -1,8 +1,8 @@
 import {
   ALL_TIME_BOARD,
   type PlayerRankRepository,
+  type PlayersAbove,
   type PlayerStanding,
-  type ScoreHolders,
 } from '../storage/player_rank_repository';
 import { gameDayOfRange } from './game_day';
 import type { HiddenPlayerIds } from './without_hidden_players';
@@ -20,10 +20,8 @@ export interface PlayerRank {
   readonly today: BoardRank | null;
 }
 
-interface BoardCounts {
-  countAbove(score: number): Promise<number>;
-  scoresAbove(score: number, limit: number): Promise<ScoreHolders[]>;
-}
+/** The players above a score on one board, with the `limit` nearest scores. */
+type BoardCounts = (score: number, limit: number) => Promise<PlayersAbove>;
 
 /**
  * Players' exact ranks, as the public rankings count them: the hidden players are left out,
@@ -54,19 +52,13 @@ export class PlayerRanks {
     const counts =
       day !== undefined
         ? this.board(day)
-        : {
-            countAbove: (score: number) => this.ranks.countPlayedAbove(dayFromUs, dayToUs, score),
-            scoresAbove: (score: number, limit: number) =>
-              this.ranks.scoresPlayedAbove(dayFromUs, dayToUs, score, limit),
-          };
+        : (score: number, limit: number) =>
+            this.ranks.abovePlayed(dayFromUs, dayToUs, score, limit);
     return { allTime, today: await this.rankOn(counts, own.score, hidden.filter(played)) };
   }
 
   private board(board: number): BoardCounts {
-    return {
-      countAbove: (score) => this.ranks.countAbove(board, score),
-      scoresAbove: (score, limit) => this.ranks.scoresAbove(board, score, limit),
-    };
+    return (score, limit) => this.ranks.aboveOnBoard(board, score, limit);
   }
 
   private async rankOn(
@@ -75,11 +67,12 @@ export class PlayerRanks {
     hiddenOnBoard: readonly PlayerStanding[],
   ): Promise<BoardRank> {
     const hiddenAbove = hiddenOnBoard.filter((standing) => standing.score > score);
-    const above = (await counts.countAbove(score)) - hiddenAbove.length;
+    // Each hidden player can empty at most one of the scores above: one more is always enough.
+    const found = await counts(score, hiddenAbove.length + 1);
+    const above = found.players - hiddenAbove.length;
     const rank = above + 1;
     if (above === 0) return { rank, score, next: null };
-    // Each hidden player can empty at most one of the scores above: one more is always enough.
-    for (const holders of await counts.scoresAbove(score, hiddenAbove.length + 1)) {
+    for (const holders of found.nearest) {
       const visible =
         holders.players - hiddenAbove.filter((standing) => standing.score === holders.score).length;
       if (visible > 0) return { rank, score, next: { rank: rank - visible, score: holders.score } };

@@ -22,22 +22,19 @@ export interface ScoreHolders {
   readonly players: number;
 }
 
+/** Who stands above a score: how many players, and the `limit` nearest scores, lowest first. */
+export interface PlayersAbove {
+  readonly players: number;
+  readonly nearest: readonly ScoreHolders[];
+}
+
 export interface PlayerRankRepository {
   /** The stored standings of these ids (the missing ones are left out). */
   standings(ids: readonly string[]): Promise<PlayerStanding[]>;
-  /** Players on `board` with a score above `score`. */
-  countAbove(board: number, score: number): Promise<number>;
-  /** The `limit` lowest scores above `score` held on `board`, lowest first. */
-  scoresAbove(board: number, score: number, limit: number): Promise<ScoreHolders[]>;
-  /** As `countAbove`, over the players whose play date is in [fromUs, toUs): an index range. */
-  countPlayedAbove(fromUs: number, toUs: number, score: number): Promise<number>;
-  /** As `scoresAbove`, over the players whose play date is in [fromUs, toUs). */
-  scoresPlayedAbove(
-    fromUs: number,
-    toUs: number,
-    score: number,
-    limit: number,
-  ): Promise<ScoreHolders[]>;
+  /** The players on `board` above `score` (one round trip). */
+  aboveOnBoard(board: number, score: number, limit: number): Promise<PlayersAbove>;
+  /** As `aboveOnBoard`, over the players whose play date is in [fromUs, toUs): an index range. */
+  abovePlayed(fromUs: number, toUs: number, score: number, limit: number): Promise<PlayersAbove>;
 }
 
 const prefixOf = (score: number, level: number) => Math.floor(score / 2 ** level);

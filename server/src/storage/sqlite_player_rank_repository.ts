@@ -3,6 +3,7 @@ import {
   countAboveParams,
   countAboveSql,
   type PlayerRankRepository,
+  type PlayersAbove,
   type PlayerStanding,
   type ScoreHolders,
 } from './player_rank_repository';
@@ -15,7 +16,7 @@ export class SqlitePlayerRankRepository implements PlayerRankRepository {
       countAbove: db.prepare<[Record<string, number>], { above: number }>(
         countAboveSql((name) => `@${name}`),
       ),
-      scoresAbove: db.prepare<[number, number, number], ScoreHolders>(
+      nearestAbove: db.prepare<[number, number, number], ScoreHolders>(
         `SELECT prefix AS score, n AS players FROM player_rank_counts
          WHERE board = ? AND level = 0 AND prefix > ? ORDER BY prefix LIMIT ?`,
       ),
@@ -23,7 +24,7 @@ export class SqlitePlayerRankRepository implements PlayerRankRepository {
         `SELECT COUNT(*) AS above FROM user_documents
          WHERE play_date_us >= ? AND play_date_us < ? AND score > ?`,
       ),
-      scoresPlayedAbove: db.prepare<[number, number, number, number], ScoreHolders>(
+      nearestPlayedAbove: db.prepare<[number, number, number, number], ScoreHolders>(
         `SELECT score, COUNT(*) AS players FROM user_documents
          WHERE play_date_us >= ? AND play_date_us < ? AND score > ?
          GROUP BY score ORDER BY score LIMIT ?`,
@@ -41,24 +42,22 @@ export class SqlitePlayerRankRepository implements PlayerRankRepository {
       .all(...ids);
   }
 
-  async countAbove(board: number, score: number): Promise<number> {
-    return this.statements.countAbove.get(countAboveParams(board, score))!.above;
+  async aboveOnBoard(board: number, score: number, limit: number): Promise<PlayersAbove> {
+    return {
+      players: this.statements.countAbove.get(countAboveParams(board, score))!.above,
+      nearest: this.statements.nearestAbove.all(board, score, limit),
+    };
   }
 
-  async scoresAbove(board: number, score: number, limit: number): Promise<ScoreHolders[]> {
-    return this.statements.scoresAbove.all(board, score, limit);
-  }
-
-  async countPlayedAbove(fromUs: number, toUs: number, score: number): Promise<number> {
-    return this.statements.countPlayedAbove.get(fromUs, toUs, score)!.above;
-  }
-
-  async scoresPlayedAbove(
+  async abovePlayed(
     fromUs: number,
     toUs: number,
     score: number,
     limit: number,
-  ): Promise<ScoreHolders[]> {
-    return this.statements.scoresPlayedAbove.all(fromUs, toUs, score, limit);
+  ): Promise<PlayersAbove> {
+    return {
+      players: this.statements.countPlayedAbove.get(fromUs, toUs, score)!.above,
+      nearest: this.statements.nearestPlayedAbove.all(fromUs, toUs, score, limit),
+    };
   }
 }

@@ -3,23 +3,40 @@ import {
   countAboveParams,
   countAboveSql,
   type PlayerRankRepository,
+  type PlayersAbove,
   type PlayerStanding,
-  type ScoreHolders,
 } from '../player_rank_repository';
 import type { Pool } from './pool';
 
+const BOARD_NAMES = [...COUNT_ABOVE_NAMES, 'limit'];
+const param = (name: string) => `$${BOARD_NAMES.indexOf(name) + 1}`;
+
+// The count and the nearest scores in one statement: one round trip per board.
 const SQL = {
   standings: `SELECT device_id AS id, score, play_date_us AS "playDateUs" FROM user_documents
     WHERE device_id = ANY($1::text[])`,
-  countAbove: countAboveSql((name) => `$${COUNT_ABOVE_NAMES.indexOf(name) + 1}`),
-  scoresAbove: `SELECT prefix AS score, n AS players FROM player_rank_counts
-    WHERE board = $1 AND level = 0 AND prefix > $2 ORDER BY prefix LIMIT $3`,
-  countPlayedAbove: `SELECT COUNT(*) AS above FROM user_documents
-    WHERE play_date_us >= $1 AND play_date_us < $2 AND score > $3`,
-  scoresPlayedAbove: `SELECT score, COUNT(*) AS players FROM user_documents
-    WHERE play_date_us >= $1 AND play_date_us < $2 AND score > $3
-    GROUP BY score ORDER BY score LIMIT $4`,
+  aboveOnBoard: `SELECT (${countAboveSql(param)}) AS players,
+    (SELECT json_agg(json_build_array(prefix, n) ORDER BY prefix) FROM (
+      SELECT prefix, n FROM player_rank_counts
+      WHERE board = ${param('board')} AND level = 0 AND prefix > ${param('lo0')}
+      ORDER BY prefix LIMIT ${param('limit')}) AS nearest) AS nearest`,
+  abovePlayed: `SELECT (SELECT COUNT(*) FROM user_documents
+      WHERE play_date_us >= $1 AND play_date_us < $2 AND score > $3) AS players,
+    (SELECT json_agg(json_build_array(score, players) ORDER BY score) FROM (
+      SELECT score, COUNT(*) AS players FROM user_documents
+      WHERE play_date_us >= $1 AND play_date_us < $2 AND score > $3
+      GROUP BY score ORDER BY score LIMIT $4) AS nearest) AS nearest`,
 } as const;
+
+interface AboveRow {
+  players: number | string;
+  nearest: Array<[number, number]> | null;
+}
+
+const aboveOf = (row: AboveRow): PlayersAbove => ({
+  players: Number(row.players),
+  nearest: (row.nearest ?? []).map(([score, players]) => ({ score, players })),
+});
 
 export class PostgresPlayerRankRepository implements PlayerRankRepository {
   constructor(private readonly pool: Pool) {}
@@ -29,40 +46,22 @@ export class PostgresPlayerRankRepository implements PlayerRankRepository {
     return (await this.pool.query<PlayerStanding>(SQL.standings, [ids])).rows;
   }
 
-  async countAbove(board: number, score: number): Promise<number> {
-    const params = countAboveParams(board, score);
-    const { rows } = await this.pool.query<{ above: number }>(
-      SQL.countAbove,
-      COUNT_ABOVE_NAMES.map((name) => params[name]),
+  async aboveOnBoard(board: number, score: number, limit: number): Promise<PlayersAbove> {
+    const params: Record<string, number> = { ...countAboveParams(board, score), limit };
+    const { rows } = await this.pool.query<AboveRow>(
+      SQL.aboveOnBoard,
+      BOARD_NAMES.map((name) => params[name]),
     );
-    return Number(rows[0]!.above);
+    return aboveOf(rows[0]!);
   }
 
-  async scoresAbove(board: number, score: number, limit: number): Promise<ScoreHolders[]> {
-    return (await this.pool.query<ScoreHolders>(SQL.scoresAbove, [board, score, limit])).rows;
-  }
-
-  async countPlayedAbove(fromUs: number, toUs: number, score: number): Promise<number> {
-    const { rows } = await this.pool.query<{ above: number }>(SQL.countPlayedAbove, [
-      fromUs,
-      toUs,
-      score,
-    ]);
-    return Number(rows[0]!.above);
-  }
-
-  async scoresPlayedAbove(
+  async abovePlayed(
     fromUs: number,
     toUs: number,
     score: number,
     limit: number,
-  ): Promise<ScoreHolders[]> {
-    const { rows } = await this.pool.query<ScoreHolders>(SQL.scoresPlayedAbove, [
-      fromUs,
-      toUs,
-      score,
-      limit,
-    ]);
-    return rows.map((row) => ({ score: Number(row.score), players: Number(row.players) }));
+  ): Promise<PlayersAbove> {
+    const { rows } = await this.pool.query<AboveRow>(SQL.abovePlayed, [fromUs, toUs, score, limit]);
+    return aboveOf(rows[0]!);
   }
 }
