@@ -89,6 +89,49 @@ describe('first paint', () => {
     await context.close();
   });
 
+  it('paints the logo before asking for anything but the page and its boot script', async () => {
+    // Lighthouse's phone: whatever arrives before the logo's paint is counted as holding it back.
+    const context = await suite.browser.newContext({
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const paints: Array<{ at: number; boot: boolean }> = [];
+      (window as unknown as { paints: typeof paints }).paints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element }>) {
+          paints.push({ at: entry.startTime, boot: !!entry.element?.closest('#boot') });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(suite.server.url);
+    await page.getByTestId('start-button').waitFor();
+    const { paints, before, manifest, icon } = await page.evaluate(() => {
+      const paints = (window as unknown as { paints: Array<{ at: number; boot: boolean }> }).paints;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < paints[0]!.at)
+        .map((entry) => new URL(entry.name).pathname);
+      const manifest = document.querySelector('link[rel=manifest]')?.getAttribute('href');
+      const icon = document.querySelector('link[rel=icon]')?.getAttribute('href') ?? '';
+      return { paints, before, manifest, icon };
+    });
+    // The largest paint is the first frame's logo, and nothing but the boot script was asked for
+    // before it (its backdrop, the manifest, the fonts and the app come after).
+    expect(paints[0]?.boot).toBe(true);
+    expect(before.filter((url) => !/^\/static\/index-[^/]+\.js$/.test(url))).toEqual([]);
+    expect(manifest).toBe('/manifest.webmanifest');
+    // The icon comes inline too: the same picture as the file beside it.
+    const file = await (await fetch(`${suite.server.url}/icons/favicon.svg`)).text();
+    expect(decodeURIComponent(icon.replace(/^data:image\/svg\+xml,/, ''))).toBe(
+      file.trim().replaceAll('"', "'"),
+    );
+    await context.close();
+  });
+
   it('fetches what the first game needs while the home screen is idle', async () => {
     const context = await suite.browser.newContext({
       viewport: { width: 360, height: 800 },

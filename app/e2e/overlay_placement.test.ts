@@ -39,18 +39,50 @@ const overlaps = (a: Box, b: Box) =>
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-/** The toast with `text` lies clear of the title bar and of every button of the open dialog. */
-async function expectClear(page: Page, text: string, titleBar: Locator): Promise<void> {
+const intersection = (a: Box, b: Box): Box => {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.min(a.x + a.width, b.x + b.width) - x,
+    height: Math.min(a.y + a.height, b.y + b.height) - y,
+  };
+};
+
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
+
+/**
+ * The toast with `text` lies clear of the title bar (of the part of it in sight: a short phone's
+ * dialog can cover it), of every button of the open dialog and of the dialog's `body` if given.
+ */
+async function expectClear(
+  page: Page,
+  text: string,
+  titleBar: Locator,
+  body?: Locator,
+): Promise<void> {
   const shown = toast(page, text);
   await shown.waitFor();
   // Measured where it rests, after its entry animation.
   await animationsSettled(page);
   // The white bubble around the words.
   const place = await box(shown.locator('..'));
-  expect({ text, overTitleBar: overlaps(place, await box(titleBar)) }).toEqual({
-    text,
-    overTitleBar: false,
-  });
+  const bar = await box(titleBar);
+  const panels = page.getByRole('dialog').locator('> *');
+  const panel = (await panels.count()) > 0 ? await box(panels.last()) : undefined;
+  const overTitleBar = overlaps(place, bar) && !(panel && within(intersection(place, bar), panel));
+  expect({ text, overTitleBar }).toEqual({ text, overTitleBar: false });
+  if (body) {
+    expect({ text, overBody: overlaps(place, await box(body)) }).toEqual({
+      text,
+      overBody: false,
+    });
+  }
   const buttons = page.getByRole('dialog').getByRole('button');
   for (let i = 0; i < (await buttons.count()); i++) {
     const name = await buttons.nth(i).innerText();
@@ -87,7 +119,9 @@ describe.each(sizes)('at $width × $height', (viewport) => {
     await button(page, 'Cài đặt').click();
     await page.getByRole('dialog', { name: 'CÀI ĐẶT' }).waitFor();
     await context.setOffline(true);
-    await expectClear(page, 'Không có Internet!', homeBar(page));
+    // Above its first row: where the dialog covers the title bar, over the dialog's title.
+    const rows = page.getByRole('dialog').locator('.popup-notice__content');
+    await expectClear(page, 'Không có Internet!', homeBar(page), rows);
     await shot(page, `toast_home_dialog_${viewport.width}`);
     await expectAccessible(page, 'the settings dialog with a toast');
     await button(page, 'ĐÓNG').click();

@@ -11,9 +11,7 @@ import {
   letters,
   muteSound,
   openGameApp,
-  resultTexts,
   runFor,
-  settleResult,
   shot,
   startGame,
   storedPoints,
@@ -91,20 +89,25 @@ describe.each(sizes)('a reload at %o', (viewport) => {
     await expectCleanEnd(app);
   }, 120_000);
 
-  it('during the second-chance offer credits the loss as refused; the game is not played again', async () => {
+  it('during the second-chance offer credits the loss as refused at launch, once; the game is not played again', async () => {
     const app = await mutedGameAt(viewport);
     const { page } = app;
     await failAt(page, 3);
 
-    await reloadAndContinue(page);
-    await settleResult(page);
-    // Level 3 lost keeps the prize of level 2.
-    expect(await resultTexts(page)).toEqual({ title: 'Rất tiếc!', points: '400.000 điểm' });
-    await expect.poll(() => storedPoints(page)).toBe(400_000);
-    await button(page, 'Menu').click();
+    // The launch credits the decided loss by itself: level 3 lost keeps the prize of level 2.
+    await page.reload();
     await page.getByTestId('login-page').waitFor();
-    expect(await button(page, 'Tiếp tục').count()).toBe(0);
+    await expect.poll(() => storedPoints(page)).toBe(400_000);
+    await expect.poll(() => button(page, 'Tiếp tục').count()).toBe(0);
     expect(await button(page, 'Chơi lại').count()).toBe(0);
+    await shot(page, `resume_loss_credited_${viewport.width}`);
+
+    // Launched again: nothing is left to credit or to continue.
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => button(page, 'Bắt đầu').count()).toBe(1);
+    expect(await button(page, 'Tiếp tục').count()).toBe(0);
+    expect(await storedPoints(page)).toBe(400_000);
     await expectCleanEnd(app);
   }, 120_000);
 });

@@ -52,7 +52,12 @@ function readRun(lhr: {
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelquor-lighthouse-'));
 const dist = path.join(dataDir, 'dist');
 buildAppInto(dist);
-const server = await startServer({ ZELQUOR_DATA_DIR: dataDir, ZELQUOR_APP_DIST: dist });
+// The console listens on a free port: its fixed one may be another server's on this machine.
+const server = await startServer({
+  ZELQUOR_DATA_DIR: dataDir,
+  ZELQUOR_APP_DIST: dist,
+  ZELQUOR_CONSOLE_PORT: '0',
+});
 const runs: Run[] = [];
 let chrome: chromeLauncher.LaunchedChrome | undefined;
 try {
@@ -101,7 +106,7 @@ const scriptKb = m((r) => r.scriptKb);
 const totalKb = m((r) => r.totalKb);
 const requests = m((r) => r.requests);
 const rows: Array<[string, string, string, boolean]> = [
-  ['Home LCP (median)', `${lcp.toFixed(2)} s`, '≤ 1.2 s', lcp <= 1.2],
+  ['Home LCP (median)', `${lcp.toFixed(2)} s`, '≤ 0.9 s', lcp <= 0.9],
   ['Home TBT', `${tbt.toFixed(0)} ms`, '≤ 50 ms', tbt <= 50],
   ['Home FCP', `${fcp.toFixed(2)} s`, '≤ 1.0 s', fcp <= 1.0],
   ['Performance score', String(score), '≥ 95', score >= 95],

@@ -34,6 +34,19 @@ export function afterBootPaint(capMs: number, doc: Document = document): Promise
 }
 
 /**
+ * What the first frame leaves until its logo has painted, so that no request comes before that
+ * paint: the stage's sized backdrop (index.html holds a small stand-in) and the app's manifest.
+ */
+export function completeBootScreen(doc: Document = document): void {
+  doc.getElementById('boot')?.classList.add('boot--backdrop');
+  if (doc.querySelector('link[rel="manifest"]')) return;
+  const manifest = doc.createElement('link');
+  manifest.rel = 'manifest';
+  manifest.href = '/manifest.webmanifest';
+  doc.head.append(manifest);
+}
+
+/**
  * The first frame's inline logo, while the first frame is still in the document: the home
  * screen shows the same bytes rather than fetching a sized copy one round trip later.
  */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuestionModelHive } from '@data/model/questions_model_hive';
+import type { GameProgress } from '@data/model/game_progress';
+import { Question } from '@data/model/question';
+import { QuestionModelHive } from '@data/model/questions_model_hive';
 import { cachedGame, setup, type Setup } from '../test/login_fixture';
 
 const messages = (s: Setup) => s.states.map((st) => st.message).filter((m) => m !== null);
@@ -87,6 +89,90 @@ describe('playAgain', () => {
     expect(await s.cubit.playAgain()).toEqual({ kind: 'play', question: null });
     expect(s.scores).toEqual([]);
     expect(messages(s)).toEqual(['Hệ thống tạm thời không tính điểm']);
+  });
+});
+
+describe('a game left with its loss decided, at launch', () => {
+  /** A cached game at `level` whose right option is always B, standing at `progress`. */
+  const leftAt = (level: number, progress: Partial<GameProgress>) =>
+    new QuestionModelHive({
+      questions: Array.from(
+        { length: 15 },
+        (_, i) =>
+          new Question({
+            content: `Câu ${i + 1}`,
+            cases: ['w', 'x', 'y', 'z'],
+            rightCase: 2,
+            level: i + 1,
+          }),
+      ),
+      level,
+      isChart: true,
+      isConsultant: true,
+      isCall: true,
+      isDelete2Answers: true,
+      progress: {
+        timeLeft: 30,
+        hidden: [],
+        poll: null,
+        called: false,
+        chosen: null,
+        offerMade: false,
+        ...progress,
+      },
+    });
+  const player = { userName: 'Minh', point: 100 };
+
+  it.each([
+    ['a wrong tap during the offer', 3, { chosen: 'A', offerMade: true }, 400_000],
+    ['a wrong tap with the offer used earlier', 12, { chosen: 'D', offerMade: true }, 22_000_000],
+    ['the clock run out', 7, { timeLeft: 0 }, 2_000_000],
+  ] as const)('%s (level %i) is credited once, with %i points', async (_, level, at, points) => {
+    const s = await setup({ prefs: player });
+    s.cache.push(leftAt(level, at));
+    await s.cubit.start();
+    expect(s.cubit.state.user?.score).toBe(100 + points);
+    expect(s.prefs.getInt('point')).toBe(100 + points);
+    expect(s.scores).toEqual([points]);
+    expect(s.cache).toEqual([]);
+    expect(s.cubit.state.hasDataLocal).toBe(false);
+    // Coming back online looks the player up again; nothing is credited twice or replayed.
+    await s.cubit.login();
+    expect(await s.cubit.startGame()).toEqual({ kind: 'play', question: null });
+    expect(s.cubit.state.user?.score).toBe(100 + points);
+    expect(s.scores).toEqual([points]);
+  });
+
+  it.each([
+    ['a wrong tap whose offer never showed', { chosen: 'A' }],
+    ['a right tap', { chosen: 'B', offerMade: true }],
+    ['a question still running', { timeLeft: 12, offerMade: true }],
+  ] as const)('leaves %s to be continued', async (_, at) => {
+    const s = await setup({ prefs: player });
+    const left = leftAt(5, at);
+    s.cache.push(left);
+    await s.cubit.start();
+    expect(s.cubit.state.user?.score).toBe(100);
+    expect(s.scores).toEqual([]);
+    expect(await s.cubit.startGame()).toEqual({ kind: 'play', question: left });
+  });
+
+  it('credits nothing beside a play screen that already took the game, nor without a record', async () => {
+    const taken = await setup({ prefs: player });
+    const left = leftAt(3, { chosen: 'A', offerMade: true });
+    taken.cache.push(left);
+    taken.cubit.setHasDataLocal();
+    // "Tiếp tục" before the launch knew the player: that game's own ledger credits it.
+    expect(await taken.cubit.startGame()).toEqual({ kind: 'play', question: left });
+    await taken.cubit.start();
+    expect(taken.cubit.state.user?.score).toBe(100);
+    expect(taken.scores).toEqual([]);
+
+    const nobody = await setup();
+    nobody.cache.push(left);
+    await nobody.cubit.start();
+    expect(nobody.scores).toEqual([]);
+    expect(nobody.cache).toEqual([left]);
   });
 });
 

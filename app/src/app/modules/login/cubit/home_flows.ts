@@ -1,10 +1,11 @@
 import { devLog } from '@platform/log/dev_log';
+import { logGameEnd } from '@core/analytics/game_events';
 import { PrefKeys } from '@core/config/preference_keys';
 import { getQuestionByLevel } from '@data/local_saver/question_level';
 import { Prize } from '@data/model/prize';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
-import { cachedGamePrize } from '@modules/play_game';
+import { cachedGamePrize, decidedLoss, outcomePrize } from '@modules/play_game';
 import type { HomeServices, HomeStateHost } from './login_services';
 import type { PlayerRecord } from './player_record';
 import type { QuestionReadiness } from './question_readiness';
@@ -27,6 +28,8 @@ const askName: GameStart = Object.freeze({ kind: 'askName' });
 /** The home screen's decisions: starting a game, the store and ranking doors, the rewards. */
 export class HomeFlows {
   private starting = false;
+  /** The cached game was handed to a play screen, whose own ledger now settles it. */
+  private cachedGameOpened = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -55,7 +58,9 @@ export class HomeFlows {
     const { hasDataLocal, hasUser, user } = this.host.state;
     if (hasDataLocal) {
       if (user === null) this.host.showMessage(noCreditMessage);
-      return { kind: 'play', question: this.questions.cachedGame() };
+      const question = this.questions.cachedGame();
+      if (question !== null) this.cachedGameOpened = true;
+      return { kind: 'play', question };
     }
     if (!hasUser) return askName;
     if (user === null) this.host.showMessage(noCreditMessage);
@@ -77,6 +82,25 @@ export class HomeFlows {
     const credited = await this.record.credit(prize);
     if (!credited && !this.host.isClosed) this.host.showMessage(noCreditMessage);
     return { kind: 'play', question: null };
+  }
+
+  /**
+   * At launch, once the player is known: a cached game whose loss was decided before the page
+   * went away (during the second-chance offer, or as the clock ran out) is credited now, as the
+   * refused offer would have been, and let go, rather than when the game is next opened. Not
+   * once a play screen has the game: its ledger credits it. Reading the cache, crediting and
+   * emptying it happen in one turn, so nothing else can take the same game meanwhile.
+   */
+  async settleDecidedLoss(): Promise<void> {
+    const cached = this.questions.cachedGame();
+    // Without a record nothing can be credited yet: the game waits in the cache.
+    if (cached === null || this.cachedGameOpened || this.host.state.user === null) return;
+    const outcome = decidedLoss(cached);
+    if (outcome === null) return;
+    const { chooseMC } = this.host.state;
+    const prize = Prize.parse(outcomePrize(outcome, cached.level, chooseMC));
+    logGameEnd(outcome, cached.level, prize.points);
+    await this.record.credit(prize);
   }
 
   /** The player the store opens for; none yet (offline start) tells the player to retry. */

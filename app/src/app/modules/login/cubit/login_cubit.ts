@@ -91,6 +91,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.setIsMuteCheckAgain(true);
     }
     await this.login();
+    await this.flows.settleDecidedLoss();
   }
 
   /** Finds the player (again on reconnecting), with the music and the question database. */

@@ -43,6 +43,20 @@ export function cachedGamePrize(record: QuestionModelHive, host = 0): string {
 /** How a game's outcome was reached. */
 export type GameOutcome = 'win' | 'wrongAnswer' | 'timeOut' | 'stop';
 
+/**
+ * A cached game whose loss was already decided when the page went away: a wrong tap once the
+ * second chance had been offered (the offer counts as refused), or the clock run out. Null for
+ * anything still to be played or offered (a wrong tap before its offer showed gets the offer).
+ */
+export function decidedLoss(record: QuestionModelHive): 'wrongAnswer' | 'timeOut' | null {
+  const progress = record.progress;
+  if (progress === null) return null;
+  if (progress.chosen === null) return progress.timeLeft === 0 ? 'timeOut' : null;
+  const right = record.questions[record.level - 1]?.rightCase ?? 1;
+  const wrong = 'ABCD'.indexOf(progress.chosen) + 1 !== right;
+  return wrong && progress.offerMade ? 'wrongAnswer' : null;
+}
+
 /** The prize text an outcome reached at level L keeps. */
 export function outcomePrize(outcome: GameOutcome, level: number, host = 0): string {
   if (outcome === 'win') return QuestionLevel.getQuestionByLevel(level, host);
