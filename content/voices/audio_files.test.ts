@@ -68,6 +68,9 @@ describe('the committed sound files', () => {
     expect(info('tinh').seconds).toBeLessThan(0.5);
     expect(info('ping').seconds).toBeLessThan(0.6);
     expect(info('out_of_time').seconds).toBeLessThan(2);
+    // The celebrations play beside the host's lines; they must not outlast the pause they fill.
+    expect(info('celebrate_milestone').seconds).toBeLessThan(1.2);
+    expect(info('celebrate_win').seconds).toBeLessThan(2.5);
   });
 
   it('were made from the scripts and scores as they are now', async () => {

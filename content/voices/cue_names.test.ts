@@ -40,7 +40,7 @@ describe('cue names', () => {
   it('lists each cue once and maps it to its asset path', () => {
     const cues = allCueNames();
     expect(new Set(cues).size).toBe(cues.length);
-    expect(cues).toHaveLength(3 * 57 + 24);
+    expect(cues).toHaveLength(3 * 57 + 26);
     expect(cueAssetPath('mel/remove50')).toBe('audios/mel/remove50.mp3');
   });
 });

@@ -51,7 +51,14 @@ export const friendCueNames: readonly string[] = [1, 2, 3, 4].flatMap((k) =>
   optionNumbers.map((right) => `trogiup_${k}_${right}`),
 );
 
-export const effectCueNames = ['tinh', 'ping', 'out_of_time', 'tick'] as const;
+export const effectCueNames = [
+  'tinh',
+  'ping',
+  'out_of_time',
+  'tick',
+  'celebrate_milestone',
+  'celebrate_win',
+] as const;
 export const homeMusicCueName = 'bg';
 export const gameMusicCueNames = ['bgmusic_level1', 'bgmusic_level2', 'bgmusic_level3'] as const;
 export const musicCueNames: readonly string[] = [homeMusicCueName, ...gameMusicCueNames];

@@ -1,7 +1,8 @@
-// The short cues that are not speech: a silent clip, a bright ping, a time-out sting and the
-// clock's tick of its last ten seconds.
+// The short cues that are not speech: a silent clip, a bright ping, a time-out sting, the
+// clock's tick of its last ten seconds, and the milestone's and the win's celebration.
 import { join } from 'node:path';
 import { encodeMp3, floatWav, levelTo, sampleRate, sox } from './audio_tools';
+import { milestoneCue, winCue } from './render_celebration';
 import type { effectCueNames } from './cue_names';
 
 export const effectKbps = 48;
@@ -141,9 +142,12 @@ export async function renderEffect(name: EffectName, mp3: string, workDir: strin
   }
   if (name === 'ping') await ping(wav);
   else if (name === 'tick') await tick(wav);
+  else if (name === 'celebrate_milestone') await milestoneCue(wav, workDir);
+  else if (name === 'celebrate_win') await winCue(wav, workDir);
   else await sting(wav, workDir);
   const levelled = join(workDir, `${name}.levelled.wav`);
-  // A little under the voice: these are signals, and a tone sounds louder than speech.
-  await levelTo(wav, levelled, -18);
+  // A little under the voice: these are signals, and a tone sounds louder than speech. The
+  // celebrations play over the host's line, so they sit lower still.
+  await levelTo(wav, levelled, name.startsWith('celebrate_') ? -22 : -18);
   await encodeMp3(levelled, mp3, effectKbps);
 }

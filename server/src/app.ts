@@ -50,6 +50,10 @@ import rankingRoutes from './routes/v1/ranking/index';
 import playerRankRoutes from './routes/v1/ranking/player_rank';
 import { PlayerRanks } from './collections/player_ranks';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
+import friendChallengeRoutes from './routes/v1/friend_challenges/index';
+import { FriendChallenges } from './friend_challenges/friend_challenges';
+import { ServedQuestions } from './questions/served_questions';
+import { FriendChallengeRepository } from './storage/friend_challenge_repository';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -306,6 +310,14 @@ async function registerRoutes(
     now,
   });
   await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
+  await app.register(friendChallengeRoutes, {
+    challenges: new FriendChallenges(
+      new FriendChallengeRepository(consoleSql(storage as EngineStorage)),
+      new ServedQuestions(config),
+      { ...config.friendChallengesPerHour, windowMs: 3_600_000 },
+      now,
+    ),
+  });
   await app.register(filesRoutes, {
     dataDir: config.seedDir,
     publishedDir: publishedBankDir(config.dataDir),

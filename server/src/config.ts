@@ -57,6 +57,8 @@ export interface ServerConfig {
   readonly minGameSeconds: number;
   /** Most unused game time a player banks between two writes, in hours. */
   readonly maxBankedHours: number;
+  /** Friends' challenges one player and one address may make per hour. */
+  readonly friendChallengesPerHour: { readonly perPlayer: number; readonly perAddress: number };
   /** Time allowed for a request's headers. */
   readonly headersTimeoutMs: number;
   /** A connection with nothing sent or received for this long is closed. */
@@ -158,6 +160,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     answerCacheBytes: s.ZELQUOR_ANSWER_CACHE_BYTES,
     minGameSeconds: s.ZELQUOR_MIN_GAME_SECONDS,
     maxBankedHours: s.ZELQUOR_MAX_BANKED_HOURS,
+    friendChallengesPerHour: {
+      perPlayer: s.ZELQUOR_FRIEND_CHALLENGES_PER_HOUR_PER_PLAYER,
+      perAddress: s.ZELQUOR_FRIEND_CHALLENGES_PER_HOUR_PER_ADDRESS,
+    },
     headersTimeoutMs: s.ZELQUOR_HEADERS_TIMEOUT_MS,
     idleTimeoutMs: s.ZELQUOR_IDLE_TIMEOUT_MS,
     maxConnectionsPerAddress: s.ZELQUOR_MAX_CONNECTIONS_PER_ADDRESS,

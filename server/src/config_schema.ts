@@ -90,6 +90,8 @@ export const settingsSchema = Type.Object(
     ZELQUOR_QUESTION_REPORTS_DAILY_PER_ADDRESS: integer(200, 1, 1_000_000),
     ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_DEVICE: integer(32_768, 1_024, 1_073_741_824),
     ZELQUOR_QUESTION_REPORTS_DAILY_BYTES_PER_ADDRESS: integer(131_072, 1_024, 1_073_741_824),
+    ZELQUOR_FRIEND_CHALLENGES_PER_HOUR_PER_PLAYER: integer(10, 1, 1_000_000),
+    ZELQUOR_FRIEND_CHALLENGES_PER_HOUR_PER_ADDRESS: integer(120, 1, 1_000_000),
     ZELQUOR_VAPID_PUBLIC_KEY: text('a base64url key'),
     ZELQUOR_VAPID_PRIVATE_KEY: Type.Optional(
       Type.String({ description: 'a base64url key', writeOnly: true }),

@@ -4,6 +4,8 @@ import { byteFilesSlot } from '@platform/boxes/byte_files';
 import { fileStoreSlot } from '@platform/file_store/file_store';
 import { currentLineCatalogue } from '@platform/audio/line_catalogue';
 import { currentMediaVolume } from '@platform/audio/media_volume';
+import { currentHaptics } from '@platform/haptics/haptics';
+import { currentMotionPreference } from '@platform/motion/reduced_motion';
 import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { deviceIdSlot } from '@platform/device/device_id_source';
 import { documentStoreSlot } from '@platform/document_store/document_store';
@@ -92,6 +94,8 @@ export function createAppServices(questionBank: QuestionBank): AppServices {
     questionBank,
     audio: audioPlatformSlot.get(),
     mediaVolume: currentMediaVolume(),
+    haptics: currentHaptics(),
+    motion: currentMotionPreference(),
     lines: currentLineCatalogue(),
     urlLauncher: urlLauncherSlot.get(),
     review: inAppReviewSlot.get(),

@@ -50,13 +50,15 @@ beforeEach(() => {
 const names = () => router.stack.map((e) => e.route.name);
 
 describe('MainRouter', () => {
-  it('registers the five routes in order, home first and initial', () => {
+  it('registers the routes in order, home first and initial', () => {
     expect(MainRouter.routes.map((r) => [r.name, r.path, r.initial])).toEqual([
       ['LoginRoute', '/login', true],
       ['PlayGameRoute', '/play_game', false],
       ['PlayAgainRoute', '/play_again', false],
       ['RankingRoute', '/ranking', false],
       ['StoreRoute', '/store', false],
+      ['FriendChallengeRoute', '/friend_challenge', false],
+      ['SentChallengesRoute', '/sent_challenges', false],
     ]);
     expect(names()).toEqual(['LoginRoute']);
   });

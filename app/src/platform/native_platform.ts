@@ -3,6 +3,7 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -17,6 +18,8 @@ import { capacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { connectivitySlot } from './connectivity/connectivity';
 import { capacitorDeviceId } from './device/capacitor_device_id';
 import { deviceIdSlot } from './device/device_id_source';
+import { capacitorHaptics } from './haptics/capacitor_haptics';
+import { hapticsSlot } from './haptics/haptics';
 import { capacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { appLifecycleSlot } from './lifecycle/app_lifecycle';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
@@ -26,6 +29,7 @@ import { capacitorInAppReview } from './review/capacitor_in_app_review';
 import { inAppReviewSlot } from './review/in_app_review';
 import { capacitorFileShare } from './share/capacitor_share';
 import { shareSlot } from './share/share';
+import { capacitorLinkShare, linkShareSlot } from './share/link_share';
 import { htmlToImageNodeImage } from './share/web_share';
 import { applyNativeSystemUi, registerImmersiveModePlugin } from './system_ui/capacitor_system_ui';
 import { installWebPlatform } from './web_platform';
@@ -43,10 +47,12 @@ export async function installNativePlatform(): Promise<void> {
   connectivitySlot.install(capacitorConnectivity(Network));
   inAppReviewSlot.install(capacitorInAppReview(InAppReview));
   mediaVolumeSlot.install(capacitorMediaVolume(registerMediaVolumePlugin()));
+  hapticsSlot.install(capacitorHaptics(Haptics));
   shareSlot.install({
     files: capacitorFileShare(Filesystem, Share),
     image: htmlToImageNodeImage(),
   });
+  linkShareSlot.install(capacitorLinkShare(Share));
   notificationPlatformSlot.install(
     await CapacitorNotifications.create(LocalNotifications, preferencesSlot.get()),
   );

@@ -39,6 +39,13 @@ import { notificationPlatformSlot } from './notifications/notification_platform'
 import { WebNotifications } from './notifications/web_notifications';
 import { httpNameCheck } from './name_check/http_name_check';
 import { nameCheckSlot } from './name_check/name_check';
+import { hapticsSlot } from './haptics/haptics';
+import { webHaptics } from './haptics/web_haptics';
+import { motionPreferenceSlot, webMotionPreference } from './motion/reduced_motion';
+import { friendChallengeSlot } from './friend_challenges/friend_challenge_client';
+import { HttpFriendChallengeClient } from './friend_challenges/http_friend_challenge_client';
+import { launchLinkSlot, webLaunchLink } from './launch_link/launch_link';
+import { linkShareSlot, webLinkShare } from './share/link_share';
 
 export const APP_VERSION = '0.1.0';
 
@@ -54,11 +61,17 @@ export async function installWebPlatform(): Promise<void> {
   sqlEngineSlot.install(webSqlEngine());
   fileStoreSlot.install(new HttpFileStore());
   nameCheckSlot.install(httpNameCheck);
+  friendChallengeSlot.install(
+    new HttpFriendChallengeClient({ ids: deviceIdSlot.get, secrets: deviceSecretSlot.get }),
+  );
+  linkShareSlot.install(webLinkShare());
   remoteConfigSlot.install(new HttpRemoteConfig(idbRemoteConfigCache()));
   connectivitySlot.install(webConnectivity());
   appLifecycleSlot.install(webAppLifecycle());
   urlLauncherSlot.install(webUrlLauncher());
   inAppReviewSlot.install(webInAppReview);
+  // Before the back guard copies the address into its entries.
+  launchLinkSlot.install(webLaunchLink());
   systemBackSlot.install(historyBack());
   screenSizeSlot.install(webScreenSize());
   audioPlatformSlot.install(new HowlerAudioPlatform());
@@ -66,6 +79,8 @@ export async function installWebPlatform(): Promise<void> {
   mediaVolumeSlot.install(webMediaVolume);
   lineCatalogueSlot.install(webLineCatalogue());
   offlineCacheSlot.install(serviceWorkerOfflineCache());
+  hapticsSlot.install(webHaptics());
+  motionPreferenceSlot.install(webMotionPreference());
 
   const crashes = new HttpCrashReporter(APP_VERSION);
   crashReporterSlot.install(crashes);

@@ -18,6 +18,9 @@ export const ROUTES = {
   playerRank: '/v1/ranking/rank/:id',
   health: '/v1/health',
   nameCheck: '/v1/names/check',
+  friendChallenges: '/v1/friend-challenges',
+  friendChallenge: '/v1/friend-challenges/:id',
+  friendChallengeResults: '/v1/friend-challenges/:id/results',
 } as const;
 
 /** Everything the API answers lives under this prefix; the rest of the origin is the app. */

@@ -2,10 +2,12 @@
 import type { RouteName } from '@core/navigation/app_route';
 
 export {
+  FriendChallengeRoute,
   LoginRoute,
   PlayAgainRoute,
   PlayGameRoute,
   RankingRoute,
+  SentChallengesRoute,
   StoreRoute,
 } from '@core/navigation/routes';
 
@@ -25,6 +27,18 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'PlayAgainRoute', path: '/play_again', initial: false, refusesSystemPop: false },
   { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
+  {
+    name: 'FriendChallengeRoute',
+    path: '/friend_challenge',
+    initial: false,
+    refusesSystemPop: false,
+  },
+  {
+    name: 'SentChallengesRoute',
+    path: '/sent_challenges',
+    initial: false,
+    refusesSystemPop: false,
+  },
 ]);
 
 export function definitionOf(name: RouteName): RouteDefinition {

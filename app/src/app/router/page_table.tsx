@@ -4,7 +4,12 @@ import { LoginView } from '@modules/login/view/login_view';
 import { playAgainPage, playGamePage } from '@modules/play_game/view/route_pages';
 import { rankingPage } from '@modules/ranking/view/route_page';
 import { storePage } from '@modules/store/view/route_page';
+import {
+  friendChallengePage,
+  sentChallengesPage,
+} from '@modules/friend_challenge/view/route_pages';
 import type {
+  FriendChallengeRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -24,5 +29,9 @@ export function renderPage(route: AppRoute): ReactNode {
       return rankingPage(route.args as RankingRouteArgs);
     case 'StoreRoute':
       return storePage(route.args as StoreRouteArgs);
+    case 'FriendChallengeRoute':
+      return friendChallengePage(route.args as FriendChallengeRouteArgs);
+    case 'SentChallengesRoute':
+      return sentChallengesPage();
   }
 }

@@ -26,4 +26,16 @@ export const PrefKeys = {
   isStoreSeen: 'isStoreSeen',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
   dealtQuestions: 'dealtQuestions',
+  /** A friend's challenge the app was opened with, kept until it is played or set aside. */
+  friendChallengeLink: 'friendChallengeLink',
+  /** The friend's challenge game in progress, tagged with the challenge's id. */
+  friendChallengeGame: 'friendChallengeGame',
+  /** A friend's challenge result not yet accepted by the server: {"id", "result"} as JSON. */
+  friendChallengeResult: 'friendChallengeResult',
+  /** When the player last made a friend's challenge (ms): only a sender looks for new results. */
+  friendChallengeMadeAt: 'friendChallengeMadeAt',
+  /** The newest friend's result (its time, ms) the player has seen on their list. */
+  friendChallengesSeenAt: 'friendChallengesSeenAt',
+  /** Ids of the friends' challenges whose game was credited (newest last), so none twice. */
+  friendChallengesCredited: 'friendChallengesCredited',
 } as const;

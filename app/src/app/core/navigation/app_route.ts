@@ -1,5 +1,11 @@
 export type RouteName =
-  'LoginRoute' | 'PlayGameRoute' | 'PlayAgainRoute' | 'RankingRoute' | 'StoreRoute';
+  | 'LoginRoute'
+  | 'PlayGameRoute'
+  | 'PlayAgainRoute'
+  | 'RankingRoute'
+  | 'StoreRoute'
+  | 'FriendChallengeRoute'
+  | 'SentChallengesRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
 export interface AppRoute<A = unknown> {

@@ -2,6 +2,7 @@ import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import type { PlayHome, StoreHome } from './home_services';
+import type { ServedGame, ServedGameResult } from './served_game';
 
 /** A view key; the web needs none, but the records keep the field for their text forms. */
 export type ViewKey = string | null;
@@ -25,6 +26,8 @@ export class PlayGameRouteArgs {
   readonly questionModelHive: QuestionModelHive | null;
   readonly cubit: PlayHome;
   readonly user: User | null;
+  /** A game on a served set (no ad-paid retry, its own result screen); null for a normal game. */
+  readonly served: ServedGame | null;
 
   constructor(fields: {
     key?: ViewKey;
@@ -33,6 +36,7 @@ export class PlayGameRouteArgs {
     questionModelHive?: QuestionModelHive | null;
     cubit: PlayHome;
     user: User | null;
+    served?: ServedGame | null;
   }) {
     this.key = fields.key ?? null;
     this.mc = fields.mc;
@@ -40,6 +44,7 @@ export class PlayGameRouteArgs {
     this.questionModelHive = fields.questionModelHive ?? null;
     this.cubit = fields.cubit;
     this.user = fields.user;
+    this.served = fields.served ?? null;
     Object.freeze(this);
   }
 
@@ -73,6 +78,8 @@ export class PlayAgainRouteArgs {
   readonly stopped: boolean;
   /** The question the game ended on, which the result screen lets the player report. */
   readonly lastQuestion: Question | null;
+  /** The game's questions, level 1 first: a friend can be challenged to the same ones. */
+  readonly questions: readonly Question[];
 
   constructor(fields: {
     key?: ViewKey;
@@ -85,6 +92,7 @@ export class PlayAgainRouteArgs {
     interstitialShown?: boolean;
     stopped?: boolean;
     lastQuestion?: Question | null;
+    questions?: readonly Question[];
   }) {
     this.key = fields.key ?? null;
     this.caseResult = fields.caseResult;
@@ -96,6 +104,7 @@ export class PlayAgainRouteArgs {
     this.interstitialShown = fields.interstitialShown ?? false;
     this.stopped = fields.stopped ?? false;
     this.lastQuestion = fields.lastQuestion ?? null;
+    this.questions = fields.questions ?? [];
     Object.freeze(this);
   }
 
@@ -148,5 +157,32 @@ export class StoreRouteArgs {
       ['user', this.user],
       ['cubit', this.cubit],
     ]);
+  }
+}
+
+/** A friend's challenge as the friend sees it; `played` once their game of it has ended. */
+export class FriendChallengeRouteArgs {
+  readonly challengeId: string;
+  readonly mc: number;
+  readonly isMute: boolean;
+  readonly cubit: PlayHome;
+  readonly user: User | null;
+  readonly played: ServedGameResult | null;
+
+  constructor(fields: {
+    challengeId: string;
+    mc: number;
+    isMute: boolean;
+    cubit: PlayHome;
+    user: User | null;
+    played?: ServedGameResult | null;
+  }) {
+    this.challengeId = fields.challengeId;
+    this.mc = fields.mc;
+    this.isMute = fields.isMute;
+    this.cubit = fields.cubit;
+    this.user = fields.user;
+    this.played = fields.played ?? null;
+    Object.freeze(this);
   }
 }

@@ -1,6 +1,7 @@
 // The app's routes as values a screen can push: each names its page and carries its arguments.
 import type { AppRoute } from './app_route';
 import type {
+  FriendChallengeRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -40,4 +41,20 @@ export class StoreRoute implements AppRoute<StoreRouteArgs> {
   readonly name = 'StoreRoute';
   readonly path = '/store';
   constructor(readonly args: StoreRouteArgs) {}
+}
+
+/** A friend's challenge: the invitation, then both results side by side. */
+export class FriendChallengeRoute implements AppRoute<FriendChallengeRouteArgs> {
+  static readonly routeName = 'FriendChallengeRoute';
+  readonly name = 'FriendChallengeRoute';
+  readonly path = '/friend_challenge';
+  constructor(readonly args: FriendChallengeRouteArgs) {}
+}
+
+/** The player's own challenges and how the friends who took them did. */
+export class SentChallengesRoute implements AppRoute<null> {
+  static readonly routeName = 'SentChallengesRoute';
+  readonly name = 'SentChallengesRoute';
+  readonly path = '/sent_challenges';
+  readonly args = null;
 }

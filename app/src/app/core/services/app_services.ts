@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 import type { ParvexAds } from 'parvex_ads';
 import type { AudioPlatform } from '@platform/audio/audio_player';
 import type { MediaVolume } from '@platform/audio/media_volume';
+import type { Haptics } from '@platform/haptics/haptics';
+import type { MotionPreference } from '@platform/motion/reduced_motion';
 import type { LineCatalogue } from '@platform/audio/line_catalogue';
 import type { NameCheck } from '@platform/name_check/name_check';
 import type { ConnectivityMonitor } from '@platform/connectivity/connectivity';
@@ -56,6 +58,10 @@ export interface AppServices {
   readonly questionBank: QuestionBank;
   readonly audio: AudioPlatform;
   readonly mediaVolume: MediaVolume;
+  /** The vibration motor, where the device has one. */
+  readonly haptics: Haptics;
+  /** The system's "less motion" setting. */
+  readonly motion: MotionPreference;
   readonly lines: LineCatalogue;
   readonly urlLauncher: UrlLauncher;
   readonly review: InAppReview;

@@ -14,6 +14,10 @@ export class SoundManager {
   /** The clock's tick in its last ten seconds. */
   static readonly tick = 'tick';
   static readonly outOfTime = 'out_of_time';
+  /** A milestone passed (questions 5 and 10). */
+  static readonly milestone = 'celebrate_milestone';
+  /** The top prize won. */
+  static readonly winFanfare = 'celebrate_win';
   /** The home screen's looping music. */
   static readonly homeMusic = 'bg';
   /** Music during a game: one of the three, drawn at random, looping. */

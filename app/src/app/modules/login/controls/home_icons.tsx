@@ -213,3 +213,14 @@ export function BellIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** Two players facing each other: a friend's challenge. */
+export function VersusIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} cx="7" cy="7" r="3" />
+      <circle {...stroke} cx="17" cy="7" r="3" />
+      <path {...stroke} d="M2 20c0-3.3 2.2-6 5-6s5 2.7 5 6M12 20c0-3.3 2.2-6 5-6s5 2.7 5 6" />
+    </Svg>
+  );
+}

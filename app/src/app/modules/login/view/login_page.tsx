@@ -8,7 +8,13 @@ import { useCubitListener, useCubitState } from '@core/cubit/use_cubit';
 import { useAppServices } from '@core/services/app_services';
 import { appTheme } from '@core/values/app_theme';
 import { h, w } from '@core/values/screen_scale';
-import { PlayGameRoute, RankingRoute, StoreRoute } from '@core/navigation/routes';
+import {
+  PlayGameRoute,
+  RankingRoute,
+  SentChallengesRoute,
+  StoreRoute,
+} from '@core/navigation/routes';
+import { FriendChallengeDoor, useNewTakers } from '@modules/friend_challenge';
 import { PlayGameRouteArgs, RankingRouteArgs, StoreRouteArgs } from '@core/navigation/route_args';
 import { useMainRouter } from '@core/navigation/navigator_context';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
@@ -21,6 +27,7 @@ import {
   ReviewIcon,
   StarIcon,
   TrashIcon,
+  VersusIcon,
 } from '../controls/home_icons';
 import { LogoRipple } from '../controls/logo_ripple';
 import { showRatingPopup } from '../controls/rating_popup';
@@ -46,6 +53,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const [nameController] = useState(() => new TextEditingController());
   const [storeNew, setStoreNew] = useState(() => cubit.isStoreNew());
+  const newTakers = useNewTakers();
   const shown = useRef(false);
   const nameDialog = useRef<DialogHandle | null>(null);
   const isShown = () => shown.current;
@@ -231,10 +239,34 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
                 label="Phản hồi"
                 onTap={() => void cubit.feedBack()}
               />
+              <div className="login-page__with-dot">
+                <ButtonItem
+                  icon={<VersusIcon />}
+                  color="green"
+                  label="Thách đấu của bạn"
+                  onTap={() =>
+                    state.hasUser ? router.push(new SentChallengesRoute()) : _showdialog()
+                  }
+                />
+                {newTakers && (
+                  <span
+                    className="login-page__dot"
+                    data-testid="new-takers-dot"
+                    aria-hidden="true"
+                  />
+                )}
+              </div>
             </div>
           </div>
         </div>
       </div>
+      <FriendChallengeDoor
+        home={cubit}
+        hasUser={state.hasUser && state.user !== null}
+        user={state.user}
+        mc={state.chooseMC}
+        isMute={state.isMute}
+      />
       <div className="login-page__banner">
         <ParvexBannerAnchorAdView placement="banner_home" />
       </div>

@@ -40,16 +40,20 @@ export interface GameSetup {
 export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
   const { repository, player, services } = setup;
   const { ads, preferences, showMessage } = services;
-  const drawQuestions = () => repository.getQuestions();
+  const served = services.served ?? null;
+  const drawQuestions = served
+    ? () => Promise.resolve([...served.questions])
+    : () => repository.getQuestions();
   const voice = new HostVoice(game, services.audioPlayer, services.mediaVolume, services.lines);
   const notes = new TurnNotes();
-  const cache = new QuestionCache(game, services.questionCache, notes);
+  const cache = new QuestionCache(game, served?.cache ?? services.questionCache, notes);
   const clock = new QuestionClock(game, () => game.detach(cache.save()));
   const ledger = new OutcomeLedger(game, {
     player,
     account: services.account,
     postScore: services.postScore,
     showStoreError: showMessage,
+    served,
   });
   const opening = new GameOpening(game, voice, clock, cache, {
     drawQuestions,
@@ -62,6 +66,7 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
     countDownAds: services.countDownAds,
     showMessage,
     drawQuestions,
+    offered: served === null,
   });
   const answering = new GameAnswering(
     game,

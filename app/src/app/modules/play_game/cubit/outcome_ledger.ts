@@ -6,6 +6,7 @@ import { CubitClosedError } from '@core/cubit/cubit';
 import { storeErrorText } from '@core/services/store_error_text';
 import { Prize } from '@data/model/prize';
 import type { User } from '@data/model/user';
+import type { ServedGame, ServedGameResult } from '@core/navigation/served_game';
 import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { GameCore } from './game_core';
 import { outcomePrize, type GameOutcome } from './scoring';
@@ -16,7 +17,11 @@ export interface LedgerServices {
   readonly account: PlayerAccount;
   readonly postScore: (score: number, level?: number) => Promise<void>;
   readonly showStoreError: (text: string) => void;
+  /** A served set's game hands its result to the mode that served it instead of crediting. */
+  readonly served?: ServedGame | null;
 }
+
+const caseResultOf = { timeOut: 0, wrongAnswer: 1, stop: 1, win: 2 } as const;
 
 /**
  * The one place a game's outcome is decided and credited: the first outcome settled is the
@@ -41,6 +46,13 @@ export class OutcomeLedger {
 
   get prize(): Prize | null {
     return this.settled?.prize ?? null;
+  }
+
+  private servedResult: ServedGameResult | null = null;
+
+  /** A served set's result, once its outcome is settled. */
+  get served(): ServedGameResult | null {
+    return this.servedResult;
   }
 
   /** The prize text the outcome would keep at the current level. */
@@ -68,6 +80,11 @@ export class OutcomeLedger {
       game.cancelCountDown();
       game.enter('over');
       game.publish({ saveDone: false });
+      const served = this.services.served ?? null;
+      if (served !== null) {
+        await this.finishServed(served, outcome, prize);
+        return;
+      }
       if (player === null || account.current === null) {
         game.publish({ saveDone: true });
         return;
@@ -84,6 +101,32 @@ export class OutcomeLedger {
       this.publishSaveDone();
       throw error;
     }
+  }
+
+  /** The serving mode records the result and credits it; the game only waits for it. */
+  private async finishServed(
+    served: ServedGame,
+    outcome: GameOutcome,
+    prize: Prize,
+  ): Promise<void> {
+    const game = this.game;
+    const level = game.state.level;
+    const result: ServedGameResult = {
+      outcome,
+      caseResult: caseResultOf[outcome],
+      levelReached: outcome === 'win' ? level : Math.max(0, level - 1),
+      prizeText: this.prizeTextOf(outcome),
+      prizePoints: prize.points,
+    };
+    this.servedResult = result;
+    try {
+      await served.finish(result);
+    } catch (error) {
+      game.report(error);
+    }
+    game.ensureOpen();
+    game.publish({ user: this.services.account.current });
+    game.publish({ saveDone: true });
   }
 
   /** The points stay on the device (published above); the account writes them later. */

@@ -6,6 +6,7 @@ import { SoundManager } from '@data/local_saver/sound_manager';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
+import type { ServedGameResult } from '@core/navigation/served_game';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
 import { assemblePieces, type GamePieces } from './game_pieces';
@@ -183,6 +184,11 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   /** How the game ended, once its outcome is settled. */
   get outcome(): GameOutcome | null {
     return this.pieces.ledger.outcome;
+  }
+
+  /** A served set's result, once its outcome is settled (null for a normal game). */
+  get servedResult(): ServedGameResult | null {
+    return this.pieces.ledger.served;
   }
 
   /** What a stop now would keep: the prize of the last right answer. */

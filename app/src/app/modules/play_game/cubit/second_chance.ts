@@ -22,6 +22,8 @@ export interface SecondChanceServices {
   readonly countDownAds: () => number;
   readonly showMessage: (text: string) => void;
   readonly drawQuestions: () => Promise<Question[]>;
+  /** False for a served set: every wrong answer is the loss. */
+  readonly offered?: boolean;
 }
 
 /** A wrong answer: the once-per-game offer of a retry paid by a rewarded ad, or the loss. */
@@ -58,7 +60,8 @@ export class SecondChance {
     // A game already decided (a time-out or a stop) offers nothing more.
     if (this.ledger.isSettled) return;
     try {
-      if (!this.notes.offerMade && !this.services.ads.noInternet) {
+      const offered = this.services.offered ?? true;
+      if (offered && !this.notes.offerMade && !this.services.ads.noInternet) {
         this.notes.offerMade = true;
         game.detach(this.cache.save());
         game.publish({ isShowWrongAds: true, startCounter: this.offerSeconds() });

@@ -82,6 +82,7 @@ export class GameDriver {
         },
         rateShowInter: () => options.rateShowInter ?? 3,
         draw: () => options.draw ?? 0,
+        served: options.served ?? null,
       },
     );
     this.cubit.subscribe((state, previous) => this.react(state, previous));

@@ -1,5 +1,6 @@
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
+import type { ServedGame } from '@core/navigation/served_game';
 
 /** How a driven game is set up. */
 export interface GameOptions {
@@ -23,6 +24,8 @@ export interface GameOptions {
   /** The remote `rateShowInter` and the draw against it (the interstitial after a loss). */
   readonly rateShowInter?: number;
   readonly draw?: number;
+  /** A served set to play instead of a drawn one. */
+  readonly served?: ServedGame;
   /** Start the game (`init`) right away. Default true. */
   readonly start?: boolean;
 }

@@ -26,6 +26,7 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
 import { showRatingPopup, ReminderOfferCard } from '@modules/login';
+import { ChallengeFriendButton, resultOfGame } from '@modules/friend_challenge';
 import { CloudBehind } from '@core/services/cloud_behind';
 import { ReturnIcon } from '../controls/game_icons';
 import { QuestionReportButton } from '../controls/question_report';
@@ -39,6 +40,7 @@ import { shareCard } from './share_result';
 import { drawShareCard } from './share_card';
 import { TodayRankLine } from './today_rank_line';
 import { useAppServices } from '@core/services/app_services';
+import { useWinMoment, WinConfetti } from './win_moment';
 import './play_again.css';
 
 export interface PlayAgainViewProps {
@@ -54,6 +56,8 @@ export interface PlayAgainViewProps {
   readonly stopped?: boolean;
   /** The question the game ended on, to report; none for a game without one. */
   readonly lastQuestion?: Question | null;
+  /** The game's questions, which a friend can be challenged to. */
+  readonly questions?: readonly Question[];
 }
 
 const report = (work: Promise<unknown>) => void work.catch((error) => Promise.reject(error));
@@ -95,6 +99,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
   const [keptOnDevice] = useState(() => CloudBehind.isMarked(app.preferences));
 
   const isShown = () => alive.current && router.isPageMounted(entry.id);
+  const win = useWinMoment(caseResult === 2, point, () => !cubit.state.isMute);
 
   // Opening: the farewell, and the game end's one interruption: the reminder offer (shown in
   // the card) or, a second later and one time in three, the rating prompt.
@@ -192,7 +197,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
               style={TextStyles.mediumMWhiteS24}
               data-testid="result-points"
             >
-              {IntegerX.formatNumber(IntegerX.ofText(point)) + ' điểm'}
+              {IntegerX.formatNumber(win?.shown ?? IntegerX.ofText(point)) + ' điểm'}
             </p>
             {!keptOnDevice && user?.deviceId && <TodayRankLine deviceId={user.deviceId} />}
             {keptOnDevice && (
@@ -250,6 +255,12 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             gradient={appTheme.colors.green}
             width={198}
           />
+          {/* Below the screen's own three, which keep their places on every screen size. */}
+          <ChallengeFriendButton
+            questions={props.questions ?? []}
+            result={resultOfGame(caseResult, lastQuestion?.level ?? 0, IntegerX.ofText(point))}
+            gap={<div className="play-again__gap" style={{ height: h(14) }} />}
+          />
           {lastQuestion && (
             <>
               <div className="play-again__gap" style={{ height: h(14) }} />
@@ -261,6 +272,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
       <div className="play-again__banner">
         <ParvexBannerAnchorAdView placement="banner_play_again" />
       </div>
+      <WinConfetti moment={win} />
     </div>
   );
 }

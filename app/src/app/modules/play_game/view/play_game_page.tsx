@@ -26,9 +26,11 @@ import { RotateCover } from '../controls/rotate_cover';
 import { Question } from '../controls/question_box';
 import { QuestionReportButton } from '../controls/question_report';
 import { ViewAdsFail } from '../controls/view_ads_fail';
+import { PlayCelebration } from './play_celebration';
 import { usePlayGame } from './play_game_context';
 import { useClockTick } from './use_clock_tick';
 import { usePlayScreen } from './use_play_screen';
+import type { ServedGame } from '@core/navigation/served_game';
 import './play_game.css';
 
 const letters: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
@@ -50,14 +52,15 @@ interface PlayGamePageProps {
   readonly mc: number;
   readonly isMute: boolean;
   readonly cubit: PlayHome;
+  readonly served?: ServedGame | null;
 }
 
 /** The play screen. */
-export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
+export function PlayGamePage({ mc, isMute, cubit: home, served = null }: PlayGamePageProps) {
   const { game } = usePlayGame();
   const state = useCubitState(game);
   const homeState = useCubitState(home);
-  const screen = usePlayScreen({ game, home, mc, isMute });
+  const screen = usePlayScreen({ game, home, mc, isMute, served });
   const adsNavigator = useAdsNavigator();
 
   const question = state.currentQuestion;
@@ -192,6 +195,7 @@ export function PlayGamePage({ mc, isMute, cubit: home }: PlayGamePageProps) {
               />
             );
           })}
+          <PlayCelebration game={game} />
         </div>
 
         <div className="play-game__helps" role="group" aria-label="Quyền trợ giúp">

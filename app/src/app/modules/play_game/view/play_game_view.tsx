@@ -7,6 +7,7 @@ import { useAppServices } from '@core/services/app_services';
 import { useRepository } from '@core/services/repositories';
 import { OwnRank } from '@core/services/own_rank';
 import type { PlayHome } from '@core/navigation/home_services';
+import type { ServedGame } from '@core/navigation/served_game';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
 import { PlayGameRepository } from '../repository/play_game_repository';
 import { PlayGameContext } from './play_game_context';
@@ -19,13 +20,16 @@ export interface PlayGameViewProps {
   readonly user: User | null;
   readonly questionModelHive: QuestionModelHive | null;
   readonly cubit: PlayHome;
+  /** A served set to play instead of a drawn one. */
+  readonly served?: ServedGame | null;
 }
 
 /**
  * The play route's page: starts the game music, creates the game controller and starts it,
  * and closes it when the screen goes.
  */
-export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: PlayGameViewProps) {
+export function PlayGameView(props: PlayGameViewProps) {
+  const { mc, isMute, user, questionModelHive, cubit, served = null } = props;
   useRouteAwareAnalytics(TrackingScreenViewType.playGame);
   const repository = useRepository(PlayGameRepository);
   const app = useAppServices();
@@ -34,7 +38,8 @@ export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: Pla
   useEffect(() => {
     void cubit.playAudio();
     OwnRank.gameStarted(user?.deviceId ?? null);
-    const created = new PlayGameCubit(repository, mc, isMute, user, gameServicesOf(app));
+    const services = { ...gameServicesOf(app), served };
+    const created = new PlayGameCubit(repository, mc, isMute, user, services);
     setGame(created);
     return () => {
       void created.close();
@@ -53,7 +58,7 @@ export function PlayGameView({ mc, isMute, user, questionModelHive, cubit }: Pla
   if (game === null) return <div className="play-game play-game--starting" />;
   return (
     <PlayGameContext.Provider value={{ game, home: cubit }}>
-      <PlayGamePage mc={mc} isMute={isMute} cubit={cubit} />
+      <PlayGamePage mc={mc} isMute={isMute} cubit={cubit} served={served} />
     </PlayGameContext.Provider>
   );
 }

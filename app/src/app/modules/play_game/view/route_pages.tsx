@@ -20,6 +20,7 @@ export function playGamePage(args: PlayGameRouteArgs): ReactNode {
       user={args.user}
       questionModelHive={args.questionModelHive}
       cubit={args.cubit}
+      served={args.served}
     />
   );
 }
@@ -37,6 +38,7 @@ export function playAgainPage(args: PlayAgainRouteArgs): ReactNode {
       interstitialShown={args.interstitialShown}
       stopped={args.stopped}
       lastQuestion={args.lastQuestion}
+      questions={args.questions}
     />
   );
 }

@@ -8,6 +8,7 @@ import { PlayAgainRouteArgs } from '@core/navigation/route_args';
 import { useBackHandler, useMainRouter } from '@core/navigation/navigator_context';
 import { usePageEntry } from '@core/navigation/page_entry';
 import type { PlayHome } from '@core/navigation/home_services';
+import type { ServedGame } from '@core/navigation/served_game';
 import { useAppServices } from '@core/services/app_services';
 import { audiencePollDelayMs } from '../cubit/audience_poll';
 import type { PlayGameCubit } from '../cubit/play_game_cubit';
@@ -34,6 +35,7 @@ interface PlayScreenArgs {
   readonly home: PlayHome;
   readonly mc: number;
   readonly isMute: boolean;
+  readonly served: ServedGame | null;
 }
 
 /**
@@ -41,7 +43,7 @@ interface PlayScreenArgs {
  * out to the result screen, stopping, the back action, the ladder drawer and the sound rule of
  * the app's lifecycle.
  */
-export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
+export function usePlayScreen({ game, home, mc, isMute, served }: PlayScreenArgs) {
   const router = useMainRouter();
   const app = useAppServices();
   const entry = usePageEntry();
@@ -55,6 +57,12 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
   /** The game has taken its way out: on to the result screen, unless this one has gone. */
   const showResult = (exit: GameExit | null) => {
     if (exit === null || !isMounted()) return;
+    // A served set's game ends on its mode's own result screen.
+    const servedResult = game.servedResult;
+    if (served !== null && servedResult !== null) {
+      router.replace(served.resultRoute(servedResult));
+      return;
+    }
     const { caseResult, point } = exit;
     const user = game.state.user;
     const interstitialShown = exit.interstitialShown ?? false;
@@ -71,6 +79,7 @@ export function usePlayScreen({ game, home, mc, isMute }: PlayScreenArgs) {
           interstitialShown,
           stopped,
           lastQuestion: game.state.questions[game.state.level - 1] ?? null,
+          questions: game.state.questions,
         }),
       ),
     );
