@@ -1,7 +1,9 @@
 // Server bench: 1,000,000 players in a real server process; health, the two ranking reads (cache
 // on and off) and durable player writes at 100 connections, each beside the bare health route of
-// the same run, and the health route beside a bare Fastify route. The load runs in its own process.
-//   npx tsx scripts/bench/server_bench.ts      (BENCH_SECONDS=10, BENCH_PLAYERS=1000000)
+// the same run, and the health route beside a bare Fastify route. The load runs in processes of
+// its own.
+//   npx tsx scripts/bench/server_bench.ts
+//   (BENCH_SECONDS=10, BENCH_PLAYERS=1000000, BENCH_LOAD_PROCESSES=4)
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -92,20 +94,87 @@ interface Load {
   failures: number;
 }
 
-const jobFile = path.join(os.tmpdir(), `zelquor-load-${process.pid}.json`);
+// One autocannon process on a busy machine left the server idle a sixth of the time: the load
+// comes from several processes, the connections shared among them.
+const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
 
-/** One load run from its own process (the job in a file: 2,000 writers exceed a command line). */
-async function load(job: Record<string, unknown>): Promise<Load> {
+/** One load process's run (the job in a file: 2,000 writers exceed a command line). */
+async function loadPart(job: Record<string, unknown>, part: number): Promise<Load> {
+  const jobFile = path.join(os.tmpdir(), `zelquor-load-${process.pid}-${part}.json`);
   fs.writeFileSync(jobFile, JSON.stringify(job));
-  const { stdout } = await run(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'scripts/bench/lib/load_child.ts'), jobFile],
-    { cwd: root, maxBuffer: 1 << 20 },
+  try {
+    const { stdout } = await run(
+      process.execPath,
+      ['--import', 'tsx', path.join(root, 'scripts/bench/lib/load_child.ts'), jobFile],
+      { cwd: root, maxBuffer: 1 << 20 },
+    );
+    return JSON.parse(stdout.trim().split('\n').pop()!) as Load;
+  } finally {
+    fs.rmSync(jobFile, { force: true });
+  }
+}
+
+/**
+ * The load of `job` from LOAD_PROCESSES processes at once. Rates add up; the p50 and p99 given
+ * are the highest of the parts' (each part has the same share of connections, so the whole's
+ * percentile is at most that).
+ */
+async function load(job: Record<string, unknown> & { connections: number }): Promise<Load> {
+  const parts = Math.max(1, Math.min(LOAD_PROCESSES, job.connections));
+  const results = await Promise.all(
+    Array.from({ length: parts }, (_, part) => {
+      const connections =
+        Math.floor(job.connections / parts) + (part < job.connections % parts ? 1 : 0);
+      // Each writer belongs to one part, so no two parts race on a player's version.
+      const writers = (job.writers as unknown[] | undefined)?.filter((_, i) => i % parts === part);
+      // The parts take turns through disjoint slices of the same addresses.
+      const spread = job.spreadAddresses as number | undefined;
+      const slice = spread && Math.floor(spread / parts);
+      const share = {
+        ...job,
+        connections,
+        ...(slice && { spreadAddresses: slice, addressOffset: part * slice }),
+        ...(job.amount !== undefined && { amount: Math.ceil((job.amount as number) / parts) }),
+      };
+      return loadPart(writers ? { ...share, writers } : share, part);
+    }),
   );
-  return JSON.parse(stdout.trim().split('\n').pop()!) as Load;
+  return {
+    rps: results.reduce((sum, r) => sum + r.rps, 0),
+    p50: Math.max(...results.map((r) => r.p50)),
+    p99: Math.max(...results.map((r) => r.p99)),
+    failures: results.reduce((sum, r) => sum + r.failures, 0),
+  };
 }
 
 const base = { connections: CONNECTIONS, seconds: SECONDS };
+/** Time for the warm-up pass over the addresses, within the same rate-limit minute. */
+const WARM_UP_MS = 20_000;
+
+/**
+ * One request from each address first, and the run that follows kept inside the same minute:
+ * on PostgreSQL an address's first request in a rate-limit window claims its allowance with a
+ * database write (shared_rate_limit.ts), which 10,000 new addresses in a few seconds would
+ * measure instead of the answers.
+ */
+async function warmUp(job: Record<string, unknown> & { connections: number }): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await awayFromMinuteEdge(SECONDS * 1_000 + WARM_UP_MS);
+    const started = Date.now();
+    await load({ ...job, amount: players.spreadAddresses });
+    const left = 60_000 - (Date.now() % 60_000);
+    console.log(
+      `  (warm-up over ${players.spreadAddresses} addresses: ${Date.now() - started} ms)`,
+    );
+    if (left >= SECONDS * 1_000 + 1_000) return;
+  }
+}
+
+/** Waits until the next whole minute (a rate-limit window's edge) is at least `ms` away. */
+async function awayFromMinuteEdge(ms: number): Promise<void> {
+  const left = 60_000 - (Date.now() % 60_000);
+  if (left < ms) await new Promise((resolve) => setTimeout(resolve, left + 100));
+}
 // Ranking reads come from many players' addresses (through a trusted proxy), as in real use:
 // from one address they would meet its rate limit and its turn of uncached queries instead.
 const players = { ...base, spreadAddresses: 10_000 };
@@ -119,6 +188,8 @@ interface Row {
   now: string;
   target: string;
   met: boolean;
+  /** The machine's 1-minute load average when the row was measured: the machine is shared. */
+  load: number;
 }
 const rows: Row[] = [];
 const ms = (n: number) => `${n} ms`;
@@ -135,9 +206,12 @@ async function uncachedRows(engine: string, env: Record<string, string>): Promis
       ['all-time ranking', allTime],
     ] as const) {
       const hh = await health(uncached.url);
-      const r = await load({ ...players, url: uncached.url, requests: query(body) });
+      const job = { ...players, url: uncached.url, requests: query(body) };
+      await warmUp(job);
+      const r = await load(job);
       const ratio = r.rps / hh.rps;
       rows.push({
+        load: os.loadavg()[0]!,
         name: `${name}, cache off, ${engine}`,
         now: `${k(r.rps)} req/s (${ratio.toFixed(2)}×), p99 ${ms(r.p99)}${failed(r)}`,
         target: '≥ 0.3×, p99 ≤ 25 ms',
@@ -174,6 +248,7 @@ async function main(): Promise<void> {
     await stopServer(bare.child);
     const healthRatio = ownHealth.rps / bareHealth.rps;
     rows.push({
+      load: os.loadavg()[0]!,
       name: 'Health vs bare Fastify route',
       now: `${k(ownHealth.rps)} vs ${k(bareHealth.rps)} req/s (${healthRatio.toFixed(2)}×)`,
       target: '≥ 0.8×',
@@ -188,6 +263,7 @@ async function main(): Promise<void> {
       const r = await load({ ...players, url: server.url, requests: query(body) });
       const ratio = r.rps / h.rps;
       rows.push({
+        load: os.loadavg()[0]!,
         name: `${name}, cached, p99`,
         now: `${ms(r.p99)}, ${k(r.rps)} req/s (${ratio.toFixed(2)}× health)${failed(r)}`,
         target: '≤ 25 ms, ≥ 0.5×',
@@ -198,6 +274,7 @@ async function main(): Promise<void> {
     const h = await health(server.url);
     const writes = await load({ ...base, url: server.url, writers });
     rows.push({
+      load: os.loadavg()[0]!,
       name: 'Player writes (durable)',
       now: `${k(writes.rps)} req/s, p99 ${ms(writes.p99)} (${(writes.rps / h.rps).toFixed(2)}× health)`,
       target: '≥ 5k req/s, p99 ≤ 25 ms',
@@ -224,13 +301,13 @@ async function main(): Promise<void> {
     );
     for (const row of rows) {
       console.log(
-        `${row.name.padEnd(42)} ${row.now.padStart(44)}   target ${row.target.padEnd(24)} ${verdict(row.met)}`,
+        `${row.name.padEnd(42)} ${row.now.padStart(44)}   target ${row.target.padEnd(24)} ` +
+          `${verdict(row.met).padEnd(6)}  load ${row.load.toFixed(1)}`,
       );
     }
   } finally {
     for (const child of children) await stopServer(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
-    fs.rmSync(jobFile, { force: true });
   }
 }
 

@@ -17,6 +17,8 @@ import { addSecurityHeaders } from './security_headers';
 import type { Db } from './storage/sqlite_database';
 import { leaseHolderName } from './jobs/lease_holder';
 import { openStorage, type EngineStorage } from './storage/open_storage';
+import { withRankingBoards } from './collections/boarded_storage';
+import type { RankingBoards } from './collections/ranking_boards';
 import type { ServerStorage } from './storage/server_storage';
 import type { PushRoute } from './push/push_sender';
 import { LiveParameters } from './remote_config/live_parameters';
@@ -119,7 +121,7 @@ export async function buildApp(
       maxAge: 600,
     });
   }
-  const storage = await openStorage(config);
+  const { storage, boards } = withRankingBoards(await openStorage(config), config.rankingBoardMs);
   await app.register(rateLimit, {
     max: config.rateLimitPerMinute,
     timeWindow: '1 minute',
@@ -165,7 +167,7 @@ export async function buildApp(
   try {
     await seedRemoteParameters(app.parameterSets, config.remoteConfigFile, app.log);
     await remoteParameters.refresh();
-    const collections = await registerRoutes(app, config, storage, push, now);
+    const collections = await registerRoutes(app, config, storage, push, now, boards);
     const consoleApp = await buildConsoleApp(
       {
         storage,
@@ -227,6 +229,7 @@ async function registerRoutes(
   storage: ServerStorage,
   push: PushService,
   now: () => number,
+  boards: RankingBoards,
 ): Promise<Collections> {
   handleErrors(app);
   const leaseHolder = leaseHolderName();
@@ -239,6 +242,7 @@ async function registerRoutes(
       parameters,
       catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
       hiddenPlayers: new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      rankingBoards: boards,
       blockedNames: {
         source: new BlockedNameTerms(consoleSql(storage as EngineStorage)),
         seedFile: path.join(config.seedDir, 'blocked_names.json'),

@@ -37,6 +37,8 @@ export interface ServerConfig {
   readonly publicOrigin: string | undefined;
   /** How long a ranking answer may be served from memory (0: never). */
   readonly rankingCacheMs: number;
+  /** How often the in-memory ranking boards are read again for other processes' writes (0: no boards). */
+  readonly rankingBoardMs: number;
   /** Shortest time between two purges of old players, whoever asks. */
   readonly purgeIntervalMs: number;
   /** Pages of other origins allowed to call the API (the Android shell's); none by default. */
@@ -153,6 +155,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicOrigin:
       s.ZELQUOR_PUBLIC_ORIGIN && originOf('ZELQUOR_PUBLIC_ORIGIN', s.ZELQUOR_PUBLIC_ORIGIN),
     rankingCacheMs: s.ZELQUOR_RANKING_CACHE_MS,
+    rankingBoardMs: s.ZELQUOR_RANKING_BOARD_MS,
     purgeIntervalMs: s.ZELQUOR_PURGE_INTERVAL_MS,
     corsOrigins: s.ZELQUOR_CORS_ORIGINS
       ? listItems(s.ZELQUOR_CORS_ORIGINS).map((item) => originOf('ZELQUOR_CORS_ORIGINS', item))

@@ -63,6 +63,7 @@ export const settingsSchema = Type.Object(
       }),
     ),
     ZELQUOR_RANKING_CACHE_MS: integer(1_000, 0, 60_000),
+    ZELQUOR_RANKING_BOARD_MS: integer(500, 0, 60_000),
     ZELQUOR_PURGE_INTERVAL_MS: integer(600_000, 0, 86_400_000),
     ZELQUOR_CORS_ORIGINS: Type.Optional(
       Type.String({

@@ -22,6 +22,10 @@ interface Job {
    * trusts its proxy): players come from many addresses, each with its own rate limit and turn.
    */
   spreadAddresses?: number;
+  /** Where this process's addresses start, so several load processes use different ones. */
+  addressOffset?: number;
+  /** A fixed number of requests instead of `seconds` of them. */
+  amount?: number;
 }
 
 interface Request {
@@ -76,10 +80,10 @@ function playerWrite(writers: NonNullable<Job['writers']>): Request {
   };
 }
 
-function spread(addresses: number): NonNullable<Request['setupRequest']> {
+function spread(addresses: number, offset: number): NonNullable<Request['setupRequest']> {
   let next = 0;
   return (req) => {
-    const n = next++ % addresses;
+    const n = offset + (next++ % addresses);
     const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
     return { ...req, headers: { ...req.headers, 'x-forwarded-for': address } };
   };
@@ -89,13 +93,16 @@ const result = await autocannon({
   url: job.url,
   connections: job.connections,
   duration: job.seconds,
+  ...(job.amount !== undefined && { amount: job.amount }),
   ...(job.writers ? { requests: [playerWrite(job.writers)] } : {}),
   ...(job.requests
     ? {
         requests: job.requests.map((r) => ({
           ...r,
           headers: { ...headers, ...r.headers },
-          ...(job.spreadAddresses && { setupRequest: spread(job.spreadAddresses) }),
+          ...(job.spreadAddresses && {
+            setupRequest: spread(job.spreadAddresses, job.addressOffset ?? 0),
+          }),
         })),
       }
     : {}),

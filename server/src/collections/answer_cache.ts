@@ -14,8 +14,8 @@ export interface EncodedAnswer {
 const AT_ONCE_BELOW_BYTES = 32 * 1024;
 
 /** Larger answers are compressed on the thread pool, so they never hold up other requests. */
-export async function encodeAnswer(json: string): Promise<EncodedAnswer> {
-  const plain = Buffer.from(json, 'utf8');
+export async function encodeAnswer(json: string | Buffer): Promise<EncodedAnswer> {
+  const plain = typeof json === 'string' ? Buffer.from(json, 'utf8') : json;
   if (plain.length < AT_ONCE_BELOW_BYTES) return { plain, gzip: gzipSync(plain, { level: 1 }) };
   return { plain, gzip: await gzipAsync(plain, { level: 6 }) };
 }

@@ -18,4 +18,9 @@ export interface DocumentCollections {
   blockedNames?: () => Promise<BlockedNames>;
   /** Run before a ranking answer is looked up in the cache (drops answers gone stale). */
   beforeRanking?: () => Promise<void>;
+  /**
+   * The rankings as the public route reads them right after `beforeRanking`: the hidden players
+   * that read found are left out, with no second read. Unset: `repository`.
+   */
+  rankingRepository?: DocumentRepository;
 }

@@ -13,6 +13,8 @@ import { UserPurge } from './user_purge';
 import { hiddenPlayersCheck } from './hidden_players_check';
 import { withoutHiddenPlayers, type HiddenPlayerIds } from './without_hidden_players';
 import { blockedNamesReader, type BlockedTermSource } from './name_rules';
+import type { RankingBoards } from './ranking_boards';
+import { sharedHiddenReads } from './shared_hidden_reads';
 
 export interface CollectionsOptions {
   storage: ServerStorage;
@@ -23,6 +25,8 @@ export interface CollectionsOptions {
   catalogueSeedFile: string;
   /** Players the console hid: the rankings leave them out. */
   hiddenPlayers?: HiddenPlayerIds;
+  /** The in-memory rankings fed by this process's writes: answers they hold drop from the cache. */
+  rankingBoards?: RankingBoards;
   /** The blocked-names list, and the data file that fills it at the first start. */
   blockedNames?: { source: BlockedTermSource; seedFile: string };
   settings: Pick<
@@ -95,6 +99,8 @@ export async function openCollections(
 
   const catalogue = catalogueIndexer(storage);
   const usersCache = new AnswerCache(settings.rankingCacheMs, settings.answerCacheBytes);
+  options.rankingBoards?.onChange(() => usersCache.clear());
+  const hidden = options.hiddenPlayers && sharedHiddenReads(options.hiddenPlayers);
   const purge = new UserPurge(
     repository,
     new OncePerInterval(storage.leases, JOBS.purge, leaseHolder, settings.purgeIntervalMs),
@@ -104,9 +110,7 @@ export async function openCollections(
   );
   return {
     documents: {
-      repository: options.hiddenPlayers
-        ? withoutHiddenPlayers(repository, options.hiddenPlayers)
-        : repository,
+      repository: hidden ? withoutHiddenPlayers(repository, hidden) : repository,
       usersCache,
       publicOrigin: settings.publicOrigin,
       catalogue,
@@ -117,8 +121,9 @@ export async function openCollections(
       }),
       rankingLimit: () => Math.max(1, Number(parameters.current().limitUserByCall)),
       blockedNames: names?.current,
-      ...(options.hiddenPlayers && {
-        beforeRanking: hiddenPlayersCheck(options.hiddenPlayers, usersCache),
+      ...(hidden && {
+        beforeRanking: hiddenPlayersCheck(hidden, usersCache),
+        rankingRepository: withoutHiddenPlayers(repository, hidden.latest),
       }),
     },
     purge,

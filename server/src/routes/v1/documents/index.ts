@@ -9,6 +9,7 @@ import {
 } from '@zelquor/wire';
 import { AddressGate } from '../../../collections/address_gate';
 import { encodeAnswer } from '../../../collections/answer_cache';
+import { rankingAnswerBytes } from '../../../collections/ranking_answer';
 import { CATALOGUE_ID_PATTERN, withAbsolutePictures } from '../../../collections/catalogue';
 import { DEVICE_SECRET_PATTERN } from '../../../storage/device_secret';
 import { queryKey, recognizeQuery, type RecognizedQuery } from '../../../collections/query_shapes';
@@ -217,12 +218,13 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
     },
   );
 
+  const rankings = options.rankingRepository ?? repository;
   const run = (query: RecognizedQuery): Promise<StoredDocument[]> => {
     switch (query.kind) {
       case 'range':
-        return repository.usersPlayedBetween(query.fromUs, query.toUs, query.limit);
+        return rankings.usersPlayedBetween(query.fromUs, query.toUs, query.limit);
       case 'top':
-        return repository.topUsersByScore(query.limit);
+        return rankings.topUsersByScore(query.limit);
     }
   };
 
@@ -257,7 +259,7 @@ const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (fastify
         const generation = usersCache.generation;
         const docs = await run(query);
         // The rows come as ready ranking texts: joined, never parsed.
-        const encoded = await encodeAnswer(documentsJson(docs));
+        const encoded = await encodeAnswer(rankingAnswerBytes(docs));
         usersCache.set(key, encoded, generation);
         return encoded;
       });
