@@ -55,6 +55,8 @@ import healthRoutes from './routes/v1/health/index';
 import nameRoutes from './routes/v1/names/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
+import playerRankRoutes from './routes/v1/ranking/player_rank';
+import { PlayerRanks } from './collections/player_ranks';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
 import friendChallengeRoutes from './routes/v1/friend_challenges/index';
 import { FriendChallenges } from './friend_challenges/friend_challenges';
@@ -305,6 +307,12 @@ async function registerRoutes(
     await compressed.register(compress, ANSWER_COMPRESSION);
     await compressed.register(documentRoutes, { ...collections.documents, now });
     await compressed.register(rankingRoutes, { purge: collections.purge });
+    await compressed.register(playerRankRoutes, {
+      ranks: new PlayerRanks(
+        storage.ranks,
+        new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      ),
+    });
   });
   await app.register(pushRoutes, {
     push,

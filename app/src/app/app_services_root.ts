@@ -10,6 +10,7 @@ import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { deviceIdSlot } from '@platform/device/device_id_source';
 import { documentStoreSlot } from '@platform/document_store/document_store';
 import { rankingPurgeSlot } from '@platform/document_store/ranking_purge';
+import { playerRankSlot } from '@platform/document_store/player_rank_source';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { nameCheckSlot } from '@platform/name_check/name_check';
@@ -97,6 +98,7 @@ export function createAppServices(questionBank: QuestionBank): AppServices {
     preferences,
     remoteConfig,
     rankingPurge: rankingPurgeSlot.get(),
+    playerRank: playerRankSlot.isInstalled ? playerRankSlot.get() : undefined,
   });
   const ads = ParvexAds.instance;
   const reportError = (error: unknown) => void Promise.reject(error);

@@ -66,6 +66,13 @@ export {
 } from './document_bodies';
 export { matchesSchema, type WireSchema } from './matches_schema';
 export {
+  playerRankAnswer,
+  playerRankQuery,
+  type BoardRankAnswer,
+  type PlayerRankAnswer,
+  type PlayerRankQuery,
+} from './player_rank';
+export {
   PUSH_ENDPOINT_MAX_LENGTH,
   pushPublicKeyAnswer,
   pushReminderAnswer,

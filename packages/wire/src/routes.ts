@@ -15,6 +15,7 @@ export const ROUTES = {
   pushSubscription: '/v1/push/subscriptions/:deviceId',
   pushReminder: '/v1/push/reminder',
   rankingPurge: '/v1/ranking/purge',
+  playerRank: '/v1/ranking/rank/:id',
   health: '/v1/health',
   nameCheck: '/v1/names/check',
   playerRecord: '/v1/player-records/:id',

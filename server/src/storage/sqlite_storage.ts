@@ -3,6 +3,7 @@ import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
 import { SqlitePlayerRecordRepository } from './sqlite_player_record_repository';
+import { SqlitePlayerRankRepository } from './sqlite_player_rank_repository';
 import {
   SqliteCatalogueEditorRepository,
   SqliteRemoteParameterRepository,
@@ -29,6 +30,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
     engine: 'sqlite',
     db,
     documents,
+    ranks: new SqlitePlayerRankRepository(db),
     reports: new SqliteReportRepository(db),
     push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),

@@ -8,6 +8,7 @@ import {
 import { documentStoreSlot } from './document_store';
 import { HttpDocumentStore } from './http_document_store';
 import { HttpRankingPurge, rankingPurgeSlot } from './ranking_purge';
+import { HttpPlayerRankSource, playerRankSlot } from './player_rank_source';
 
 /** The web's device identity and the document store over the app's own server. */
 export function installDocumentStore(prefs: PreferencesStore, baseUrl?: string): void {
@@ -17,4 +18,5 @@ export function installDocumentStore(prefs: PreferencesStore, baseUrl?: string):
   documentStoreSlot.install(new HttpDocumentStore({ secrets, baseUrl }));
   rankingPurgeSlot.install(new HttpRankingPurge({ baseUrl }));
   playerRecordCloudSlot.install(new HttpPlayerRecordCloud(secrets, baseUrl));
+  playerRankSlot.install(new HttpPlayerRankSource({ baseUrl }));
 }

@@ -4,6 +4,7 @@ import { createPool, type Pool } from './pool';
 import { PostgresDocumentRepository } from './postgres_document_repository';
 import { PostgresJobLeases } from './postgres_job_leases';
 import { PostgresPlayerRecordRepository } from './postgres_player_record_repository';
+import { PostgresPlayerRankRepository } from './postgres_player_rank_repository';
 import {
   PostgresCatalogueEditorRepository,
   PostgresRemoteParameterRepository,
@@ -31,6 +32,7 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     engine: 'postgres',
     pool,
     documents: new PostgresDocumentRepository(pool),
+    ranks: new PostgresPlayerRankRepository(pool),
     reports: new PostgresReportRepository(pool),
     push: new PostgresPushRepository(pool),
     leases: new PostgresJobLeases(pool),
