@@ -21,6 +21,11 @@ const scripts = [
 ]
   .filter((file) => path.basename(file).includes(filter))
   .sort();
+// A filter that names one bench exactly ("rank" for rank_bench.ts) runs that one alone.
+const exact = scripts.filter(
+  (file) => path.basename(file).replace(/_bench\.(ts|mjs)$/, '') === filter,
+);
+if (exact.length > 0) scripts.splice(0, scripts.length, ...exact);
 
 let failed = 0;
 for (const file of scripts) {

@@ -107,7 +107,8 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         INSERT INTO campaigns (id, title, body, audience, days, status, send_at, audience_size,
           created_by, created_at, started_at) VALUES ('c1', 't', 'b', 'away', 7, 'sending', 5, 2,
           'e@zelquor.test', 4, 5);
-        INSERT INTO campaign_sends VALUES ('c1', 'p1', 'sent');`);
+        INSERT INTO campaign_sends VALUES ('c1', 'p1', 'sent');
+        INSERT INTO player_records VALUES ('p1', '{"games":3}', 7);`);
       await sqlite.close();
       return () => fs.rmSync(dir, { recursive: true, force: true });
     });
@@ -136,6 +137,7 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
             OTHER,
           ),
         ).toBe('forbidden');
+        expect(await pg.playerRecords.get('p1')).toBe('{"games":3}');
         expect((await pg.documents.topUsersByScore(1))[0]!.id).toBe('p0');
         expect(await pg.documents.usersPlayedBetween(0, 1_750_000_000_000_003, 10)).toHaveLength(2);
         expect(

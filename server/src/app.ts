@@ -41,6 +41,7 @@ import analyticsRoutes from './routes/v1/analytics/index';
 import appFilesRoutes from './routes/app_files/index';
 import crashReportRoutes from './routes/v1/crash_reports/index';
 import questionReportRoutes from './routes/v1/question_reports/index';
+import playerRecordRoutes from './routes/v1/player_records/index';
 import documentRoutes from './routes/v1/documents/index';
 import filesRoutes from './routes/v1/files/index';
 import { publishedBankDir, QUESTION_BANK_FILE, servedBankDir } from './questions/served_bank';
@@ -54,6 +55,8 @@ import healthRoutes from './routes/v1/health/index';
 import nameRoutes from './routes/v1/names/index';
 import pushRoutes from './routes/v1/push/index';
 import rankingRoutes from './routes/v1/ranking/index';
+import playerRankRoutes from './routes/v1/ranking/player_rank';
+import { PlayerRanks } from './collections/player_ranks';
 import remoteConfigRoutes from './routes/v1/remote_config/index';
 import friendChallengeRoutes from './routes/v1/friend_challenges/index';
 import { FriendChallenges } from './friend_challenges/friend_challenges';
@@ -299,10 +302,17 @@ async function registerRoutes(
       bytesPerAddress: quotas.questionReportBytesPerAddress,
     },
   });
+  await app.register(playerRecordRoutes, { records: storage.playerRecords, now });
   await app.register(async (compressed) => {
     await compressed.register(compress, ANSWER_COMPRESSION);
     await compressed.register(documentRoutes, { ...collections.documents, now });
     await compressed.register(rankingRoutes, { purge: collections.purge });
+    await compressed.register(playerRankRoutes, {
+      ranks: new PlayerRanks(
+        storage.ranks,
+        new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      ),
+    });
   });
   await app.register(pushRoutes, {
     push,

@@ -10,6 +10,7 @@ import { connectivitySlot } from '@platform/connectivity/connectivity';
 import { deviceIdSlot } from '@platform/device/device_id_source';
 import { documentStoreSlot } from '@platform/document_store/document_store';
 import { rankingPurgeSlot } from '@platform/document_store/ranking_purge';
+import { playerRankSlot } from '@platform/document_store/player_rank_source';
 import { urlLauncherSlot } from '@platform/launcher/url_launcher';
 import { appLifecycleSlot } from '@platform/lifecycle/app_lifecycle';
 import { nameCheckSlot } from '@platform/name_check/name_check';
@@ -22,6 +23,8 @@ import { inAppReviewSlot } from '@platform/review/in_app_review';
 import { offlineCacheSlot } from '@platform/service_worker/offline_cache';
 import { sqlEngineSlot } from '@platform/sqlite/sql_database';
 import { PlayerAccount } from '@core/account/player_account';
+import { PlayerRecordBook } from '@core/record/player_record_book';
+import { playerRecordCloudSlot } from '@platform/player_records/player_record_cloud';
 import { AnalyticsManager } from '@core/analytics/analytics_manager';
 import type { AppServices } from '@core/services/app_services';
 import { FirestoreManager } from '@core/services/firestore_manager';
@@ -63,6 +66,26 @@ export function createRepositories(services: AppServices): Repositories {
 }
 
 /**
+ * The record of games over the installed cloud copy: read back once the player is known (a
+ * reinstall with the same id), and gone with the player's account.
+ */
+function createRecordBook(account: PlayerAccount): PlayerRecordBook {
+  const records = new PlayerRecordBook({
+    preferences: preferencesSlot.get(),
+    devices: deviceIdSlot.get(),
+    cloud: playerRecordCloudSlot.isInstalled ? playerRecordCloudSlot.get() : null,
+    isOffline: () => ParvexAds.instance.noInternet,
+  });
+  let known = account.current !== null;
+  account.subscribe((user) => {
+    if (user !== null && !known) void records.restore();
+    if (user === null && known) void records.forget();
+    known = user !== null;
+  });
+  return records;
+}
+
+/**
  * The composition root's services: each platform service as `main_prod` installed it, the ads
  * facade, analytics and the one player account, made once for the app's life.
  */
@@ -75,18 +98,21 @@ export function createAppServices(questionBank: QuestionBank): AppServices {
     preferences,
     remoteConfig,
     rankingPurge: rankingPurgeSlot.get(),
+    playerRank: playerRankSlot.isInstalled ? playerRankSlot.get() : undefined,
   });
   const ads = ParvexAds.instance;
   const reportError = (error: unknown) => void Promise.reject(error);
   const messaging = createMessaging();
+  const account = new PlayerAccount({
+    preferences,
+    devices: deviceId,
+    cloud: new FirestoreManager(),
+    isOffline: () => ads.noInternet,
+    reportError,
+  });
   return {
-    account: new PlayerAccount({
-      preferences,
-      devices: deviceId,
-      cloud: new FirestoreManager(),
-      isOffline: () => ads.noInternet,
-      reportError,
-    }),
+    account,
+    records: createRecordBook(account),
     preferences,
     remoteConfig,
     deviceId,

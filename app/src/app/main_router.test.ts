@@ -57,9 +57,10 @@ describe('MainRouter', () => {
       ['PlayAgainRoute', '/play_again', false],
       ['RankingRoute', '/ranking', false],
       ['StoreRoute', '/store', false],
+      ['RecordRoute', '/record', false],
+      ['DailyResultRoute', '/daily_result', false],
       ['FriendChallengeRoute', '/friend_challenge', false],
       ['SentChallengesRoute', '/sent_challenges', false],
-      ['DailyResultRoute', '/daily_result', false],
     ]);
     expect(names()).toEqual(['LoginRoute']);
   });

@@ -25,6 +25,7 @@ export {
   PlayAgainRoute,
   PlayGameRoute,
   RankingRoute,
+  RecordRoute,
   StoreRoute,
   type RouteDefinition,
 } from '@router/app_routes';

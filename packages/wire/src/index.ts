@@ -66,6 +66,13 @@ export {
 } from './document_bodies';
 export { matchesSchema, type WireSchema } from './matches_schema';
 export {
+  playerRankAnswer,
+  playerRankQuery,
+  type BoardRankAnswer,
+  type PlayerRankAnswer,
+  type PlayerRankQuery,
+} from './player_rank';
+export {
   PUSH_ENDPOINT_MAX_LENGTH,
   pushPublicKeyAnswer,
   pushReminderAnswer,
@@ -151,6 +158,19 @@ export type {
   CampaignStatus,
   CampaignView,
 } from './console_campaigns';
+export {
+  emptyPlayerRecord,
+  PLAYER_RECORD_LIMITS,
+  playerRecordProblem,
+  RECORD_LIFELINES,
+  RECORD_OUTCOMES,
+  type MissedQuestion,
+  type PlayerRecordAnswer,
+  type PlayerRecordBody,
+  type RecordedGame,
+  type RecordLifeline,
+  type RecordOutcome,
+} from './player_record';
 export {
   DAILY_BOARD_SIZE,
   STREAK_REWARD_DAYS,

@@ -107,6 +107,8 @@ export async function openCollections(
     () => Number(parameters.current().optimizeUser),
     log,
     () => usersCache.clear(),
+    Date.now,
+    storage.playerRecords,
   );
   return {
     documents: {

@@ -7,6 +7,7 @@ import { buildTestApp, type TestApp } from '../test/build_test_app';
 import { OncePerInterval } from '../jobs/once_per_interval';
 import { SqliteDocumentRepository } from '../storage/sqlite_document_repository';
 import { SqliteJobLeases } from '../storage/sqlite_job_leases';
+import { SqlitePlayerRecordRepository } from '../storage/sqlite_player_record_repository';
 import { storeUser } from '../test/store_user';
 import { purgeLogLine, UserPurge } from './user_purge';
 
@@ -54,6 +55,10 @@ describe('UserPurge', () => {
     const repo = await withPlayers({ d91: 91, d89: 89, d200: 200, none: null });
     const { lines, log } = recordingLog();
     let cleared = 0;
+    // A record of games goes with its player: none is written after the player's last game.
+    const records = new SqlitePlayerRecordRepository(server!.app.db);
+    await records.put('d91', SECRET, '{}', NOW - 91 * DAY_MS);
+    await records.put('d89', SECRET, '{}', NOW - 89 * DAY_MS);
     const purge = new UserPurge(
       repo,
       gate(0, () => NOW),
@@ -61,9 +66,11 @@ describe('UserPurge', () => {
       log,
       () => cleared++,
       () => NOW,
+      records,
     );
     expect(await purge.request()).toEqual({ ran: true, deleted: 2 });
     expect(ids(server!)).toEqual(['d89', 'none']);
+    expect([await records.get('d91'), await records.get('d89')]).toEqual([undefined, '{}']);
     expect([...lines].sort()).toEqual(
       [
         purgeLogLine((NOW - 200 * DAY_MS) * 1_000),

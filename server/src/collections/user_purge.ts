@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { OncePerInterval } from '../jobs/once_per_interval';
 import type { DocumentRepository } from '../storage/document_repository';
+import type { PlayerRecordRepository } from '../storage/player_record_repository';
 
 const DAY_MS = 24 * 60 * 60 * 1_000;
 
@@ -28,6 +29,8 @@ export class UserPurge {
     private readonly log: FastifyBaseLogger,
     private readonly onDeleted: () => void,
     private readonly now: () => number = Date.now,
+    /** Records of games, which go with their players: none is written after a player's last game. */
+    private readonly records?: Pick<PlayerRecordRepository, 'purgeBefore'>,
   ) {}
 
   async request(): Promise<PurgeResult> {
@@ -41,6 +44,7 @@ export class UserPurge {
     }
     const cutoffUs = (now - days * DAY_MS) * 1_000;
     const purged = await this.repository.purgeUsersPlayedBefore(cutoffUs);
+    await this.records?.purgeBefore(cutoffUs / 1_000);
     for (const user of purged) this.log.info({ deviceId: user.id }, purgeLogLine(user.playDateUs));
     if (purged.length > 0) this.onDeleted();
     return { ran: true, deleted: purged.length };

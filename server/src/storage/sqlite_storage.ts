@@ -2,6 +2,8 @@ import { openDatabase, type Db } from './sqlite_database';
 import type { ServerStorage } from './server_storage';
 import { SqliteDocumentRepository } from './sqlite_document_repository';
 import { SqliteJobLeases } from './sqlite_job_leases';
+import { SqlitePlayerRecordRepository } from './sqlite_player_record_repository';
+import { SqlitePlayerRankRepository } from './sqlite_player_rank_repository';
 import {
   SqliteCatalogueEditorRepository,
   SqliteRemoteParameterRepository,
@@ -28,6 +30,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
     engine: 'sqlite',
     db,
     documents,
+    ranks: new SqlitePlayerRankRepository(db),
     reports: new SqliteReportRepository(db),
     push: new SqlitePushRepository(db),
     leases: new SqliteJobLeases(db),
@@ -35,6 +38,7 @@ export function openSqliteStorage(file: string): SqliteStorage {
     rateLimits: new SqliteRateLimitRepository(db),
     parameters: new SqliteRemoteParameterRepository(db),
     catalogueEditor: new SqliteCatalogueEditorRepository(db),
+    playerRecords: new SqlitePlayerRecordRepository(db),
     observeWriteGroups(observer) {
       documents.observeWriteGroups(observer);
     },

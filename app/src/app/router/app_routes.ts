@@ -7,6 +7,7 @@ export {
   PlayAgainRoute,
   PlayGameRoute,
   RankingRoute,
+  RecordRoute,
   SentChallengesRoute,
   StoreRoute,
   DailyResultRoute,
@@ -28,6 +29,8 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
   { name: 'PlayAgainRoute', path: '/play_again', initial: false, refusesSystemPop: false },
   { name: 'RankingRoute', path: '/ranking', initial: false, refusesSystemPop: false },
   { name: 'StoreRoute', path: '/store', initial: false, refusesSystemPop: false },
+  { name: 'RecordRoute', path: '/record', initial: false, refusesSystemPop: false },
+  { name: 'DailyResultRoute', path: '/daily_result', initial: false, refusesSystemPop: false },
   {
     name: 'FriendChallengeRoute',
     path: '/friend_challenge',
@@ -40,7 +43,6 @@ export const routeDefinitions: readonly RouteDefinition[] = Object.freeze([
     initial: false,
     refusesSystemPop: false,
   },
-  { name: 'DailyResultRoute', path: '/daily_result', initial: false, refusesSystemPop: false },
 ]);
 
 export function definitionOf(name: RouteName): RouteDefinition {

@@ -3,12 +3,13 @@ import type { AppRoute } from '../main_router';
 import { LoginView } from '@modules/login/view/login_view';
 import { playAgainPage, playGamePage } from '@modules/play_game/view/route_pages';
 import { rankingPage } from '@modules/ranking/view/route_page';
+import { recordPage } from '@modules/record/view/route_page';
 import { storePage } from '@modules/store/view/route_page';
+import { dailyResultPage } from '@modules/daily_challenge/view/route_page';
 import {
   friendChallengePage,
   sentChallengesPage,
 } from '@modules/friend_challenge/view/route_pages';
-import { dailyResultPage } from '@modules/daily_challenge/view/route_page';
 import type {
   DailyResultRouteArgs,
   FriendChallengeRouteArgs,
@@ -31,11 +32,13 @@ export function renderPage(route: AppRoute): ReactNode {
       return rankingPage(route.args as RankingRouteArgs);
     case 'StoreRoute':
       return storePage(route.args as StoreRouteArgs);
+    case 'RecordRoute':
+      return recordPage();
+    case 'DailyResultRoute':
+      return dailyResultPage(route.args as DailyResultRouteArgs);
     case 'FriendChallengeRoute':
       return friendChallengePage(route.args as FriendChallengeRouteArgs);
     case 'SentChallengesRoute':
       return sentChallengesPage();
-    case 'DailyResultRoute':
-      return dailyResultPage(route.args as DailyResultRouteArgs);
   }
 }

@@ -46,6 +46,15 @@ const TABLES: readonly CopiedTable[] = [
     ],
   },
   {
+    name: 'player_records',
+    key: 'device_id',
+    columns: [
+      ['device_id', 'text'],
+      ['body', 'text'],
+      ['updated_at_ms', 'bigint'],
+    ],
+  },
+  {
     name: 'push_subscriptions',
     key: 'device_id',
     columns: [

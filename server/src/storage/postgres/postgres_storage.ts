@@ -3,6 +3,8 @@ import { migratePostgres } from './migrate';
 import { createPool, type Pool } from './pool';
 import { PostgresDocumentRepository } from './postgres_document_repository';
 import { PostgresJobLeases } from './postgres_job_leases';
+import { PostgresPlayerRecordRepository } from './postgres_player_record_repository';
+import { PostgresPlayerRankRepository } from './postgres_player_rank_repository';
 import {
   PostgresCatalogueEditorRepository,
   PostgresRemoteParameterRepository,
@@ -30,6 +32,7 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     engine: 'postgres',
     pool,
     documents: new PostgresDocumentRepository(pool),
+    ranks: new PostgresPlayerRankRepository(pool),
     reports: new PostgresReportRepository(pool),
     push: new PostgresPushRepository(pool),
     leases: new PostgresJobLeases(pool),
@@ -37,6 +40,7 @@ export async function openPostgresStorage(url: string, poolSize: number): Promis
     rateLimits: new PostgresRateLimitRepository(pool),
     parameters: new PostgresRemoteParameterRepository(pool),
     catalogueEditor: new PostgresCatalogueEditorRepository(pool),
+    playerRecords: new PostgresPlayerRecordRepository(pool),
     async ping() {
       await pool.query('SELECT 1');
     },

@@ -5,6 +5,7 @@ export enum TrackingScreenViewType {
   playAgain = 'playAgain',
   ranking = 'ranking',
   store = 'store',
+  record = 'record',
   dailyResult = 'dailyResult',
 }
 
@@ -16,6 +17,7 @@ export const screenViewNames: Readonly<
   [TrackingScreenViewType.playAgain]: { screenName: 'play_again', screenClass: 'PlayAgainView' },
   [TrackingScreenViewType.ranking]: { screenName: 'ranking', screenClass: 'RankingView' },
   [TrackingScreenViewType.store]: { screenName: 'store', screenClass: 'StoreView' },
+  [TrackingScreenViewType.record]: { screenName: 'record', screenClass: 'RecordView' },
   [TrackingScreenViewType.dailyResult]: {
     screenName: 'daily_result',
     screenClass: 'DailyResultView',

@@ -26,6 +26,20 @@ export const PrefKeys = {
   isStoreSeen: 'isStoreSeen',
   /** The ids of the questions last dealt, "<level>:<id>", oldest first (the draw avoids them). */
   dealtQuestions: 'dealtQuestions',
+  /** The player's record of games ("Thành tích") as JSON, in the form the server keeps. */
+  gameRecord: 'gameRecord',
+  /** Games recorded on the device wait to be written to the cloud copy of the record. */
+  isRecordBehind: 'isRecordBehind',
+  /** The cloud copy of the record has been read (and merged) once on this device. */
+  isRecordChecked: 'isRecordChecked',
+  /** The day's challenge in progress (its set, level, lifelines, clock), tagged with its day. */
+  dailyChallengeGame: 'dailyChallengeGame',
+  /** A day's challenge result not yet answered by the server (JSON), sent again until it is. */
+  dailyChallengePending: 'dailyChallengePending',
+  /** The last day whose challenge result was credited to the points (yyyy-mm-dd). */
+  dailyChallengeCredited: 'dailyChallengeCredited',
+  /** The longest streak of days of the day's challenge, as the server last told it. */
+  dailyLongestStreak: 'dailyLongestStreak',
   /** A friend's challenge the app was opened with, kept until it is played or set aside. */
   friendChallengeLink: 'friendChallengeLink',
   /** The friend's challenge game in progress, tagged with the challenge's id. */
@@ -38,12 +52,4 @@ export const PrefKeys = {
   friendChallengesSeenAt: 'friendChallengesSeenAt',
   /** Ids of the friends' challenges whose game was credited (newest last), so none twice. */
   friendChallengesCredited: 'friendChallengesCredited',
-  /** The day's challenge in progress (its set, level, lifelines, clock), tagged with its day. */
-  dailyChallengeGame: 'dailyChallengeGame',
-  /** A day's challenge result not yet answered by the server (JSON), sent again until it is. */
-  dailyChallengePending: 'dailyChallengePending',
-  /** The last day whose challenge result was credited to the points (yyyy-mm-dd). */
-  dailyChallengeCredited: 'dailyChallengeCredited',
-  /** The longest streak of days of the day's challenge, as the server last told it. */
-  dailyLongestStreak: 'dailyLongestStreak',
 } as const;

@@ -4,9 +4,10 @@ export type RouteName =
   | 'PlayAgainRoute'
   | 'RankingRoute'
   | 'StoreRoute'
+  | 'DailyResultRoute'
+  | 'RecordRoute'
   | 'FriendChallengeRoute'
-  | 'SentChallengesRoute'
-  | 'DailyResultRoute';
+  | 'SentChallengesRoute';
 
 /** A route object: what is pushed or replaced. Navigation never goes by path. */
 export interface AppRoute<A = unknown> {

@@ -1,8 +1,8 @@
 // The app's routes as values a screen can push: each names its page and carries its arguments.
 import type { AppRoute } from './app_route';
 import type {
-  FriendChallengeRouteArgs,
   DailyResultRouteArgs,
+  FriendChallengeRouteArgs,
   PlayAgainRouteArgs,
   PlayGameRouteArgs,
   RankingRouteArgs,
@@ -44,6 +44,21 @@ export class StoreRoute implements AppRoute<StoreRouteArgs> {
   constructor(readonly args: StoreRouteArgs) {}
 }
 
+export class DailyResultRoute implements AppRoute<DailyResultRouteArgs> {
+  static readonly routeName = 'DailyResultRoute';
+  readonly name = 'DailyResultRoute';
+  readonly path = '/daily_result';
+  constructor(readonly args: DailyResultRouteArgs) {}
+}
+
+/** The player's own record of games ("Thành tích"). */
+export class RecordRoute implements AppRoute<null> {
+  static readonly routeName = 'RecordRoute';
+  readonly name = 'RecordRoute';
+  readonly path = '/record';
+  readonly args = null;
+}
+
 /** A friend's challenge: the invitation, then both results side by side. */
 export class FriendChallengeRoute implements AppRoute<FriendChallengeRouteArgs> {
   static readonly routeName = 'FriendChallengeRoute';
@@ -58,11 +73,4 @@ export class SentChallengesRoute implements AppRoute<null> {
   readonly name = 'SentChallengesRoute';
   readonly path = '/sent_challenges';
   readonly args = null;
-}
-
-export class DailyResultRoute implements AppRoute<DailyResultRouteArgs> {
-  static readonly routeName = 'DailyResultRoute';
-  readonly name = 'DailyResultRoute';
-  readonly path = '/daily_result';
-  constructor(readonly args: DailyResultRouteArgs) {}
 }

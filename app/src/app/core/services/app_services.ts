@@ -19,6 +19,7 @@ import type { OfflineCache } from '@platform/service_worker/offline_cache';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { Store } from '@data/model/store';
 import type { PlayerAccount } from '../account/player_account';
+import type { PlayerRecordBook } from '../record/player_record_book';
 import type { MessagingService } from './messaging_service';
 import type { QuestionBank } from './question_bank';
 
@@ -52,6 +53,8 @@ export interface CatalogueBox {
  */
 export interface AppServices {
   readonly account: PlayerAccount;
+  /** The player's record of games ("Thành tích"). */
+  readonly records: PlayerRecordBook;
   readonly preferences: PreferencesStore;
   readonly remoteConfig: RemoteConfig;
   readonly deviceId: DeviceIdSource;

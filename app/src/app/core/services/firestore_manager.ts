@@ -2,6 +2,8 @@ import { STORE_COLLECTION, USERS_COLLECTION } from '@zelquor/wire';
 import type { DocumentChange, DocumentStore } from '@platform/document_store/document_store';
 import { DocumentStoreException } from '@platform/document_store/document_store_exception';
 import type { PurgeOutcome, RankingPurge } from '@platform/document_store/ranking_purge';
+import type { PlayerRankSource } from '@platform/document_store/player_rank_source';
+import type { PlayerRankAnswer } from '@zelquor/wire';
 import { Timestamp } from '@platform/document_store/timestamp';
 import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import type { RemoteConfig } from '@platform/remote_config/remote_config';
@@ -32,6 +34,8 @@ export interface FirestoreConnection {
   readonly preferences: PreferencesStore;
   readonly remoteConfig: Pick<RemoteConfig, 'getInt'>;
   readonly rankingPurge: RankingPurge;
+  /** The player's own exact rank; none where no server answers it (some tests). */
+  readonly playerRank?: PlayerRankSource;
 }
 
 /**
@@ -180,6 +184,19 @@ export class FirestoreManager {
       limit,
     });
     return usersOf(docs);
+  }
+
+  /**
+   * The player's exact rank all time and on the same local day as `getRanking` asks for, so the
+   * pinned row and today's list count the same players; none where no rank source is connected.
+   */
+  async getOwnRank(deviceId: string): Promise<PlayerRankAnswer | null> {
+    const source = FirestoreManager.connected.playerRank;
+    if (!source) return null;
+    const now = new Date();
+    const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const tomorrowStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return source.rankOf(deviceId, todayStart, tomorrowStart);
   }
 
   /**

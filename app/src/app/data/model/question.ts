@@ -9,6 +9,8 @@ export interface QuestionFields {
   readonly point: string | null;
   /** The bank's stable id of the question; absent in banks and cached games from before ids. */
   readonly id: string | null;
+  /** The bank's note on the question (how well known it is, what the lures are); absent in older banks. */
+  readonly why: string | null;
 }
 
 type QuestionChanges = { readonly [K in keyof QuestionFields]?: QuestionFields[K] };
@@ -21,6 +23,7 @@ export class Question implements QuestionFields {
   readonly level: number;
   readonly point: string | null;
   readonly id: string | null;
+  readonly why: string | null;
 
   constructor(fields: QuestionChanges & { readonly level: number }) {
     this.content = fields.content ?? null;
@@ -29,6 +32,7 @@ export class Question implements QuestionFields {
     this.level = fields.level;
     this.point = fields.point ?? null;
     this.id = fields.id ?? null;
+    this.why = fields.why ?? null;
   }
 
   /** The right answer's position, 1 when the record does not say. */
@@ -44,6 +48,7 @@ export class Question implements QuestionFields {
       level: changes.level ?? this.level,
       point: changes.point !== undefined ? changes.point : this.point,
       id: changes.id !== undefined ? changes.id : this.id,
+      why: changes.why !== undefined ? changes.why : this.why,
     });
   }
 
@@ -55,7 +60,8 @@ export class Question implements QuestionFields {
       other.rightCase === this.rightCase &&
       other.level === this.level &&
       other.point === this.point &&
-      other.id === this.id
+      other.id === this.id &&
+      other.why === this.why
     );
   }
 }

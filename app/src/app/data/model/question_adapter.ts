@@ -7,7 +7,8 @@ export const questionAdapter: TypeAdapter<Question> = {
   write(writer, question) {
     // The bank's id is a sixth field, written only when known: a record without it keeps the
     // five-field form that every earlier reader takes.
-    writer.beginRecord(question.id === null ? 5 : 6);
+    // The note is a seventh, likewise.
+    writer.beginRecord(5 + (question.id === null ? 0 : 1) + (question.why === null ? 0 : 1));
     writer.field(1);
     writer.writeString(question.content);
     writer.field(2);
@@ -22,6 +23,10 @@ export const questionAdapter: TypeAdapter<Question> = {
       writer.field(6);
       writer.writeString(question.id);
     }
+    if (question.why !== null) {
+      writer.field(7);
+      writer.writeString(question.why);
+    }
   },
   read(reader) {
     const fields = reader.readFields('Question');
@@ -32,6 +37,7 @@ export const questionAdapter: TypeAdapter<Question> = {
       level: fields.int(4, 'level'),
       point: fields.optionalString(5, 'point'),
       id: fields.optionalString(6, 'id'),
+      why: fields.optionalString(7, 'why'),
     });
   },
 };

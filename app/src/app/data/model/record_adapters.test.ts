@@ -91,6 +91,8 @@ describe('record encoding', () => {
     ['Question', soHai],
     ['Question with absent fields', new Question({ level: 4 })],
     ['Question with no answers', new Question({ cases: [], level: 2 })],
+    ['Question with its bank id and note', soHai.copyWith({ id: 'ab12', why: 'taught early' })],
+    ['Question with a note and no id', soHai.copyWith({ why: 'taught early' })],
     ['QuestionModelHive of a whole game', fullGame()],
     ['ItemModel', catalogue.categories[0]![0]!],
     ['Store', catalogue],

@@ -20,6 +20,7 @@ import { useMainRouter } from '@core/navigation/navigator_context';
 import { DailyChallengeCard } from '@modules/daily_challenge';
 import type { GameStart, LoginCubit } from '../cubit/login_cubit';
 import { ButtonItem } from '../controls/button_item';
+import { RecordEntry } from '../controls/record_entry';
 import {
   CodeIcon,
   GearIcon,
@@ -244,6 +245,7 @@ export function LoginPage({ cubit }: { readonly cubit: LoginCubit }) {
                 label="Phản hồi"
                 onTap={() => void cubit.feedBack()}
               />
+              <RecordEntry />
               <div className="login-page__with-dot">
                 <ButtonItem
                   icon={<VersusIcon />}

@@ -52,6 +52,7 @@ export class GameAnswering {
         lifelinesUsed: lifelinesUsed(game.state),
         afterRetry: this.secondChance.takeRetryAnswer(),
       });
+      game.diary.answered(answered, right, 'ABCD'.indexOf(letter) + 1);
       game.publish(optionFlag('isChoose', letter));
       // From the tap on, a resumed game comes back at this verdict, never at the open question.
       game.detach(this.cache.save());

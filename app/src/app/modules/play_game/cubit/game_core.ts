@@ -1,3 +1,4 @@
+import type { GameDiary } from './game_diary';
 import type { GamePhase } from './game_phase';
 import type { GameTimers } from './game_timers';
 import type { PlayGameState, PlayGameStateChanges } from './play_game_state';
@@ -12,6 +13,8 @@ export interface GameCore {
   /** The host of this game (0 to 2). */
   readonly mc: number;
   readonly timers: GameTimers;
+  /** What the game did, for the player's record. */
+  readonly diary: GameDiary;
   /** Publishes the state with the given fields replaced; throws `CubitClosedError` once closed. */
   publish(changes: PlayGameStateChanges): void;
   /** After a wait: a controller closed meanwhile ends the flow like a failed publish would. */

@@ -53,6 +53,7 @@ export function assemblePieces(game: GameCore, setup: GameSetup): GamePieces {
     account: services.account,
     postScore: services.postScore,
     showStoreError: showMessage,
+    recordGame: services.recordGame,
     served,
   });
   const opening = new GameOpening(game, voice, clock, cache, {

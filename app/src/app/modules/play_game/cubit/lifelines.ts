@@ -1,4 +1,4 @@
-import { logLifeline } from '@core/analytics/game_events';
+import { logLifeline, type LifelineName } from '@core/analytics/game_events';
 import { SoundManager } from '@data/local_saver/sound_manager';
 import { pickOne } from './draw';
 import { fiftyFiftyHides } from './fifty_fifty';
@@ -35,6 +35,12 @@ export class Lifelines {
     return available && state.isAccessAnswer && !state.isLoading;
   }
 
+  /** Told to analytics and noted for the player's record, on the question it helps with. */
+  private used(name: LifelineName): void {
+    logLifeline(name, this.game.state.level);
+    this.game.diary.lifelineUsed(name);
+  }
+
   /** The lifeline's line is over: back to answering, unless the game moved on meanwhile. */
   private done(): void {
     this.game.enter('answering');
@@ -49,7 +55,7 @@ export class Lifelines {
       game.publish({ isDelete2Answers: false });
       // The two options go into the cache at once, before the host's line reveals them.
       game.detach(this.cache.save({ hidden: [first, second] }));
-      logLifeline('fifty_fifty', game.state.level);
+      this.used('fifty_fifty');
       game.enter('lifeline');
       await this.voice.play(SoundManager.delete2Answer(game.mc));
       game.ensureOpen();
@@ -78,7 +84,7 @@ export class Lifelines {
         this.notes.poll = getByRightAnswer(this.rightNumber()).map((p) => p.percent);
       game.publish({ isChart: false });
       this.keep();
-      logLifeline('chart', game.state.level);
+      this.used('chart');
       game.enter('lifeline');
       if (game.mc === 0) await this.voice.play(SoundManager.audianceHelp(game.mc));
       game.ensureOpen();
@@ -96,7 +102,7 @@ export class Lifelines {
       this.notes.called = true;
       game.publish({ isCall: false, isShowCall: false });
       this.keep();
-      logLifeline('call', game.state.level);
+      this.used('call');
       game.enter('lifeline');
       await this.voice.play(SoundManager.callHelp(game.mc));
       game.publish({ isShowCall: true });
@@ -122,7 +128,7 @@ export class Lifelines {
     try {
       game.publish({ isConsultant: false });
       this.keep();
-      logLifeline('consultant', game.state.level);
+      this.used('consultant');
       game.enter('lifeline');
       await this.voice.play(SoundManager.consultantHelp(game.mc));
       game.ensureOpen();

@@ -5,6 +5,7 @@ import type { PlayerAccount } from '@core/account/player_account';
 import { CubitClosedError } from '@core/cubit/cubit';
 import { storeErrorText } from '@core/services/store_error_text';
 import { Prize } from '@data/model/prize';
+import type { GameFacts } from '@core/record/game_facts';
 import type { User } from '@data/model/user';
 import type { ServedGame, ServedGameResult } from '@core/navigation/served_game';
 import { BadRequestException } from '@network/exceptions/bad_request_exception';
@@ -17,6 +18,8 @@ export interface LedgerServices {
   readonly account: PlayerAccount;
   readonly postScore: (score: number, level?: number) => Promise<void>;
   readonly showStoreError: (text: string) => void;
+  /** Takes the settled game into the player's record. */
+  readonly recordGame?: (facts: GameFacts) => void;
   /** A served set's game hands its result to the mode that served it instead of crediting. */
   readonly served?: ServedGame | null;
 }
@@ -100,6 +103,18 @@ export class OutcomeLedger {
       if (error instanceof CubitClosedError) return;
       this.publishSaveDone();
       throw error;
+    } finally {
+      // After the player's own write, which binds a new player's id the record's copy needs.
+      this.record(outcome, prize.points);
+    }
+  }
+
+  /** The record of games never holds up or breaks the crediting. */
+  private record(outcome: GameOutcome, points: number): void {
+    try {
+      this.services.recordGame?.(this.game.diary.facts(outcome, this.game.state.level, points));
+    } catch (error) {
+      this.game.report(error);
     }
   }
 

@@ -9,6 +9,7 @@ import type { User } from '@data/model/user';
 import type { ServedGameResult } from '@core/navigation/served_game';
 import type { GameCore } from './game_core';
 import type { GameExit } from './game_exit';
+import { GameDiary } from './game_diary';
 import { assemblePieces, type GamePieces } from './game_pieces';
 import { intToAnswer } from '@core/extension/answer_letters';
 import { isPlayable } from './game_opening';
@@ -33,6 +34,7 @@ export { adFailedMessage, retryAdPlacement } from './second_chance';
  */
 export class PlayGameCubit extends Cubit<PlayGameState> {
   private readonly timers = new GameTimers();
+  private readonly diary = new GameDiary();
   private readonly report: (error: unknown) => void;
   private readonly core: GameCore;
   private readonly pieces: GamePieces;
@@ -68,6 +70,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
       },
       mc: cubit.mc,
       timers: cubit.timers,
+      diary: cubit.diary,
       publish: (changes: PlayGameStateChanges) => cubit.emit(cubit.state.copyWith(changes)),
       ensureOpen: () => {
         if (cubit.isClosed) throw new CubitClosedError();
@@ -152,6 +155,7 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
         lifelinesUsed: lifelinesUsed(s),
         afterRetry: this.pieces.secondChance.takeRetryAnswer(),
       });
+      this.diary.answered(s.questions[s.level - 1], false, null);
       // The cache lets the game go only once its loss is credited.
       this.core.detach(this.pieces.ledger.settle('timeOut').then(() => this.clearDataLocal()));
       await this.playAudio(SoundManager.outOfTime);
@@ -224,7 +228,11 @@ export class PlayGameCubit extends Cubit<PlayGameState> {
   // The pieces' operations -------------------------------------------------------------------
 
   /** Opens the game: a cached one that knows where it stood resumes exactly there. */
-  init = (record?: QuestionModelHive | null) =>
+  init = (record?: QuestionModelHive | null) => {
+    if (record) this.diary.resumedAt(record.level);
+    return this.openGame(record);
+  };
+  private openGame = (record?: QuestionModelHive | null) =>
     record?.progress && isPlayable(record)
       ? this.pieces.resume.resume(record, {
           isMuteAtStart: this.isMuteAtStart,

@@ -6,6 +6,7 @@ import type { PreferencesStore } from '@platform/prefs/preferences_store';
 import type { Question } from '@data/model/question';
 import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { PlayerAccount } from '@core/account/player_account';
+import type { GameFacts } from '@core/record/game_facts';
 import type { ServedGame } from '@core/navigation/served_game';
 
 /** What the game needs of `PlayGameRepository`. */
@@ -49,6 +50,8 @@ export interface PlayGameServices {
   readonly rateShowInter: () => number;
   /** Draws a whole number from 0 to n − 1 (the interstitial after a wrong answer); the app's random source by default. */
   readonly draw?: (n: number) => number;
+  /** Takes each settled game into the player's record of games. */
+  readonly recordGame?: (facts: GameFacts) => void;
   /**
    * A served set: its questions replace the draw, its cache the normal one, its `finish` the
    * crediting, and a wrong answer is never offered the ad-paid retry.

@@ -18,6 +18,7 @@ export function shuffleQuestion(question: Question): Question {
     rightCase: found >= 0 ? found + 1 : order.length,
     point: null,
     id: question.id,
+    why: question.why,
   });
 }
 

@@ -1,5 +1,6 @@
 import { CubitClosedError } from '@core/cubit/cubit';
 import type { GameCore } from '../cubit/game_core';
+import { GameDiary } from '../cubit/game_diary';
 import { canEnter, type GamePhase } from '../cubit/game_phase';
 import { GameTimers } from '../cubit/game_timers';
 import { PlayGameState, type PlayGameStateChanges } from '../cubit/play_game_state';
@@ -10,6 +11,7 @@ export class FakeGameCore implements GameCore {
   readonly published: PlayGameState[] = [];
   readonly reported: unknown[] = [];
   readonly timers = new GameTimers();
+  readonly diary = new GameDiary();
   isClosed = false;
 
   constructor(

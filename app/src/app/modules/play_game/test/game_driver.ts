@@ -8,6 +8,7 @@ import { PrefKeys } from '@core/config/preference_keys';
 import type { PlayerAccount } from '@core/account/player_account';
 import { testAccount } from '@core/account/testing/memory_player_cloud';
 import { QuestionBox } from '@core/services/question_box';
+import type { GameFacts } from '@core/record/game_facts';
 import { intToAnswer } from '@core/extension/answer_letters';
 import type { Question } from '@data/model/question';
 import type { User } from '@data/model/user';
@@ -40,6 +41,8 @@ export class GameDriver {
   readonly errors: unknown[] = [];
   readonly homeUsers: User[] = [];
   readonly messages: string[] = [];
+  /** The games handed to the player's record of games. */
+  readonly recorded: GameFacts[] = [];
   readonly prefs: TypedPreferences;
   /** What the screen would do on `saveDone`: the result screen's case and prize. */
   result: { caseResult: 0 | 1 | 2 } | null = null;
@@ -82,6 +85,7 @@ export class GameDriver {
         },
         rateShowInter: () => options.rateShowInter ?? 3,
         draw: () => options.draw ?? 0,
+        recordGame: (facts) => this.recorded.push(facts),
         served: options.served ?? null,
       },
     );

@@ -18,5 +18,6 @@ export function gameServicesOf(app: AppServices): PlayGameServices {
     lines: app.lines,
     interstitial: (context, next) => showInterstitialThen(app.ads, context, next),
     rateShowInter: () => readRateShowInter(app.remoteConfig),
+    recordGame: (facts) => void app.records.add(facts),
   };
 }

@@ -38,6 +38,7 @@ import { scheduleRatingPrompt } from './rating_prompt';
 import { chooseEndPrompt } from './end_prompt';
 import { shareCard } from './share_result';
 import { drawShareCard } from './share_card';
+import { TodayRankLine } from './today_rank_line';
 import { useAppServices } from '@core/services/app_services';
 import { useWinMoment, WinConfetti } from './win_moment';
 import './play_again.css';
@@ -198,6 +199,7 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             >
               {IntegerX.formatNumber(win?.shown ?? IntegerX.ofText(point)) + ' điểm'}
             </p>
+            {!keptOnDevice && user?.deviceId && <TodayRankLine deviceId={user.deviceId} />}
             {keptOnDevice && (
               <p className="play-again__kept" role="status" style={TextStyles.mediumWhitesS14}>
                 Điểm đã được lưu trên máy và sẽ gửi khi có mạng

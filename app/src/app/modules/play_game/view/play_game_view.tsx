@@ -5,6 +5,7 @@ import type { QuestionModelHive } from '@data/model/questions_model_hive';
 import type { User } from '@data/model/user';
 import { useAppServices } from '@core/services/app_services';
 import { useRepository } from '@core/services/repositories';
+import { OwnRank } from '@core/services/own_rank';
 import type { PlayHome } from '@core/navigation/home_services';
 import type { ServedGame } from '@core/navigation/served_game';
 import { PlayGameCubit } from '../cubit/play_game_cubit';
@@ -36,6 +37,7 @@ export function PlayGameView(props: PlayGameViewProps) {
 
   useEffect(() => {
     void cubit.playAudio();
+    OwnRank.gameStarted(user?.deviceId ?? null);
     const services = { ...gameServicesOf(app), served };
     const created = new PlayGameCubit(repository, mc, isMute, user, services);
     setGame(created);

@@ -3,6 +3,7 @@ import type { PlayerAccount } from '@core/account/player_account';
 import { storeErrorMessage, storeErrorText } from '@core/services/store_error_text';
 import { Cubit, ignoreClosed } from '@core/cubit/cubit';
 import { randomInt, type RandomInt } from '@core/random';
+import type { PlayerRankAnswer } from '@zelquor/wire';
 import type { User } from '@data/model/user';
 import { BadRequestException } from '@network/exceptions/bad_request_exception';
 import type { RankingRepository } from '../repository/ranking_repository';
@@ -19,6 +20,8 @@ export interface RankingServices {
   readonly account: Pick<PlayerAccount, 'catchUp'>;
   /** The draw of the purge request; the app's shared random source by default. */
   readonly draw?: RandomInt;
+  /** The player's own exact rank (the pinned row); none asked for without it. */
+  readonly ownRank?: (deviceId: string) => Promise<PlayerRankAnswer | null>;
 }
 
 /** One time in this many loads, the loading device asks the server to purge old players. */
@@ -52,7 +55,23 @@ export class RankingCubit extends Cubit<RankingState> {
       else if (error instanceof DocumentStoreException) this.showMessage(storeErrorText(error));
       else throw error;
     }
-    await this.getUsers(false);
+    // After the sync, so the rank counts the player's latest points.
+    await Promise.all([this.getUsers(false), this.getOwnRank(user)]);
+  }
+
+  /**
+   * The player's own rank on both boards, once per opening of the screen. The pinned row is an
+   * addition to the lists: a failure leaves it out and says nothing.
+   */
+  async getOwnRank(user: User): Promise<void> {
+    const ask = this.services.ownRank;
+    if (!ask || user.deviceId === null) return;
+    try {
+      const ownRank = await ask(user.deviceId);
+      this.emit(this.state.copyWith({ ownRank }));
+    } catch (error) {
+      if (!(error instanceof DocumentStoreException)) ignoreClosed(error);
+    }
   }
 
   /**

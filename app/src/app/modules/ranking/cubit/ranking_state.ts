@@ -1,3 +1,4 @@
+import type { PlayerRankAnswer } from '@zelquor/wire';
 import type { User } from '@data/model/user';
 
 export interface RankingStateFields {
@@ -13,6 +14,8 @@ export interface RankingStateFields {
   readonly dayFailed?: boolean;
   /** The all-time ranking could not be loaded. */
   readonly allFailed?: boolean;
+  /** The player's own exact rank on both boards, once had; the pinned row shows it. */
+  readonly ownRank?: PlayerRankAnswer | null;
 }
 
 function readOnly(users: readonly User[] | null | undefined): readonly User[] | null {
@@ -28,6 +31,7 @@ export class RankingState implements RankingStateFields {
   readonly message: string | null;
   readonly dayFailed: boolean;
   readonly allFailed: boolean;
+  readonly ownRank: PlayerRankAnswer | null;
 
   constructor(fields: Partial<RankingStateFields> = {}) {
     this.filter = fields.filter ?? false;
@@ -36,6 +40,7 @@ export class RankingState implements RankingStateFields {
     this.message = fields.message ?? null;
     this.dayFailed = fields.dayFailed ?? false;
     this.allFailed = fields.allFailed ?? false;
+    this.ownRank = fields.ownRank ?? null;
     Object.freeze(this);
   }
 
@@ -47,6 +52,11 @@ export class RankingState implements RankingStateFields {
   /** The chosen tab's ranking could not be loaded. */
   get shownFailed(): boolean {
     return this.filter ? this.allFailed : this.dayFailed;
+  }
+
+  /** The player's rank on the chosen tab's board; none when unknown or not on it. */
+  get shownOwnRank() {
+    return (this.filter ? this.ownRank?.allTime : this.ownRank?.today) ?? null;
   }
 
   copyWith(changes: Partial<RankingStateFields>): RankingState {
@@ -61,7 +71,8 @@ export class RankingState implements RankingStateFields {
       other.allUser === this.allUser &&
       other.message === this.message &&
       other.dayFailed === this.dayFailed &&
-      other.allFailed === this.allFailed
+      other.allFailed === this.allFailed &&
+      other.ownRank === this.ownRank
     );
   }
 }

@@ -10,6 +10,7 @@ import type { User } from '@data/model/user';
 import { useMainRouter } from '@core/navigation/navigator_context';
 import { CupItem } from '../controls/cup_item';
 import { DateButton } from '../controls/date_button';
+import { OwnRankRow } from '../controls/own_rank_row';
 import { TitleRanking } from '../controls/title_ranking';
 import type { RankingCubit } from '../cubit/ranking_cubit';
 import { RankingList, type NativeAdSettings } from './ranking_list';
@@ -53,6 +54,8 @@ export function RankingPage({
   );
 
   const users = state.shown;
+  const ownRank = state.shownOwnRank;
+  const ownRowShown = users?.some((shown) => shown.deviceId === user.deviceId) ?? false;
   return (
     <div
       className="ranking-view"
@@ -134,6 +137,7 @@ export function RankingPage({
                 </>
               )}
             </section>
+            {ownRank && !ownRowShown && <OwnRankRow rank={ownRank} user={user} />}
           </>
         )}
         <div style={{ height: h(8) }} />

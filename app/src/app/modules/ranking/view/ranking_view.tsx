@@ -4,6 +4,7 @@ import { TrackingScreenViewType } from '@core/analytics/tracking_screen_view_typ
 import type { User } from '@data/model/user';
 import { usePlayerAccount } from '@core/account/account_context';
 import { useRepository } from '@core/services/repositories';
+import { OwnRank } from '@core/services/own_rank';
 import { RankingCubit } from '../cubit/ranking_cubit';
 import { RankingRepository } from '../repository/ranking_repository';
 import { RankingPage } from './ranking_page';
@@ -20,7 +21,7 @@ export default function RankingView({ user }: { readonly user: User }) {
   useRouteAwareAnalytics(TrackingScreenViewType.ranking);
 
   useEffect(() => {
-    const created = new RankingCubit(repository, { account });
+    const created = new RankingCubit(repository, { account, ownRank: OwnRank.of });
     setCubit(created);
     return () => void created.close();
   }, [repository, account]);
