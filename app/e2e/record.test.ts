@@ -33,18 +33,17 @@ interface LevelFile {
     readonly question: string;
     readonly answers: readonly string[];
     readonly correct: 'A' | 'B' | 'C' | 'D';
-    readonly why: string;
   }[];
 }
 
-/** Each question's right answer and `why`, from the reviewed level files. */
-const bank: ReadonlyMap<string, { answer: string; why: string }> = (() => {
+/** Each question's right answer, from the reviewed level files. */
+const bank: ReadonlyMap<string, { answer: string }> = (() => {
   const dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/questions');
-  const found = new Map<string, { answer: string; why: string }>();
+  const found = new Map<string, { answer: string }>();
   for (const name of fs.readdirSync(dir).filter((n) => /^level_\d+\.json$/.test(n))) {
     const file = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')) as LevelFile;
     for (const q of file.questions) {
-      found.set(q.question.trim(), { answer: q.answers['ABCD'.indexOf(q.correct)]!, why: q.why });
+      found.set(q.question.trim(), { answer: q.answers['ABCD'.indexOf(q.correct)]! });
     }
   }
   return found;
@@ -144,7 +143,8 @@ describe('Thành tích', () => {
     expect(await wrong.innerText()).toContain(`Câu 2: ${second}`);
     expect(await wrong.innerText()).toContain(`Bạn chọn: ${chosen}`);
     expect(await wrong.innerText()).toContain(`Đáp án đúng: ${bank.get(second)!.answer}`);
-    expect(await wrong.innerText()).toContain(`Ghi chú: ${bank.get(second)!.why}`);
+    // The bank's notes are the editors' words on difficulty, in English: never a player's lesson.
+    expect(await wrong.innerText()).not.toContain('Ghi chú');
     await wrong.scrollIntoViewIfNeeded();
     await shot(page, 'record_missed_question');
 

@@ -30,9 +30,9 @@ export function tableName(level: number): string {
 }
 
 /**
- * What the database holds of a level: the play fields, each text's id and its `why`, which the
- * player's record shows beside a missed question. The reviewers' `source` and `reviewBy` stay
- * in the level files, since the game never shows them and the phone downloads the file.
+ * What the database holds of a level: the play fields and each text's id. The reviewers' `source`
+ * and `reviewBy` stay in the level files, since the game never shows them and the phone
+ * downloads the file.
  */
 export interface QuestionTable {
   level: number;
@@ -46,17 +46,16 @@ function writeRows(db: Database.Database, levels: readonly QuestionTable[]): voi
       `CREATE TABLE "${table}" (` +
         '"_id" INTEGER PRIMARY KEY, "Question" TEXT NOT NULL, ' +
         '"CaseA" TEXT NOT NULL, "CaseB" TEXT NOT NULL, "CaseC" TEXT NOT NULL, "CaseD" TEXT NOT NULL, ' +
-        '"TrueCase" INTEGER NOT NULL CHECK ("TrueCase" BETWEEN 1 AND 4), "QuestionId" TEXT NOT NULL, ' +
-        '"Why" TEXT)',
+        '"TrueCase" INTEGER NOT NULL CHECK ("TrueCase" BETWEEN 1 AND 4), "QuestionId" TEXT NOT NULL)',
     );
     const insert = db.prepare(
-      `INSERT INTO "${table}" ("_id", "Question", "CaseA", "CaseB", "CaseC", "CaseD", "TrueCase", "QuestionId", "Why") ` +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO "${table}" ("_id", "Question", "CaseA", "CaseB", "CaseC", "CaseD", "TrueCase", "QuestionId") ` +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     questions.forEach((q, i) => {
       const trueCase = ANSWER_LETTERS.indexOf(q.correct) + 1;
       const id = typeof q.question === 'string' ? questionId(q.question) : null;
-      insert.run(i + 1, q.question, ...q.answers, trueCase, id, q.why);
+      insert.run(i + 1, q.question, ...q.answers, trueCase, id);
     });
   }
 }

@@ -71,7 +71,7 @@ describe('the committed question database', () => {
     );
     // The reviewers' fields stay in the level files; the phone gets only what it shows.
     expect(Object.keys(committed.rows.Question1![0]!)).toEqual([
-      ...['_id', 'Question', 'CaseA', 'CaseB', 'CaseC', 'CaseD', 'TrueCase', 'QuestionId', 'Why'],
+      ...['_id', 'Question', 'CaseA', 'CaseB', 'CaseC', 'CaseD', 'TrueCase', 'QuestionId'],
     ]);
   });
 
@@ -101,7 +101,6 @@ describe('writeQuestionDb', () => {
           CaseD: 'd',
           TrueCase: 3,
           QuestionId: id('Một?'),
-          Why: 'x',
         },
         {
           _id: 2,
@@ -112,7 +111,6 @@ describe('writeQuestionDb', () => {
           CaseD: 'h',
           TrueCase: 1,
           QuestionId: id('Hai?'),
-          Why: 'x',
         },
       ],
       Question2: [
@@ -125,7 +123,6 @@ describe('writeQuestionDb', () => {
           CaseD: 'l',
           TrueCase: 4,
           QuestionId: id('Ba?'),
-          Why: 'x',
         },
       ],
     });

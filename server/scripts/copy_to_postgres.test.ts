@@ -108,7 +108,11 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
           created_by, created_at, started_at) VALUES ('c1', 't', 'b', 'away', 7, 'sending', 5, 2,
           'e@zelquor.test', 4, 5);
         INSERT INTO campaign_sends VALUES ('c1', 'p1', 'sent');
-        INSERT INTO player_records VALUES ('p1', '{"games":3}', 7);`);
+        INSERT INTO player_records VALUES ('p1', '{"games":3}', 7);
+        INSERT INTO friend_challenges VALUES ('${'c'.repeat(16)}', 'p1', 'Lan', NULL, '["q"]', 3,
+          600000, NULL, 1, 2, 3);
+        INSERT INTO friend_challenge_results VALUES ('${'c'.repeat(16)}', 'p2', 'Minh', NULL, 5,
+          2000000, NULL, 1, 3);`);
       await sqlite.close();
       return () => fs.rmSync(dir, { recursive: true, force: true });
     });
@@ -166,6 +170,13 @@ describe.each(storageEngines().filter((e) => e.kind === 'postgres'))(
         ]);
         expect(await sql.rows('SELECT device_id, outcome FROM campaign_sends')).toEqual([
           { device_id: 'p1', outcome: 'sent' },
+        ]);
+        // A friend's link made before the move still plays, and its taker is still listed.
+        expect(await sql.rows('SELECT sender_id, points FROM friend_challenges')).toEqual([
+          { sender_id: 'p1', points: 600_000 },
+        ]);
+        expect(await sql.rows('SELECT player_id, correct FROM friend_challenge_results')).toEqual([
+          { player_id: 'p2', correct: 5 },
         ]);
       } finally {
         await pg.close();

@@ -352,6 +352,39 @@ const TABLES: readonly CopiedTable[] = [
       ['freeze_week', 'text'],
     ],
   },
+  // Friends' challenges and their results, for the days a link still plays or is listed.
+  {
+    name: 'friend_challenges',
+    key: 'challenge_id',
+    columns: [
+      ['challenge_id', 'text'],
+      ['sender_id', 'text'],
+      ['sender_name', 'text'],
+      ['sender_image', 'text'],
+      ['question_ids', 'text'],
+      ['correct', 'integer'],
+      ['points', 'bigint'],
+      ['seconds', 'integer'],
+      ['created_at_ms', 'bigint'],
+      ['expires_at_ms', 'bigint'],
+      ['kept_until_ms', 'bigint'],
+    ],
+  },
+  {
+    name: 'friend_challenge_results',
+    key: 'challenge_id, player_id',
+    columns: [
+      ['challenge_id', 'text'],
+      ['player_id', 'text'],
+      ['player_name', 'text'],
+      ['player_image', 'text'],
+      ['correct', 'integer'],
+      ['points', 'bigint'],
+      ['seconds', 'integer'],
+      ['played_at_ms', 'bigint'],
+      ['kept_until_ms', 'bigint'],
+    ],
+  },
 ];
 
 const BATCH = 5_000;

@@ -74,10 +74,7 @@ describe('drawing questions', () => {
     setRandomSource((n) => n - 1);
     expect((await handle.getQuestionItemFromDatabase(6)).content).toBe('Câu 4 của mức 6?');
     setRandomSource(() => 0);
-    const first = await handle.getQuestionItemFromDatabase(6);
-    expect(first.content).toBe('Câu 1 của mức 6?');
-    // A bank built before notes draws as ever, without one.
-    expect(first.why).toBeNull();
+    expect((await handle.getQuestionItemFromDatabase(6)).content).toBe('Câu 1 của mức 6?');
   });
 
   it('always yields the one row of a one-row table, and keeps equal answer texts as stored', async () => {
@@ -106,8 +103,6 @@ describe('drawing questions', () => {
         expect(q.content).toBeTruthy();
         expect(q.cases!.every((c) => typeof c === 'string' && c.length > 0)).toBe(true);
         expect([1, 2, 3, 4]).toContain(q.rightCase);
-        // Each carries the bank's note, which the record of games shows beside a miss.
-        expect(q.why).toBeTruthy();
       }
     }
     expect(server.requests).toEqual([]);

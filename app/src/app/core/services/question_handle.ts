@@ -51,14 +51,7 @@ function questionFromRow(result: SqlResult, index: number, level: number): Quest
     rightCase,
     level,
     id: idOf(result, index, level),
-    why: whyOf(result, index, level),
   });
-}
-
-/** The bank's note on the row; banks built before notes have no such column. */
-function whyOf(result: SqlResult, index: number, level: number): string | null {
-  const at = result.columns.indexOf('Why');
-  return at < 0 ? null : text(result.rows[index]![at], 'Why', level);
 }
 
 /** The row's stable id; banks built before ids have no such column. */
