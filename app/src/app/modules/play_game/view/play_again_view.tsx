@@ -232,21 +232,23 @@ export function PlayAgainView(props: PlayAgainViewProps) {
             </>
           )}
           <div className="play-again__gap" style={{ height: h(22) }} />
-          <SecondButton
-            text="Menu"
-            testId="result-menu"
-            onTap={goBack}
-            gradient={appTheme.colors.blue}
-            width={198}
-          />
-          <div className="play-again__gap" style={{ height: h(14) }} />
-          <SecondButton
-            text="Chia sẻ"
-            testId="result-share"
-            onTap={share}
-            gradient={appTheme.colors.blue}
-            width={198}
-          />
+          {/* Side by side, so the rank line and the friend's challenge leave "Chơi lại" in sight. */}
+          <div className="play-again__pair" style={{ gap: w(12) }}>
+            <SecondButton
+              text="Menu"
+              testId="result-menu"
+              onTap={goBack}
+              gradient={appTheme.colors.blue}
+              width={150}
+            />
+            <SecondButton
+              text="Chia sẻ"
+              testId="result-share"
+              onTap={share}
+              gradient={appTheme.colors.blue}
+              width={150}
+            />
+          </div>
           <div className="play-again__gap" style={{ height: h(14) }} />
           <SecondButton
             text="Chơi lại"
