@@ -87,6 +87,17 @@ async function restoreIntoPostgres(url: string, source: string, force: boolean) 
       // Every table goes, also those of migrations newer than the backup: they run again after.
       const names = rows.map((row) => client.escapeIdentifier(row.tablename)).join(', ');
       await client.query(`DROP TABLE ${names} CASCADE`);
+      // The migrations' own functions (the rank counts' triggers) come back with the dump too;
+      // an extension's functions are not ours to drop.
+      const functions = await client.query<{ signature: string }>(
+        `SELECT p.oid::regprocedure::text AS signature
+         FROM pg_proc p JOIN pg_namespace n ON n.oid = p.pronamespace
+         WHERE n.nspname = 'public'
+           AND NOT EXISTS (SELECT 1 FROM pg_depend d WHERE d.objid = p.oid AND d.deptype = 'e')`,
+      );
+      for (const { signature } of functions.rows) {
+        await client.query(`DROP FUNCTION ${signature} CASCADE`);
+      }
     }
   } finally {
     await client.end();
