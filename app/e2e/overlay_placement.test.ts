@@ -57,7 +57,7 @@ const within = (inner: Box, outer: Box) =>
   inner.y + inner.height <= outer.y + outer.height;
 
 /**
- * The toast with `text` lies clear of the title bar (of the part of it in sight: a short phone's
+ * The toast with `text` lies clear of the title bar (of what is in sight of it: a short phone's
  * dialog can cover it), of every button of the open dialog and of the dialog's `body` if given.
  */
 async function expectClear(

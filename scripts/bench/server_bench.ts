@@ -99,8 +99,8 @@ interface Load {
 const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
 
 /** One load process's run (the job in a file: 2,000 writers exceed a command line). */
-async function loadPart(job: Record<string, unknown>, part: number): Promise<Load> {
-  const jobFile = path.join(os.tmpdir(), `zelquor-load-${process.pid}-${part}.json`);
+async function loadFromChild(job: Record<string, unknown>, child: number): Promise<Load> {
+  const jobFile = path.join(os.tmpdir(), `zelquor-load-${process.pid}-${child}.json`);
   fs.writeFileSync(jobFile, JSON.stringify(job));
   try {
     const { stdout } = await run(
@@ -116,27 +116,29 @@ async function loadPart(job: Record<string, unknown>, part: number): Promise<Loa
 
 /**
  * The load of `job` from LOAD_PROCESSES processes at once. Rates add up; the p50 and p99 given
- * are the highest of the parts' (each part has the same share of connections, so the whole's
+ * are the highest of the processes' (each has the same share of connections, so the whole's
  * percentile is at most that).
  */
 async function load(job: Record<string, unknown> & { connections: number }): Promise<Load> {
-  const parts = Math.max(1, Math.min(LOAD_PROCESSES, job.connections));
+  const children = Math.max(1, Math.min(LOAD_PROCESSES, job.connections));
   const results = await Promise.all(
-    Array.from({ length: parts }, (_, part) => {
+    Array.from({ length: children }, (_, child) => {
       const connections =
-        Math.floor(job.connections / parts) + (part < job.connections % parts ? 1 : 0);
-      // Each writer belongs to one part, so no two parts race on a player's version.
-      const writers = (job.writers as unknown[] | undefined)?.filter((_, i) => i % parts === part);
-      // The parts take turns through disjoint slices of the same addresses.
+        Math.floor(job.connections / children) + (child < job.connections % children ? 1 : 0);
+      // Each writer belongs to one process, so no two processes race on a player's version.
+      const writers = (job.writers as unknown[] | undefined)?.filter(
+        (_, i) => i % children === child,
+      );
+      // The processes take turns through disjoint slices of the same addresses.
       const spread = job.spreadAddresses as number | undefined;
-      const slice = spread && Math.floor(spread / parts);
+      const slice = spread && Math.floor(spread / children);
       const share = {
         ...job,
         connections,
-        ...(slice && { spreadAddresses: slice, addressOffset: part * slice }),
-        ...(job.amount !== undefined && { amount: Math.ceil((job.amount as number) / parts) }),
+        ...(slice && { spreadAddresses: slice, addressOffset: child * slice }),
+        ...(job.amount !== undefined && { amount: Math.ceil((job.amount as number) / children) }),
       };
-      return loadPart(writers ? { ...share, writers } : share, part);
+      return loadFromChild(writers ? { ...share, writers } : share, child);
     }),
   );
   return {
