@@ -242,16 +242,18 @@ async function registerRoutes(
   const leaseHolder = leaseHolderName();
   const parameters = app.remoteParameters;
   const quotas = config.reportQuotas;
+  const sql = consoleSql(storage as EngineStorage);
+  const hiddenPlayers = new HiddenPlayers(sql);
   const collections = await openCollections(
     {
       storage,
       leaseHolder,
       parameters,
       catalogueSeedFile: path.join(config.seedDir, 'a_store.seed.json'),
-      hiddenPlayers: new HiddenPlayers(consoleSql(storage as EngineStorage)),
+      hiddenPlayers,
       rankingBoards: boards,
       blockedNames: {
-        source: new BlockedNameTerms(consoleSql(storage as EngineStorage)),
+        source: new BlockedNameTerms(sql),
         seedFile: path.join(config.seedDir, 'blocked_names.json'),
       },
       settings: config,
@@ -308,10 +310,7 @@ async function registerRoutes(
     await compressed.register(documentRoutes, { ...collections.documents, now });
     await compressed.register(rankingRoutes, { purge: collections.purge });
     await compressed.register(playerRankRoutes, {
-      ranks: new PlayerRanks(
-        storage.ranks,
-        new HiddenPlayers(consoleSql(storage as EngineStorage)),
-      ),
+      ranks: new PlayerRanks(storage.ranks, hiddenPlayers),
     });
   });
   await app.register(pushRoutes, {
@@ -324,7 +323,7 @@ async function registerRoutes(
   await app.register(nameRoutes, { blockedNames: collections.blockedNames?.current });
   await app.register(friendChallengeRoutes, {
     challenges: new FriendChallenges(
-      new FriendChallengeRepository(consoleSql(storage as EngineStorage)),
+      new FriendChallengeRepository(sql),
       new ServedQuestions(config),
       { ...config.friendChallengesPerHour, windowMs: 3_600_000 },
       now,

@@ -8,7 +8,7 @@ import {
 import { DAY_MS, gameDayOf, gameDayStartMs } from '../rollups/game_day';
 import type { DailyAttempt, DailyChallengeStore } from '../storage/daily_challenge_store';
 import type { SecretRepository } from '../storage/secret_repository';
-import { drawDailySet, type ServedQuestion } from './daily_draw';
+import { drawDailySet, type DailyQuestion } from './daily_draw';
 import { rewardFor, streakAfter, streakOn, type StreakRewards } from './streak';
 
 function checkpointOf(text: string | null): DailyCheckpoint | null {
@@ -32,7 +32,7 @@ export type StartOutcome =
       readonly ok: true;
       readonly day: string;
       readonly startedAtMs: number;
-      readonly questions: ServedQuestion[];
+      readonly questions: DailyQuestion[];
       readonly checkpoint: DailyCheckpoint | null;
     }
   | { readonly ok: false; readonly reason: 'played' };
@@ -72,7 +72,7 @@ export class DailyChallenge {
   }
 
   /** The day's set, drawn once and kept. */
-  async setOf(day: string): Promise<ServedQuestion[]> {
+  async setOf(day: string): Promise<DailyQuestion[]> {
     const key = await this.keyOf();
     return this.deps.store.setOf(
       day,

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 export const LEVELS = 15;
 
 /** A question as the day's set serves it. */
-export interface ServedQuestion {
+export interface DailyQuestion {
   readonly level: number;
   readonly id: string | null;
   readonly content: string;
@@ -35,10 +35,10 @@ export function drawIndex(key: string, day: string, level: number, count: number
 }
 
 /** Draws the day's fifteen questions, one per level, from the bank file. */
-export function drawDailySet(bankFile: string, key: string, day: string): ServedQuestion[] {
+export function drawDailySet(bankFile: string, key: string, day: string): DailyQuestion[] {
   const db = new Database(bankFile, { readonly: true, fileMustExist: true });
   try {
-    const questions: ServedQuestion[] = [];
+    const questions: DailyQuestion[] = [];
     for (let level = 1; level <= LEVELS; level++) {
       const table = `Question${level}`;
       const { n } = db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get() as { n: number };

@@ -1,4 +1,4 @@
-import type { ServedQuestion } from '../daily/daily_draw';
+import type { DailyQuestion } from '../daily/daily_draw';
 import type { StreakRecord } from '../daily/streak';
 import type { ConsoleSql } from './console/console_sql';
 
@@ -105,7 +105,7 @@ export class DailyChallengeStore {
   ) {}
 
   /** The day's set: the one stored first, whoever drew it. */
-  async setOf(day: string, draw: () => ServedQuestion[], nowMs: number): Promise<ServedQuestion[]> {
+  async setOf(day: string, draw: () => DailyQuestion[], nowMs: number): Promise<DailyQuestion[]> {
     const stored = await this.storedSet(day);
     if (stored) return stored;
     await this.sql.run(
@@ -116,12 +116,12 @@ export class DailyChallengeStore {
     return (await this.storedSet(day))!;
   }
 
-  private async storedSet(day: string): Promise<ServedQuestion[] | undefined> {
+  private async storedSet(day: string): Promise<DailyQuestion[] | undefined> {
     const [row] = await this.sql.rows<{ questions: string }>(
       'SELECT questions FROM daily_sets WHERE day = $1',
       [day],
     );
-    return row && (JSON.parse(row.questions) as ServedQuestion[]);
+    return row && (JSON.parse(row.questions) as DailyQuestion[]);
   }
 
   async attempt(day: string, deviceId: string): Promise<DailyAttempt | undefined> {
