@@ -5,6 +5,7 @@ import { DEVICE_SECRET_HEADER } from '@zelquor/wire';
 import { Timestamp } from '@platform/document_store/timestamp';
 import { encodeData } from '@platform/document_store/wire_format';
 import { appSuite, type AppSuite } from './support/app_suite';
+import { idbGet } from './support/app_storage';
 import { axeViolations, expectAccessible } from './support/axe';
 import {
   button,
@@ -160,6 +161,12 @@ describe('the result screen after a credited game', () => {
     });
     const { page } = app;
     await muteSound(page);
+    // The name's first write has reached the server before the game begins, so the rank at the
+    // start is known (the player's row at 0 points, or none) instead of racing that write.
+    const id = ((await idbGet(page, 'prefs', 'deviceId')) as { value: string }).value;
+    await expect
+      .poll(async () => (await fetch(`${suite.server.url}/v1/documents/users/${id}`)).status)
+      .toBe(200);
     await startGame(page);
     await playTo(page, 3);
     await stopHere(page);
@@ -171,7 +178,7 @@ describe('the result screen after a credited game', () => {
       .map((t) => t.trim())
       .filter(Boolean);
     expect(rankLine).toBe('Bạn đang đứng hạng 3 hôm nay');
-    expect(change).toMatch(/^(Lên 1 hạng so với đầu ván|Mới vào bảng hôm nay)$/);
+    expect(change).toBe('Lên 1 hạng so với đầu ván');
     await expectAccessible(page, 'the result screen with the rank line');
     await screen(page, 'result_today_rank');
     await expectCleanEnd(app);
